@@ -1,14 +1,8 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// The main module: the design tokens, the language set-up, then the app.
+import './shell/tokens.css';
+import './shell/chrome.css';
+import { translationsReady } from './core/i18n';
+import { BootstrapRoot } from './shell/BootstrapRoot';
+import { mountApp } from './shell/mount';
 
-// Placeholder until the app bootstrap lands.
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <main>
-        <h1>Tulvane</h1>
-      </main>
-    </StrictMode>,
-  );
-}
+mountApp(<BootstrapRoot />, translationsReady);

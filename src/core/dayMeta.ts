@@ -1,0 +1,143 @@
+// What the screens show for one day (`DayMeta`), built from the records, the
+// model and the settings. Pure: today is passed in.
+import { findPeriodContaining, periodBleedingDays } from './dayLog';
+import { addDays, daysBetween } from './dayKey';
+import { findPregnancySpanAt } from './cycles';
+import { getFeatureVisibility } from './cycleModel';
+import type {
+  Cycle,
+  CycleModel,
+  DayKey,
+  DayLogMap,
+  FlowLevel,
+  Period,
+  PregnancySpan,
+  Settings,
+} from './types';
+import type { DayStatus } from './dayStatus';
+
+export type { DayStatus, PhaseKey, StatusVariant, ChanceVariant } from './dayStatus';
+
+/** Days after today that can no longer be logged. */
+export const MAX_FUTURE_LOG_DAYS = 7;
+/** How far back a run of spotting days may reach to the period it trails. */
+const SPOTTING_WALK_DAYS = 7;
+
+export interface DayMeta {
+  date: DayKey;
+  isToday: boolean;
+  /** Within a period's span, or a spotting day attached to a period. */
+  isPeriod: boolean;
+  /** Within a period's span and one of its bleeding days. */
+  isBleeding: boolean;
+  /** `isBleeding`, or an attached spotting day. */
+  isPeriodSpan: boolean;
+  isCycleStart: boolean;
+  isSpotting: boolean;
+  isForecastPeriod: boolean;
+  isFertile: boolean;
+  isOvulation: boolean;
+  isPMS: boolean;
+  /** More than 7 days after today. */
+  isUnavailableFuture: boolean;
+  isWithdrawalBleed: boolean;
+  intensity?: FlowLevel | null;
+  symptoms?: string[];
+  isPregnancy?: true;
+  pregnancyWeek?: number;
+  dayOfPeriod?: number;
+  dayOfCycle?: number;
+}
+
+/** Everything the screens derive from the records; published as `model` by the provider. */
+export interface CycleModelBundle {
+  /** Closed cycles, pregnancy cycles marked. */
+  cycles: Cycle[];
+  pregnancySpans: PregnancySpan[];
+  cycleModel: CycleModel;
+  getDayMeta: (day: DayKey) => DayMeta;
+  getDayStatus: (day: DayKey) => DayStatus;
+}
+
+export interface DayMetaInputs {
+  logs: DayLogMap;
+  periods: readonly Period[];
+  settings: Settings;
+  cycleModel: CycleModel;
+  pregnancySpans: readonly PregnancySpan[];
+}
+
+/**
+ * The period a spotting day trails: walking back at most 7 days over spotting
+ * days only, the first period (list order) whose last day is reached.
+ */
+export function findSpottingParentPeriod(
+  day: DayKey,
+  logs: DayLogMap,
+  periods: readonly Period[],
+): Period | undefined {
+  let cursor = day;
+  for (let step = 0; step < SPOTTING_WALK_DAYS; step += 1) {
+    cursor = addDays(cursor, -1);
+    const ending = periods.find((period) => addDays(period.startDate, period.days - 1) === cursor);
+    if (ending) return ending;
+    if (logs[cursor]?.flow !== 'spotting') return undefined;
+  }
+  return undefined;
+}
+
+/** The `DayMeta` of `day`; `today` is the clock's day at the time of the call. */
+export function buildDayMeta(day: DayKey, today: DayKey, inputs: DayMetaInputs): DayMeta {
+  const { logs, periods, settings, cycleModel, pregnancySpans } = inputs;
+  const entry = logs[day];
+  const isCycleStart = periods.some((period) => period.startDate === day);
+  const containing = findPeriodContaining(periods, day);
+  const offset = containing ? daysBetween(day, containing.startDate) : -1;
+  const isBleeding =
+    containing !== undefined &&
+    (containing.activeDays === undefined || containing.activeDays.length === 0 || containing.activeDays.includes(offset));
+  const isSpotting = entry?.flow === 'spotting';
+  const parent = !containing && isSpotting ? findSpottingParentPeriod(day, logs, periods) : undefined;
+
+  const meta: DayMeta = {
+    date: day,
+    isToday: day === today,
+    isPeriod: containing !== undefined || parent !== undefined,
+    isBleeding,
+    isPeriodSpan: isBleeding || parent !== undefined,
+    isCycleStart,
+    isSpotting,
+    isForecastPeriod: false,
+    isFertile: false,
+    isOvulation: false,
+    isPMS: false,
+    isUnavailableFuture: daysBetween(day, today) > MAX_FUTURE_LOG_DAYS,
+    isWithdrawalBleed: (containing ?? parent)?.isWithdrawalBleed === true,
+  };
+  if (entry) {
+    meta.intensity = entry.flow;
+    meta.symptoms = entry.symptoms;
+  }
+
+  const span = findPregnancySpanAt(pregnancySpans, day);
+  if (span) {
+    meta.isPregnancy = true;
+    meta.pregnancyWeek = Math.floor(daysBetween(day, span.start) / 7) + 1;
+  }
+
+  if (containing) meta.dayOfPeriod = offset + 1;
+  else if (parent) {
+    meta.dayOfPeriod = periodBleedingDays(parent) + daysBetween(day, addDays(parent.startDate, parent.days - 1));
+  }
+
+  const info = cycleModel.at(day);
+  const visibility = getFeatureVisibility(settings);
+  meta.isForecastPeriod = info.isForecastPeriod;
+  meta.isFertile = visibility.fertile && info.isFertile;
+  meta.isOvulation = visibility.ovulation && info.isOvulation;
+  meta.isPMS = visibility.pms && info.isPms;
+  if (!settings.predictionsPaused && !cycleModel.isStale && info.cycleDay !== null) {
+    meta.dayOfCycle = info.cycleDay;
+  }
+  return meta;
+}

@@ -1,0 +1,267 @@
+// The Settings record: its defaults, the migration of older stored shapes, the
+// load-time reconciliations and the device-only fields that stay out of backups.
+// Reading and writing the stored text belongs to the storage module.
+import { DEFAULT_SYMPTOMS } from './catalogues';
+import { logger } from './logger';
+import { hashPin } from './pin';
+import type { ContraceptionMethod, ContraceptionReminder, FirstDayOfWeek, Settings, SymptomSetting } from './types';
+
+export type { Settings } from './types';
+
+/** The first-run record; frozen so that no copy can change the shared defaults. */
+export const DEFAULT_SETTINGS: Settings = deepFreeze({
+  discreteMode: false,
+  darkNeumorphism: false,
+  userName: 'User',
+  onboardingCompleted: false,
+  symptoms: DEFAULT_SYMPTOMS.map((symptom) => ({ ...symptom })),
+  predictionsPaused: false,
+  isOnBirthControl: false,
+  cycleLength: 28,
+  periodLength: 5,
+  lutealPhaseLength: 14,
+  pmsLength: 3,
+  showFertileWindow: true,
+  hideFertilityLevel: false,
+  showPMS: true,
+  adaptivePrediction: false,
+});
+
+/** What readers use while the settings hold no contraception reminder. */
+export const DEFAULT_CONTRACEPTION_REMINDER: ContraceptionReminder = Object.freeze({
+  enabled: false,
+  method: 'pill',
+  time: '09:00',
+});
+
+export const CONTRACEPTION_METHODS: readonly ContraceptionMethod[] = Object.freeze([
+  'pill',
+  'patch',
+  'ring',
+  'injection',
+  'iud',
+  'implant',
+]);
+
+export const FIRST_DAYS_OF_WEEK: readonly FirstDayOfWeek[] = Object.freeze(['monday', 'sunday', 'saturday']);
+
+/** The status fields that each automatic-backup run writes back. */
+export const AUTO_BACKUP_STATUS_KEYS = Object.freeze([
+  'autoBackupTarget',
+  'autoBackupLastRunAt',
+  'autoBackupLastFingerprint',
+  'autoBackupLastError',
+] as const satisfies readonly (keyof Settings)[]);
+
+/**
+ * Fields that describe this device rather than the user's records: they never
+ * leave the device in a backup, and a restore keeps the device's own values.
+ * The PIN stays with the phone it was set on, and the backup folder (a handle
+ * that means nothing on another phone) with its switch.
+ */
+export const DEVICE_ONLY_SETTING_KEYS = Object.freeze([
+  ...AUTO_BACKUP_STATUS_KEYS,
+  'autoBackupEnabled',
+  'autoBackupTargetLabel',
+  'pin',
+  'pinHash',
+  'pinSalt',
+] as const satisfies readonly (keyof Settings)[]);
+
+export type DeviceOnlySettingKey = (typeof DEVICE_ONLY_SETTING_KEYS)[number];
+
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object') {
+    for (const inner of Object.values(value)) deepFreeze(inner);
+    Object.freeze(value);
+  }
+  return value;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const prototype: unknown = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function hasOwn(record: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(record, key);
+}
+
+/** A shallow copy without the device-only fields; never changes its argument. */
+export function sanitizeSettingsForBackup(settings: Settings): Settings {
+  const copy: Record<string, unknown> = { ...settings };
+  for (const key of DEVICE_ONLY_SETTING_KEYS) delete copy[key];
+  return copy as unknown as Settings;
+}
+
+/**
+ * The settings to keep after a restore: the restored record without its
+ * device-only fields, this device's own values of those fields, and this
+ * device's Lab switch when the backup carries none.
+ */
+export function mergeRestoredSettings(restored: Settings, current: Settings): Settings {
+  const result: Record<string, unknown> = { ...sanitizeSettingsForBackup(restored) };
+  for (const key of DEVICE_ONLY_SETTING_KEYS) {
+    if (hasOwn(current, key)) result[key] = current[key];
+  }
+  if (!hasOwn(restored, 'labEnabled') && hasOwn(current, 'labEnabled')) result.labEnabled = current.labEnabled;
+  return result as unknown as Settings;
+}
+
+/** Overlays a change; switching birth control on also sets the cycle length to 28. */
+export function mergeSettings(settings: Settings, change: Partial<Settings>): Settings {
+  const next: Settings = { ...settings, ...change };
+  if (change.isOnBirthControl && !settings.isOnBirthControl) next.cycleLength = 28;
+  return next;
+}
+
+/** The shape test of a stored settings record: a plain object. */
+export function isSettingsRecord(value: unknown): value is Record<string, unknown> {
+  return isPlainObject(value);
+}
+
+/** One of the three stored week starts, or nothing; also takes them in another case or with blanks. */
+export function normalizeFirstDayOfWeek(value: unknown): FirstDayOfWeek | undefined {
+  if (typeof value !== 'string') return undefined;
+  const lowered = value.trim().toLowerCase();
+  return FIRST_DAYS_OF_WEEK.find((day) => day === lowered);
+}
+
+function isOptional(value: unknown, test: (inner: unknown) => boolean): boolean {
+  return value === undefined || value === null || test(value);
+}
+
+/** Whether a stored value has the shape the contraception readers rely on. */
+export function isValidContraceptionReminder(value: unknown): value is ContraceptionReminder {
+  if (!isPlainObject(value)) return false;
+  return (
+    typeof value.enabled === 'boolean' &&
+    typeof value.method === 'string' &&
+    (CONTRACEPTION_METHODS as readonly string[]).includes(value.method) &&
+    typeof value.time === 'string' &&
+    isOptional(value.anchorDate, (inner) => typeof inner === 'string') &&
+    isOptional(value.nextDate, (inner) => typeof inner === 'string') &&
+    isOptional(value.warningDays, (inner) => Number.isInteger(inner)) &&
+    isOptional(value.repeatUntilTaken, (inner) => typeof inner === 'boolean') &&
+    isOptional(value.stringCheck, (inner) => typeof inner === 'boolean')
+  );
+}
+
+/** A stored value of a field that DEFAULT_SETTINGS holds is kept only in the default's type. */
+function hasDefaultType(key: string, value: unknown): boolean {
+  const fallback = (DEFAULT_SETTINGS as unknown as Record<string, unknown>)[key];
+  if (fallback === undefined) return true;
+  if (Array.isArray(fallback)) return Array.isArray(value);
+  if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value);
+  return typeof value === typeof fallback;
+}
+
+/**
+ * Brings a parsed stored record to the current shape. Gives null when the value
+ * is not a settings record; may throw on a record it cannot read.
+ */
+export function migrateSettingsRecord(value: unknown): Settings | null {
+  if (!isSettingsRecord(value)) return null;
+  const stored: Record<string, unknown> = { ...value };
+  if (stored.theme === 'discrete' || stored.cloakedMode) {
+    stored.discreteMode = true;
+    delete stored.theme;
+    delete stored.cloakedMode;
+  }
+  const firstDayOfWeek = normalizeFirstDayOfWeek(stored.firstDayOfWeek);
+  if (firstDayOfWeek) stored.firstDayOfWeek = firstDayOfWeek;
+  else delete stored.firstDayOfWeek;
+  for (const key of Object.keys(stored)) {
+    // A missing field takes its default; so does one that cannot be read as its type.
+    if (!hasDefaultType(key, stored[key])) delete stored[key];
+  }
+  const result: Record<string, unknown> = { ...DEFAULT_SETTINGS, ...stored };
+  if (!isValidContraceptionReminder(result.contraceptionReminder)) delete result.contraceptionReminder;
+  const pillSwitch = stored.reminderPillDaily;
+  const pillTime = stored.reminderPillDailyTime;
+  if (!hasOwn(result, 'contraceptionReminder') && (typeof pillSwitch === 'boolean' || typeof pillTime === 'string')) {
+    result.contraceptionReminder = {
+      enabled: typeof pillSwitch === 'boolean' ? pillSwitch : false,
+      method: 'pill',
+      time: typeof pillTime === 'string' ? pillTime : '09:00',
+    } satisfies ContraceptionReminder;
+  }
+  return result as unknown as Settings;
+}
+
+export interface StoredSettingsResult {
+  settings: Settings;
+  /** False when the text was unreadable or no settings record, and the defaults stand in. */
+  migrated: boolean;
+}
+
+/**
+ * Parses and migrates a stored settings text. Unreadable text gives a fresh copy
+ * of the defaults (logged when it throws); the stored text is left to the caller.
+ */
+export function parseStoredSettings(text: string): StoredSettingsResult {
+  try {
+    const settings = migrateSettingsRecord(JSON.parse(text) as unknown);
+    if (settings) return { settings, migrated: true };
+  } catch (error) {
+    logger.error('Failed to load settings:', error);
+  }
+  return { settings: { ...DEFAULT_SETTINGS }, migrated: false };
+}
+
+function readSymptom(value: unknown, fallback: SymptomSetting): SymptomSetting {
+  if (!isPlainObject(value)) return { ...fallback };
+  return {
+    id: fallback.id,
+    label: typeof value.label === 'string' ? value.label : fallback.label,
+    isHidden: typeof value.isHidden === 'boolean' ? value.isHidden : false,
+  };
+}
+
+/**
+ * Keeps the stored entries of the built-in symptoms in their stored order and
+ * appends the missing ones in catalogue order; other entries are dropped.
+ * `changed` tells whether the record must be saved again.
+ */
+export function reconcileSymptoms(settings: Settings): { settings: Settings; changed: boolean } {
+  const stored: unknown = settings.symptoms;
+  if (!Array.isArray(stored)) return { settings, changed: false };
+  const defaults = new Map(DEFAULT_SYMPTOMS.map((symptom) => [symptom.id, symptom]));
+  const seen = new Set<string>();
+  const kept: SymptomSetting[] = [];
+  let changed = false;
+  for (const item of stored as unknown[]) {
+    const id = isPlainObject(item) ? item.id : undefined;
+    const fallback = typeof id === 'string' ? defaults.get(id) : undefined;
+    if (!fallback || seen.has(fallback.id)) {
+      changed = true;
+      continue;
+    }
+    seen.add(fallback.id);
+    const symptom = readSymptom(item, fallback);
+    if (isPlainObject(item) && (symptom.label !== item.label || symptom.isHidden !== item.isHidden)) changed = true;
+    kept.push(symptom);
+  }
+  const missing = DEFAULT_SYMPTOMS.filter((symptom) => !seen.has(symptom.id)).map((symptom) => ({ ...symptom }));
+  if (missing.length > 0) changed = true;
+  if (!changed) return { settings, changed: false };
+  return { settings: { ...settings, symptoms: [...kept, ...missing] }, changed: true };
+}
+
+/** A legacy plain PIN without a complete hash waits to be hashed. */
+export function needsLegacyPinMigration(settings: Settings): boolean {
+  return Boolean(settings.pin) && !(settings.pinHash && settings.pinSalt);
+}
+
+/**
+ * The record with its legacy plain PIN replaced by a salted hash (fresh salt).
+ * Rejects when hashing fails; the caller then keeps the plain PIN.
+ */
+export async function migrateLegacyPin(settings: Settings): Promise<Settings> {
+  if (!needsLegacyPinMigration(settings)) return settings;
+  const { hash, salt } = await hashPin(String(settings.pin));
+  const next: Settings = { ...settings, pinHash: hash, pinSalt: salt };
+  delete next.pin;
+  return next;
+}

@@ -1,0 +1,32 @@
+// Browser-test seeding: writes records through the real storage code, so an
+// e2e test starts from encrypted records as a user's device would hold them.
+// Bundled only into builds made with --mode e2e (see installTestHooks).
+import { DEFAULT_SETTINGS } from '../settings';
+import { saveData, savePeriods, saveSettings } from '../storage';
+import { saveLabRecord } from '../../lab/labStore';
+import type { DayLogMap, Period, Settings } from '../types';
+
+export interface E2eSeed {
+  logs?: DayLogMap;
+  periods?: Period[];
+  /** Merged over the defaults. */
+  settings?: Partial<Settings>;
+  lab?: unknown;
+}
+
+declare global {
+  interface Window {
+    __tulvaneSeed?: (seed: E2eSeed) => Promise<void>;
+  }
+}
+
+export async function seedRecords(seed: E2eSeed): Promise<void> {
+  if (seed.logs) await saveData(seed.logs);
+  if (seed.periods) await savePeriods(seed.periods);
+  if (seed.settings) await saveSettings({ ...DEFAULT_SETTINGS, ...seed.settings });
+  if (seed.lab !== undefined) await saveLabRecord(seed.lab);
+}
+
+export function installE2eSeed(): void {
+  window.__tulvaneSeed = seedRecords;
+}

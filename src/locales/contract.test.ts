@@ -1,0 +1,100 @@
+// One contract over every language file in this folder: a file that lands later is checked
+// without touching this test.
+import { LANGUAGE_CODES, LOCALE_SECTIONS, isLanguageCode, type LocaleResources } from '../core/localeResources';
+import { localeCodeFromPath } from '../core/i18n';
+import {
+  PLURAL_COUNTS,
+  PLURAL_EXTRAS,
+  PLURAL_FAMILIES,
+  TAGGED_KEYS,
+  createFacilityFor,
+  expectedKeyPaths,
+  expectedPlaceholders,
+  expectedPluralKey,
+  fillPlaceholders,
+  leafMap,
+  placeholdersOf,
+  tagsOf,
+} from './contractHelpers';
+
+const modules = import.meta.glob<Record<string, unknown>>('./[a-z][a-z].ts', { eager: true });
+const files = Object.entries(modules).map(([path, module]) => [localeCodeFromPath(path), module] as const);
+
+// Values for every placeholder a plural family uses.
+const PLURAL_VALUES = { day: 9, hits: 2, total: 7 } as const;
+
+it('finds the English file among the language files', () => {
+  expect(files.map(([code]) => code)).toContain('en');
+});
+
+it('knows the plural extras of Arabic, Russian and Ukrainian', () => {
+  const counts = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, PLURAL_EXTRAS[code].length]));
+  expect(counts).toMatchObject({ ar: 39, ru: 16, uk: 16, fa: 0, zh: 0, de: 0, en: 0 });
+});
+
+describe.each(files)('the %s resource file', (code, module) => {
+  if (!isLanguageCode(code)) {
+    it('is named by one of the interface languages', () => {
+      expect(LANGUAGE_CODES).toContain(code);
+    });
+    return;
+  }
+  const resources = module.default as LocaleResources;
+  const texts = leafMap(resources);
+
+  it('holds the 20 sections in order as its default export', () => {
+    expect(Object.keys(resources)).toEqual([...LOCALE_SECTIONS]);
+  });
+
+  it('exports each section under its name as the same object', () => {
+    expect(Object.keys(module).sort()).toEqual([...LOCALE_SECTIONS, 'default'].sort());
+    for (const section of LOCALE_SECTIONS) expect(module[section], section).toBe(resources[section]);
+  });
+
+  it('holds exactly the English key paths and its plural extras', () => {
+    const expected = expectedKeyPaths(code);
+    const missing = [...expected].filter((path) => !texts.has(path));
+    const extra = [...texts.keys()].filter((path) => !expected.has(path));
+    expect({ missing, extra }).toEqual({ missing: [], extra: [] });
+  });
+
+  it('holds a non-empty text in every leaf', () => {
+    const bad = [...texts].filter(([, value]) => typeof value !== 'string' || value.trim() === '');
+    expect(bad.map(([path]) => path)).toEqual([]);
+  });
+
+  it('keeps the placeholders of the English text of each key', () => {
+    const differing = [...texts].flatMap(([path, value]) => {
+      const expected = expectedPlaceholders(code, path);
+      if (expected === undefined || typeof value !== 'string') return [];
+      const actual = placeholdersOf(value);
+      return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
+    });
+    expect(differing).toEqual([]);
+  });
+
+  it('carries inline tags in the four tagged keys only', () => {
+    const differing = [...texts].flatMap(([path, value]) => {
+      const actual = typeof value === 'string' ? tagsOf(value) : [];
+      const expected = TAGGED_KEYS[path] ?? [];
+      return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
+    });
+    expect(differing).toEqual([]);
+    expect(texts.get('dashboard.cycle_day_progress')).toContain('<hl>{{total}}</hl>');
+  });
+
+  describe.each(PLURAL_COUNTS[code])('with a count of %i', (count, category) => {
+    const facility = createFacilityFor(code, resources);
+
+    it(`shows the ${category} form of each plural family`, () => {
+      expect(new Intl.PluralRules(code).select(count)).toBe(category);
+      for (const family of PLURAL_FAMILIES) {
+        const key = expectedPluralKey(texts, family, category);
+        const values = { ...PLURAL_VALUES, count };
+        expect(facility.t(family, values), `${family} with ${count}`).toBe(
+          fillPlaceholders(String(texts.get(key)), values),
+        );
+      }
+    });
+  });
+});

@@ -1,0 +1,19 @@
+// Mounting: the root is created at once, the tree rendered once the language
+// set-up has settled, whether it succeeded or not.
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+
+export const ROOT_ELEMENT_ID = 'root';
+
+/**
+ * Finds the mount element (throws "Could not find root element to mount to"
+ * without one), creates the root and renders `tree` when `ready` settles.
+ */
+export function mountApp(tree: ReactNode, ready: Promise<unknown>, doc: Document = document): { root: Root; rendered: Promise<void> } {
+  const container = doc.getElementById(ROOT_ELEMENT_ID);
+  if (!container) throw new Error('Could not find root element to mount to');
+  const root = createRoot(container);
+  const render = () => root.render(<StrictMode>{tree}</StrictMode>);
+  const rendered = ready.then(render, render);
+  return { root, rendered };
+}

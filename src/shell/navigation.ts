@@ -1,0 +1,107 @@
+// Navigation state of the app root: one current view, one settings sub-view, the
+// view a sub-view returns to, and the hardware back button's order.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { appLifecycle } from '../platform/appLifecycle';
+import { logger } from '../core/logger';
+import { assertNever } from '../core/assertNever';
+import { backHandlerCount, runTopBackHandler } from './backHandlers';
+
+export type AppView = 'calendar' | 'trends' | 'settings' | 'notifications' | 'lab';
+export type SettingsSubView = 'main' | 'predictions' | 'data_management';
+
+export interface NavigationState {
+  view: AppView;
+  setView: (view: AppView) => void;
+  subView: SettingsSubView;
+  setSubView: (subView: SettingsSubView) => void;
+  /** Opens a settings sub-view and remembers where closing it returns to. */
+  openSubViewFrom: (returnTo: AppView, subView: SettingsSubView) => void;
+  closeSubView: () => void;
+  previousView: AppView | undefined;
+}
+
+export type BackAction = 'overlay' | 'closeSubView' | 'calendar' | 'exit';
+
+/** The step one back press takes, first match wins. */
+export function chooseBackAction(hasOverlay: boolean, view: AppView, subView: SettingsSubView): BackAction {
+  if (hasOverlay) return 'overlay';
+  if (subView !== 'main') return 'closeSubView';
+  if (view !== 'calendar') return 'calendar';
+  return 'exit';
+}
+
+export function useNavigation(): NavigationState {
+  const [view, setViewState] = useState<AppView>('calendar');
+  const [subView, setSubView] = useState<SettingsSubView>('main');
+  const [previousView, setPreviousView] = useState<AppView | undefined>(undefined);
+  const returnToRef = useRef<AppView | undefined>(undefined);
+
+  // What is on screen now; callbacks made during an earlier render still record it.
+  const latest = useRef({ view, subView });
+  useLayoutEffect(() => {
+    latest.current = { view, subView };
+  }, [view, subView]);
+
+  const setView = useCallback((next: AppView) => {
+    setPreviousView(latest.current.view);
+    setViewState(next);
+  }, []);
+
+  const openSubViewFrom = useCallback((returnTo: AppView, next: SettingsSubView) => {
+    returnToRef.current = returnTo;
+    setPreviousView(latest.current.view);
+    setViewState('settings');
+    setSubView(next);
+  }, []);
+
+  const closeSubView = useCallback(() => {
+    setSubView('main');
+    const returnTo = returnToRef.current;
+    if (returnTo !== undefined) {
+      returnToRef.current = undefined;
+      setViewState(returnTo);
+    }
+  }, []);
+
+  // One listener for the page's life that reads the current state: registering
+  // anew on each change could leave two listeners alive for a moment and run one
+  // press twice.
+  useEffect(() => {
+    let ended = false;
+    let remove: (() => Promise<void>) | undefined;
+    const onBack = () => {
+      const { view: currentView, subView: currentSubView } = latest.current;
+      const action = chooseBackAction(backHandlerCount() > 0, currentView, currentSubView);
+      switch (action) {
+        case 'overlay':
+          runTopBackHandler();
+          return;
+        case 'closeSubView':
+          closeSubView();
+          return;
+        case 'calendar':
+          // Unlike setView, the back step leaves previousView as it is.
+          setViewState('calendar');
+          return;
+        case 'exit':
+          appLifecycle.exitApp().catch((error: unknown) => logger.warn('Failed to leave the app', error));
+          return;
+        default:
+          assertNever(action);
+      }
+    };
+    appLifecycle
+      .onBackButton(onBack)
+      .then((unsubscribe) => {
+        if (ended) unsubscribe().catch((error: unknown) => logger.warn('Failed to remove back listener', error));
+        else remove = unsubscribe;
+      })
+      .catch((error: unknown) => logger.warn('Failed to listen for the back button', error));
+    return () => {
+      ended = true;
+      remove?.().catch((error: unknown) => logger.warn('Failed to remove back listener', error));
+    };
+  }, [closeSubView]);
+
+  return { view, setView, subView, setSubView, openSubViewFrom, closeSubView, previousView };
+}

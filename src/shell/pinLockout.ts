@@ -1,0 +1,62 @@
+// The PIN screen's lockout record: wrong entries counted toward the next lockout
+// and the moment it ends. Kept in persistent web storage so that a restart
+// neither resets the count nor ends a running lockout.
+
+export const PIN_LOCKOUT_KEY = 'tulvane_pin_lockout';
+/** Wrong entries that start a lockout. */
+export const MAX_PIN_ATTEMPTS = 5;
+export const PIN_LOCKOUT_SECONDS = 30;
+/** After a wrong entry the field and the error mark clear this much later. */
+export const PIN_ERROR_CLEAR_MS = 400;
+
+export interface PinLockoutRecord {
+  attempts: number;
+  /** Epoch milliseconds at which the lockout ends; 0 = none. */
+  lockedUntil: number;
+}
+
+const NO_LOCKOUT: PinLockoutRecord = { attempts: 0, lockedUntil: 0 };
+
+function finiteNumber(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+/** The stored record; anything missing or unreadable counts as no lockout and no attempts. */
+export function readPinLockout(): PinLockoutRecord {
+  try {
+    const text = localStorage.getItem(PIN_LOCKOUT_KEY);
+    if (text === null) return NO_LOCKOUT;
+    const value: unknown = JSON.parse(text);
+    if (typeof value !== 'object' || value === null) return NO_LOCKOUT;
+    const record = value as Record<string, unknown>;
+    return { attempts: finiteNumber(record.attempts), lockedUntil: finiteNumber(record.lockedUntil) };
+  } catch {
+    // Unreadable storage or text: the lockout's memory is lost, nothing more.
+    return NO_LOCKOUT;
+  }
+}
+
+export function writePinLockout(record: PinLockoutRecord): void {
+  try {
+    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify(record));
+  } catch {
+    // A refusing storage only loses the lockout across restarts.
+  }
+}
+
+export function clearPinLockout(): void {
+  try {
+    localStorage.removeItem(PIN_LOCKOUT_KEY);
+  } catch {
+    // As above: nothing else depends on the removal.
+  }
+}
+
+/**
+ * Whole seconds left of a lockout, rounded up, and never more than one lockout
+ * lasts: a clock set back after the lockout began must not extend it.
+ */
+export function lockoutSecondsLeft(record: PinLockoutRecord, nowMs: number): number {
+  if (record.lockedUntil <= nowMs) return 0;
+  return Math.min(PIN_LOCKOUT_SECONDS, Math.ceil((record.lockedUntil - nowMs) / 1000));
+}
