@@ -135,7 +135,7 @@ export function MoonIcon(props: IconProps) {
         stroke="currentColor"
         strokeWidth="2"
         fillRule="evenodd"
-        d="M62 4C38 6 18 27 18 52s20 46 44 48c-9 2-19 2-28-2C14 90 2 71 2 52S14 14 34 6c9-4 19-4 28-2Zm0 0c14 8 24 27 24 48S76 92 62 100c24-2 38-24 38-48S86 6 62 4Z"
+        d="M50.9 6A46 46 0 1 0 89.2 76.1A40 40 0 0 1 50.9 6Z"
       />
     </Svg>
   );

@@ -2,9 +2,10 @@
 // its title, month picker, guide, swipe and arrows, and the period edit mode.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { toDayKey } from '../core/dayKey';
+import { dayKeyToLocalDate, toDayKey } from '../core/dayKey';
 import type { DayMeta } from '../core/dayMeta';
 import type { DayStatus } from '../core/dayStatus';
+import { logger } from '../core/logger';
 import { useDateFormatter } from '../core/useDateFormatter';
 import type { DayKey, DayLogMap, Settings } from '../core/types';
 import { useBackHandler } from '../shell/backHandlers';
@@ -90,7 +91,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
   useBackHandler(pickerOpen, closePicker);
 
   const earliest = useMemo(() => earliestKey(logs), [logs]);
-  const earliestYear = earliest ? system.toCalendarDate(new Date(`${earliest}T00:00:00`)).year : undefined;
+  const earliestYear = earliest ? system.toCalendarDate(dayKeyToLocalDate(earliest)).year : undefined;
   const years = pickerYears(today.year, earliestYear);
 
   const chipTimer = useRef<ReturnType<typeof setTimeout>[]>([]);
@@ -106,7 +107,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
     if (props.onEditDone) {
       try {
         ok = props.onEditDone() !== false;
-      } catch {
+      } catch (error) {
+        logger.error('Failed to finish the period edit', error);
         ok = false;
       }
     } else setOwnEditMode(false);

@@ -8,7 +8,7 @@ import type { AutoBackupStatus } from '../backup/autoBackup';
 import { mergeAutoBackupResult } from '../backup/autoBackup';
 import type { BackupPayload } from './backupFile';
 import { useDataStore, type StoreStorage } from './dataStore';
-import { todayKey } from './dayKey';
+import { addDays, todayKey } from './dayKey';
 import { DEFAULT_PROVIDER_MODULES, type ProviderModules } from './lazyModules';
 import { logger } from './logger';
 import { TulvaneContext, type StoreActions, type TulvaneContextValue } from './tulvaneContext';
@@ -75,7 +75,10 @@ export function TulvaneProvider({ children, storage, modules: moduleOverrides }:
   const store = useDataStore(storage);
   const model = useCycleModel(store.logs, store.periods, store.settings);
   const { logs, periods, settings, loading, loadError } = store;
-  const pillTakenToday = Boolean(logs[todayKey()]?.pillTakenAt);
+  const today = todayKey();
+  const pillTakenToday = Boolean(logs[today]?.pillTakenAt);
+  // A late dose's repeats run past midnight; the sync keeps them only while that dose is unlogged.
+  const pillTakenYesterday = Boolean(logs[addDays(today, -1)]?.pillTakenAt);
   // Side effects that would act on defaults in memory wait for a clean load:
   // defaults would cancel every reminder and undo the disguise.
   const sideEffectsReady = !loading && !loadError;
@@ -136,14 +139,14 @@ export function TulvaneProvider({ children, storage, modules: moduleOverrides }:
     let cancelled = false;
     modules
       .reminders()
-      .then((reminders) => (cancelled ? undefined : reminders.syncReminderNotifications(settings, cycleModel, pillTakenToday)))
+      .then((reminders) => (cancelled ? undefined : reminders.syncReminderNotifications(settings, cycleModel, pillTakenToday, pillTakenYesterday)))
       .catch(() => {
         if (!cancelled) logger.warn('Failed to sync reminder notifications');
       });
     return () => {
       cancelled = true;
     };
-  }, [sideEffectsReady, settings, cycleModel, pillTakenToday, modules]);
+  }, [sideEffectsReady, settings, cycleModel, pillTakenToday, pillTakenYesterday, modules]);
 
   const { labEnabled, discreteMode, discreetNotifications } = settings;
   useEffect(() => {

@@ -1,6 +1,6 @@
 // What the screens show for one day (`DayMeta`), built from the records, the
 // model and the settings. Pure: today is passed in.
-import { findPeriodContaining, periodBleedingDays } from './dayLog';
+import { periodBleedingDays, periodEndDate } from './dayLog';
 import { addDays, daysBetween } from './dayKey';
 import { findPregnancySpanAt } from './cycles';
 import { getFeatureVisibility } from './cycleModel';
@@ -67,6 +67,63 @@ export interface DayMetaInputs {
   pregnancySpans: readonly PregnancySpan[];
 }
 
+/** Period look-ups for the calendar's many cells, computed once per period list. */
+interface PeriodIndex {
+  periods: readonly Period[];
+  ends: DayKey[];
+  starts: Set<DayKey>;
+  /** The first period (list order) ending on a day. */
+  byEnd: Map<DayKey, Period>;
+  sorted: boolean;
+  longest: number;
+}
+
+const indexes = new WeakMap<readonly Period[], PeriodIndex>();
+
+function periodIndex(periods: readonly Period[]): PeriodIndex {
+  let index = indexes.get(periods);
+  if (index) return index;
+  const ends = periods.map(periodEndDate);
+  const byEnd = new Map<DayKey, Period>();
+  periods.forEach((period, position) => {
+    const end = ends[position] as DayKey;
+    if (!byEnd.has(end)) byEnd.set(end, period);
+  });
+  index = {
+    periods,
+    ends,
+    starts: new Set(periods.map((period) => period.startDate)),
+    byEnd,
+    sorted: periods.every((period, position) => position === 0 || (periods[position - 1] as Period).startDate <= period.startDate),
+    longest: periods.reduce((most, period) => Math.max(most, period.days), 0),
+  };
+  indexes.set(periods, index);
+  return index;
+}
+
+/** The first period in list order whose span holds the day. */
+function containingPeriod(index: PeriodIndex, day: DayKey): Period | undefined {
+  const { periods, ends } = index;
+  if (!index.sorted) return periods.find((period, position) => period.startDate <= day && (ends[position] as DayKey) >= day);
+  // Binary search for the last start on or before the day, then look back over spans that may reach it.
+  let low = 0;
+  let high = periods.length - 1;
+  let last = -1;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if ((periods[middle] as Period).startDate <= day) {
+      last = middle;
+      low = middle + 1;
+    } else high = middle - 1;
+  }
+  const earliestStart = addDays(day, -index.longest);
+  let found = -1;
+  for (let position = last; position >= 0 && (periods[position] as Period).startDate >= earliestStart; position -= 1) {
+    if ((ends[position] as DayKey) >= day) found = position;
+  }
+  return found < 0 ? undefined : periods[found];
+}
+
 /**
  * The period a spotting day trails: walking back at most 7 days over spotting
  * days only, the first period (list order) whose last day is reached.
@@ -76,10 +133,11 @@ export function findSpottingParentPeriod(
   logs: DayLogMap,
   periods: readonly Period[],
 ): Period | undefined {
+  const index = periodIndex(periods);
   let cursor = day;
   for (let step = 0; step < SPOTTING_WALK_DAYS; step += 1) {
     cursor = addDays(cursor, -1);
-    const ending = periods.find((period) => addDays(period.startDate, period.days - 1) === cursor);
+    const ending = index.byEnd.get(cursor);
     if (ending) return ending;
     if (logs[cursor]?.flow !== 'spotting') return undefined;
   }
@@ -90,8 +148,9 @@ export function findSpottingParentPeriod(
 export function buildDayMeta(day: DayKey, today: DayKey, inputs: DayMetaInputs): DayMeta {
   const { logs, periods, settings, cycleModel, pregnancySpans } = inputs;
   const entry = logs[day];
-  const isCycleStart = periods.some((period) => period.startDate === day);
-  const containing = findPeriodContaining(periods, day);
+  const index = periodIndex(periods);
+  const isCycleStart = index.starts.has(day);
+  const containing = containingPeriod(index, day);
   const offset = containing ? daysBetween(day, containing.startDate) : -1;
   const isBleeding =
     containing !== undefined &&
@@ -127,7 +186,7 @@ export function buildDayMeta(day: DayKey, today: DayKey, inputs: DayMetaInputs):
 
   if (containing) meta.dayOfPeriod = offset + 1;
   else if (parent) {
-    meta.dayOfPeriod = periodBleedingDays(parent) + daysBetween(day, addDays(parent.startDate, parent.days - 1));
+    meta.dayOfPeriod = periodBleedingDays(parent) + daysBetween(day, periodEndDate(parent));
   }
 
   const info = cycleModel.at(day);

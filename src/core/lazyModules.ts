@@ -7,7 +7,12 @@ import type { CycleModel, DayLogMap, Period, Settings } from './types';
 import type { WidgetData } from './widgetSync';
 
 export interface ReminderModule {
-  syncReminderNotifications: (settings: Settings, cycleModel: CycleModel, pillTakenToday?: boolean) => Promise<void>;
+  syncReminderNotifications: (
+    settings: Settings,
+    cycleModel: CycleModel,
+    pillTakenToday?: boolean,
+    pillTakenYesterday?: boolean,
+  ) => Promise<void>;
 }
 
 export interface LabModule {
@@ -37,23 +42,8 @@ export interface ProviderModules {
   widgetSync: () => Promise<{ updateWidgetData: (data: WidgetData) => Promise<void> }>;
 }
 
-// The reminder scheduler lives among the reminder modules; the one that
-// exports the sync is taken, each loaded only on first use.
-const reminderCandidates = import.meta.glob<Partial<ReminderModule>>(['../reminders/*.ts', '!../reminders/*.test.ts']);
-
-async function loadReminderModule(): Promise<ReminderModule> {
-  const likelyFirst = Object.entries(reminderCandidates).sort(
-    ([a], [b]) => Number(/sched|sync/i.test(b)) - Number(/sched|sync/i.test(a)),
-  );
-  for (const [, load] of likelyFirst) {
-    const module = await load();
-    if (typeof module.syncReminderNotifications === 'function') return module as ReminderModule;
-  }
-  throw new Error('Reminder scheduler not found');
-}
-
 export const DEFAULT_PROVIDER_MODULES: ProviderModules = {
-  reminders: loadReminderModule,
+  reminders: () => import('../reminders/reminderSync'),
   lab: () => import('../lab/labStore'),
   autoBackup: () => import('../backup/autoBackup'),
   storage: () => import('./storage'),

@@ -12,6 +12,8 @@ import { FertilityDisclaimer } from './FertilityDisclaimer';
 import { NumberStepperRow, SettingRow, SettingsGroup, ToggleSwitch } from './SettingsControls';
 import { SettingsIcons } from './SettingsIcons';
 import { SubViewHeader } from './SubViewHeader';
+import './SettingsCards.css';
+import './SettingsScreen.css';
 
 export interface PredictionsSettingsProps {
   settings: Settings;

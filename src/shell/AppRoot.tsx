@@ -1,6 +1,6 @@
 // Decides on every render which one screen is shown: the start-up gates in a
 // fixed order, then the current view, with the one-time what's-new dialog over it.
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { logger } from '../core/logger';
 import { hasPin } from '../core/pin';
 import type { DayKey, DayLogEntry, Settings } from '../core/types';
@@ -8,9 +8,7 @@ import { useTulvane } from '../core/useTulvane';
 import { useDocumentChrome } from './documentChrome';
 import { LabRoute } from './LabRoute';
 import { useLabVisible } from './labVisibility';
-import { LoadFailedScreen } from './LoadFailedScreen';
-import { useNavigation, type AppView, type NavigationState } from './navigation';
-import { PinLockScreen } from './PinLockScreen';
+import { useNavigation, type NavigationState } from './navigation';
 import { ScreenFrame } from './ScreenFrame';
 import { useAppLock } from './useAppLock';
 import {
@@ -21,11 +19,15 @@ import {
   TrendsScreen,
   prefetchViews,
 } from './viewScreens';
-import { WhatsNewDialog } from './WhatsNewDialog';
 import { hasSeenWhatsNew, markWhatsNewSeen } from './whatsNewSeen';
 import './AppRoot.css';
 
 const PREFETCH_DELAY_MS = 1500;
+
+// Screens most starts never show stay out of the start-up bundle.
+const PinLockScreen = lazy(() => import('./PinLockScreen').then((module) => ({ default: module.PinLockScreen })));
+const LoadFailedScreen = lazy(() => import('./LoadFailedScreen').then((module) => ({ default: module.LoadFailedScreen })));
+const WhatsNewDialog = lazy(() => import('./WhatsNewDialog').then((module) => ({ default: module.WhatsNewDialog })));
 
 function StartPage() {
   return <div className="start-page" aria-busy="true" />;
@@ -139,50 +141,53 @@ export function AppRoot() {
     [completeOnboarding],
   );
 
+  // Gates 2 to 6; the first that matches decides the whole screen.
+  function gate(): ReactNode {
+    if (lockShowing) {
+      return (
+        <PinLockScreen
+          pinHash={settings.pinHash}
+          pinSalt={settings.pinSalt}
+          correctPin={settings.pin}
+          onUnlock={() => setIsLocked(false)}
+        />
+      );
+    }
+    if (exitRequest === 'exitDiscreteMode' && isPinConfigured) {
+      return (
+        <PinLockScreen
+          purpose="exitDiscreteMode"
+          pinHash={settings.pinHash}
+          pinSalt={settings.pinSalt}
+          correctPin={settings.pin}
+          onUnlock={() => {
+            leaveDiscreteMode(settings);
+            setExitRequest(null);
+          }}
+          onCancel={() => setExitRequest(null)}
+        />
+      );
+    }
+    if (loadError) return <LoadFailedScreen />;
+    if (needsOnboarding) return <Onboarding onComplete={onOnboardingComplete} />;
+    return (
+      <>
+        <CurrentView
+          navigation={navigation}
+          labVisible={labVisible}
+          isCloaked={settings.discreteMode}
+          onRequestExitDiscreteMode={onRequestExitDiscreteMode}
+        />
+        {whatsNewOpen && !discreteMode && (
+          <Suspense fallback={null}>
+            <WhatsNewDialog onClose={closeWhatsNew} />
+          </Suspense>
+        )}
+      </>
+    );
+  }
+
   if (isLoading) return <StartPage />;
-  if (lockShowing) {
-    return (
-      <PinLockScreen
-        pinHash={settings.pinHash}
-        pinSalt={settings.pinSalt}
-        correctPin={settings.pin}
-        onUnlock={() => setIsLocked(false)}
-      />
-    );
-  }
-  if (exitRequest === 'exitDiscreteMode' && isPinConfigured) {
-    return (
-      <PinLockScreen
-        purpose="exitDiscreteMode"
-        pinHash={settings.pinHash}
-        pinSalt={settings.pinSalt}
-        correctPin={settings.pin}
-        onUnlock={() => {
-          leaveDiscreteMode(settings);
-          setExitRequest(null);
-        }}
-        onCancel={() => setExitRequest(null)}
-      />
-    );
-  }
-  if (loadError) return <LoadFailedScreen />;
-  if (needsOnboarding) {
-    return (
-      <Suspense fallback={<StartPage />}>
-        <Onboarding onComplete={onOnboardingComplete} />
-      </Suspense>
-    );
-  }
-  return (
-    <>
-      <CurrentView
-        navigation={navigation}
-        labVisible={labVisible}
-        isCloaked={settings.discreteMode}
-        onRequestExitDiscreteMode={onRequestExitDiscreteMode}
-      />
-      {whatsNewOpen && !discreteMode && <WhatsNewDialog onClose={closeWhatsNew} />}
-    </>
-  );
+  return <Suspense fallback={<StartPage />}>{gate()}</Suspense>;
 }
 

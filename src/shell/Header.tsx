@@ -41,7 +41,13 @@ export function AppHeader({
   }
   return (
     <header className="app-header" dir="ltr">
-      <img className="app-header__logo" src={LOGO_URL} alt="Tulvane" height={32} />
+      <div className="app-header__brand">
+        <img className="app-header__logo" src={LOGO_URL} alt="Tulvane" height={32} />
+        {/* The image already carries the name for assistive technology. */}
+        <span className="app-header__wordmark" aria-hidden="true">
+          Tulvane
+        </span>
+      </div>
       <div className="app-header__actions">
         {onBackupClick && (
           <button

@@ -1,6 +1,6 @@
 // The release notes of this version, shown once per version over the current
 // view. Fixed English but for the closing tip, which is translated.
-import { useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { useBackHandler } from './backHandlers';
 import './WhatsNewDialog.css';
@@ -14,11 +14,24 @@ export function WhatsNewDialog({ onClose }: WhatsNewDialogProps) {
   const { t, i18n } = useTranslation();
   const titleId = useId();
   useBackHandler(true, onClose);
+  const boxRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    boxRef.current?.focus();
+  }, []);
   // The tip follows its own language's direction inside the English box.
   const tipDirection = i18n.dir(i18n.language);
   return (
     <div className="whats-new__backdrop">
-      <div className="whats-new" role="dialog" aria-modal="true" aria-labelledby={titleId} lang="en" dir="ltr">
+      <div
+        className="whats-new"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        lang="en"
+        dir="ltr"
+        tabIndex={-1}
+        ref={boxRef}
+      >
         <h2 id={titleId} className="whats-new__title">
           What&rsquo;s new
         </h2>
@@ -45,7 +58,7 @@ export function WhatsNewDialog({ onClose }: WhatsNewDialogProps) {
         <p className="whats-new__tip" dir={tipDirection} lang={i18n.language}>
           <Trans t={t} i18nKey="whats_new.tip" components={{ b: <b /> }} />
         </p>
-        <button type="button" className="whats-new__close" onClick={onClose} autoFocus>
+        <button type="button" className="whats-new__close" onClick={onClose}>
           Close
         </button>
       </div>

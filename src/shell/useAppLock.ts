@@ -7,7 +7,6 @@ import { logger } from '../core/logger';
 import { hasPin } from '../core/pin';
 import type { LockTimeout, Settings } from '../core/types';
 import { appLifecycle } from '../platform/appLifecycle';
-import { DEFAULT_PROVIDER_MODULES } from '../core/lazyModules';
 import { PICKING_FILE_GRACE_MS, PICKING_FILE_KEY } from '../core/TulvaneProvider';
 
 export const DEFAULT_LOCK_TIMEOUT_SECONDS = 120;
@@ -25,14 +24,10 @@ export interface AppLockState {
   isPinConfigured: boolean;
 }
 
-interface DeliveredClearer {
-  clearDeliveredNotifications?: () => Promise<void>;
-}
-
 async function clearDeliveredFromReminders(): Promise<void> {
-  // The reminders module is loaded lazily, through the same loader the provider uses.
-  const module = (await DEFAULT_PROVIDER_MODULES.reminders()) as DeliveredClearer;
-  await module.clearDeliveredNotifications?.();
+  // The reminders module loads on first use; it stays out of the start-up bundle.
+  const { clearDeliveredNotifications } = await import('../reminders/reminderSync');
+  await clearDeliveredNotifications();
 }
 
 function lockTimeoutSeconds(timeout: LockTimeout | undefined): number {

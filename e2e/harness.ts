@@ -1,0 +1,106 @@
+// Page helpers shared by the browser tests and the start-up benchmark: seeding the
+// store through the app's own test entry, locating the shell's landmarks, and a
+// decade of records for the large-store cases.
+import type { Page } from 'playwright-core';
+import type { E2eSeed } from '../src/core/testing/e2eSeed';
+import type { DayLogEntry, DayLogMap, Period } from '../src/core/types';
+import { WHATS_NEW_SEEN_KEY } from '../src/shell/whatsNewSeen';
+
+export type { E2eSeed };
+
+/** The calendar view is on screen: its bottom bar marks the calendar as the current page. */
+export const CALENDAR_READY = 'nav[aria-label="Navigation"] button[aria-label="Calendar"][aria-current="page"]';
+
+export const ENCRYPTED_KEYS = {
+  logs: 'tulvane_logs_enc',
+  settings: 'tulvane_settings_enc',
+  periods: 'tulvane_periods_enc',
+} as const;
+
+/**
+ * Writes records through the app's real storage code (the e2e build's seeding
+ * entry) and reloads, so the next start reads them as a device would.
+ */
+export async function seedStore(page: Page, seed: E2eSeed): Promise<void> {
+  await page.waitForFunction(() => typeof window.__tulvaneSeed === 'function');
+  await page.evaluate(async (records) => {
+    await window.__tulvaneSeed?.(records);
+  }, seed);
+  await page.reload();
+}
+
+export async function readStored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+export async function writeStored(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([name, text]) => localStorage.setItem(name as string, text as string), [key, value]);
+}
+
+/**
+ * Puts `value` under `key` at the very start of the next page load, before the
+ * app's scripts run, as if the stored record had changed while the app was closed.
+ */
+export async function replaceBeforeNextStart(page: Page, key: string, value: string): Promise<void> {
+  await page.evaluate(([name, text]) => sessionStorage.setItem('e2e_replace', JSON.stringify([name, text])), [key, value]);
+  if (!installedReplacers.has(page)) {
+    installedReplacers.add(page);
+    await page.addInitScript(() => {
+      const pending = sessionStorage.getItem('e2e_replace');
+      if (pending === null) return;
+      sessionStorage.removeItem('e2e_replace');
+      const [name, text] = JSON.parse(pending) as [string, string];
+      localStorage.setItem(name, text);
+    });
+  }
+}
+
+const installedReplacers = new WeakSet<Page>();
+
+/** A settled user: onboarding done and this version's notes already seen. */
+export const SETTLED_USER: E2eSeed = { settings: { onboardingCompleted: true } };
+
+/** Marks this version's notes as seen, so a journey that is not about them starts without them. */
+export function markWhatsNewSeen(page: Page): Promise<void> {
+  return page.evaluate((key) => localStorage.setItem(key, 'seen'), WHATS_NEW_SEEN_KEY);
+}
+
+function dayKeyOf(date: Date): string {
+  return `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${String(date.getUTCDate()).padStart(2, '0')}`;
+}
+
+const FLOWS = ['heavy', 'medium', 'medium', 'light', 'light'] as const;
+const MOODS = ['happy', 'calm', 'tired', 'irritable', 'sad'];
+const SYMPTOMS = ['Cramps', 'Headache', 'Bloating', 'Back Pain', 'Acne'];
+
+/**
+ * Ten years of periods every 27 to 31 days, ending before `today`, each with five
+ * logged bleeding days and a few days of moods and symptoms in between.
+ */
+export function tenYearsOfRecords(today: Date = new Date()): { logs: DayLogMap; periods: Period[] } {
+  const logs: DayLogMap = {};
+  const periods: Period[] = [];
+  const end = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - 10 * 86_400_000;
+  let day = end - 3652 * 86_400_000;
+  let index = 0;
+  while (day < end) {
+    const start = dayKeyOf(new Date(day));
+    periods.push({ id: `seed-${index}`, startDate: start, days: 5, isWithdrawalBleed: false, ignoreForAverages: false });
+    for (let offset = 0; offset < 5; offset += 1) {
+      const date = dayKeyOf(new Date(day + offset * 86_400_000));
+      logs[date] = { date, flow: FLOWS[offset], symptoms: offset < 2 ? ['Cramps'] : [] } satisfies DayLogEntry;
+    }
+    for (const offset of [9, 14, 22, 25]) {
+      const date = dayKeyOf(new Date(day + offset * 86_400_000));
+      logs[date] = {
+        date,
+        mood: [MOODS[(index + offset) % MOODS.length] as string],
+        symptoms: [SYMPTOMS[(index * 3 + offset) % SYMPTOMS.length] as string],
+        notes: offset === 14 ? 'Long walk, felt good.' : undefined,
+      };
+    }
+    day += (27 + (index % 5)) * 86_400_000;
+    index += 1;
+  }
+  return { logs, periods };
+}

@@ -1,0 +1,444 @@
+// What is particular to the Ukrainian file, beyond the contract every language file keeps:
+// its typography, its fixed terms, the words that stay Latin and the neutral decoy texts.
+import { resolveMood, resolveSymptom } from '../core/catalogues';
+import { ENGLISH_TEXTS, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import uk from './uk';
+
+const texts = new Map([...leafMap(uk)].map(([path, value]) => [path, String(value)]));
+const facility = createFacilityFor('uk', uk);
+
+function text(path: string): string {
+  const value = texts.get(path);
+  if (value === undefined) throw new Error(`no text at ${path}`);
+  return value;
+}
+
+function pathsWhere(test: (value: string, path: string) => boolean): string[] {
+  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
+}
+
+/** The text without its placeholders and inline tags, so only the words remain. */
+function wordsOnly(value: string): string {
+  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
+}
+
+function digitRuns(value: string): string[] {
+  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
+}
+
+describe('Ukrainian texts: fixed terms', () => {
+  it.each([
+    ['calendar.days.mo', 'Пн'],
+    ['calendar.days.tu', 'Вт'],
+    ['calendar.days.we', 'Ср'],
+    ['calendar.days.th', 'Чт'],
+    ['calendar.days.fr', 'Пт'],
+    ['calendar.days.sa', 'Сб'],
+    ['calendar.days.su', 'Нд'],
+    ['calendar.legend.logged_period', 'Місячні'],
+    ['calendar.period_progress', 'Місячні'],
+    ['calendar.period_question', 'Місячні?'],
+    ['calendar.legend.predicted_period', 'Очікувані місячні'],
+    ['cycle_insight.phases.late.name', 'Місячні затримуються'],
+    ['calendar.legend.cycle_start', 'Початок циклу'],
+    ['calendar.cell_cycle_day', 'день циклу'],
+    ['dashboard.cycle_day', 'День {{day}}'],
+    ['dashboard.cycle_day_progress', 'День {{day}}/<hl>{{total}}</hl>'],
+    ['log.flow_tab', 'Виділення'],
+    ['log.flow_spotting', 'Мазання'],
+    ['log.flow_light', 'Слабкі'],
+    ['log.flow_medium', 'Середні'],
+    ['log.flow_heavy', 'Рясні'],
+    ['log.intensity_spotting', 'Мазан.'],
+    ['log.intensity_light', 'Слабк.'],
+    ['log.intensity_medium', 'Сер.'],
+    ['log.intensity_heavy', 'Рясн.'],
+    ['settings.flow_short_spotting', 'Мзн'],
+    ['settings.flow_short_light', 'Слб'],
+    ['settings.flow_short_medium', 'Сер'],
+    ['settings.flow_short_heavy', 'Рсн'],
+    ['calendar.legend.spotting', 'Мазання'],
+    ['log.secretions', 'Виділення'],
+    ['settings.secretion', 'Виділення'],
+    ['settings.flow', 'Виділення'],
+    ['dashboard.fertile_window', 'Фертильне вікно'],
+    ['dashboard.chance_peak', 'Пікова'],
+    ['cycle_insight.phases.ovulation.name', 'Овуляція'],
+    ['dashboard.ovulation_day', 'День овуляції'],
+    ['dashboard.pms_phase', 'Фаза ПМС'],
+    ['calendar.legend.pms', 'Дні ПМС'],
+    ['trends.phase_menstrual', 'Менструальна'],
+    ['trends.phase_follicular', 'Фолікулярна'],
+    ['trends.phase_ovulation', 'Овуляція'],
+    ['trends.phase_luteal', 'Лютеїнова'],
+    ['log.withdrawal_bleed_label', 'Кровотеча відміни'],
+    ['dashboard.pregnancy', 'Вагітність'],
+    ['calendar.legend.symptoms', 'Симптоми'],
+    ['log.mood', 'Настрій'],
+    ['log.libido', 'Лібідо'],
+    ['log.sex_activity', 'Секс'],
+    ['log.pill_badge', 'Таблетка'],
+    ['log.pill_taken', 'Прийняла таблетку'],
+    ['log.symptoms_primary', 'Головні 6'],
+    ['notifications.contraception_method_pill', 'Таблетка'],
+    ['notifications.contraception_method_iud', 'ВМС'],
+    ['notifications.gentle_mode', 'М’який режим'],
+    ['settings.discrete_mode', 'Прихований режим застосунку'],
+    ['onboarding.discrete.title', 'Режим маскування'],
+    ['discrete.title', 'Мої завдання'],
+    ['discrete.subtitle', '{{count}} завдань на сьогодні'],
+    ['notifications.discreet_toggle', 'Непомітні сповіщення'],
+    ['notifications.period_starts_discrete', 'Нагадування'],
+    ['notifications.pms_reminder_discrete', 'Примітка'],
+    ['notifications.daily_log_discrete', 'Запис'],
+    ['notifications.gentle_mode_desc_discrete', 'Онови свій список на сьогодні.'],
+    ['notifications.late_period_desc_discrete', 'Нагадування: онови незавершені записи.'],
+    ['notifications.period_input_reminder_desc_discrete', 'Нагадування: онови незавершені записи.'],
+    ['settings.kid_mode_label', 'Дитячий режим'],
+    ['trends.header', 'Аналітика'],
+    ['lab.settings.devices', 'Засоби'],
+    ['lab.devices.type_cup', 'Чаша'],
+    ['lab.devices.type_disc', 'Диск'],
+    ['lab.devices.type_pad', 'Прокладка'],
+    ['lab.devices.type_tampon', 'Тампон'],
+    ['lab.devices.capacity_label', 'Об’єм (мл)'],
+    ['lab.pbac.question', 'Наскільки просочено?'],
+    ['lab.settings.fraction_title', 'Частка крові'],
+    ['lab.home.log', 'Записати'],
+    ['lab.home.settings', 'Налаштування Lab'],
+    ['lab.history.title', 'Історія Lab'],
+    ['lab.reset', 'Скинути дані Lab'],
+    ['settings.create_backup', 'Створити резервну копію'],
+    ['settings.auto_backup', 'Автоматична резервна копія'],
+    ['settings.restore_backup', 'Відновити з резервної копії'],
+    ['settings.export_doctor_title', 'Експорт для лікаря'],
+    ['settings.export_doctor_desc', 'PDF-звіт (симптоми та історія циклу)'],
+    ['settings.clinical_report', 'КЛІНІЧНИЙ ЗВІТ'],
+    ['settings.pin_lock', 'PIN-код'],
+    ['settings.enable_pin', 'Увімкнути PIN-код'],
+    ['settings.incorrect_pin', 'Неправильний PIN-код.'],
+    ['settings.pins_dont_match', 'PIN-коди не збігаються.'],
+    ['settings.patient_id', 'ID пацієнтки'],
+    ['settings.cycle_num', 'Цикл №{{count}}'],
+    ['settings.saving', 'Збереження...'],
+    ['settings.data_management', 'Керування даними'],
+    ['settings.lock_30s', '30 с'],
+    ['settings.lock_2min', '2 хв'],
+    ['common.save', 'Зберегти'],
+    ['common.cancel', 'Скасувати'],
+    ['common.delete', 'Видалити'],
+    ['common.ok', 'Гаразд'],
+    ['common.days_short', 'д'],
+    ['common.settings', 'Налаштування'],
+    ['common.calendar', 'Календар'],
+    ['common.notifications', 'Сповіщення'],
+    ['calendar.category_other', 'Інше'],
+    ['branding.logo_alt', 'Логотип Tulvane'],
+    ['branding.visit_store', 'Перейти до магазину Tulvane'],
+    ['dashboard.period_in', 'Місячні через {{count}} дн.'],
+    ['trends.percentage_of_time', '{{count}} % часу'],
+    ['lab.home.duration_hm', '{{hours}} год {{minutes}} хв'],
+    ['lab.home.duration_m', '{{minutes}} хв'],
+    ['lab.home.duration_dh', '{{days}} дн. {{hours}} год'],
+    ['lab.settings.lead_30', 'За 30 хв'],
+    ['lab.settings.lead_60', 'За 1 годину'],
+    ['months.jan', 'Січ'],
+    ['months.dec', 'Гру'],
+  ])('%s reads "%s"', (path, expected) => {
+    expect(text(path)).toBe(expected);
+  });
+
+  it('puts the Settings word in the locative inside the emphasis of the tip', () => {
+    expect(text('whats_new.tip')).toContain('<b>Налаштуваннях</b>');
+    expect(text('calendar.how_to_log_period_tip')).toContain('<strong>додати минулі місячні</strong>');
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/<strong>Торкніться<\/strong>.*<strong>торкніться двічі<\/strong>/);
+  });
+
+  it('writes counted days as "дн." after the number', () => {
+    const dayTexts = [
+      'common.days_overdue', 'common.days_overdue_one', 'common.in_days', 'dashboard.period_in',
+      'dashboard.expected_in', 'notifications.next_period_days', 'settings.cycle_length_unit',
+      'settings.period_duration_unit', 'settings.days_unit', 'lab.trends.days_aria', 'lab.home.duration_dh',
+    ];
+    expect(dayTexts.filter((path) => !/\}\} дн\./.test(text(path)))).toEqual([]);
+    expect(text('common.days_overdue')).toBe('Затримка на {{count}} дн.');
+    expect(text('common.days_overdue_one')).toBe(text('common.days_overdue'));
+  });
+
+  it('addresses the user politely, but for the shared message and three neutral reminders', () => {
+    expect(text('share_message.text')).toMatch(/^Спробуй /);
+    expect(text('calendar.empty_state_hint')).toMatch(/^Торкніться /);
+    expect(pathsWhere((value) => /(^|\s)онови(\s|$)/i.test(value))).toEqual([
+      'notifications.gentle_mode_desc_discrete',
+      'notifications.late_period_desc_discrete',
+      'notifications.period_input_reminder_desc_discrete',
+    ]);
+  });
+});
+
+describe('Ukrainian texts: plural forms', () => {
+  it.each([
+    ['dashboard.cycle_count', ['{{count}} цикл', '{{count}} цикли', '{{count}} циклів', '{{count}} циклів']],
+    ['log.week_count', ['{{count}} тиждень', '{{count}} тижні', '{{count}} тижнів', '{{count}} тижня']],
+    ['log.day_count', ['{{count}} день', '{{count}} дні', '{{count}} днів', '{{count}} дня']],
+    ['trends.based_on_cycles', ['На основі {{count}} циклу', 'На основі {{count}} циклів', 'На основі {{count}} циклів', 'На основі {{count}} циклів']],
+    ['trends.based_on_periods', ['На основі {{count}} менструації', 'На основі {{count}} менструацій', 'На основі {{count}} менструацій', 'На основі {{count}} менструацій']],
+    ['lab.history.clots_small', ['{{count}} невеликий згусток', '{{count}} невеликі згустки', '{{count}} невеликих згустків', '{{count}} невеликого згустку']],
+    ['lab.history.clots_large', ['{{count}} великий згусток', '{{count}} великі згустки', '{{count}} великих згустків', '{{count}} великого згустку']],
+  ])('%s reads one · few · many · other', (family, forms) => {
+    expect(['one', 'few', 'many', 'other'].map((category) => text(`${family}_${category}`))).toEqual(forms);
+  });
+
+  it('agrees the remaining-cycles note with its count', () => {
+    expect(text('trends.adaptive_learning_remaining_one')).toMatch(/^Залишився \{\{count\}\} придатний завершений цикл /);
+    expect(text('trends.adaptive_learning_remaining_few')).toMatch(/^Залишилось \{\{count\}\} придатні завершені цикли /);
+    expect(text('trends.adaptive_learning_remaining_many')).toMatch(/^Залишилось \{\{count\}\} придатних завершених циклів /);
+    expect(text('trends.adaptive_learning_remaining_other')).toBe(text('trends.adaptive_learning_remaining_many'));
+  });
+
+  it.each([
+    [1, 'День 4: 1 з 1 циклу'],
+    [21, 'День 4: 1 з 21 циклу'],
+    [3, 'День 4: 1 з 3 циклів'],
+    [7, 'День 4: 1 з 7 циклів'],
+  ])('heatmap cell with %i cycles reads "%s"', (count, expected) => {
+    expect(facility.t('trends.heatmap_cell', { count, day: 4, hits: 1, total: count })).toBe(expected);
+  });
+
+  it.each([
+    [3, 0, '3 тижні 0 днів від початку останніх місячних'],
+    [1, 1, '1 тиждень 1 день від початку останніх місячних'],
+    [5, 2, '5 тижнів 2 дні від початку останніх місячних'],
+    [21, 6, '21 тиждень 6 днів від початку останніх місячних'],
+  ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
+    const values = {
+      weeks: facility.t('log.week_count', { count: weeks }),
+      days: facility.t('log.day_count', { count: days }),
+    };
+    expect(facility.t('log.since_last_period', values)).toBe(expected);
+  });
+
+  it('uses the genitive singular for a fractional count', () => {
+    expect(facility.t('lab.history.clots_large', { count: 2.5 })).toBe('2.5 великого згустку');
+    expect(facility.t('common.days_overdue', { count: 2.5 })).toBe('Затримка на 2.5 дн.');
+  });
+});
+
+describe('Ukrainian texts: typography', () => {
+  it('holds no straight double quote, ellipsis character, line break, Russian letter or stray control character', () => {
+    expect(pathsWhere((value) => /["…\n\t]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /[ыэъё]/i.test(value))).toEqual([]);
+    const formatting = /[\u200B-\u200F\u202A-\u202E\u2066-\u2069\u00AD\uFEFF]/;
+    expect(pathsWhere((value) => formatting.test(value))).toEqual([]);
+  });
+
+  it('writes the apostrophe as ’ inside words, and plainly in exactly three texts', () => {
+    const plain = [
+      'cycle_insight.phases.menstrual.helpful_suggestions',
+      'cycle_insight.phases.pms.helpful_suggestions',
+      'settings.plaintext_backup_warning',
+    ];
+    expect(pathsWhere((value) => value.includes("'"))).toEqual(plain);
+    expect(plain.filter((path) => text(path).includes('’'))).toEqual([]);
+    expect(pathsWhere((value) => /'|’/.test(value.replace(/[а-яіїєґ]['’][а-яіїєґ]/gi, '')))).toEqual([]);
+  });
+
+  it('follows each of the three emoji with the variation selector, as English does', () => {
+    expect(pathsWhere((value) => value.includes('\uFE0F'))).toEqual(['settings.bc_protected_msg', 'settings.final_warning']);
+    expect(text('settings.bc_protected_msg').startsWith('\u{1F6E1}\uFE0F ')).toBe(true);
+    expect(text('settings.final_warning')).toMatch(/^\u26A0\uFE0F .+ \u26A0\uFE0F$/u);
+  });
+
+  it('writes the ellipsis as three full stops in the same texts as English', () => {
+    const english = [...ENGLISH_TEXTS].filter(([, value]) => String(value).includes('...')).map(([path]) => path);
+    expect(pathsWhere((value) => value.includes('...'))).toEqual(english.sort());
+  });
+
+  it('uses the spaced em dash, the spaced en dash where English has one, and the en dash in the PIN range', () => {
+    expect(pathsWhere((value) => /\S—|—\S/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => / - /.test(value))).toEqual([]);
+    const spacedEnDash = ['notifications.next_period_days', 'timeline.gap_hint', 'timeline.short_cycle_hint'];
+    const pinTexts = ['settings.enter_pin', 'settings.pin_disabled_desc', 'settings.pin_placeholder', 'settings.pin_unlock_prompt'];
+    expect(pathsWhere((value) => value.includes('–'))).toEqual([...spacedEnDash, ...pinTexts].sort());
+    expect(spacedEnDash.filter((path) => !/ – /.test(text(path)) || text(path).includes('—'))).toEqual([]);
+    expect(pinTexts.filter((path) => text(path).replace('4–12', '').includes('–'))).toEqual([]);
+  });
+
+  it('quotes with guillemets, around the label of the control named', () => {
+    const ownTexts = new Set(texts.values());
+    const quoted = [...texts].flatMap(([path, value]) =>
+      [...value.matchAll(/«([^«»]*)»/g)].map((match) => [path, match[1] ?? ''] as const),
+    );
+    const other = new Set(['{{folder}}', '+', 'затримку']);
+    expect(quoted.filter(([, label]) => !ownTexts.has(label) && !other.has(label))).toEqual([]);
+    expect(pathsWhere((value) => (value.match(/«/g)?.length ?? 0) !== (value.match(/»/g)?.length ?? 0))).toEqual([]);
+    expect(text('calendar.empty_state_hint')).toContain(`«${text('calendar.period_question')}»`);
+    expect(text('lab.idle.in_period_body')).toContain(`«${text('lab.home.log')}»`);
+    expect(text('log.flow_hint')).toContain(`«${text('log.flow_light')}»/«${text('log.flow_medium')}»`);
+    expect(text('settings.discrete_mode_full_desc')).toContain('«+»');
+    expect(text('settings.wipe_auto_backup_note')).toContain('«{{folder}}»');
+    expect(text('settings.pause_predictions_desc')).toContain('«затримку»');
+  });
+
+  it('joins steps with arrows and the menu path with ">"', () => {
+    for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
+      expect(text(path)).toMatch(new RegExp(`^Торкніться «${text('calendar.period_question').replace('?', '\\?')}» → .+ → торкніться «${text('calendar.done')}»\\.$`));
+    }
+    expect(pathsWhere((value) => value.includes('→'))).toEqual(['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']);
+    expect(text('onboarding.trust.backup_alert')).toContain(`Налаштуваннях > ${text('settings.data_management')}`);
+    expect(pathsWhere((value) => />/.test(wordsOnly(value)))).toEqual(['onboarding.trust.backup_alert']);
+  });
+
+  it('writes decimals with a comma and percent signs as the texts require', () => {
+    expect(pathsWhere((value) => value.includes('0,8 мл'))).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
+    const spaced = ['branding.gift_modal_badge', 'branding.gift_modal_desc', 'branding.voucher_button', 'settings.member_gift_desc'];
+    expect(pathsWhere((value) => value.includes('25 %'))).toEqual(spaced);
+    expect(pathsWhere((value) => / %/.test(value))).toEqual([...spaced, 'trends.percentage_of_time'].sort());
+    expect(text('lab.gauge.info_fraction')).toMatch(/36%.*82%/);
+    expect(text('lab.settings.fraction_note')).toMatch(/\{\{default\}\}%.*60%/);
+  });
+
+  it('states the numbers of the English text, in digits', () => {
+    const differing = [...texts].flatMap(([path, value]) => {
+      const english = englishReferenceFor(path) ?? '';
+      const expected = digitRuns(english);
+      const actual = digitRuns(value);
+      return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
+    });
+    // The blood chart's note also gives the soak-score conversion.
+    expect(differing).toEqual([
+      { path: 'lab.trends.blood_info', expected: ['2020', '80'], actual: ['0', '2020', '8', '80'] },
+    ]);
+  });
+});
+
+describe('Ukrainian texts: Latin words', () => {
+  const PRODUCT_KEYS = [
+    'whats_new.tip', 'share_message.text', 'branding.title', 'branding.visit_website', 'branding.logo_alt',
+    'branding.gift_modal_desc', 'branding.visit_store', 'branding.story_body', 'settings.member_gift_desc',
+    'settings.invalid_backup', 'settings.pin_forgot_hint', 'settings.report_footer', 'settings.report_footer_new',
+    'settings.auto_backup_sync_tip', 'onboarding.trust.desc', 'onboarding.discrete.desc', 'lab.title',
+    'lab.toggle_label', 'lab.toggle_desc', 'lab.home.feedback',
+  ];
+  const LAB_KEYS = [
+    'lab.title', 'lab.nav', 'lab.settings_section', 'lab.toggle_label', 'lab.toggle_desc', 'lab.error',
+    'lab.load_failed', 'lab.home.settings', 'lab.home.feedback', 'lab.gauge.info_fraction', 'lab.log.no_device',
+    'lab.history.title', 'lab.history.delete_message', 'lab.settings.title', 'lab.reset', 'lab.reset_title',
+    'lab.reset_body', 'lab.paused_pregnancy', 'settings.import_lab_kept',
+  ];
+  const PIN_KEYS = [
+    'pin_lock', 'pin_disabled_desc', 'remove_pin', 'pin_error', 'enter_pin', 'repeat_pin', 'enable_pin',
+    'pin_security_desc', 'pin_forgot_hint', 'pin_unlock_prompt', 'pin_placeholder', 'pin_exit_discrete_prompt',
+    'incorrect_pin', 'pins_dont_match', 'auto_backup_password_warning',
+  ].map((key) => `settings.${key}`);
+  const LATIN_WORDS = new Set([
+    'Tulvane', 'Lab', 'Private', 'Tracker', 'Cycle', 'PIN', 'PDF', 'ID', 'PBAC', 'LH', 'drip', 'Flo', 'Clue',
+    'SimpleInnovation', 'Period', 'CSV', 'JSON', 'measurements', 'json', 'Drive', 'Dropbox', 'Nextcloud',
+    'iCloud', 'Syncthing', 'et', 'al', 'Magnay', 'Fraser', 'Higham', 'indie',
+  ]);
+
+  it('names the product in its twenty texts, in Latin letters and never declined', () => {
+    expect(pathsWhere((value) => value.includes('Tulvane'))).toEqual([...PRODUCT_KEYS].sort());
+    expect(pathsWhere((value) => /тулв/i.test(value) || /Tulvane[a-z]/.test(value))).toEqual([]);
+    for (const path of ['lab.title', 'lab.toggle_label', 'lab.toggle_desc', 'lab.home.feedback']) {
+      expect(text(path), path).toContain('Tulvane Lab');
+    }
+    expect(text('settings.report_footer')).toContain('Tulvane Private Tracker');
+    expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle: /);
+    expect(text('settings.auto_backup_sync_tip')).toContain('Tulvane Cycle');
+  });
+
+  it('keeps "Lab" and "PIN" Latin in exactly their texts', () => {
+    expect(pathsWhere((value) => /\bLab\b/.test(value))).toEqual([...LAB_KEYS].sort());
+    expect(pathsWhere((value) => value.includes('PIN'))).toEqual([...PIN_KEYS].sort());
+  });
+
+  it('leaves no other English word in a Ukrainian sentence', () => {
+    const strays = [...texts].flatMap(([path, value]) =>
+      (wordsOnly(value).match(/[A-Za-z]+/g) ?? []).filter((word) => !LATIN_WORDS.has(word)).map((word) => `${path}: ${word}`),
+    );
+    expect(strays).toEqual([]);
+    const storyLoanwords = wordsOnly(text('branding.story_body')).match(/[A-Za-z]+/g) ?? [];
+    expect(storyLoanwords.filter((word) => word !== 'Tulvane')).toHaveLength(1);
+    expect(text('settings.fertility_disclaimer_body')).toContain('LH');
+  });
+
+  it('keeps the same text as English only where the name or placeholders are all there is', () => {
+    expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual(
+      ['branding.title', 'lab.nav', 'lab.pbac.alt', 'lab.settings_section', 'lab.title', 'lab.toggle_label'],
+    );
+  });
+
+  it('cites the studies by author, "et al." and year', () => {
+    expect(text('lab.gauge.info_line')).toContain('Magnay et al., 2020');
+    expect(text('lab.trends.blood_info')).toContain('Magnay et al., 2020');
+    expect(text('lab.gauge.info_fraction')).toMatch(/Fraser et al\. \(1985\).*2014/);
+    expect(text('lab.settings.fraction_note')).toContain('Fraser et al., 1985');
+    expect(text('lab.gauge.info_pbac')).toContain('Higham et al., 1990');
+  });
+});
+
+describe('Ukrainian texts: vocabulary', () => {
+  const MOODS: Array<[string, string]> = [
+    ['energetic', 'Енергійний'], ['calm', 'Спокійний'], ['sad', 'Сумний'], ['anxious', 'Тривожний'],
+    ['irritable', 'Дратівливий'], ['happy', 'Щасливий'], ['confident', 'Впевнений'], ['focused', 'Зосереджений'],
+    ['tired', 'Втомлений'], ['foggy', 'Розсіяний'], ['mood_swings', 'Перепади настрою'], ['sensitive', 'Чутливий'],
+  ];
+  const SYMPTOMS: Array<[string, string]> = [
+    ['cramps', 'Спазми'], ['headache', 'Головний біль'], ['bloating', 'Здуття'], ['tenderness', 'Чутливість грудей'],
+    ['fatigue', 'Втома'], ['acne', 'Акне'], ['backache', 'Біль у спині'], ['nausea', 'Нудота'],
+    ['digestion', 'Розлад травлення'], ['insomnia', 'Безсоння'], ['cravings', 'Тяга до їжі'],
+    ['joint pain', 'Біль у суглобах'], ['fever', 'Гарячка'], ['chills', 'Озноб'], ['dizziness', 'Запаморочення'],
+    ['breast pain', 'Біль у грудях'], ['hot flashes', 'Припливи жару'], ['loss of appetite', 'Втрата апетиту'],
+    ['crying', 'Плач'], ['anger', 'Гнів'],
+  ];
+
+  it('names the moods and symptoms of the catalogue, none twice and no mood as a symptom', () => {
+    expect(MOODS.map(([id]) => [id, text(`log.mood_${id}`)])).toEqual(MOODS);
+    expect(SYMPTOMS.map(([id]) => [id, text(`symptom.${id}`)])).toEqual(SYMPTOMS);
+    const names = [...MOODS, ...SYMPTOMS].map(([, name]) => name.toLowerCase());
+    expect(new Set(names).size).toBe(names.length);
+  });
+
+  it('resolves a typed name against the catalogue of its own field only', () => {
+    const lookup = { t: (key: string) => facility.t(key), tEn: (key: string) => String(ENGLISH_TEXTS.get(key) ?? '') };
+    expect(resolveSymptom(' ВТОМА ', lookup)).toBe('Fatigue');
+    expect(resolveMood('втомлений', lookup)).toBe('tired');
+    expect(resolveMood('Втома', lookup)).toBe('Втома');
+    expect(resolveSymptom('біль у суглобах', lookup)).toBe('Joint Pain');
+  });
+
+  it('names menstruation as a noun only in its three places', () => {
+    expect(pathsWhere((value) => /менструаці/i.test(value))).toEqual([
+      'dashboard.log_to_resume',
+      'notifications.contraception_string_check_desc',
+      'trends.based_on_periods_few',
+      'trends.based_on_periods_many',
+      'trends.based_on_periods_one',
+      'trends.based_on_periods_other',
+    ]);
+    expect(text('dashboard.log_to_resume')).toContain('менструацію');
+  });
+
+  it('calls a Lab device "засіб" and keeps "пристрій" for the phone', () => {
+    expect(pathsWhere((value, path) => path.startsWith('lab.') && /пристр/i.test(value))).toEqual([]);
+    expect(text('lab.reminder_title')).toContain('засіб');
+    expect(text('lab.switch.add_new')).toContain('засіб');
+  });
+
+  it('calls this app "застосунок" and another app "програма" or "додаток" in one text each', () => {
+    expect(pathsWhere((value) => /програм/i.test(value))).toEqual(['settings.auto_backup_sync_tip']);
+    expect(pathsWhere((value) => /додат(ок|ку|ки|ком)(?![а-яіїєґ])/i.test(value))).toEqual(['settings.lock_after_desc']);
+    expect(text('settings.lock_after_desc')).toMatch(/^Скільки часу застосунок /);
+    expect(text('common.share_app')).toContain('застосунком');
+  });
+
+  it('keeps the decoy and discreet notification texts free of cycle words', () => {
+    const revealing = /місячн|менстру|овуля|фертил|ПМС|цикл|таблет|контрацеп|вагітн|кровотеч|виділен|секс|лібідо|прокладк|тампон|ВМС/i;
+    const neutral = pathsWhere((_, path) => path.endsWith('_discrete') || path.startsWith('discrete.'));
+    expect(neutral.length).toBeGreaterThan(25);
+    expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
+    expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
+  });
+});
