@@ -77,6 +77,8 @@ async function startTimes(browser: Browser, baseUrl: string, seed: E2eSeed): Pro
   await markWhatsNewSeen(page);
   await seedStore(page, seed);
   await page.locator(CALENDAR_READY).waitFor({ timeout: 30_000 });
+  const storedLogs = await page.evaluate(() => localStorage.getItem('tulvane_logs_enc')?.length ?? 0);
+  if (seed.logs && Object.keys(seed.logs).length > 0 && storedLogs === 0) throw new Error('The seeded records were not stored');
   await measureStart(page); // warm-up: caches and the first derivation of the device key
   const samples: StartSample[] = [];
   for (let i = 0; i < SAMPLES; i += 1) samples.push(await measureStart(page));

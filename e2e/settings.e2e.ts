@@ -26,6 +26,9 @@ function localDayKey(daysBack: number): string {
 async function openSettledApp(extra: Record<string, unknown> = {}): Promise<AppPage> {
   const app = await openApp(browser, inject('baseUrl'));
   await markWhatsNewSeen(app.page);
+  // A fresh start saves its empty records within its first second; seeding before that
+  // save has run would be overwritten when the page reloads.
+  await app.page.waitForTimeout(1500);
   const start = localDayKey(10);
   await seedStore(app.page, {
     settings: { onboardingCompleted: true, ...extra },
@@ -98,8 +101,10 @@ it('sets a PIN, locks on reload and enforces the lockout', async () => {
   expect(await page.getByPlaceholder('4-12 digit PIN').isDisabled()).toBe(true);
   await app.screenshot('settings-pin-lockout');
 
+  console.time('lockout');
   await page.clock.fastForward(31_000);
   await page.getByText('Enter your PIN (4-12 digits)').waitFor();
+  console.timeEnd('lockout');
   await enterPin(page, '2580');
   await page.locator(CALENDAR_READY).waitFor();
   await app.screenshot('settings-pin-unlocked');
@@ -129,7 +134,7 @@ it('disguises the app and asks for the PIN at both ways out', async () => {
 
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Calendar' }).click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();
-  await page.getByText('Review project presentation').waitFor();
+  await page.getByLabel('Review project presentation').waitFor();
   await app.screenshot('settings-decoy-tasks');
 
   const plus = page.getByRole('button', { name: 'Add', exact: true });

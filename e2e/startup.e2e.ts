@@ -33,7 +33,7 @@ it('starts into the calendar, shows the notes once, and switches views', async (
   // Once per version: a restart does not bring the notes back.
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(1000);
   expect(await notes.count()).toBe(0);
 
   const nav = page.getByRole('navigation', { name: 'Navigation' });
@@ -52,10 +52,13 @@ it('starts into the calendar, shows the notes once, and switches views', async (
   await page.locator(CALENDAR_READY).waitFor();
   await expect.poll(() => page.title()).toBe('Tulvane');
 
-  // The header's bell opens the notification settings; its title is "Tulvane" too.
+  // The header's bell opens the notification settings, whose back control returns to the calendar.
   await page.getByRole('button', { name: 'Notifications' }).first().click();
-  await page.locator(CALENDAR_READY).waitFor({ state: 'detached' });
+  await page.getByRole('heading', { name: 'Notification Manager' }).waitFor();
+  await expect.poll(() => page.title()).toBe('Tulvane');
   await app.screenshot('shell-notifications');
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.locator(CALENDAR_READY).waitFor();
 
   const origin = new URL(inject('baseUrl')).origin;
   expect(app.requests.filter((url) => !url.startsWith(origin) && !url.startsWith('data:'))).toEqual([]);

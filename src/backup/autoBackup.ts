@@ -9,6 +9,7 @@ import { logger } from '../core/logger';
 import { sanitizeSettingsForBackup } from '../core/settings';
 import { readAutoBackupPassword } from '../core/storage';
 import type { Settings } from '../core/types';
+import type { AutoBackupResult, RunResult } from './autoBackupResult';
 
 export const AUTO_BACKUP_PREFIX = 'tulvane-auto-';
 export const AUTO_BACKUPS_KEPT = 3;
@@ -18,19 +19,7 @@ export const PASSWORD_MISSING_MESSAGE = 'The backup password is missing. Set it 
 /** The app's own folder plug-in, as the data-management screen reaches it. */
 export const BackupFolder: BackupFolderPlugin = backupFolderPlugin;
 
-export type AutoBackupStatus = 'written' | 'failed' | 'skipped';
-
-type RunResult = {
-      status: 'written' | 'failed';
-      /** Present only when the plug-in handed back a refreshed folder handle. */
-      autoBackupTarget?: string;
-      autoBackupLastRunAt?: number;
-      autoBackupLastFingerprint?: string;
-      /** Absent on "written" (present as a key without value, to clear a stored error on merge). */
-      autoBackupLastError?: string;
-    };
-
-export type AutoBackupResult = { status: 'skipped' } | RunResult;
+export { mergeAutoBackupResult, type AutoBackupResult, type AutoBackupStatus } from './autoBackupResult';
 
 let autoBackupRunning = false;
 
@@ -158,14 +147,4 @@ export async function runAutoBackup(
   }
   if (refreshed !== undefined) result.autoBackupTarget = refreshed;
   return result;
-}
-
-/** Merges a run's result into the settings; a "skipped" run changes nothing. */
-export function mergeAutoBackupResult(settings: Settings, result: AutoBackupResult): Settings {
-  if (result.status === 'skipped') return settings;
-  const { status: _status, ...fields } = result;
-  const merged: Record<string, unknown> = { ...settings, ...fields };
-  // A key without a value clears the field, so it is absent from the saved JSON.
-  for (const key of Object.keys(fields)) if (merged[key] === undefined) delete merged[key];
-  return merged as unknown as Settings;
 }

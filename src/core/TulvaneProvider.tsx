@@ -4,8 +4,7 @@
 // automatic backup when the app goes to the background.
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
-import type { AutoBackupStatus } from '../backup/autoBackup';
-import { mergeAutoBackupResult } from '../backup/autoBackup';
+import { mergeAutoBackupResult, type AutoBackupStatus } from '../backup/autoBackupResult';
 import type { BackupPayload } from './backupFile';
 import { useDataStore, type StoreStorage } from './dataStore';
 import { addDays, todayKey } from './dayKey';
@@ -14,7 +13,7 @@ import { logger } from './logger';
 import { TulvaneContext, type StoreActions, type TulvaneContextValue } from './tulvaneContext';
 import type { DayLogMap, Period, Settings } from './types';
 import { useCycleModel } from './useCycleModel';
-import { buildWidgetData } from './widgetSync';
+import { buildWidgetData } from './widgetData';
 
 export const PICKING_FILE_KEY = 'tulvane_picking_file';
 export const PICKING_FILE_GRACE_MS = 20_000;

@@ -1,7 +1,7 @@
 // The modules the provider loads on first use, each behind one loader so that
 // tests can hand in their own.
 import type { AppIconPlugin } from '../platform/appIconPlugin';
-import type { AutoBackupResult } from '../backup/autoBackup';
+import type { AutoBackupResult } from '../backup/autoBackupResult';
 import type { BackupPayload } from './backupFile';
 import type { CycleModel, DayLogMap, Period, Settings } from './types';
 import type { WidgetData } from './widgetSync';

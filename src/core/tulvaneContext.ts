@@ -1,6 +1,6 @@
 // The context that `TulvaneProvider` publishes and `useTulvane` reads.
 import { createContext } from 'react';
-import type { AutoBackupStatus } from '../backup/autoBackup';
+import type { AutoBackupStatus } from '../backup/autoBackupResult';
 import type { CycleModelBundle } from './dayMeta';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from './types';
 

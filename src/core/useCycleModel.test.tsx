@@ -4,7 +4,7 @@ import { buildCycleModel } from './cycleModel';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from './testing/fixtures';
 import { initI18nForTests } from './testing/i18nTesting';
 import { msUntilNextDayTick, useCycleModel, useToday } from './useCycleModel';
-import { buildWidgetData } from './widgetSync';
+import { buildWidgetData } from './widgetData';
 import type { CycleModelBundle } from './dayMeta';
 
 let lifecycle: FakeAppLifecycle;

@@ -1,28 +1,8 @@
-// Proxy of the app's own WidgetSync plug-in and the record it is sent.
-import { widgetSyncPlugin, type WidgetSyncPlugin, type WidgetData } from '../platform/widgetSyncPlugin';
-import { getFeatureVisibility } from './cycleModel';
-import { daysBetween, toDayKey } from './dayKey';
-import type { CycleModelBundle } from './dayMeta';
-import type { Settings } from './types';
+// Proxy of the app's own WidgetSync plug-in.
+import { widgetSyncPlugin, type WidgetSyncPlugin } from '../platform/widgetSyncPlugin';
 
 export type { WidgetData } from '../platform/widgetSyncPlugin';
 
 export const WidgetSync: WidgetSyncPlugin = {
   updateWidgetData: (data) => widgetSyncPlugin.updateWidgetData(data),
 };
-
-/** The widget's record; today is the local day of `now`, not the model's today. */
-export function buildWidgetData(settings: Settings, model: CycleModelBundle, now: Date = new Date()): WidgetData {
-  const today = toDayKey(now);
-  const { cycleModel } = model;
-  const nextPeriod = cycleModel.nextPeriod;
-  const showOvulation = getFeatureVisibility(settings).ovulation;
-  return {
-    cycleDay: model.getDayMeta(today).dayOfCycle ?? -1,
-    cycleLength: cycleModel.rules.cycleLength,
-    daysUntilPeriod: nextPeriod ? Math.max(0, daysBetween(nextPeriod.start, today)) : -1,
-    daysUntilOvulation:
-      showOvulation && cycleModel.ovulationNext ? daysBetween(cycleModel.ovulationNext, today) : -1,
-    discreteMode: settings.discreteMode ?? false,
-  };
-}

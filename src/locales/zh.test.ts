@@ -1,0 +1,420 @@
+// What is particular to the Chinese file, beyond the contract every language file keeps: its
+// terms, full-width punctuation, spacing between scripts, the two forms of address, the words
+// that stay Latin and the neutral decoy texts.
+import { resolveMood, resolveSymptom } from '../core/catalogues';
+import { ENGLISH_TEXTS, PLURAL_FAMILIES, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import zh from './zh';
+
+const texts = new Map([...leafMap(zh)].map(([path, value]) => [path, String(value)]));
+const facility = createFacilityFor('zh', zh);
+
+function text(path: string): string {
+  const value = texts.get(path);
+  if (value === undefined) throw new Error(`no text at ${path}`);
+  return value;
+}
+
+function pathsWhere(test: (value: string, path: string) => boolean): string[] {
+  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
+}
+
+function sorted(paths: readonly string[]): string[] {
+  return [...paths].sort();
+}
+
+/** The text without its placeholders and inline tags, so only the words remain. */
+function wordsOnly(value: string): string {
+  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
+}
+
+function digitRuns(value: string): string[] {
+  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
+}
+
+const HAN = '\\p{Script=Han}';
+// A Latin word, a number or a placeholder, seen from the side that touches the Chinese character.
+const LATIN_START = '[A-Za-z0-9{]';
+const LATIN_END = '[A-Za-z0-9}%]';
+const SPACED = new RegExp(`${HAN} ${LATIN_START}|${LATIN_END} ${HAN}`, 'u');
+const JOINED = new RegExp(`${HAN}${LATIN_START}|${LATIN_END}${HAN}`, 'u');
+const FULL_WIDTH_PUNCTUATION = '[，。？！：；、（）「」“”／]';
+
+describe('Chinese texts: fixed terms', () => {
+  it.each([
+    ['calendar.period_progress', '经期'],
+    ['calendar.period_question', '经期？'],
+    ['cycle_insight.phases.menstrual.name', '月经期'],
+    ['calendar.category_flow', '周期'],
+    ['settings.cycle_length_label', '周期长度'],
+    ['settings.period_length_label', '经期长度'],
+    ['log.flow_tab', '流量'],
+    ['log.flow_spotting', '点滴出血'],
+    ['log.flow_light', '少量'],
+    ['log.flow_medium', '中等'],
+    ['log.flow_heavy', '大量'],
+    ['log.intensity_spotting', '点滴'],
+    ['dashboard.fertile_window', '排卵期'],
+    ['calendar.legend.fertile_window', '排卵期'],
+    ['trends.phase_ovulation', '排卵期'],
+    ['cycle_insight.phases.ovulation.name', '排卵期'],
+    ['dashboard.ovulation_day', '排卵日'],
+    ['dashboard.chance_peak', '峰值'],
+    ['dashboard.pms_phase', '经前综合症期'],
+    ['calendar.legend.pms', 'PMS 天数'],
+    ['dashboard.follicular_phase', '卵泡期'],
+    ['dashboard.luteal_phase', '黄体期'],
+    ['log.withdrawal_bleed_label', '撤退性出血'],
+    ['dashboard.pregnancy', '怀孕'],
+    ['settings.birth_control', '激素避孕'],
+    ['onboarding.goal.birth_control_label', '避孕'],
+    ['settings.discrete_mode', '伪装模式'],
+    ['onboarding.discrete.title', '伪装模式'],
+    ['notifications.discreet_toggle', '隐私通知'],
+    ['settings.kid_mode_label', '儿童模式'],
+    ['lab.devices.type_cup', '月经杯'],
+    ['lab.devices.type_disc', '月经碟'],
+    ['lab.devices.type_pad', '卫生巾'],
+    ['lab.devices.type_tampon', '卫生棉条'],
+    ['lab.settings.devices', '用品'],
+    ['lab.pbac.clots', '血块'],
+    ['lab.settings.fraction_title', '血液占比'],
+    ['settings.create_backup', '创建备份'],
+    ['settings.restore_backup', '恢复备份'],
+    ['settings.auto_backup', '自动备份'],
+    ['settings.clinical_report', '临床报告'],
+    ['trends.header', '洞察'],
+    ['cycle_insight.title', '周期解读'],
+    ['calendar.legend.symptoms', '症状'],
+    ['log.mood', '心情'],
+    ['log.notes', '备注'],
+    ['settings.pin_lock', 'PIN 锁'],
+    ['settings.data_management', '数据管理'],
+    ['common.settings', '设置'],
+    ['common.notifications', '通知'],
+    ['common.save', '保存'],
+    ['common.cancel', '取消'],
+    ['common.delete', '删除'],
+    ['calendar.done', '完成'],
+    ['common.export', '导出'],
+    ['common.import', '导入'],
+    ['common.today', '今天'],
+    ['common.days', '天'],
+    ['common.days_short', '天'],
+    ['common.days_overdue', '延迟 {{count}} 天'],
+    ['dashboard.cycle_day_progress', '第 {{day}}/<hl>{{total}}</hl> 天'],
+    ['log.since_last_period', '距上次经期 {{weeks}} {{days}}'],
+    ['lab.history.clots_small_other', '{{count}} 个小血块'],
+    ['lab.home.minutes_left', '剩余 {{minutes}} 分钟'],
+    ['lab.home.duration_hm', '{{hours}}小时{{minutes}}分'],
+    ['lab.home.duration_m', '{{minutes}}分钟'],
+    ['lab.home.duration_dh', '{{days}}天{{hours}}小时'],
+    ['settings.lock_30s', '30秒'],
+    ['settings.lock_2min', '2分钟'],
+    ['trends.30d', '30天'],
+    ['trends.90d', '3个月'],
+    ['trends.180d', '6个月'],
+    ['trends.year', '1年'],
+    ['notifications.discrete_mode_note', '隐蔽模式开启时，通知使用中性措辞，并且不会显示在锁屏上。'],
+  ])('%s reads "%s"', (path, expected) => {
+    expect(text(path)).toBe(expected);
+  });
+
+  it('calls discrete mode by its other names only in the notification note and the wizard', () => {
+    expect(text('notifications.discrete_mode_note')).toContain('隐蔽模式');
+    expect(text('onboarding.discrete.desc')).toContain('离散模式');
+    expect(pathsWhere((value) => /隐蔽模式|离散模式/.test(value))).toEqual(
+      ['notifications.discrete_mode_note', 'onboarding.discrete.desc'],
+    );
+  });
+
+  it('writes weekdays as single characters and months as numerals', () => {
+    const weekdays = ['su', 'mo', 'tu', 'we', 'th', 'fr', 'sa'].map((day) => text(`calendar.days.${day}`));
+    expect(weekdays).toEqual(['日', '一', '二', '三', '四', '五', '六']);
+    const monthKeys = ['jan', 'feb', 'mar', 'apr', 'may', 'jun', 'jul', 'aug', 'sep', 'oct', 'nov', 'dec'];
+    expect(monthKeys.map((key) => text(`months.${key}`))).toEqual([
+      '一月', '二月', '三月', '四月', '五月', '六月', '七月', '八月', '九月', '十月', '十一月', '十二月',
+    ]);
+  });
+
+  it('keeps the emphasis around the words for settings and for tapping', () => {
+    expect(text('whats_new.tip')).toContain('<b>设置</b>');
+    expect(text('calendar.how_to_log_period_tip')).toMatch(/<strong>添加过去的经期<\/strong>/);
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>点按<\/strong>.*<strong>再次点按<\/strong>/);
+  });
+
+  it('writes in simplified characters only', () => {
+    // A handful of traditional forms that a slip of the input method would bring in.
+    const traditional = /[經週個們設這說請記錄時間數據護機壓從應體與開關還過後]/u;
+    expect(pathsWhere((value) => traditional.test(value))).toEqual([]);
+  });
+});
+
+describe('Chinese texts: plural forms and lookups', () => {
+  it('repeats the general text in every _one form', () => {
+    const differing = PLURAL_FAMILIES.filter((family) => {
+      const general = texts.get(`${family}_other`) ?? texts.get(family);
+      return text(`${family}_one`) !== general;
+    });
+    expect(differing).toEqual([]);
+  });
+
+  it.each([0, 1, 2, 21])('shows the general form with the number for a count of %i', (count) => {
+    expect(facility.t('trends.based_on_cycles', { count })).toBe(`基于 ${count} 个周期`);
+    expect(facility.t('common.days_overdue', { count })).toBe(`延迟 ${count} 天`);
+    expect(facility.t('trends.heatmap_cell', { count, day: 5, hits: 1, total: count })).toBe(`第5天：${count}个周期中有1个`);
+  });
+
+  it('fills the day progress and the pregnancy preview in Chinese word order', () => {
+    expect(facility.t('dashboard.cycle_day_progress', { day: 12, total: 28 })).toBe('第 12/<hl>28</hl> 天');
+    const values = {
+      weeks: facility.t('log.week_count', { count: 1 }),
+      days: facility.t('log.day_count', { count: 0 }),
+    };
+    expect(facility.t('log.since_last_period', values)).toBe('距上次经期 1 周 0 天');
+  });
+
+  it('is written left to right', () => {
+    expect(facility.dir('zh')).toBe('ltr');
+  });
+});
+
+describe('Chinese texts: punctuation', () => {
+  it('uses no ASCII comma, question or exclamation mark, apostrophe or ellipsis character', () => {
+    expect(pathsWhere((value) => /[,?!'…]/.test(value))).toEqual([]);
+  });
+
+  it.each([
+    ['ASCII colon', /:/, ['settings.cycle_length_unit', 'settings.period_duration_unit', 'settings.report_footer_new']],
+    ['semicolon', /[;；]/, ['notifications.contraception_schedule_patch', 'notifications.contraception_schedule_due']],
+    ['ASCII double quote', /"/, ['onboarding.get_started.period_card_body']],
+    [
+      'curly quotation mark',
+      /[“”]/,
+      [
+        'log.ignore_tagged', 'settings.pause_predictions_desc', 'settings.discrete_mode_desc',
+        'settings.wipe_auto_backup_note', 'settings.import_app_feedback', 'lab.gauge.info_line',
+      ],
+    ],
+    ['corner bracket', /[「」]/, ['calendar.empty_state_hint', 'calendar.how_to_log_period_body', 'lab.idle.in_period_body']],
+    [
+      'ASCII parenthesis',
+      /[()]/,
+      [
+        'calendar.legend.orphan_flow', 'calendar.legend.withdrawal_bleed', 'settings.avg_cycle_stats',
+        'settings.cycle_history_last_6', 'settings.natural_irregular', 'settings.discrete_mode_full_desc',
+        'onboarding.discrete.tutorial_overlay_desc',
+      ],
+    ],
+    ['full-width slash', /／/, ['calendar.legend.pill_logged']],
+    ['arrow', /→/, ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']],
+    ['three-dot ellipsis', /\.\.\./, sorted([...ENGLISH_TEXTS].filter(([, value]) => String(value).includes('...')).map(([path]) => path))],
+  ])('puts the %s only in its texts', (_, mark, paths) => {
+    expect(pathsWhere((value) => mark.test(wordsOnly(value)))).toEqual(sorted(paths));
+  });
+
+  it('keeps the plus button in ASCII parentheses and every other parenthesis full-width', () => {
+    for (const path of ['settings.discrete_mode_full_desc', 'onboarding.discrete.tutorial_overlay_desc']) {
+      expect(text(path)).toContain('(+)');
+    }
+    const unbalanced = pathsWhere((value) => (value.match(/（/g) ?? []).length !== (value.match(/）/g) ?? []).length);
+    expect(unbalanced).toEqual([]);
+  });
+
+  it('quotes button labels with the texts of those very buttons', () => {
+    expect(text('calendar.empty_state_hint')).toContain(`「${text('calendar.period_question')}」`);
+    expect(text('calendar.how_to_log_period_body')).toMatch(
+      new RegExp(`^点按「${text('calendar.period_question')}」→.+→点按「${text('calendar.done')}」。$`),
+    );
+    expect(text('onboarding.get_started.period_card_body')).toMatch(
+      new RegExp(`^点按"${text('calendar.period_question')}"→.+→点按"${text('calendar.done')}"。$`),
+    );
+    expect(text('lab.idle.in_period_body')).toContain(`「${text('lab.home.log')}」`);
+    expect(text('settings.wipe_auto_backup_note')).toContain('“{{folder}}”');
+  });
+
+  it('follows each emoji with the variation selector and holds no other control character', () => {
+    expect(pathsWhere((value) => value.includes('\uFE0F'))).toEqual(['settings.bc_protected_msg', 'settings.final_warning']);
+    expect(text('settings.bc_protected_msg').startsWith('\u{1F6E1}\uFE0F ')).toBe(true);
+    expect(text('settings.final_warning')).toMatch(/^\u26A0\uFE0F .+ \u26A0\uFE0F$/u);
+    const formatting = /[\t\n\r\u200B-\u200F\u202A-\u202E\u2066-\u2069\u00AD\uFEFF\u3000]/u;
+    expect(pathsWhere((value) => formatting.test(value))).toEqual([]);
+  });
+});
+
+describe('Chinese texts: spacing between scripts', () => {
+  const JOINED_KEYS = sorted([
+    'settings.lock_30s', 'settings.lock_2min', 'trends.30d', 'trends.90d', 'trends.180d', 'trends.year',
+    'lab.home.duration_hm', 'lab.home.duration_m', 'lab.home.duration_dh', 'trends.heatmap_row_top',
+    'trends.heatmap_day_share', 'trends.heatmap_cell_thin', 'trends.heatmap_cell', 'trends.heatmap_cell_one',
+    'trends.flow_peak_day', 'notifications.contraception_string_check_desc',
+    'notifications.contraception_schedule_patch', 'notifications.contraception_schedule_ring',
+    'dashboard.ovulation_24h', 'settings.avg_cycle_stats', 'settings.top_5_symptoms',
+    'settings.cycle_history_last_6', 'timeline.short_cycle_hint',
+  ]);
+
+  it('joins Chinese to numbers and placeholders without a space only in the short compound texts', () => {
+    const joined = pathsWhere((value) => JOINED.test(value));
+    expect(joined.filter((path) => !JOINED_KEYS.includes(path))).toEqual([]);
+  });
+
+  it('spaces Chinese from Latin words, numbers and placeholders everywhere else, and never does both', () => {
+    expect(pathsWhere((value) => SPACED.test(value) && JOINED.test(value))).toEqual([]);
+    expect(JOINED_KEYS.filter((path) => SPACED.test(text(path)))).toEqual([]);
+    expect(['common.days_overdue', 'lab.home.minutes_left', 'settings.pin_lock', 'share_message.text'].filter((path) => !SPACED.test(text(path)))).toEqual([]);
+  });
+
+  it('puts no space next to full-width punctuation', () => {
+    const spaced = new RegExp(` ${FULL_WIDTH_PUNCTUATION}|${FULL_WIDTH_PUNCTUATION} `, 'u');
+    expect(pathsWhere((value) => spaced.test(value))).toEqual([]);
+  });
+});
+
+describe('Chinese texts: forms of address', () => {
+  const POLITE_SECTIONS = ['onboarding.', 'dashboard.', 'calendar.', 'alerts.', 'trends.'];
+  const PLAIN_SECTIONS = ['lab.', 'cycle_insight.'];
+  const POLITE_KEYS = [
+    'notifications.gentle_mode_desc_discrete', 'notifications.period_input_reminder_desc',
+    'notifications.pms_reminder_desc', 'notifications.late_period_desc',
+    ...['birth_control_dialog_message', 'adaptive_algorithm_desc', 'security_desc_long', 'data_mgmt_desc',
+      'archive_confirm', 'import_confirm', 'wipe_confirm', 'archive_older_data_desc', 'delete_all_data_confirm',
+    ].map((key) => `settings.${key}`),
+    'errors.backup_password', 'errors.import_password', 'errors.decryption_failed',
+    'log.pill_taken_hint', 'log.unavailable_future_date', 'branding.passion_not_ads', 'branding.story_body',
+  ];
+  const PLAIN_KEYS = [
+    ...['pin_security_desc', 'pin_forgot_hint', 'pin_unlock_prompt', 'pause_predictions_full_desc',
+      'plaintext_backup_warning', 'auto_backup_subtitle', 'auto_backup_password_warning', 'auto_backup_sync_tip',
+      'import_lab_kept', 'import_app_feedback',
+    ].map((key) => `settings.${key}`),
+    'notifications.contraception_reminder_desc', 'notifications.contraception_reminder_desc_discrete',
+    'notifications.contraception_pill_repeat_desc', 'errors.load_failed_title', 'errors.load_failed_desc',
+    'log.ignore_tagged', 'log.pregnancy_start_desc', 'branding.gift_modal_desc',
+  ];
+  const inSections = (path: string, sections: readonly string[]) => sections.some((prefix) => path.startsWith(prefix));
+
+  it('addresses the user politely or plainly, each where its texts are', () => {
+    const polite = pathsWhere((value) => value.includes('您'));
+    const plain = pathsWhere((value) => value.includes('你'));
+    expect(polite.filter((path) => !inSections(path, POLITE_SECTIONS) && !POLITE_KEYS.includes(path))).toEqual([]);
+    expect(plain.filter((path) => !inSections(path, PLAIN_SECTIONS) && !PLAIN_KEYS.includes(path))).toEqual([]);
+    expect(polite.filter((path) => plain.includes(path))).toEqual([]);
+  });
+
+  it('uses the chosen form in the texts that must address the user', () => {
+    const listedPolite = ['settings.import_confirm', 'settings.wipe_confirm', 'branding.story_body', 'log.pill_taken_hint'];
+    const listedPlain = ['settings.pin_forgot_hint', 'settings.auto_backup_sync_tip', 'branding.gift_modal_desc'];
+    expect(listedPolite.filter((path) => !text(path).includes('您'))).toEqual([]);
+    expect(listedPlain.filter((path) => !text(path).includes('你'))).toEqual([]);
+  });
+});
+
+describe('Chinese texts: Latin words and numbers', () => {
+  const PRODUCT_KEYS = [
+    'whats_new.tip', 'share_message.text', 'branding.title', 'branding.visit_website', 'branding.logo_alt',
+    'branding.gift_modal_desc', 'branding.visit_store', 'branding.story_body', 'settings.member_gift_desc',
+    'settings.invalid_backup', 'settings.pin_forgot_hint', 'settings.report_footer', 'settings.report_footer_new',
+    'settings.auto_backup_sync_tip', 'onboarding.trust.desc', 'onboarding.discrete.desc', 'lab.title',
+    'lab.toggle_label', 'lab.toggle_desc', 'lab.home.feedback',
+  ];
+  const PIN_KEYS = [
+    'pin_lock', 'pin_disabled_desc', 'remove_pin', 'pin_error', 'enter_pin', 'repeat_pin', 'enable_pin',
+    'pin_security_desc', 'pin_forgot_hint', 'pin_unlock_prompt', 'pin_placeholder', 'pin_exit_discrete_prompt',
+    'incorrect_pin', 'pins_dont_match', 'auto_backup_password_warning',
+  ].map((key) => `settings.${key}`);
+  const LATIN_WORDS = new Set([
+    'Tulvane', 'Lab', 'Cycle', 'Logo', 'mL', 'MB', 'PIN', 'PMS', 'PDF', 'ID', 'LH', 'PBAC', 'drip', 'CSV', 'Flo',
+    'Clue', 'SimpleInnovation', 'Period', 'Tracker', 'JSON', 'measurements', 'json', 'Drive', 'Dropbox',
+    'Nextcloud', 'iCloud', 'Syncthing', 'et', 'al', 'Magnay', 'Fraser', 'Higham',
+  ]);
+
+  it('names the product in its twenty texts, in Latin letters and its fixed forms', () => {
+    expect(pathsWhere((value) => value.includes('Tulvane'))).toEqual(sorted(PRODUCT_KEYS));
+    for (const path of ['lab.title', 'lab.toggle_label', 'lab.toggle_desc', 'lab.home.feedback']) {
+      expect(text(path), path).toContain('Tulvane Lab');
+    }
+    expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle: /);
+    expect(text('settings.auto_backup_sync_tip')).toContain('Tulvane Cycle');
+    expect(text('branding.logo_alt')).toBe('Tulvane Logo');
+  });
+
+  it('keeps "PIN" in its fifteen texts and "PMS" in Latin letters in three', () => {
+    expect(pathsWhere((value) => value.includes('PIN'))).toEqual(sorted(PIN_KEYS));
+    expect(pathsWhere((value) => value.includes('PMS'))).toEqual(
+      ['alerts.pms_alert', 'calendar.legend.pms', 'settings.show_pms_window_desc'],
+    );
+  });
+
+  it('names the Lab in Latin letters wherever a text names the feature', () => {
+    const labTexts = pathsWhere((value) => /\bLab\b/.test(value));
+    expect(labTexts.filter((path) => !path.startsWith('lab.') && path !== 'settings.import_lab_kept')).toEqual([]);
+    expect(labTexts).toEqual(expect.arrayContaining(['lab.nav', 'lab.error', 'lab.home.settings', 'lab.reset', 'settings.import_lab_kept']));
+  });
+
+  it('leaves no other Latin word in a Chinese text', () => {
+    const strays = [...texts].flatMap(([path, value]) =>
+      (wordsOnly(value).match(/[A-Za-z]+/g) ?? []).filter((word) => !LATIN_WORDS.has(word)).map((word) => `${path}: ${word}`),
+    );
+    expect(strays).toEqual([]);
+  });
+
+  it('keeps the same text as English in exactly its eight texts', () => {
+    expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual(sorted([
+      'branding.title', 'branding.logo_alt', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section',
+      'lab.devices.capacity_value', 'lab.trends.reference_label',
+    ]));
+  });
+
+  it('states the numbers of the English text, in Latin digits', () => {
+    const differing = [...texts].flatMap(([path, value]) => {
+      const expected = digitRuns(englishReferenceFor(path) ?? '');
+      const actual = digitRuns(value);
+      return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
+    });
+    // The calibration note names its 28-day baseline; the big six of the symptom list is a name.
+    expect(differing).toEqual([
+      { path: 'log.symptoms_primary', expected: ['6'], actual: [] },
+      { path: 'trends.adaptive_learning_desc', expected: [], actual: ['28'] },
+    ]);
+    expect(text('cycle_insight.phases.luteal.helpful_suggestions')).toContain('十二到十四天');
+  });
+
+  it('cites the studies by author, "et al." and year', () => {
+    expect(text('lab.gauge.info_line')).toContain('Magnay et al.，2020');
+    expect(text('lab.trends.blood_info')).toContain('Magnay et al.，2020');
+    expect(text('lab.gauge.info_fraction')).toMatch(/Fraser et al\.（1985）.*2014/);
+    expect(text('lab.settings.fraction_note')).toContain('Fraser et al.，1985');
+    expect(text('lab.gauge.info_pbac')).toMatch(/PBAC.*Higham et al\.，1990.*0\.8 mL/);
+  });
+});
+
+describe('Chinese texts: vocabulary', () => {
+  const MOOD_IDS = [
+    'energetic', 'calm', 'sad', 'anxious', 'irritable', 'happy', 'confident', 'focused', 'tired', 'foggy',
+    'mood_swings', 'sensitive',
+  ];
+  const moodNames = MOOD_IDS.map((id) => text(`log.mood_${id}`));
+  const symptomNames = pathsWhere((_, path) => path.startsWith('symptom.')).map(text);
+
+  it('gives every mood and every symptom a name of its own', () => {
+    expect(new Set(moodNames).size).toBe(moodNames.length);
+    expect(new Set(symptomNames).size).toBe(symptomNames.length);
+    expect(moodNames.filter((name) => symptomNames.includes(name))).toEqual([]);
+  });
+
+  it('resolves a typed Chinese name against the catalogue of its own field', () => {
+    const lookup = { t: (key: string) => facility.t(key), tEn: (key: string) => String(ENGLISH_TEXTS.get(key) ?? '') };
+    expect(resolveMood(' 疲倦 ', lookup)).toBe('tired');
+    expect(resolveSymptom('疲劳', lookup)).toBe('Fatigue');
+    expect(resolveSymptom('关节痛', lookup)).toBe('Joint Pain');
+    expect(resolveMood('头脑昏沉', lookup)).toBe('foggy');
+    expect(resolveMood('头痛', lookup)).toBe('头痛');
+  });
+
+  it('keeps the decoy and discreet notification texts free of cycle words', () => {
+    const revealing = /经|月|周期|排卵|生育|受孕|孕|避孕|药|出血|流量|症状|性|激素|卫生巾|棉条|黄体|卵泡|PMS/u;
+    const neutral = pathsWhere((_, path) => path.endsWith('_discrete') || path.startsWith('discrete.'));
+    expect(neutral.length).toBeGreaterThan(25);
+    expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
+    expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
+  });
+});
