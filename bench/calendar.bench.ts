@@ -48,8 +48,9 @@ const TIME_CLICK = `async (target) => {
   return performance.now() - start;
 }`;
 
-const TIME_SWIPE = `() => {
+const TIME_SWIPE = `async () => {
   const grid = document.querySelector('.calendar-card__grid');
+  const shownBefore = grid.querySelector('[data-day]:not([aria-hidden="true"])').dataset.day;
   function fire(type, x) {
     const touch = new Touch({ identifier: 1, target: grid, clientX: x, clientY: 300 });
     grid.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch], changedTouches: [touch], bubbles: true }));
@@ -58,11 +59,16 @@ const TIME_SWIPE = `() => {
   fire('touchstart', 340);
   for (let step = 1; step <= 5; step += 1) fire('touchmove', 340 - step * 60);
   fire('touchend', 40);
+  await Promise.resolve();
+  await new Promise((resolve) => queueMicrotask(resolve));
+  const now = document.querySelector('.calendar-card__grid [data-day]:not([aria-hidden="true"])').dataset.day;
   void document.body.offsetHeight;
-  return performance.now() - start;
+  const elapsed = performance.now() - start;
+  if (now === shownBefore) throw new Error('the swipe did not change the month');
+  return elapsed;
 }`;
 
-// A tap on a flow circle, then Close (which hands the entry over at once), until the day's cell changed.
+// A tap on a flow circle (spotting and heavy flow draw different markers), then Close (which hands the entry over at once), until the day's cell changed.
 const TIME_FLOW_TAP = `async ([key, label]) => {
   const cell = document.querySelector('[data-day="' + key + '"]:not([aria-hidden="true"])');
   const editor = document.querySelector('.day-log-editor');
@@ -73,7 +79,10 @@ const TIME_FLOW_TAP = `async ([key, label]) => {
   const start = performance.now();
   circle.click();
   close.click();
-  while (cell.innerHTML === before) await new Promise((resolve) => setTimeout(resolve, 0));
+  while (cell.innerHTML === before) {
+    if (performance.now() - start > 5000) throw new Error('the calendar did not change');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
   void document.body.offsetHeight;
   return performance.now() - start;
 }`;
@@ -127,7 +136,7 @@ export async function run(): Promise<BenchRow[]> {
       await cell.click();
       if ((await page.locator('.day-log-editor').count()) === 0) await cell.click();
       await page.locator('.day-log-editor').waitFor();
-      flowTap.push(await inPage(page, TIME_FLOW_TAP, [day, i % 2 === 0 ? 'Light' : 'Heavy']));
+      flowTap.push(await inPage(page, TIME_FLOW_TAP, [day, i % 2 === 0 ? 'Spot' : 'Heavy']));
     }
     await context.close();
 

@@ -168,6 +168,18 @@ it('marks periods, shows the forecast, logs a day and keeps it across a reload',
   await expect.poll(() => title.textContent()).toBe(before);
   await app.screenshot('calendar-after-swipes');
 
+  // The guide and the month picker open and close.
+  await page.getByRole('button', { name: 'Show Guide' }).click();
+  await page.getByRole('dialog', { name: 'Legend' }).waitFor();
+  await app.screenshot('calendar-guide');
+  await page.getByRole('dialog', { name: 'Legend' }).getByRole('button', { name: 'Hide Guide' }).click();
+  await title.click();
+  await page.locator('.month-picker').waitFor();
+  await app.screenshot('calendar-month-picker');
+  // A tap beside the panel, on the transparent cover, closes the picker.
+  await page.getByRole('button', { name: 'Close' }).click({ position: { x: 12, y: 12 } });
+  await page.locator('.month-picker').waitFor({ state: 'detached' });
+
   expect(app.problems).toEqual([]);
 });
 

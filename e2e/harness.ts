@@ -23,6 +23,8 @@ export const ENCRYPTED_KEYS = {
  */
 export async function seedStore(page: Page, seed: E2eSeed): Promise<void> {
   await page.waitForFunction(() => typeof window.__tulvaneSeed === 'function');
+  // The loading gate is blank; any control means the store has loaded, so its write-back can be flushed.
+  await page.waitForSelector('#root button, #root input, #root a');
   await page.evaluate(async (records) => {
     await window.__tulvaneSeed?.(records);
   }, seed);

@@ -6,6 +6,8 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
+import { settings as arabicSettings } from '../src/locales/ar';
+import { settings as persianSettings } from '../src/locales/fa';
 
 let browser: Browser;
 
@@ -101,10 +103,8 @@ it('sets a PIN, locks on reload and enforces the lockout', async () => {
   expect(await page.getByPlaceholder('4-12 digit PIN').isDisabled()).toBe(true);
   await app.screenshot('settings-pin-lockout');
 
-  console.time('lockout');
-  await page.clock.fastForward(31_000);
+  await page.clock.runFor(31_000);
   await page.getByText('Enter your PIN (4-12 digits)').waitFor();
-  console.timeEnd('lockout');
   await enterPin(page, '2580');
   await page.locator(CALENDAR_READY).waitFor();
   await app.screenshot('settings-pin-unlocked');
@@ -134,7 +134,7 @@ it('disguises the app and asks for the PIN at both ways out', async () => {
 
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Calendar' }).click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();
-  await page.getByLabel('Review project presentation').waitFor();
+  await page.getByRole('checkbox', { name: 'This is discreet mode' }).waitFor();
   await app.screenshot('settings-decoy-tasks');
 
   const plus = page.getByRole('button', { name: 'Add', exact: true });
@@ -189,13 +189,13 @@ it('Arabic turns the page right to left, and Persian shows Jalaali months in Per
   await page.getByRole('combobox', { name: 'Language' }).selectOption('ar');
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
   await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('ar');
+  await page.getByRole('combobox', { name: String(arabicSettings.language) }).waitFor();
   await app.screenshot('settings-arabic');
 
   await page.getByRole('combobox').first().selectOption('fa');
   await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+  await page.getByRole('combobox', { name: String(persianSettings.language) }).waitFor();
   await page.getByRole('navigation').getByRole('button').nth(1).click();
-  // Dates go through the formatter of the language code, with or without a Persian resource
-  // file: while that file is missing the texts fall back to English, the calendar does not.
   const persianMonths = /فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/;
   await expect.poll(() => page.locator('body').innerText()).toMatch(persianMonths);
   await expect.poll(() => page.locator('body').innerText()).toMatch(/[۰-۹]/);

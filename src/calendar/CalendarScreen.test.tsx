@@ -114,17 +114,20 @@ describe('period edit mode', () => {
     expect(screen.queryByText('Period saved')).not.toBeInTheDocument();
   });
 
-  it('Done reports a failure, not "Period saved", when a tap could not be handed to the store', async () => {
+  const failing = () => {
+    throw new Error('randomUUID is not available');
+  };
+  it.each([
+    ['a tap could not be handed to the store', { actions: { toggleBleedingDay: failing } }],
+    ['the store refuses to save after a failed load', { loadError: true }],
+  ])('Done reports a failure, not "Period saved", when %s', async (_label, options) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const failing = () => {
-      throw new Error('randomUUID is not available');
-    };
-    const { container, user } = renderScreen({ actions: { toggleBleedingDay: failing } });
+    const { container, user } = renderScreen(options);
     await user.click(screen.getByRole('button', { name: 'Period?' }));
     await user.click(dayCell(container, '2024-05-14'));
     await user.click(screen.getByRole('button', { name: 'Done' }));
     expect(screen.queryByText('Period saved')).not.toBeInTheDocument();
-    expect(screen.getByRole('alert')).toHaveTextContent('could not be saved');
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save. Please try again.');
   });
 
   it('asks before starting a period inside a pregnancy and does nothing when declined', async () => {

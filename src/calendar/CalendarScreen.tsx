@@ -41,7 +41,7 @@ interface BackupNotice {
 
 export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked, onRequestExitDiscreteMode }: CalendarScreenProps) {
   const { t } = useTranslation();
-  const { logs, periods, settings, model, actions } = useTulvane();
+  const { logs, periods, settings, model, actions, loadError, saveError = false } = useTulvane();
   const { toggleBleedingDay, restorePeriods, runBackupNow } = actions;
   const decoy = useDecoyTasks();
 
@@ -54,9 +54,9 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
   const contentRef = useRef<HTMLDivElement>(null);
 
   // The records of the latest render, for callbacks that must not change with every save.
-  const latest = useRef({ logs, periods, model, settings });
+  const latest = useRef({ logs, periods, model, settings, unsaved: loadError || saveError });
   useEffect(() => {
-    latest.current = { logs, periods, model, settings };
+    latest.current = { logs, periods, model, settings, unsaved: loadError || saveError };
   });
 
   // Edit session: the undo snapshot, the days whose flows the taps may have cleared, and
@@ -126,8 +126,9 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
     [t, toggleBleedingDay],
   );
 
+  // "Period saved" only when every tap reached the store and the store is saving its records.
   const onEditDone = useCallback(() => {
-    const ok = !toggleFailed.current;
+    const ok = !toggleFailed.current && !latest.current.unsaved;
     setEditMode(false);
     return ok;
   }, []);

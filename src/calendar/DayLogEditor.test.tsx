@@ -65,6 +65,15 @@ describe('hand-over to the store', () => {
     expect(handOvers()).toEqual([[day, expect.objectContaining({ flow: 'spotting' })]]);
   });
 
+  it('hands over an edit followed by a close within the same task', () => {
+    const { handOvers } = renderEditor();
+    act(() => {
+      screen.getByRole('button', { name: /Spot/ }).click();
+      screen.getByRole('button', { name: 'Close' }).click();
+    });
+    expect(handOvers()).toEqual([['2024-05-18', expect.objectContaining({ flow: 'spotting' })]]);
+  });
+
   it('hands a pending edit over when the store flushes for the background or a hidden page', async () => {
     const { user, handOvers, records } = renderEditor();
     await user.click(screen.getByRole('tab', { name: 'Notes' }));

@@ -43,24 +43,27 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
   const [symptomsExpanded, setSymptomsExpanded] = useState(false);
 
   const changed = useRef(false);
-  const latest = useRef({ state, logs });
+  // The newest field values, set with every change rather than after the render, so a close
+  // that follows an edit within the same task still hands the edit over.
+  const held = useRef(state);
+  const storedLogs = useRef(logs);
   useEffect(() => {
-    latest.current = { state, logs };
+    storedLogs.current = logs;
   });
 
   // Hands the held values over under the day they belong to, once per change.
   const handOver = useCallback(() => {
     if (!changed.current) return;
     changed.current = false;
-    const { state: held, logs: stored } = latest.current;
-    updateLog(held.day, buildEntry(held.day, held.fields, stored[held.day]));
+    const { day, fields } = held.current;
+    updateLog(day, buildEntry(day, fields, storedLogs.current[day]));
   }, [updateLog]);
 
   useLayoutEffect(() => {
-    if (date === latest.current.state.day) return;
+    if (date === held.current.day) return;
     handOver();
-    const next = { day: date, fields: loadFields(latest.current.logs[date]) };
-    latest.current = { ...latest.current, state: next };
+    const next = { day: date, fields: loadFields(storedLogs.current[date]) };
+    held.current = next;
     setState(next);
     setAdvancedOpen(false);
     setSymptomsExpanded(false);
@@ -70,18 +73,20 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
   // The store takes pending edits in before it flushes on background, page hide or reload.
   useEffect(() => registerPendingEdit(handOver), [handOver]);
 
-  const update: FieldUpdate = useCallback((key, value) => {
+  const setField = useCallback(<K extends keyof DayLogFields>(key: K, value: DayLogFields[K]) => {
     changed.current = true;
-    setState((current) => ({ ...current, fields: { ...current.fields, [key]: value } }));
+    const next = { ...held.current, fields: { ...held.current.fields, [key]: value } };
+    held.current = next;
+    setState(next);
   }, []);
+  const update: FieldUpdate = setField;
 
-  const onMoodChange = useCallback((next: string[]) => {
-    setState((current) => {
-      if (!acceptsMoods(current.fields.mood, next)) return current;
-      changed.current = true;
-      return { ...current, fields: { ...current.fields, mood: next } };
-    });
-  }, []);
+  const onMoodChange = useCallback(
+    (next: string[]) => {
+      if (acceptsMoods(held.current.fields.mood, next)) setField('mood', next);
+    },
+    [setField],
+  );
 
   const language = i18n.language;
   const lookup = useMemo<CatalogLookup>(

@@ -163,7 +163,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         onTouchStart={swipe.onTouchStart}
         onTouchMove={swipe.onTouchMove}
         onTouchEnd={swipe.onTouchEnd}
-        onTouchCancel={swipe.onTouchEnd}
+        onTouchCancel={swipe.onTouchCancel}
       >
         <div className="calendar-card__top">
           <button
@@ -248,7 +248,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
         {chip === 'failed' && (
           <p className="calendar-card__chip calendar-card__chip--failed" role="alert">
             <WarningIcon width={14} height={14} />{' '}
-            {t('calendar.period_save_failed', { defaultValue: 'Your period changes could not be saved.' })}
+            {t('lab.log.save_failed')}
           </p>
         )}
 

@@ -1,5 +1,5 @@
 // The month picker under the card's title row: a scrolling row of years and a grid of months.
-import { useState, type TouchEvent } from 'react';
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DateFormatter } from '../core/dateFormat';
 import './MonthCalendar.css';
@@ -30,11 +30,18 @@ export function MonthPicker({ years, shownYear, shownMonth, formatter, onPick, o
   const pickerYear = picked.from === shownYear ? picked.year : shownYear;
   if (picked.from !== shownYear) setPicked({ year: shownYear, from: shownYear });
 
+  // Bring the shown year into view; the row holds at least seven years and may scroll.
+  const yearRow = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const current = yearRow.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (typeof current?.scrollIntoView === 'function') current.scrollIntoView({ block: 'nearest', inline: 'center' });
+  }, [shownYear]);
+
   return (
     <>
       <button type="button" className="month-picker__cover" aria-label={t('calendar.jump_close')} onClick={onClose} />
       <div className="month-picker" onTouchStart={stopTouch} onTouchMove={stopTouch} onTouchEnd={stopTouch}>
-        <div className="month-picker__years">
+        <div ref={yearRow} className="month-picker__years">
           {years.map((year) => (
             <button
               key={year}

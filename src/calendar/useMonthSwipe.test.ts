@@ -64,6 +64,16 @@ describe('useMonthSwipe', () => {
     expect(onSwipeRight).not.toHaveBeenCalled();
   });
 
+  it('settles back instead of changing the month when the system cancels a long drag', () => {
+    const { hook, onSwipeLeft } = setup();
+    act(() => hook.result.current.onTouchStart(touch(300, 100, 0)));
+    act(() => hook.result.current.onTouchMove(touch(20, 100, 100)));
+    act(() => hook.result.current.onTouchCancel(touch(20, 100, 120)));
+    act(() => vi.runAllTimers());
+    expect(onSwipeLeft).not.toHaveBeenCalled();
+    expect(hook.result.current.slideStyle.transform).toContain('(0px');
+  });
+
   it('ignores an arrow press while a slide runs', () => {
     const { hook, onSwipeRight } = setup();
     act(() => hook.result.current.triggerSwipe('right'));

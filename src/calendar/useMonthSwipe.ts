@@ -22,6 +22,8 @@ export interface MonthSwipe {
   onTouchStart: (event: TouchEvent<HTMLElement>) => void;
   onTouchMove: (event: TouchEvent<HTMLElement>) => void;
   onTouchEnd: (event: TouchEvent<HTMLElement>) => void;
+  /** A touch the system took away never changes the month: the grid settles back. */
+  onTouchCancel: (event: TouchEvent<HTMLElement>) => void;
   triggerSwipe: (direction: SwipeDirection) => void;
   slideStyle: CSSProperties;
 }
@@ -158,25 +160,30 @@ export function useMonthSwipe({ onSwipeLeft, onSwipeRight }: MonthSwipeCallbacks
     setOffset(dx);
   }, []);
 
-  const onTouchEnd = useCallback(() => {
-    const state = gesture.current;
-    if (state.phase === 'pending' || state.phase === 'scrolling') {
-      state.phase = 'idle';
-      return;
-    }
-    if (state.phase !== 'dragging') return;
-    const direction = swipeCommitDirection(state.lastX - state.startX, state.velocity, state.width);
-    if (direction) {
-      commit(direction);
-      return;
-    }
-    state.phase = 'settling';
-    setAnimated(true);
-    setOffset(0);
-    later(() => {
-      state.phase = 'idle';
-    }, SWIPE_ANIMATION_MS);
-  }, [commit, later]);
+  const release = useCallback(
+    (mayCommit: boolean) => {
+      const state = gesture.current;
+      if (state.phase === 'pending' || state.phase === 'scrolling') {
+        state.phase = 'idle';
+        return;
+      }
+      if (state.phase !== 'dragging') return;
+      const direction = mayCommit ? swipeCommitDirection(state.lastX - state.startX, state.velocity, state.width) : null;
+      if (direction) {
+        commit(direction);
+        return;
+      }
+      state.phase = 'settling';
+      setAnimated(true);
+      setOffset(0);
+      later(() => {
+        state.phase = 'idle';
+      }, SWIPE_ANIMATION_MS);
+    },
+    [commit, later],
+  );
+  const onTouchEnd = useCallback(() => release(true), [release]);
+  const onTouchCancel = useCallback(() => release(false), [release]);
 
   const triggerSwipe = useCallback(
     (direction: SwipeDirection) => {
@@ -190,5 +197,5 @@ export function useMonthSwipe({ onSwipeLeft, onSwipeRight }: MonthSwipeCallbacks
     transition: animated ? `transform ${SWIPE_ANIMATION_MS}ms ease-out` : 'none',
   };
 
-  return { onTouchStart, onTouchMove, onTouchEnd, triggerSwipe, slideStyle };
+  return { onTouchStart, onTouchMove, onTouchEnd, onTouchCancel, triggerSwipe, slideStyle };
 }

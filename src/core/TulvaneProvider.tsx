@@ -73,7 +73,7 @@ export function TulvaneProvider({ children, storage, modules: moduleOverrides }:
   const modules = modulesRef.current;
   const store = useDataStore(storage);
   const model = useCycleModel(store.logs, store.periods, store.settings);
-  const { logs, periods, settings, loading, loadError } = store;
+  const { logs, periods, settings, loading, loadError, saveError } = store;
   const today = todayKey();
   const pillTakenToday = Boolean(logs[today]?.pillTakenAt);
   // A late dose's repeats run past midnight; the sync keeps them only while that dose is unlogged.
@@ -216,8 +216,8 @@ export function TulvaneProvider({ children, storage, modules: moduleOverrides }:
   }, [loading, modules]);
 
   const value = useMemo<TulvaneContextValue>(
-    () => ({ logs, periods, settings, isLoading: loading, loadError, model, actions }),
-    [logs, periods, settings, loading, loadError, model, actions],
+    () => ({ logs, periods, settings, isLoading: loading, loadError, saveError, model, actions }),
+    [logs, periods, settings, loading, loadError, saveError, model, actions],
   );
   return <TulvaneContext.Provider value={value}>{children}</TulvaneContext.Provider>;
 }

@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../platform/appLifecycle';
 import { reloadApp } from './appReload';
-import { SAVE_DELAY_MS, useDataStore, type StoreStorage } from './dataStore';
+import { SAVE_DELAY_MS, useDataStore, type DataStore, type StoreStorage } from './dataStore';
 import { logger } from './logger';
 import { registerPendingEdit } from './pendingEdits';
 import { DEFAULT_SYMPTOMS } from './catalogues';
-import { DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, encryptString, saveData, savePeriods } from './storage';
+import { DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, encryptString, loadData, saveData, savePeriods } from './storage';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from './testing/fixtures';
 import { createMemoryStoreStorage, type MemoryStoreStorage } from './testing/memoryStoreStorage';
 import { setUpStorageTest, type StorageTestContext } from './testing/storageTesting';
@@ -180,5 +180,124 @@ describe('with storage in memory', () => {
       ['2024-05-10', 5, undefined, true],
       ['2024-05-20', 5, 5, false],
     ]);
+  });
+});
+
+describe('when a save fails', () => {
+  const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+
+  describe('with the real encrypted storage', () => {
+    let context: StorageTestContext;
+    beforeEach(() => {
+      context = setUpStorageTest();
+    });
+    afterEach(() => {
+      vi.restoreAllMocks();
+      context.restore();
+    });
+
+    it('reports a full storage, keeps the edit in memory and saves it with the next change', async () => {
+      const { result } = renderHook(() => useDataStore());
+      await actUntil(() => !result.current.loading);
+      const realSetItem = Storage.prototype.setItem;
+      const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+        if (key === DATA_STORAGE_KEY) throw quotaError();
+        realSetItem.call(this, key, value);
+      });
+      act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'first' })));
+      await act(() => result.current.flushPendingSaves());
+      expect(result.current.saveError).toBe(true);
+      expect(result.current.logs['2024-05-01']?.notes).toBe('first');
+      expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+
+      setItem.mockRestore();
+      act(() => result.current.updateLog('2024-05-02', makeEntry('2024-05-02', { notes: 'second' })));
+      await act(() => result.current.flushPendingSaves());
+      expect(result.current.saveError).toBe(false);
+      expect(Object.keys(await loadData())).toEqual(['2024-05-01', '2024-05-02']);
+    });
+  });
+
+  describe('with storage in memory', () => {
+    let io: MemoryStoreStorage;
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    });
+
+    async function mountStore(storage: MemoryStoreStorage) {
+      const hook = renderHook(() => useDataStore(storage));
+      await actUntil(() => !hook.result.current.loading);
+      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS)); // the write-back after loading
+      storage.calls.length = 0;
+      return hook;
+    }
+
+    it.each([
+      ['the logs', 'saveData', (store: DataStore): void => store.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'n' })),
+        (stored: MemoryStoreStorage['stored']): boolean => stored.logs?.['2024-05-01']?.notes === 'n'],
+      ['the periods', 'savePeriods', (store: DataStore): void => store.startPeriod('2024-05-01'),
+        (stored: MemoryStoreStorage['stored']): boolean => stored.periods?.[0]?.startDate === '2024-05-01'],
+      ['the settings', 'saveSettings', (store: DataStore): void => void store.updateSettings(makeSettings({ kidMode: true })),
+        (stored: MemoryStoreStorage['stored']): boolean => stored.settings?.kidMode === true],
+    ] as const)('retries %s when the page is hidden and clears the error once they are saved', async (_label, operation, change, isSaved) => {
+      io = createMemoryStoreStorage();
+      const { result } = await mountStore(io);
+      io.fail(operation, quotaError());
+      act(() => change(result.current));
+      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+      expect(result.current.saveError).toBe(true);
+
+      // Still full: the flush tries again and the error stays.
+      act(() => window.dispatchEvent(new Event('pagehide')));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(io.savesOf(operation)).toHaveLength(2);
+      expect(result.current.saveError).toBe(true);
+
+      io.fail(operation, null);
+      act(() => window.dispatchEvent(new Event('pagehide')));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(result.current.saveError).toBe(false);
+      expect(isSaved(io.stored)).toBe(true);
+    });
+
+    it('retries a failed settings save with a later change of the logs', async () => {
+      io = createMemoryStoreStorage();
+      const { result } = await mountStore(io);
+      io.fail('saveSettings', quotaError());
+      await act(() => result.current.updateSettings(makeSettings({ kidMode: true })));
+      expect(result.current.saveError).toBe(true);
+      io.fail('saveSettings', null);
+      act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'x' })));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(io.stored.settings?.kidMode).toBe(true);
+      expect(result.current.saveError).toBe(false);
+    });
+
+    it('keeps the error while a newer value fails again, and writes only the newest on recovery', async () => {
+      io = createMemoryStoreStorage();
+      const { result } = await mountStore(io);
+      io.fail('saveData', quotaError());
+      act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'a' })));
+      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+      act(() => result.current.updateLog('2024-05-02', makeEntry('2024-05-02', { notes: 'b' })));
+      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+      expect(result.current.saveError).toBe(true);
+      io.fail('saveData', null);
+      act(() => result.current.updateLog('2024-05-03', makeEntry('2024-05-03', { notes: 'c' })));
+      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+      expect(Object.keys(io.stored.logs ?? {})).toEqual(['2024-05-01', '2024-05-02', '2024-05-03']);
+      expect(result.current.saveError).toBe(false);
+    });
+
+    it('does not report the refused saves of a record whose load failed', async () => {
+      io = createMemoryStoreStorage();
+      io.fail('loadData');
+      const { result } = await mountStore(io);
+      act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'x' })));
+      await act(() => result.current.flushPendingSaves());
+      expect(result.current.loadError).toBe(true);
+      expect(result.current.saveError).toBe(false);
+      expect(io.savesOf('saveData')).toEqual([]);
+    });
   });
 });

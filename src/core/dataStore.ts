@@ -1,8 +1,9 @@
 // The data store: owns the day logs, periods and settings for the life of the
 // page, loads them once, saves them (logs and periods 1 s after the last
 // change, settings at once, each record on its own promise chain), refuses to
-// overwrite a record whose load failed, and flushes pending saves whenever the
-// page may go away.
+// overwrite a record whose load failed, flushes pending saves whenever the
+// page may go away, and reports a failed save (a full storage, say) until a
+// later save of that record succeeds.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 import { registerBeforeReload } from './appReload';
@@ -65,6 +66,11 @@ export interface DataStore extends DataStoreActions {
   periods: Period[];
   loading: boolean;
   loadError: boolean;
+  /**
+   * The newest save of some record failed (the records stay in memory); cleared
+   * once that record saves again. Retried on the next change and on every flush.
+   */
+  saveError: boolean;
 }
 
 type TimedRecord = 'logs' | 'periods';
@@ -160,11 +166,12 @@ export function useDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE): DataStor
   const [settings, setSettings] = useState<Settings>(DEFAULT_SETTINGS);
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState(false);
+  const [saveError, setSaveError] = useState(false);
 
   // The store's own view of the records, updated at once by every action so
   // that each rule sees the actions before it and a flush sees the newest value.
   const engine = useRef<ReturnType<typeof createEngine> | null>(null);
-  engine.current ??= createEngine(io, { setLogs, setPeriods, setSettings, setLoading, setLoadError });
+  engine.current ??= createEngine(io, { setLogs, setPeriods, setSettings, setLoading, setLoadError, setSaveError });
   const store = engine.current;
 
   useEffect(() => {
@@ -174,8 +181,8 @@ export function useDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE): DataStor
 
   const actions = store.actions;
   return useMemo(
-    () => ({ logs, settings, periods, loading, loadError, ...actions }),
-    [logs, settings, periods, loading, loadError, actions],
+    () => ({ logs, settings, periods, loading, loadError, saveError, ...actions }),
+    [logs, settings, periods, loading, loadError, saveError, actions],
   );
 }
 
@@ -185,12 +192,15 @@ interface Setters {
   setSettings: (settings: Settings) => void;
   setLoading: (loading: boolean) => void;
   setLoadError: (loadError: boolean) => void;
+  setSaveError: (saveError: boolean) => void;
 }
 
 function createEngine(io: StoreStorage, setters: Setters) {
   const current = { logs: {} as DayLogMap, periods: [] as Period[], settings: DEFAULT_SETTINGS };
   const failed: Record<RecordName, boolean> = { logs: false, periods: false, settings: false };
   const pending: { logs?: PendingSave<DayLogMap>; periods?: PendingSave<Period[]> } = {};
+  // Records whose newest finished save failed: they wait in memory for a retry.
+  const unsaved: Record<RecordName, boolean> = { logs: false, periods: false, settings: false };
   let loaded = false;
   let loadPromise: Promise<void> | undefined;
   let listeners: (() => void)[] = [];
@@ -201,15 +211,27 @@ function createEngine(io: StoreStorage, setters: Setters) {
     settings: Promise.resolve(),
   };
 
+  function markUnsaved(record: RecordName, value: boolean): void {
+    if (unsaved[record] === value) return;
+    unsaved[record] = value;
+    setters.setSaveError(unsaved.logs || unsaved.periods || unsaved.settings);
+  }
+
   function save(record: RecordName, value: unknown): Promise<void> {
     const run = async () => {
       if (failed[record]) {
         logger.warn(SKIP_MESSAGES[record]);
         return;
       }
-      if (record === 'logs') await io.saveData(value as DayLogMap);
-      else if (record === 'periods') await io.savePeriods(value as Period[]);
-      else await io.saveSettings(value as Settings);
+      try {
+        if (record === 'logs') await io.saveData(value as DayLogMap);
+        else if (record === 'periods') await io.savePeriods(value as Period[]);
+        else await io.saveSettings(value as Settings);
+      } catch (error) {
+        markUnsaved(record, true);
+        throw error;
+      }
+      markUnsaved(record, false);
     };
     const next = chains[record].then(run);
     // The chain goes on after a failure; the caller still sees it.
@@ -228,11 +250,24 @@ function createEngine(io: StoreStorage, setters: Setters) {
     (pending as Record<TimedRecord, PendingSave<unknown>>)[record] = { timer, value };
   }
 
+  function saveSettingsNow(next: Settings): Promise<void> {
+    return save('settings', next).catch((error: unknown) => logger.error('Failed to persist settings:', error));
+  }
+
+  /** A change to any record also tries again the records whose last save failed. */
+  function retryUnsaved(changed: RecordName): void {
+    if (!loaded) return;
+    if (unsaved.logs && !pending.logs) schedule('logs', current.logs);
+    if (unsaved.periods && !pending.periods) schedule('periods', current.periods);
+    if (unsaved.settings && changed !== 'settings') void saveSettingsNow(current.settings);
+  }
+
   function commitLogs(next: DayLogMap): void {
     if (next === current.logs) return;
     current.logs = next;
     setters.setLogs(next);
     if (loaded) schedule('logs', next);
+    retryUnsaved('logs');
   }
 
   function commitPeriods(next: Period[]): void {
@@ -240,6 +275,7 @@ function createEngine(io: StoreStorage, setters: Setters) {
     current.periods = next;
     setters.setPeriods(next);
     if (loaded) schedule('periods', next);
+    retryUnsaved('periods');
   }
 
   async function flushPendingSaves(): Promise<void> {
@@ -247,11 +283,15 @@ function createEngine(io: StoreStorage, setters: Setters) {
     const work: Promise<void>[] = [];
     for (const record of ['logs', 'periods'] as const) {
       const entry = pending[record];
-      if (!entry) continue;
-      clearTimeout(entry.timer);
-      delete pending[record];
-      work.push(save(record, entry.value));
+      if (entry) {
+        clearTimeout(entry.timer);
+        delete pending[record];
+        work.push(save(record, entry.value));
+      } else if (loaded && unsaved[record]) {
+        work.push(save(record, current[record]));
+      }
     }
+    if (loaded && unsaved.settings) work.push(save('settings', current.settings));
     // Each save's failure is logged by the storage operation itself.
     await Promise.allSettled(work);
   }
@@ -321,11 +361,9 @@ function createEngine(io: StoreStorage, setters: Setters) {
     async updateSettings(next) {
       current.settings = next;
       setters.setSettings(next);
-      try {
-        await save('settings', next);
-      } catch (error) {
-        logger.error('Failed to persist settings:', error);
-      }
+      const saved = saveSettingsNow(next);
+      retryUnsaved('settings');
+      await saved;
     },
     startPeriod(day, days, isWithdrawalBleed) {
       commitPeriods(applyStartPeriod(current.periods, day, current.settings, newId, days, isWithdrawalBleed));

@@ -40,6 +40,12 @@ export interface TulvaneContextValue {
   isLoading: boolean;
   /** At least one of the three loads failed; saves of that record are refused. */
   loadError: boolean;
+  /**
+   * The newest save of some record failed (a full storage, say): the records are
+   * still in memory and the store tries again on the next change and when the
+   * page is hidden. Left out (false) by providers that never save.
+   */
+  saveError?: boolean;
   model: CycleModelBundle;
   actions: StoreActions;
 }

@@ -98,7 +98,9 @@ export function MainSettingsList({
   onOpenReport,
 }: MainSettingsListProps) {
   const { t, i18n } = useTranslation();
-  const language = i18n.resolvedLanguage ?? i18n.language;
+  // The picked language shows at once, while its texts may still be loading.
+  const [pickedLanguage, setPickedLanguage] = useState<string | null>(null);
+  const language = pickedLanguage ?? i18n.resolvedLanguage ?? i18n.language;
   const weekStart = resolveWeekStart(language, settings.firstDayOfWeek);
   const pinConfigured = hasPin(settings);
   const lockTimeout = settings.lockTimeout ?? DEFAULT_LOCK_TIMEOUT;
@@ -107,6 +109,7 @@ export function MainSettingsList({
 
   const chooseLanguage = (code: string) => {
     // The direction turns at once; the texts follow when the language file has loaded.
+    setPickedLanguage(code);
     applyDocumentLanguage(code);
     i18n.changeLanguage(code).catch((error: unknown) => logger.warn('Failed to change language', error));
   };

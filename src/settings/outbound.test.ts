@@ -11,7 +11,7 @@ describe('outbound', () => {
     const original = Object.getOwnPropertyDescriptor(navigator, 'clipboard');
     Object.defineProperty(navigator, 'clipboard', { value: undefined, configurable: true });
     try {
-      await expect(outbound.copyText('CODE')).rejects.toThrow('Clipboard is not available');
+      await expect(outbound.copyText('CODE')).rejects.toThrow(/not available/);
     } finally {
       if (original) Object.defineProperty(navigator, 'clipboard', original);
       else Reflect.deleteProperty(navigator, 'clipboard');

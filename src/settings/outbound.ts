@@ -2,6 +2,8 @@
 // new browser window or in the system browser, and the share sheet. Each reports
 // failure to its caller, so that no screen shows a success that did not happen.
 import { logger } from '../core/logger';
+import { clipboard } from '../platform/clipboard';
+import { externalBrowser, NEW_WINDOW_FEATURES } from '../platform/externalBrowser';
 import { shareService, type ShareRequest } from '../platform/share';
 
 export interface OutboundServices {
@@ -12,30 +14,18 @@ export interface OutboundServices {
   share: (request: ShareRequest) => Promise<void>;
 }
 
-/** The window features of every link opened in a new window: the new page gets no handle on this one. */
-export const NEW_WINDOW_FEATURES = 'noopener,noreferrer';
+export { NEW_WINDOW_FEATURES };
 
 /** The `rel` of every link that opens in a new window. */
 export const NEW_WINDOW_REL = 'noopener noreferrer';
 
-function openNewWindow(url: string): void {
-  // With noopener the browser hands back no window, so a blocked pop-up cannot be told apart.
-  window.open(url, '_blank', NEW_WINDOW_FEATURES);
-}
-
-const browserServices: OutboundServices = {
-  async copyText(text) {
-    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-    if (!clipboard?.writeText) throw new Error('Clipboard is not available');
-    await clipboard.writeText(text);
-  },
-  async openInSystemBrowser(url) {
-    openNewWindow(url);
-  },
+const platformServices: OutboundServices = {
+  copyText: (text) => clipboard.writeText(text),
+  openInSystemBrowser: (url) => externalBrowser.open(url),
   share: (request) => shareService.share(request),
 };
 
-let current: OutboundServices = browserServices;
+let current: OutboundServices = platformServices;
 
 export const outbound: OutboundServices = {
   copyText: (text) => current.copyText(text),

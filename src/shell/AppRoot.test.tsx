@@ -257,3 +257,18 @@ describe('views', () => {
     await waitFor(() => expect(document.title).toBe('Cycle Trends'));
   });
 });
+
+describe('a failed save', () => {
+  it('shows a non-blocking alert over the current view until a save succeeds', async () => {
+    const { update } = renderApp();
+    expect(await heading('Calendar view')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    update({ saveError: true });
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save. Please try again.');
+    // The view stays usable under it.
+    fireEvent.click(screen.getByRole('button', { name: 'to trends' }));
+    expect(await heading('Trends view')).toBeInTheDocument();
+    update({ saveError: false });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});

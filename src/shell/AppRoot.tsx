@@ -9,6 +9,7 @@ import { useDocumentChrome } from './documentChrome';
 import { LabRoute } from './LabRoute';
 import { useLabVisible } from './labVisibility';
 import { useNavigation, type NavigationState } from './navigation';
+import { SaveErrorNotice } from './SaveErrorNotice';
 import { ScreenFrame } from './ScreenFrame';
 import { useAppLock } from './useAppLock';
 import {
@@ -84,7 +85,7 @@ function CurrentView({ navigation, labVisible, isCloaked, onRequestExitDiscreteM
 }
 
 export function AppRoot() {
-  const { settings, isLoading, loadError, logs, periods, actions } = useTulvane();
+  const { settings, isLoading, loadError, saveError = false, logs, periods, actions } = useTulvane();
   const { completeOnboarding, updateSettings } = actions;
   const navigation = useNavigation();
   const discreteMode = settings.discreteMode === true;
@@ -188,6 +189,11 @@ export function AppRoot() {
   }
 
   if (isLoading) return <StartPage />;
-  return <Suspense fallback={<StartPage />}>{gate()}</Suspense>;
+  return (
+    <>
+      <Suspense fallback={<StartPage />}>{gate()}</Suspense>
+      <SaveErrorNotice visible={saveError} />
+    </>
+  );
 }
 

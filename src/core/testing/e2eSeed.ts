@@ -1,6 +1,7 @@
 // Browser-test seeding: writes records through the real storage code, so an
 // e2e test starts from encrypted records as a user's device would hold them.
 // Bundled only into builds made with --mode e2e (see installTestHooks).
+import { flushBeforeReload } from '../appReload';
 import { DEFAULT_SETTINGS } from '../settings';
 import { saveData, savePeriods, saveSettings } from '../storage';
 import { saveLabRecord } from '../../lab/labStore';
@@ -21,6 +22,9 @@ declare global {
 }
 
 export async function seedRecords(seed: E2eSeed): Promise<void> {
+  // The running app writes its loaded records back once after loading; land that write first,
+  // so nothing of the app's is left pending to overwrite the seed when the page reloads.
+  await flushBeforeReload();
   if (seed.logs) await saveData(seed.logs);
   if (seed.periods) await savePeriods(seed.periods);
   if (seed.settings) await saveSettings({ ...DEFAULT_SETTINGS, ...seed.settings });

@@ -1,0 +1,87 @@
+// Page helpers for the whole-app journeys: days relative to today, the month
+// that shows a day, the bottom bar, the PIN field and the storage sweep of the
+// privacy check.
+import type { Page } from 'playwright-core';
+
+/** A local day key `days` from today (negative: in the past), taken at local noon. */
+export function dayFromToday(days: number): string {
+  const now = new Date();
+  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12);
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
+
+function monthIndex(key: string): number {
+  return Number(key.slice(0, 4)) * 12 + Number(key.slice(5, 7)) - 1;
+}
+
+/** The day's button in the month shown (days of the neighbouring months are hidden copies). */
+export function dayCell(page: Page, day: string) {
+  return page.locator(`[data-day="${day}"]:not([aria-hidden="true"])`);
+}
+
+/** Steps the month calendar with its arrows (found by their place, so in any language) until the day's month shows. */
+export async function showMonthOf(page: Page, day: string): Promise<void> {
+  for (let guard = 0; guard < 24; guard += 1) {
+    const shown = await page.locator('.calendar-card__grid [data-day]:not([aria-hidden="true"])').first().getAttribute('data-day');
+    const delta = monthIndex(day) - monthIndex(shown ?? day);
+    if (delta === 0) return;
+    const arrows = page.locator('.calendar-card').getByRole('button', { name: delta > 0 ? 'Next month' : 'Previous month' });
+    await arrows.click();
+  }
+  throw new Error(`could not reach the month of ${day}`);
+}
+
+/** The tabs of the bottom bar by their place: insights, calendar, settings (the Lab, when on, sits before settings). */
+export function bottomTab(page: Page, place: 'first' | 'calendar' | 'last') {
+  const tabs = page.locator('nav.bottom-nav button');
+  if (place === 'first') return tabs.first();
+  if (place === 'last') return tabs.last();
+  return tabs.nth(1);
+}
+
+export async function enterPin(page: Page, pin: string): Promise<void> {
+  const field = page.locator('input[type="password"], input[inputmode="numeric"]').first();
+  await field.waitFor();
+  await field.fill(pin);
+  await field.press('Enter');
+}
+
+export interface StoredValue {
+  area: 'localStorage' | 'sessionStorage';
+  key: string;
+  value: string;
+}
+
+export function readWebStorage(page: Page): Promise<StoredValue[]> {
+  return page.evaluate(() => {
+    const all: { area: 'localStorage' | 'sessionStorage'; key: string; value: string }[] = [];
+    for (const [area, storage] of [
+      ['localStorage', localStorage],
+      ['sessionStorage', sessionStorage],
+    ] as const) {
+      for (let index = 0; index < storage.length; index += 1) {
+        const key = storage.key(index) as string;
+        all.push({ area, key, value: storage.getItem(key) ?? '' });
+      }
+    }
+    return all;
+  });
+}
+
+/**
+ * Each stored value that holds one of the words, in its text or, for Base64
+ * text, in the bytes it decodes to; as "key: word" lines. Case is ignored.
+ */
+export function valuesHolding(values: readonly StoredValue[], words: readonly string[]): string[] {
+  const found: string[] = [];
+  for (const { key, value } of values) {
+    const texts = [value.toLowerCase()];
+    if (/^[A-Za-z0-9+/]+=*$/.test(value) && value.length % 4 === 0) {
+      texts.push(Buffer.from(value, 'base64').toString('latin1').toLowerCase());
+    }
+    for (const word of words) {
+      if (texts.some((text) => text.includes(word.toLowerCase()))) found.push(`${key}: ${word}`);
+    }
+  }
+  return found;
+}

@@ -1,0 +1,385 @@
+// What is particular to the French file, beyond the contract every language file keeps: its
+// typography, its fixed terms and plural forms, the texts left as in English and the neutral
+// decoy wording.
+import { resolveMood, resolveSymptom } from '../core/catalogues';
+import { ENGLISH_TEXTS, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import fr from './fr';
+
+const texts = new Map([...leafMap(fr)].map(([path, value]) => [path, String(value)]));
+const facility = createFacilityFor('fr', fr);
+
+function text(path: string): string {
+  const value = texts.get(path);
+  if (value === undefined) throw new Error(`no text at ${path}`);
+  return value;
+}
+
+function pathsWhere(test: (value: string, path: string) => boolean): string[] {
+  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
+}
+
+/** The text without its placeholders and inline tags, so only the words remain. */
+function wordsOnly(value: string): string {
+  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
+}
+
+function digitRuns(value: string): string[] {
+  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
+}
+
+describe('French texts: fixed terms', () => {
+  it.each([
+    ['calendar.days.mo', 'Lu'],
+    ['calendar.days.th', 'Je'],
+    ['calendar.days.su', 'Di'],
+    ['months.jan', 'Janv.'],
+    ['months.mar', 'Mars'],
+    ['months.sep', 'Sept.'],
+    ['timeline.period', 'Règles'],
+    ['calendar.period_question', 'Règles ?'],
+    ['calendar.legend.predicted_period', 'Règles attendues'],
+    ['dashboard.period_due', 'Règles prévues'],
+    ['cycle_insight.phases.late.name', 'Règles en retard'],
+    ['calendar.cell_cycle_day', 'jour du cycle'],
+    ['dashboard.cycle_day', 'Jour {{day}}'],
+    ['dashboard.cycle_day_progress', 'Jour {{day}}/<hl>{{total}}</hl>'],
+    ['calendar.legend.fertile_window', 'Fenêtre de fertilité'],
+    ['timeline.est_fertile', 'Fertilité est.'],
+    ['dashboard.peak_fertility', 'Fertilité maximale'],
+    ['dashboard.chance_peak', 'Maximum'],
+    ['dashboard.chance_high', 'Élevé'],
+    ['dashboard.chance_low', 'Faibles'],
+    ['dashboard.protected', 'Protégé'],
+    ['calendar.legend.ovulation_day', "Jour d'ovulation"],
+    ['calendar.legend.pms', 'Jours de SPM'],
+    ['settings.pms_window_label', 'Fenêtre de SPM'],
+    ['dashboard.pms_phase', 'Phase de SPM'],
+    ['trends.phase_menstrual', 'Menstruelle'],
+    ['trends.phase_follicular', 'Folliculaire'],
+    ['trends.phase_luteal', 'Lutéale'],
+    ['log.flow', 'Intensité du flux'],
+    ['log.flow_tab', 'Flux'],
+    ['log.intensity_spotting', 'Spot.'],
+    ['log.intensity_medium', 'Moyen'],
+    ['log.flow_heavy', 'Abondant'],
+    ['settings.flow_short_heavy', 'Abo'],
+    ['settings.flow_short_medium', 'Moy'],
+    ['settings.flow_short_light', 'Lég'],
+    ['calendar.legend.withdrawal_bleed', 'Hémorragie de privation (sous pilule)'],
+    ['dashboard.withdrawal_bleed', 'Hémorragies de privation'],
+    ['settings.birth_control', 'Contraception hormonale'],
+    ['notifications.section_birth_control', 'Médication'],
+    ['notifications.contraception_method_iud', 'DIU'],
+    ['settings.pill_iud', 'Pilule/Stérilet'],
+    ['log.daily_log', 'Enregistrement quotidien'],
+    ['notifications.daily_log', 'Journal quotidien'],
+    ['trends.header', 'Aperçus'],
+    ['trends.adaptive_learning', 'Calibrage local'],
+    ['settings.discrete_mode', "Mode d'application discret"],
+    ['onboarding.discrete.title', 'Mode Camouflage'],
+    ['settings.pin_lock', 'Verrouillage par PIN'],
+    ['settings.clinical_report', 'RAPPORT CLINIQUE'],
+    ['settings.nuke_it', 'ANNIHILER 💥'],
+    ['settings.community_care', 'Communauté et soin'],
+    ['settings.wipe_confirm', 'Êtes-vous sûr ?'],
+    ['settings.lock_immediate', 'Immédiatement'],
+    ['settings.lock_30s', '30s'],
+    ['common.days_short', 'j'],
+    ['common.copied', 'Copié !'],
+    ['trends.90d', '3 mois'],
+    ['lab.settings.lead_0', 'À ce moment-là'],
+    ['lab.settings.lead_60', '1 heure avant'],
+    ['lab.home.duration_hm', '{{hours}} h {{minutes}} min'],
+    ['lab.home.duration_dh', '{{days}} j {{hours}} h'],
+    ['lab.devices.absorbency_light', 'Mini'],
+    ['lab.fullness.full', 'Pleine'],
+    ['lab.pbac.question', 'À quel point était-elle imbibée ?'],
+    ['lab.home.settings', 'Paramètres de Lab'],
+    ['lab.history.title', 'Historique de Lab'],
+    ['log.mood_tired', 'Fatiguée'],
+    ['log.mood_mood_swings', 'Sautes d’humeur'],
+    ['discrete.title', 'Mes tâches'],
+    ['discrete.subtitle', "{{count}} tâches dues aujourd'hui"],
+    ['discrete.backlog', 'Backlog du projet'],
+  ])('%s reads "%s"', (path, expected) => {
+    expect(text(path)).toBe(expected);
+  });
+
+  it('sets the Settings word in bold in the tip and keeps the guide emphasis', () => {
+    expect(text('whats_new.tip')).toContain('<b>Paramètres</b>');
+    expect(text('calendar.how_to_log_period_tip')).toMatch(/^Conseil : .*<strong>ajouter des règles passées<\/strong>/);
+  });
+
+  it('says "Veuillez" only in the four backup errors and the failed Lab save', () => {
+    expect(pathsWhere((value) => value.includes('Veuillez'))).toEqual([
+      'errors.backup_error',
+      'errors.backup_password',
+      'errors.decryption_failed',
+      'errors.import_password',
+      'lab.log.save_failed',
+    ]);
+  });
+
+  it('writes the short word "app" only in its four texts and "application" elsewhere', () => {
+    expect(pathsWhere((value) => /(?<!\p{L})app(?!\p{L})/iu.test(wordsOnly(value)))).toEqual([
+      'branding.gift_modal_badge',
+      'branding.gift_modal_desc',
+      'notifications.discreet_toggle_desc',
+      'settings.member_gift_title',
+    ]);
+  });
+
+  it('writes "&" in nine labels and "et" in the two texts that spell it out', () => {
+    expect(pathsWhere((value) => value.includes('&'))).toHaveLength(9);
+    expect(text('settings.community_care')).not.toContain('&');
+    expect(text('notifications.exact_alarm_message')).toContain('alarmes et rappels');
+  });
+});
+
+describe('French texts: plural forms', () => {
+  it.each([
+    ['common.days_overdue', '{{count}} jour de retard', '{{count}} jours de retard'],
+    ['dashboard.cycle_count', 'Cycle {{count}}', '{{count}} cycles'],
+    ['log.week_count', '{{count}} semaine', '{{count}} semaines'],
+    ['log.day_count', '{{count}} jour', '{{count}} jours'],
+    ['trends.based_on_cycles', 'Basé sur {{count}} cycle', 'Basé sur {{count}} cycles'],
+    ['trends.based_on_periods', 'Basé sur {{count}} période de règles', 'Basé sur {{count}} périodes de règles'],
+    ['lab.history.clots_small', '{{count}} petit caillot', '{{count}} petits caillots'],
+    ['lab.history.clots_large', '{{count}} gros caillot', '{{count}} gros caillots'],
+    ['trends.heatmap_cell', 'Jour {{day}} : {{hits}} sur {{total}} cycle', 'Jour {{day}} : {{hits}} sur {{total}} cycles'],
+  ])('%s reads one · general', (family, one, general) => {
+    expect(text(`${family}_one`)).toBe(one);
+    expect(texts.get(`${family}_other`) ?? text(family)).toBe(general);
+  });
+
+  it('puts "cycle", "éligible" and "restant" in the plural together', () => {
+    expect(text('trends.adaptive_learning_remaining_one')).toContain('{{count}} cycle éligible restant ');
+    expect(text('trends.adaptive_learning_remaining_other')).toContain('{{count}} cycles éligibles restants ');
+  });
+
+  it.each([
+    [0, '0 jour de retard'],
+    [1, '1 jour de retard'],
+    [2, '2 jours de retard'],
+    [5, '5 jours de retard'],
+  ])('shows %i days overdue as "%s"', (count, expected) => {
+    expect(facility.t('common.days_overdue', { count })).toBe(expected);
+  });
+
+  it.each([
+    [1, 'Jour 4 : 3 sur 1 cycle'],
+    [4, 'Jour 4 : 3 sur 4 cycles'],
+  ])('takes the heatmap cell form from a total of %i cycles', (count, expected) => {
+    expect(facility.t('trends.heatmap_cell', { count, day: 4, hits: 3, total: count })).toBe(expected);
+  });
+
+  it.each([
+    [0, 0, '0 semaine et 0 jour depuis les dernières règles'],
+    [2, 1, '2 semaines et 1 jour depuis les dernières règles'],
+  ])('joins %i weeks and %i days of the pregnancy preview with "et"', (weeks, days, expected) => {
+    const values = {
+      weeks: facility.t('log.week_count', { count: weeks }),
+      days: facility.t('log.day_count', { count: days }),
+    };
+    expect(facility.t('log.since_last_period', values)).toBe(expected);
+  });
+
+  it('keeps the plural noun of the decoy subtitle for a single task', () => {
+    expect(facility.t('discrete.subtitle', { count: 1 })).toBe("1 tâches dues aujourd'hui");
+  });
+});
+
+describe('French texts: typography', () => {
+  const TYPOGRAPHIC_APOSTROPHE_KEYS = [
+    'notifications.contraception_anchor_date_ring',
+    'notifications.contraception_warning_days',
+    'notifications.contraception_string_check_desc',
+    'notifications.contraception_string_check_notification_desc',
+    'notifications.contraception_pill_repeat',
+    'notifications.contraception_pill_repeat_desc',
+    'notifications.contraception_date_required',
+    'notifications.contraception_invalid_schedule',
+    'notifications.contraception_time_required',
+    'notifications.contraception_date_invalid',
+    'notifications.contraception_date_past',
+    'notifications.contraception_warning_invalid',
+    'notifications.discreet_toggle_desc',
+    'log.mood_mood_swings',
+    'settings.show_fertility_level_desc',
+    'settings.pin_security_desc',
+    'settings.pin_exit_discrete_prompt',
+    'timeline.includes_pregnancy',
+    'symptom.loss of appetite',
+  ];
+
+  it('puts an ordinary space before every ? ! : and ; and holds no non-breaking space', () => {
+    expect(pathsWhere((value) => /(?<! )[?!:;]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /[\u00A0\u202F]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => / {2}|^ | $/.test(value))).toEqual([]);
+  });
+
+  it('uses the typographic apostrophe throughout its nineteen texts and the straight one everywhere else', () => {
+    expect(pathsWhere((value) => value.includes('’'))).toEqual([...TYPOGRAPHIC_APOSTROPHE_KEYS].sort());
+    expect(pathsWhere((value) => value.includes('’') && value.includes("'"))).toEqual([]);
+    expect(pathsWhere((value) => /[‘‚‛]/.test(value))).toEqual([]);
+  });
+
+  it('quotes with spaced guillemets, straight double or straight single quotes in their own texts', () => {
+    expect(pathsWhere((value) => /[«»]/.test(value))).toEqual([
+      'onboarding.get_started.period_card_body',
+      'settings.wipe_auto_backup_note',
+    ]);
+    expect(pathsWhere((value) => /«(?! )|(?<! )»/.test(value))).toEqual([]);
+    expect(text('settings.wipe_auto_backup_note')).toContain('« {{folder}} »');
+    expect(text('onboarding.get_started.period_card_body')).toContain(`« ${text('calendar.period_question')} »`);
+    expect(pathsWhere((value) => value.includes('"'))).toEqual(['calendar.how_to_log_period_body']);
+    expect(text('calendar.how_to_log_period_body')).toBe(
+      `Appuyez sur "${text('calendar.period_question')}" → appuyez sur les jours pour les ajouter ou les retirer → appuyez sur "${text('calendar.done')}".`,
+    );
+    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
+    expect(text('settings.discrete_mode_desc')).toContain("'Tâches'");
+    expect(pathsWhere((value) => /[“”„]/.test(value))).toEqual([]);
+  });
+
+  it('writes the ellipsis as three full stops in the same texts as English', () => {
+    const english = [...ENGLISH_TEXTS].filter(([, value]) => String(value).includes('...')).map(([path]) => path);
+    expect(pathsWhere((value) => /\S\.\.\.$/.test(value))).toEqual(english.sort());
+    expect(pathsWhere((value) => value.includes('…'))).toEqual([]);
+  });
+
+  it('uses the spaced en dash in the three texts English has it in, and no em dash', () => {
+    expect(pathsWhere((value) => value.includes('–'))).toEqual([
+      'notifications.next_period_days',
+      'timeline.gap_hint',
+      'timeline.short_cycle_hint',
+    ]);
+    expect(pathsWhere((value) => /\S–|–\S|—/.test(value))).toEqual([]);
+  });
+
+  it('spaces units and percent signs, except in the three one-token English labels', () => {
+    const unspaced = pathsWhere((value) => /(\d|\}\})(h|min|s|j|mL|Mo)\b/.test(value));
+    expect(unspaced).toEqual(['dashboard.ovulation_24h', 'notifications.gentle_mode_desc', 'settings.lock_30s']);
+    expect(pathsWhere((value) => /[^ ]%/.test(value))).toEqual([]);
+    expect(text('branding.voucher_button')).toBe('Bon de 25 %');
+    expect(text('settings.pin_locked_out')).toContain('{{seconds}} s.');
+    expect(text('errors.import_too_large')).toContain('(max. 50 Mo)');
+  });
+
+  it('writes decimals with a comma', () => {
+    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
+    expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
+  });
+
+  it('states the numbers of the English text, in digits', () => {
+    const differing = [...texts].flatMap(([path, value]) => {
+      const expected = digitRuns(englishReferenceFor(path) ?? '');
+      const actual = digitRuns(value);
+      return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
+    });
+    // English writes the decimal with a point; the comma splits it into two runs here as well.
+    expect(differing).toEqual([]);
+  });
+
+  it('keeps the accents of capitals and writes the œ ligature out', () => {
+    expect(pathsWhere((value) => /\b(A venir|Echec|Etes-vous)\b/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /oeil|oeuf|oestrog/i.test(value))).toEqual([]);
+    expect(text('timeline.upcoming')).toBe('À venir');
+    expect(text('log.discharge_egg_white')).toBe("Blanc d'œuf");
+  });
+});
+
+describe('French texts: the product and the texts left in English', () => {
+  const PRODUCT_KEYS = [
+    'whats_new.tip', 'share_message.text', 'branding.title', 'branding.visit_website', 'branding.logo_alt',
+    'branding.gift_modal_desc', 'branding.visit_store', 'branding.story_body', 'settings.member_gift_desc',
+    'settings.invalid_backup', 'settings.pin_forgot_hint', 'settings.report_footer', 'settings.report_footer_new',
+    'settings.auto_backup_sync_tip', 'onboarding.trust.desc', 'onboarding.discrete.desc', 'lab.title',
+    'lab.toggle_label', 'lab.toggle_desc', 'lab.home.feedback',
+  ];
+  const SAME_AS_ENGLISH = [
+    // the eight every language keeps
+    'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
+    'lab.devices.capacity_value', 'lab.trends.reference_label',
+    // French words spelt like the English ones
+    'common.date', 'common.notifications', 'common.navigation', 'notifications.pms_reminder_discrete',
+    'notifications.fertility_reminder_discrete', 'notifications.contraception_method_injection',
+    'notifications.contraception_method_implant', 'dashboard.chance_ovulation', 'cycle_insight.phases.ovulation.name',
+    'trends.phase_ovulation', 'dashboard.cycle_count_other', 'calendar.guide.label', 'calendar.category_flow',
+    'log.mood_irritable', 'log.libido', 'settings.libido', 'log.notes', 'settings.notes', 'settings.table_notes',
+    'settings.source', 'settings.cycle_type', 'trends.rare', 'symptom.fatigue', 'lab.time.date',
+    'lab.devices.type_tampon', 'lab.devices.iconTampon',
+    // loanwords, units, a weekday, absorbency grades, the logo and the numbered cycle
+    'common.ok', 'common.support', 'notifications.contraception_method_patch', 'calendar.legend.spotting',
+    'log.flow_spotting', 'settings.flow_spotting', 'settings.flow_short_spotting', 'settings.lock_30s',
+    'settings.lock_2min', 'calendar.days.sa', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi',
+    'branding.logo_alt', 'settings.cycle_num',
+  ];
+
+  it('names the product in its twenty texts, unchanged and without an article', () => {
+    expect(pathsWhere((value) => value.includes('Tulvane'))).toEqual([...PRODUCT_KEYS].sort());
+    expect(pathsWhere((value) => /\b(le|la|les|du|au|l'|d')\s?Tulvane/i.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /Tulvane\p{L}/u.test(value))).toEqual([]);
+    expect(text('settings.invalid_backup')).toContain('sauvegarde Tulvane valide');
+    expect(text('settings.report_footer')).toContain('Tulvane Private Tracker');
+    expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle : /);
+    expect(text('lab.home.feedback')).toContain('Tulvane Lab est nouveau et innovant');
+  });
+
+  it('leaves exactly its forty-eight texts as in English', () => {
+    expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
+  });
+
+  it('cites the studies by author, "et al." and year', () => {
+    expect(text('lab.gauge.info_line')).toContain('Magnay et al., 2020');
+    expect(text('lab.trends.blood_info')).toContain('Magnay et al., 2020');
+    expect(text('lab.gauge.info_fraction')).toMatch(/Fraser et al\. \(1985\).*2014/);
+    expect(text('lab.settings.fraction_note')).toContain('Fraser et al., 1985');
+    expect(text('lab.gauge.info_pbac')).toContain('tableau PBAC (Higham et al., 1990)');
+  });
+});
+
+describe('French texts: catalogue names', () => {
+  const MOOD_IDS = [
+    'energetic', 'calm', 'sad', 'anxious', 'irritable', 'happy', 'confident', 'focused', 'tired', 'foggy',
+    'mood_swings', 'sensitive',
+  ];
+  const lookup = { t: (key: string) => facility.t(key), tEn: (key: string) => String(ENGLISH_TEXTS.get(key) ?? '') };
+
+  it('gives every mood and every symptom a name of its own', () => {
+    const lower = (names: string[]) => new Set(names.map((name) => name.trim().toLowerCase()));
+    const moods = MOOD_IDS.map((id) => text(`log.mood_${id}`));
+    const symptoms = pathsWhere((_, path) => path.startsWith('symptom.')).map(text);
+    expect(lower(moods).size).toBe(12);
+    expect(lower(symptoms).size).toBe(20);
+  });
+
+  it.each([
+    ['a French mood in another case, with spaces', resolveMood, '  FATIGUÉE ', 'tired'],
+    ['the masculine form of a mood', resolveMood, 'Fatigué', 'Fatigué'],
+    ['the English mood', resolveMood, 'Tired', 'tired'],
+    ['mood swings with the typographic apostrophe', resolveMood, 'sautes d’humeur', 'mood_swings'],
+    ['mood swings with the straight apostrophe', resolveMood, "sautes d'humeur", "sautes d'humeur"],
+    ['a symptom whose French and English names coincide', resolveSymptom, 'fatigue', 'Fatigue'],
+    ['a French symptom', resolveSymptom, 'douleurs articulaires', 'Joint Pain'],
+  ] as const)('resolves %s', (_label, resolve, typed, stored) => {
+    expect(resolve(typed, lookup)).toBe(stored);
+  });
+});
+
+describe('French texts: discrete wording', () => {
+  const neutral = pathsWhere((_, path) => path.endsWith('_discrete') || path.startsWith('discrete.'));
+
+  it('keeps the decoy and discreet notification texts free of revealing words', () => {
+    const revealing =
+      /règle|menstru|cycle|fertil|ovul|SPM|pilule|contracep|grossesse|enceinte|saign|flux|fenêtre|période|Tulvane/i;
+    expect(neutral).toHaveLength(26);
+    expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
+    expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
+  });
+
+  it('titles the discreet reminders with "Rappel", "Note" and "Point de contrôle" only', () => {
+    const titles = neutral.filter((path) => path.startsWith('notifications.') && !path.includes('_desc'));
+    expect(new Set(titles.map(text))).toEqual(new Set(['Rappel', 'Note', 'Point de contrôle']));
+    expect(text('notifications.contraception_reminder_desc_discrete')).toBe(text('notifications.contraception_reminder_desc'));
+  });
+});

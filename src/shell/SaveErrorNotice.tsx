@@ -1,0 +1,20 @@
+// A small, non-blocking alert while the newest save failed (a full storage, say).
+// The records are still in memory and the store tries again on the next change,
+// so the notice only asks her to keep the app open and try again.
+import { useTranslation } from 'react-i18next';
+import './SaveErrorNotice.css';
+
+export interface SaveErrorNoticeProps {
+  visible: boolean;
+}
+
+export function SaveErrorNotice({ visible }: SaveErrorNoticeProps) {
+  const { t } = useTranslation();
+  if (!visible) return null;
+  // An alert that appears is announced at once by screen readers.
+  return (
+    <div className="save-error-notice" role="alert">
+      <p className="save-error-notice__text">{t('lab.log.save_failed')}</p>
+    </div>
+  );
+}
