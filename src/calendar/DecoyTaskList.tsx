@@ -13,6 +13,13 @@ export interface DecoyTaskListProps {
   onRequestExitDiscreteMode: () => void;
 }
 
+/** Grows a task's text field to its content, so a long task wraps instead of being cut off. */
+function fitToText(field: HTMLTextAreaElement | null): void {
+  if (!field) return;
+  field.style.height = 'auto';
+  field.style.height = `${field.scrollHeight}px`;
+}
+
 export function DecoyTaskList({ tasks, onRequestExitDiscreteMode }: DecoyTaskListProps) {
   const { t } = useTranslation();
   const { dummyTasks, toggleDummyTask, updateDummyTaskText, addDummyTask } = tasks;
@@ -61,12 +68,16 @@ export function DecoyTaskList({ tasks, onRequestExitDiscreteMode }: DecoyTaskLis
               >
                 {task.completed ? '✓' : ''}
               </button>
-              <input
+              <textarea
                 className="decoy__text"
-                type="text"
+                rows={1}
+                ref={fitToText}
                 value={task.text}
                 aria-label={task.text || t('common.add')}
-                onChange={(event) => updateDummyTaskText(task.id, event.target.value)}
+                onChange={(event) => {
+                  fitToText(event.currentTarget);
+                  updateDummyTaskText(task.id, event.target.value);
+                }}
               />
             </li>
           ))}

@@ -317,7 +317,7 @@ export const cycle_insight = {
     neutral: {
       name: 'Ainda não há dados suficientes',
       where_you_are: 'Ainda não há histórico registado suficiente para situar o dia de hoje numa fase do ciclo.',
-      what_is_happening: 'Todos os ciclos passam pelas mesmas fases, mas o seu momento varia de pessoa para pessoa. O teu próprio ritmo torna-se mais claro com cada menstruação que registas na app.',
+      what_is_happening: 'Todos os ciclos passam pelas mesmas fases, mas o momento de cada uma varia de pessoa para pessoa. O teu próprio ritmo torna-se mais claro com cada menstruação que registas na app.',
       what_you_may_notice: 'A energia, o humor e as sensações do corpo mudam muitas vezes ao longo do ciclo. Registar estas mudanças agora ajuda-te a detetar os teus padrões mais tarde.',
       helpful_suggestions: 'Regista o primeiro dia da tua próxima menstruação e os sintomas que notares. Após alguns ciclos, a app mostra aqui estimativas das fases.',
     },

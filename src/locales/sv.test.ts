@@ -301,7 +301,7 @@ describe('Swedish texts: words and address', () => {
   });
 
   it('calls the period "mens" and keeps "period" to its general sense in three texts', () => {
-    expect(pathsWhere((value) => /\bperiod/.test(value))).toEqual([
+    expect(pathsWhere((value) => /\bperiod/.test(wordsOnly(value)))).toEqual([
       'cycle_insight.phases.follicular.what_you_may_notice',
       'log.pregnancy_tagged',
       'notifications.fertility_reminder_desc_discrete',
@@ -322,10 +322,13 @@ describe('Swedish texts: words and address', () => {
   });
 
   it('says "säkerhetskopia" for the automatic backup and "backup" for the manual one', () => {
-    const automatic = pathsWhere((_, path) => /^settings\.auto_backup_(subtitle|password_warning|sync_tip|saved_to|last_run|run_now|enable)$|^settings\.auto_backup$/.test(path));
-    expect(automatic.filter((path) => /backup/i.test(text(path)))).toEqual([]);
-    expect(automatic.filter((path) => !/säkerhetskopi/i.test(text(path)))).toEqual([]);
-    for (const path of ['settings.pin_forgot_hint', 'settings.plaintext_backup_warning', 'settings.import_lab_kept']) {
+    expect(pathsWhere((value, path) => path.startsWith('settings.auto_backup') && /backup/i.test(value))).toEqual([]);
+    const named = [
+      'settings.auto_backup', 'settings.auto_backup_enable', 'settings.auto_backup_last_run', 'settings.auto_backup_run_now',
+      'settings.auto_backup_saved_to', 'settings.auto_backup_sync_tip', 'settings.auto_backup_password_warning',
+      'settings.backup_import', 'settings.pin_forgot_hint', 'settings.plaintext_backup_warning', 'settings.import_lab_kept',
+    ];
+    for (const path of named) {
       expect(text(path), path).toMatch(/säkerhetskopi/i);
     }
     for (const path of ['settings.create_backup', 'settings.restore_backup', 'settings.backup_is_encrypted', 'settings.set_backup_pwd', 'onboarding.security.title', 'errors.backup_password']) {

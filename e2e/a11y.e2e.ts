@@ -1,0 +1,236 @@
+// Journey: every screen a user meets, checked with axe-core for serious and
+// critical violations in the light theme, the dark theme and right to left in
+// Arabic, and walked with the Tab key so that no control is out of the
+// keyboard's reach; then the main tasks done with the keyboard alone.
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import arabic from '../src/locales/ar';
+import english from '../src/locales/en';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { bottomTab, dayCell, dayFromToday, showMonthOf } from './appPages';
+import { controlsNotReachedByTab, seriousViolations } from './axe';
+import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+type Resources = typeof english;
+
+/** The text under a dotted key, as the app shows it. */
+function textOf(resources: Resources, key: string): string {
+  let node: unknown = resources;
+  for (const part of key.split('.')) node = (node as Record<string, unknown>)[part];
+  if (typeof node !== 'string') throw new Error(`no text under ${key}`);
+  return node;
+}
+
+interface Setting {
+  label: string;
+  language: 'en' | 'ar';
+  dark: boolean;
+}
+
+const SETTINGS: Setting[] = [
+  { label: 'light', language: 'en', dark: false },
+  { label: 'dark', language: 'en', dark: true },
+  { label: 'Arabic', language: 'ar', dark: false },
+];
+
+/** Collects the findings of every screen, so one run reports them all. */
+class Audit {
+  readonly findings: string[] = [];
+  constructor(
+    private readonly page: Page,
+    private readonly label: string,
+  ) {}
+
+  async check(screen: string, keyboardScope?: string): Promise<void> {
+    const name = `${this.label} ${screen}`;
+    this.findings.push(...(await seriousViolations(this.page, name)));
+    if (keyboardScope !== undefined) {
+      const missed = await controlsNotReachedByTab(this.page, keyboardScope);
+      this.findings.push(...missed.map((control) => `${name}: not reachable with Tab: ${control}`));
+    }
+  }
+}
+
+const logged = dayFromToday(-10);
+
+async function openSeeded(setting: Setting): Promise<AppPage> {
+  const app = await openApp(browser, inject('baseUrl'));
+  const { page } = app;
+  await markWhatsNewSeen(page);
+  await page.evaluate((language) => localStorage.setItem('tulvane_language', language), setting.language);
+  // The fresh start writes its empty records back after a second; seeding before that would be overwritten.
+  await page.waitForTimeout(1500);
+  await seedStore(page, {
+    settings: { onboardingCompleted: true, darkNeumorphism: setting.dark },
+    logs: {
+      [logged]: { date: logged, flow: 'medium', mood: ['calm'], symptoms: ['Cramps'], notes: 'A short note' },
+    },
+    periods: [{ id: 'seed-1', startDate: logged, days: 5, isWithdrawalBleed: false, ignoreForAverages: false }],
+  });
+  await page.locator(CALENDAR_READY).waitFor();
+  await page.waitForFunction((dir) => document.documentElement.dir === dir, setting.language === 'ar' ? 'rtl' : 'ltr');
+  return app;
+}
+
+for (const setting of SETTINGS) {
+  it(`has no serious violations on any screen (${setting.label})`, async () => {
+    const app = await openSeeded(setting);
+    const { page } = app;
+    const t = (key: string) => textOf(setting.language === 'ar' ? (arabic as Resources) : english, key);
+    const audit = new Audit(page, setting.label);
+    const card = page.locator('.calendar-card');
+    const editor = page.getByRole('region', { name: t('log.daily_log') });
+
+    await audit.check('calendar', 'body');
+    if (setting.label === 'light') await app.screenshot('a11y-calendar');
+
+    await card.getByRole('button', { name: t('calendar.jump_to_month') }).click();
+    await page.locator('.month-picker').first().waitFor();
+    await audit.check('month picker');
+    await page.locator('.month-picker__cover').click();
+
+    await card.getByRole('button', { name: t('calendar.guide.show') }).click();
+    await audit.check('guide');
+    await card.getByRole('button', { name: t('calendar.guide.hide') }).click();
+
+    await page.getByRole('button', { name: t('cycle_insight.title') }).click();
+    await page.getByRole('dialog').waitFor();
+    await audit.check('phase insight', '[role="dialog"]');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await showMonthOf(page, logged);
+    await dayCell(page, logged).click();
+    await editor.waitFor();
+    await audit.check('day preview');
+    await editor.getByRole('button', { name: t('log.tap_to_edit') }).click();
+    for (const tab of ['log.flow_tab', 'log.mood', 'log.vitals_tab', 'log.notes', 'log.pill_tab']) {
+      await editor.getByRole('tab', { name: t(tab) }).click();
+      await audit.check(`day log editor, ${t(tab)}`, '.day-log-editor');
+    }
+    await editor.getByRole('tab', { name: t('log.flow_tab') }).click();
+    await editor.getByRole('button', { name: t('log.advanced') }).click();
+    await audit.check('day log editor, advanced');
+    await editor.getByRole('button', { name: t('common.close') }).first().click();
+
+    await card.getByRole('button', { name: t('calendar.period_question') }).click();
+    await audit.check('period edit mode');
+    await card.getByRole('button', { name: t('common.cancel') }).or(card.getByRole('button', { name: t('calendar.done') })).first().click();
+
+    await page.getByRole('button', { name: t('common.notifications') }).click();
+    await page.locator('nav.bottom-nav').waitFor();
+    await audit.check('notification settings', 'body');
+    await page.getByRole('button', { name: t('common.back') }).first().click();
+
+    await bottomTab(page, 'first').click();
+    await audit.check('insights');
+
+    await bottomTab(page, 'last').click();
+    await page.getByRole('combobox').first().waitFor();
+    await audit.check('settings', 'body');
+    await page.getByRole('button', { name: new RegExp(t('settings.pin_lock')) }).click();
+    await page.getByLabel(t('settings.enter_pin')).waitFor();
+    await audit.check('PIN set-up');
+    await page.getByLabel(t('settings.enter_pin')).fill('2580');
+    await page.getByLabel(t('settings.repeat_pin')).fill('2580');
+    await page.getByRole('button', { name: t('settings.enable_pin') }).click();
+
+    await page.getByRole('button', { name: new RegExp(t('settings.cycle_mgmt_title')) }).click();
+    await page.getByRole('spinbutton').first().waitFor();
+    await audit.check('predictions', 'body');
+    await page.getByRole('button', { name: t('common.back') }).first().click();
+
+    await page.getByRole('switch', { name: t('settings.discrete_mode') }).click();
+    await bottomTab(page, 'calendar').click();
+    await page.getByRole('button', { name: t('common.add'), exact: true }).waitFor();
+    await audit.check('decoy task list', 'body');
+
+    await page.reload();
+    await page.getByPlaceholder(t('settings.pin_placeholder')).waitFor();
+    await audit.check('PIN screen', 'body');
+
+    expect(audit.findings).toEqual([]);
+    expect(app.problems).toEqual([]);
+    await app.context.close();
+  });
+}
+
+it('has no serious violations in the first-run wizard, in English and in Arabic', async () => {
+  const app = await openApp(browser, inject('baseUrl'));
+  const { page } = app;
+  const audit = new Audit(page, 'wizard');
+  await page.getByRole('heading', { name: 'Choose your language' }).waitFor();
+  await audit.check('language', 'body');
+  await page.getByRole('button', { name: 'العربية' }).click();
+  await page.waitForFunction(() => document.documentElement.dir === 'rtl');
+  await audit.check('language, Arabic');
+  // Each step's main button moves on; found by its class, so in any language. The tutorial is skipped.
+  for (let step = 1; step <= 8; step += 1) {
+    if ((await page.locator(CALENDAR_READY).count()) > 0) break;
+    const primary = page.locator('.onboarding-primary:enabled');
+    const skip = page.locator('.onboarding-link');
+    const dontRemember = page.getByRole('checkbox');
+    if ((await primary.count()) === 0 && (await skip.count()) > 0) await skip.first().click();
+    else {
+      if ((await primary.count()) === 0 && (await dontRemember.count()) > 0) await dontRemember.first().check();
+      await primary.first().click();
+    }
+    await page.waitForTimeout(100);
+    await audit.check(`step ${step}`, 'body');
+  }
+  await page.locator(CALENDAR_READY).waitFor();
+  expect(audit.findings).toEqual([]);
+  expect(app.problems).toEqual([]);
+  await app.context.close();
+});
+
+it('does the main tasks with the keyboard alone', async () => {
+  const app = await openSeeded(SETTINGS[0] as Setting);
+  const { page } = app;
+  const focusAndPress = async (locator: ReturnType<Page['locator']>, key: 'Enter' | ' ') => {
+    await locator.focus();
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+  };
+
+  // Open a day with Enter, choose a flow with Space, change tabs with the keyboard and type a note.
+  const day = dayFromToday(-2);
+  await showMonthOf(page, day);
+  await focusAndPress(dayCell(page, day), 'Enter');
+  const editor = page.getByRole('region', { name: 'Daily Log' });
+  await focusAndPress(editor.getByRole('button', { name: 'Light' }), ' ');
+  expect(await editor.getByRole('button', { name: 'Light' }).getAttribute('aria-pressed')).toBe('true');
+  await focusAndPress(editor.getByRole('tab', { name: 'Notes' }), 'Enter');
+  await editor.getByRole('textbox', { name: 'Notes' }).focus();
+  await page.keyboard.type('Typed with the keyboard');
+  await focusAndPress(editor.getByRole('button', { name: 'Close' }), 'Enter');
+  await focusAndPress(dayCell(page, day), 'Enter');
+  await editor.getByText('Typed with the keyboard').waitFor();
+
+  // The insight sheet opens with Enter and closes with Escape.
+  await focusAndPress(page.getByRole('button', { name: 'Cycle insight' }), 'Enter');
+  await page.getByRole('dialog').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  // The bottom bar and a settings switch answer to Enter and Space.
+  await focusAndPress(bottomTab(page, 'last'), 'Enter');
+  const theme = page.getByRole('switch', { name: 'Dark mode' });
+  await focusAndPress(theme, ' ');
+  await expect.poll(() => theme.getAttribute('aria-checked')).toBe('true');
+  await expect.poll(() => page.evaluate(() => document.body.dataset.theme)).toBe('dark-neumorphism');
+  await focusAndPress(theme, 'Enter');
+  await expect.poll(() => theme.getAttribute('aria-checked')).toBe('false');
+  await focusAndPress(bottomTab(page, 'calendar'), 'Enter');
+  await page.locator(CALENDAR_READY).waitFor();
+  expect(app.problems).toEqual([]);
+  await app.context.close();
+});
