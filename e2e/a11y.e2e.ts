@@ -22,6 +22,9 @@ afterAll(async () => {
 
 type Resources = typeof english;
 
+/** A step that has not happened in this time will not happen; failing early keeps the run short. */
+const STEP_TIMEOUT_MS = 10_000;
+
 /** The text under a dotted key, as the app shows it. */
 function textOf(resources: Resources, key: string): string {
   let node: unknown = resources;
@@ -61,10 +64,13 @@ class Audit {
 }
 
 const logged = dayFromToday(-10);
+/** A view behind the bottom bar is on screen, in any language. */
+const VIEW_SHOWN = 'nav.bottom-nav button[aria-current="page"]';
 
 async function openSeeded(setting: Setting): Promise<AppPage> {
   const app = await openApp(browser, inject('baseUrl'));
   const { page } = app;
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
   await markWhatsNewSeen(page);
   await page.evaluate((language) => localStorage.setItem('tulvane_language', language), setting.language);
   // The fresh start writes its empty records back after a second; seeding before that would be overwritten.
@@ -76,7 +82,7 @@ async function openSeeded(setting: Setting): Promise<AppPage> {
     },
     periods: [{ id: 'seed-1', startDate: logged, days: 5, isWithdrawalBleed: false, ignoreForAverages: false }],
   });
-  await page.locator(CALENDAR_READY).waitFor();
+  await page.locator(VIEW_SHOWN).waitFor();
   await page.waitForFunction((dir) => document.documentElement.dir === dir, setting.language === 'ar' ? 'rtl' : 'ltr');
   return app;
 }
@@ -96,7 +102,7 @@ for (const setting of SETTINGS) {
     await card.getByRole('button', { name: t('calendar.jump_to_month') }).click();
     await page.locator('.month-picker').first().waitFor();
     await audit.check('month picker');
-    await page.locator('.month-picker__cover').click();
+    await page.locator('.month-picker__month--current').click();
 
     await card.getByRole('button', { name: t('calendar.guide.show') }).click();
     await audit.check('guide');
@@ -167,6 +173,7 @@ for (const setting of SETTINGS) {
 it('has no serious violations in the first-run wizard, in English and in Arabic', async () => {
   const app = await openApp(browser, inject('baseUrl'));
   const { page } = app;
+  page.setDefaultTimeout(STEP_TIMEOUT_MS);
   const audit = new Audit(page, 'wizard');
   await page.getByRole('heading', { name: 'Choose your language' }).waitFor();
   await audit.check('language', 'body');
@@ -175,7 +182,7 @@ it('has no serious violations in the first-run wizard, in English and in Arabic'
   await audit.check('language, Arabic');
   // Each step's main button moves on; found by its class, so in any language. The tutorial is skipped.
   for (let step = 1; step <= 8; step += 1) {
-    if ((await page.locator(CALENDAR_READY).count()) > 0) break;
+    if ((await page.locator(VIEW_SHOWN).count()) > 0) break;
     const primary = page.locator('.onboarding-primary:enabled');
     const skip = page.locator('.onboarding-link');
     const dontRemember = page.getByRole('checkbox');
@@ -187,7 +194,9 @@ it('has no serious violations in the first-run wizard, in English and in Arabic'
     await page.waitForTimeout(100);
     await audit.check(`step ${step}`, 'body');
   }
-  await page.locator(CALENDAR_READY).waitFor();
+  await page.locator(VIEW_SHOWN).waitFor();
+  await page.getByRole('dialog').waitFor();
+  await audit.check("what's new", '[role="dialog"]');
   expect(audit.findings).toEqual([]);
   expect(app.problems).toEqual([]);
   await app.context.close();
@@ -201,8 +210,8 @@ it('does the main tasks with the keyboard alone', async () => {
     await page.keyboard.press(key === ' ' ? 'Space' : key);
   };
 
-  // Open a day with Enter, choose a flow with Space, change tabs with the keyboard and type a note.
-  const day = dayFromToday(-2);
+  // Open a day of the period with Enter, choose a flow with Space, change tabs and type a note.
+  const day = dayFromToday(-9);
   await showMonthOf(page, day);
   await focusAndPress(dayCell(page, day), 'Enter');
   const editor = page.getByRole('region', { name: 'Daily Log' });

@@ -89,9 +89,13 @@ const SYMPTOM_LABEL_SET: ReadonlySet<string> = new Set(SYMPTOM_LABELS);
 const MOOD_ID_SET: ReadonlySet<string> = new Set(MOOD_IDS);
 const MOODS_BY_ID: ReadonlyMap<string, Mood> = new Map(MOODS.map((entry) => [entry.id, entry]));
 
-/** The matching form of a symptom or mood text: trimmed, lower-cased without regard to the locale. */
+/**
+ * The matching form of a symptom or mood text: trimmed and lower-cased without regard to the
+ * locale, with the Turkish dotted and dotless i folded to a plain i, so that "İştahsızlık",
+ * "iştahsızlık" and "BAŞ AĞRISI" match their catalogue names whatever the casing.
+ */
 export function normalizeTag(text: string): string {
-  return text.trim().toLowerCase();
+  return text.trim().toLowerCase().replace(/i\u0307/g, 'i').replace(/ı/g, 'i');
 }
 
 function resolveIn(catalog: readonly CatalogEntry[], text: string, lookup?: CatalogLookup): string | null {

@@ -39,6 +39,13 @@ describe.each(files)('the %s resource file', (code, module) => {
     });
     return;
   }
+  if (typeof module.default !== 'object' || module.default === null) {
+    // Fail this language alone instead of aborting the whole contract.
+    it('has the whole tree as its default export', () => {
+      expect(module.default).toBeTypeOf('object');
+    });
+    return;
+  }
   const resources = module.default as LocaleResources;
   const texts = leafMap(resources);
 

@@ -433,9 +433,9 @@ describe('Turkish texts: vocabulary', () => {
     ['Sakin', 'mood', 'calm'],
     ['sakin', 'mood', 'calm'],
     ['odaklanmış', 'mood', 'focused'],
-    // The language-independent folding never turns a typed i into İ or a typed I into ı.
-    ['iştahsızlık', 'symptom', 'iştahsızlık'],
-    ['BAŞ AĞRISI', 'symptom', 'BAŞ AĞRISI'],
+    // Matching folds the dotted and dotless i, so the casing of a typed name never matters.
+    ['iştahsızlık', 'symptom', 'Loss of Appetite'],
+    ['BAŞ AĞRISI', 'symptom', 'Headache'],
     ['Bas agrisi', 'symptom', 'Bas agrisi'],
   ])('stores the typed name "%s" as a %s of value "%s"', (typed, field, stored) => {
     const resolve = field === 'mood' ? resolveMood : resolveSymptom;
