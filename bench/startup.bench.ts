@@ -134,8 +134,8 @@ export async function run(): Promise<BenchRow[]> {
     const startChunks = staticClosure(entryScripts());
     const initialJs = gzipKilobytes(empty.scripts.filter((path) => startChunks.has(path)));
     return [
-      { group: 'start-up', name: 'to calendar, empty store', value: empty.ms, unit: 'ms' },
-      { group: 'start-up', name: 'to calendar, 10 years of records', value: decade.ms, unit: 'ms' },
+      { group: 'start-up', name: 'to calendar, empty store', value: empty.ms, unit: 'ms', summary: true },
+      { group: 'start-up', name: 'to calendar, 10 years of records', value: decade.ms, unit: 'ms', summary: true },
       { group: 'start-up', name: 'start 10 years / start empty', value: decade.ms / empty.ms, unit: 'x', target: 1.5 },
       { group: 'start-up', name: 'initial JavaScript, gzip', value: initialJs, unit: 'kB', target: 150 },
     ];

@@ -87,8 +87,9 @@ async function openSeeded(setting: Setting): Promise<AppPage> {
   return app;
 }
 
+// Each setting has its own profile, so the three walks run side by side.
 for (const setting of SETTINGS) {
-  it(`has no serious violations on any screen (${setting.label})`, async () => {
+  it.concurrent(`has no serious violations on any screen (${setting.label})`, async ({ expect }) => {
     const app = await openSeeded(setting);
     const { page } = app;
     const t = (key: string) => textOf(setting.language === 'ar' ? (arabic as Resources) : english, key);
@@ -106,7 +107,10 @@ for (const setting of SETTINGS) {
 
     await card.getByRole('button', { name: t('calendar.guide.show') }).click();
     await audit.check('guide');
-    await card.getByRole('button', { name: t('calendar.guide.hide') }).click();
+    // The open guide covers the page; its toggle still answers to the keyboard.
+    await card.getByRole('button', { name: t('calendar.guide.hide') }).focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.guide-backdrop').waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: t('cycle_insight.title') }).click();
     await page.getByRole('dialog').waitFor();
@@ -133,7 +137,7 @@ for (const setting of SETTINGS) {
     await card.getByRole('button', { name: t('common.cancel') }).or(card.getByRole('button', { name: t('calendar.done') })).first().click();
 
     await page.getByRole('button', { name: t('common.notifications') }).click();
-    await page.locator('nav.bottom-nav').waitFor();
+    await page.getByRole('switch').first().waitFor();
     await audit.check('notification settings', 'body');
     await page.getByRole('button', { name: t('common.back') }).first().click();
 
@@ -170,7 +174,7 @@ for (const setting of SETTINGS) {
   });
 }
 
-it('has no serious violations in the first-run wizard, in English and in Arabic', async () => {
+it.concurrent('has no serious violations in the first-run wizard, in English and in Arabic', async ({ expect }) => {
   const app = await openApp(browser, inject('baseUrl'));
   const { page } = app;
   page.setDefaultTimeout(STEP_TIMEOUT_MS);

@@ -56,7 +56,9 @@ export async function seriousViolations(page: Page, screen: string): Promise<str
         .slice(0, 3)
         .map((node) => node.target.join(' '))
         .join(', ');
-      return `${screen}: ${violation.id} (${violation.impact}) ${violation.help} at ${where}`;
+      // The first element's reason (for contrast: both colours and the ratio) makes a failure readable without a rerun.
+      const why = violation.nodes[0]?.failureSummary?.split('\n')[1]?.trim() ?? '';
+      return `${screen}: ${violation.id} (${violation.impact}) ${violation.help} at ${where}${why ? ` (${why})` : ''}`;
     });
 }
 

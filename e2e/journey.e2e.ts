@@ -4,9 +4,12 @@
 // after a reload, turns the disguise on and off, and switches the language and
 // back. Throughout, the page talks to nobody but its own origin, and afterwards
 // no web-storage value holds what she logged in the clear.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';
+import { toPalettePng } from './pngPalette';
 import { bottomTab, dayCell, dayFromToday, readWebStorage, showMonthOf, valuesHolding } from './appPages';
 import { CALENDAR_READY } from './harness';
 
@@ -45,6 +48,16 @@ const PLAIN_KEYS = new Set([
 const ENCRYPTED_KEYS = new Set(['tulvane_logs_enc', 'tulvane_settings_enc', 'tulvane_periods_enc', 'tulvane_lab_enc']);
 
 const editor = (page: Page) => page.getByRole('region', { name: 'Daily Log' });
+
+/**
+ * A screenshot for the README: always into e2e-output/, and with
+ * UPDATE_DOCS_SCREENSHOTS=1 also, reduced to a palette, into docs/.
+ */
+async function readmePicture(name: string): Promise<void> {
+  await app.screenshot(`readme-${name}`);
+  if (process.env.UPDATE_DOCS_SCREENSHOTS !== '1') return;
+  writeFileSync(join('docs', `${name}.png`), toPalettePng(readFileSync(join(SCREENSHOT_DIR, `readme-${name}.png`))));
+}
 
 async function walkTheWizard(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Choose your language' }).waitFor();
@@ -104,6 +117,11 @@ it('takes a new user from the wizard through logging, the PIN, the disguise and 
   await editor(page).getByRole('button', { name: 'Focused' }).click();
   await editor(page).getByRole('textbox', { name: 'Add a mood' }).fill(CUSTOM_MOOD);
   await editor(page).getByRole('textbox', { name: 'Add a mood' }).press('Enter');
+  await editor(page).evaluate((region) => {
+    region.scrollIntoView({ block: 'start' });
+    window.scrollBy(0, -96); // below the sticky header, with the day still in sight
+  });
+  await readmePicture('day-log-editor');
   await editor(page).getByRole('tab', { name: 'Body' }).click();
   await editor(page).getByRole('button', { name: 'Cramps' }).click();
   await editor(page).getByRole('button', { name: 'Bloating' }).click();
@@ -123,6 +141,8 @@ it('takes a new user from the wizard through logging, the PIN, the disguise and 
 
   // The status card: the cycle day and the phase insight behind its moon button.
   await page.getByText('Period 2/5').or(page.getByText(/Day 6\/28/)).first().waitFor();
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await readmePicture('calendar');
   await page.getByRole('button', { name: 'Cycle insight' }).click();
   const insight = page.getByRole('dialog');
   await insight.waitFor();

@@ -26,6 +26,8 @@ async function openSettledApp(): Promise<AppPage> {
   await app.page.waitForTimeout(1500);
   await seedStore(app.page, SETTLED_USER);
   await app.page.locator(CALENDAR_READY).waitFor();
+  // Each start writes the loaded records back a second after loading; once that has landed, storage is settled.
+  await app.page.waitForTimeout(1200);
   return app;
 }
 

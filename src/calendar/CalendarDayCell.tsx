@@ -147,7 +147,11 @@ function CalendarDayCellView(props: CalendarDayCellProps) {
       data-day={dateStr}
     >
       <span className="day-cell__face">
-        {look.cycleDay !== null && <span className="day-cell__cycle-day">{formatter.formatNumber(look.cycleDay)}</span>}
+        {/* Drawn from its attribute so that the button's visible text is the date alone, which its label
+            starts with (speech input can say the number it sees); the label names the cycle day. */}
+        {look.cycleDay !== null && (
+          <span className="day-cell__cycle-day" data-cycle-day={formatter.formatNumber(look.cycleDay)} aria-hidden="true" />
+        )}
         <span className="day-cell__number">{formatter.formatNumber(props.label || date.getDate())}</span>
         {look.badge && <Badge badge={look.badge} />}
         {look.sex && <SexMarkerIcon type={look.sex} className="day-cell__sex" />}

@@ -111,7 +111,8 @@ export function CalendarGuide({ settings, onClose }: CalendarGuideProps) {
             <CloseIcon width={18} height={18} />
           </button>
         </header>
-        <div className="guide__body">
+        {/* Focusable, so that a keyboard can scroll the guide when it is taller than the sheet. */}
+        <div className="guide__body" tabIndex={0}>
           <div className="guide__howto">
             <h3>{t('calendar.how_to_log_period_title')}</h3>
             <p>{t('calendar.how_to_log_period_body')}</p>

@@ -136,7 +136,7 @@ export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
           ))}
         </ul>
       )}
-      {entry?.notes && <p className="day-preview__notes">{entry.notes}</p>}
+      {entry?.notes && <p className="day-preview__notes" dir="auto">{entry.notes}</p>}
       <button type="button" className="day-preview__edit" onClick={() => onEdit(date)}>
         <PencilIcon width={16} height={16} />
         {t('log.tap_to_edit')}

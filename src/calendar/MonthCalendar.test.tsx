@@ -18,7 +18,7 @@ function renderCalendar(options: TulvaneTestOptions = {}) {
   return { ...result, user };
 }
 
-const monthTitle = () => screen.getByRole('button', { name: 'Jump to month' });
+const monthTitle = () => screen.getByRole('button', { name: /Jump to month$/ });
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

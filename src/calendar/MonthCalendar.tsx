@@ -178,7 +178,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <button
             type="button"
             className="calendar-card__title"
-            aria-label={t('calendar.jump_to_month')}
+            aria-label={`${formatter.monthYear(shown.year, shown.month)}, ${t('calendar.jump_to_month')}`}
             aria-expanded={pickerOpen}
             onClick={() => setPickerOpen((open) => !open)}
           >

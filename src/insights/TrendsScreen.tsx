@@ -1,10 +1,13 @@
-// The insights view. Its statistics and charts are not built yet; until then it
-// is the page frame with its back control, title and bottom bar.
+// The insights view: its page frame, title and bottom bar around the insights body,
+// which it feeds from the store.
 import { useTranslation } from 'react-i18next';
+import { useTulvane } from '../core/useTulvane';
 import { BottomNav } from '../shell/BottomNav';
 import type { AppView, SettingsSubView } from '../shell/navigation';
 import { PageHeader } from '../shell/PageHeader';
 import { ScreenFrame } from '../shell/ScreenFrame';
+import { TrendsView } from './TrendsView';
+import './Trends.css';
 
 export interface TrendsScreenProps {
   setSubView: (subView: SettingsSubView) => void;
@@ -14,6 +17,8 @@ export interface TrendsScreenProps {
 
 export function TrendsScreen({ setSubView, setView, isCloaked }: TrendsScreenProps) {
   const { t } = useTranslation();
+  const { logs, periods, settings, model } = useTulvane();
+  // Leaving for another view always lands on the settings list, never a sub-view left open.
   const go = (view: AppView) => {
     setSubView('main');
     setView(view);
@@ -21,7 +26,7 @@ export function TrendsScreen({ setSubView, setView, isCloaked }: TrendsScreenPro
   return (
     <ScreenFrame>
       <PageHeader title={t('trends.header')} onBack={() => setView('calendar')} />
-      <div className="screen-scroll" />
+      <TrendsView logs={logs} cycles={model.cycles} periods={periods} settings={settings} cycleModel={model.cycleModel} />
       <BottomNav currentView="trends" onViewChange={go} onSettingsClick={() => go('settings')} isCloaked={isCloaked} />
     </ScreenFrame>
   );

@@ -12,7 +12,7 @@ import { APP_VERSION } from '../shell/appVersion';
 import type { AppView, SettingsSubView } from '../shell/navigation';
 import { LabPausedNote } from './LabPausedNote';
 import { LANGUAGE_OPTIONS } from './languageOptions';
-import { DATA_SCREENS_AVAILABLE } from './links';
+import { CLINICAL_REPORT_AVAILABLE, DATA_MANAGEMENT_AVAILABLE } from './links';
 import { PinSetupPanel, type PinSetupPanelProps } from './PinSetupPanel';
 import { PrivacyWarningDialog } from './PrivacyWarningDialog';
 import { AboutCard, FeedbackCard, GiftDialog, SourceCodeCard, type CopyState } from './SettingsCards';
@@ -214,7 +214,7 @@ export function MainSettingsList({
         ) : null}
       </SettingsGroup>
 
-      {DATA_SCREENS_AVAILABLE ? (
+      {CLINICAL_REPORT_AVAILABLE ? (
         <button type="button" className="settings-card settings-export-card" onClick={() => onPrivacyOpenChange(true)}>
           <span className="settings-card__badge" aria-hidden="true">
             {CardIcons.Document}
@@ -299,7 +299,7 @@ export function MainSettingsList({
         )}
       </SettingsGroup>
 
-      {DATA_SCREENS_AVAILABLE ? (
+      {DATA_MANAGEMENT_AVAILABLE ? (
         <SettingsGroup title={t('settings.data_management')}>
           <SettingRow
             label={t('settings.data_management')}

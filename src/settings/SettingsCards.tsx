@@ -203,7 +203,9 @@ export function SourceCodeCard({ repositoryLink = SOURCE_REPOSITORY_LINK }: Sour
   const { t } = useTranslation();
   if (!repositoryLink) return null;
   return (
-    <section className="settings-card source-card">
+    // Its texts are English in every language: marked so, they are read as English and the
+    // sentence keeps its full stop at the end in a right-to-left page.
+    <section className="settings-card source-card" lang="en">
       <div className="settings-card__heading">
         <span className="settings-card__badge" aria-hidden="true">
           {CardIcons.Star}
@@ -212,7 +214,7 @@ export function SourceCodeCard({ repositoryLink = SOURCE_REPOSITORY_LINK }: Sour
           {t('settings.star_repo_title', { defaultValue: `Star Tulvane on ${CODE_HOST_NAME}` })}
         </h2>
       </div>
-      <p className="settings-card__text">
+      <p className="settings-card__text" dir="ltr">
         {t('settings.star_repo_desc', {
           defaultValue:
             'Tulvane is open source. A star costs nothing and helps others find a tracker that keeps their data on their own phone.',

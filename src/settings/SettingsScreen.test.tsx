@@ -75,10 +75,20 @@ describe('settings main list', () => {
     expect(screen.getByText('v3.1.0')).toBeInTheDocument();
   });
 
-  it('keeps the data-management and doctor-report entries hidden until those screens exist', () => {
+  it('keeps the doctor-report entry hidden until the report exists', () => {
     renderSettings();
     expect(screen.queryByText('Export for Doctor')).toBeNull();
-    expect(screen.queryByRole('group', { name: 'Data Management' })).toBeNull();
+  });
+
+  it('opens the data-management screen from its row and closes it with the back arrow', async () => {
+    const user = userEvent.setup();
+    renderSettings();
+    const group = screen.getByRole('group', { name: 'Data Management' });
+    await user.click(within(group).getByText('Export, import, archive, or delete your data'));
+    expect(await screen.findByRole('heading', { name: 'Data Management' })).toBeInTheDocument();
+    expect(screen.getByRole('switch', { name: 'Back up automatically' })).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByRole('group', { name: 'Data Management' })).toBeInTheDocument();
   });
 
   it('turns the document right to left at once for Arabic and back for English', async () => {

@@ -1,10 +1,14 @@
-// Stand-ins for the data-management screen and the clinical report, which are not
-// part of the app yet. The settings list hides its entries to them while
-// DATA_SCREENS_AVAILABLE is off; once they land, these two components become lazy
-// loads of the real screens with the same props.
-import { useTranslation } from 'react-i18next';
+// The screens the settings view shows in place of its list: the data-management
+// screen, loaded on first use, and a stand-in for the clinical report, which is
+// not part of the app yet (the settings list hides its entry while
+// CLINICAL_REPORT_AVAILABLE is off; once it lands, its slot becomes a lazy load
+// of the real report with the same props).
+import { lazy, Suspense } from 'react';
 import type { Settings } from '../core/types';
-import { SubViewHeader } from './SubViewHeader';
+
+const DataManagementScreen = lazy(async () => ({
+  default: (await import('../backup/DataManagementScreen')).DataManagementScreen,
+}));
 
 export interface DataManagementSlotProps {
   settings: Settings;
@@ -13,13 +17,12 @@ export interface DataManagementSlotProps {
   runBackupNow: () => Promise<unknown>;
 }
 
-/** The sub-view "data_management" can still be opened from the calendar header: it shows its frame only. */
-export function DataManagementSlot({ onBack }: DataManagementSlotProps) {
-  const { t } = useTranslation();
+/** The sub-view "data_management"; blank for the moment its module loads. */
+export function DataManagementSlot(props: DataManagementSlotProps) {
   return (
-    <div className="data-management-slot">
-      <SubViewHeader title={t('settings.data_management_title')} onBack={onBack} />
-    </div>
+    <Suspense fallback={null}>
+      <DataManagementScreen {...props} />
+    </Suspense>
   );
 }
 

@@ -26,9 +26,12 @@ export const MAKER_FLAG_EMOJI = '🇪🇺';
 /** The code-hosting service named in the source-code card. */
 export const CODE_HOST_NAME = 'the code host';
 
+/** The data-management screen is part of the app: its settings entry shows. */
+export const DATA_MANAGEMENT_AVAILABLE = true;
+
 /**
- * The data-management screen and the clinical report are not part of the app
- * yet; their entries on the settings screen stay hidden until they are. Switch
- * this on, and fill in the two loaders in laterScreens.tsx, when they land.
+ * The clinical report is not part of the app yet; its settings entry stays
+ * hidden until it is. Switch this on, and fill in its loader in
+ * laterScreens.tsx, when it lands.
  */
-export const DATA_SCREENS_AVAILABLE = false;
+export const CLINICAL_REPORT_AVAILABLE = false;

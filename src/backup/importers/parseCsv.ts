@@ -1,0 +1,37 @@
+// A small CSV reader: quoted fields with doubled quotes, any line end, blank rows dropped.
+
+/** Rows of field texts; fields are not trimmed. An unclosed quote runs to the end. */
+export function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let field = '';
+  let quoting = false;
+  const endRow = () => {
+    row.push(field);
+    field = '';
+    if (row.some((cell) => cell !== '')) rows.push(row);
+    row = [];
+  };
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text[index] as string;
+    if (quoting) {
+      if (char !== '"') field += char;
+      else if (text[index + 1] === '"') {
+        field += '"';
+        index += 1;
+      } else quoting = false;
+      continue;
+    }
+    if (char === '"') quoting = true;
+    else if (char === ',') {
+      row.push(field);
+      field = '';
+    } else if (char === '\n') endRow();
+    else if (char === '\r') {
+      if (text[index + 1] === '\n') index += 1;
+      endRow();
+    } else field += char;
+  }
+  endRow();
+  return rows;
+}

@@ -1,0 +1,15 @@
+// The Lab's records, estimates, timer and store as the screens use them, in one
+// place, so the views do not depend on how the Lab's core is split into modules.
+export * from '../labRecords';
+export * from '../labEstimates';
+export * from '../labTimer';
+export {
+  subscribeLabStore,
+  getLabSnapshot,
+  ensureLabLoaded,
+  labActions,
+  syncLabReminder,
+  cancelLabReminder,
+} from '../labStore';
+export type { LabStoreState, LabLoadStatus } from '../labStore';
+export type { LabReminderContext } from '../labReminders';
