@@ -105,8 +105,8 @@ export function WipeCard({ settings }: { settings: Settings }) {
         </div>
       ) : null}
       {step === 2 ? (
-        <div className="data-form" role="alertdialog" aria-labelledby="data-wipe-final">
-          <p id="data-wipe-final" className="data-card__title">
+        <div className="data-form">
+          <p className="data-card__title">
             {t('settings.final_warning')}
           </p>
           <p className="data-card__detail">{t('settings.delete_all_data_confirm')}</p>

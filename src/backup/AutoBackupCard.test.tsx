@@ -86,8 +86,9 @@ describe('while the automatic backup is on', () => {
   it('switching off releases the folder and clears every field, even when the release fails', async () => {
     context.storage.secure.items.set(AUTO_BACKUP_PASSWORD_KEY, 'pw');
     context.folder.fail('releaseFolder');
-    const { updates } = renderDataScreen({ settings: on });
+    const { updates } = renderDataScreen({ settings: { ...on, autoBackupLastRunAt: Date.UTC(2024, 4, 2, 12) } });
     expect(screen.getByText('Folder: content://x')).toBeInTheDocument();
+    expect(screen.getByText(/^Last backup: .*2024/)).toBeInTheDocument();
 
     await userEvent.click(autoSwitch());
     await waitFor(() => expect(updates).toHaveLength(1));

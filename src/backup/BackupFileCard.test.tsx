@@ -57,6 +57,19 @@ describe('export', () => {
     expect(payload.settings).not.toHaveProperty('autoBackupLastRunAt');
   });
 
+  it('tells the user when the stored records cannot be read, and keeps the password', async () => {
+    localStorage.setItem('tulvane_logs_enc', 'not a ciphertext');
+    renderDataScreen({ loadError: true });
+    const exportSection = section('Create Backup');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'pw');
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'pw');
+    await userEvent.click(screen.getByRole('button', { name: 'Export' }));
+    await waitFor(() => expect(context.alerts).toEqual(['We encountered an issue creating your secure backup. Please try again.']));
+    expect(context.downloads).toEqual([]);
+    expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('pw');
+    expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
+  });
+
   it('asks for a password, then for matching ones', async () => {
     renderDataScreen();
     const exportSection = section('Create Backup');
@@ -111,9 +124,11 @@ describe('restore', () => {
 
   it('keeps the stored periods and Lab data when the file has none', async () => {
     await seedStorage();
-    renderDataScreen();
-    await chooseRestoreFile(backupFile({ periods: undefined, lab: undefined }), { encrypted: false });
+    const { updates } = renderDataScreen();
+    await chooseRestoreFile(backupFile({ periods: undefined, lab: undefined, settings: { userName: 'Bo' } }), { encrypted: false });
     await waitFor(() => expect(context.storage.reloads.count).toBe(1));
+    // A partial settings record reaches the store filled with the defaults.
+    expect(updates.at(-1)).toMatchObject({ userName: 'Bo', symptoms: makeSettings().symptoms });
     expect(await loadPeriods()).toEqual(storedPeriods);
     expect(await loadLabForBackup()).toEqual({ version: 1, events: ['current'] });
   });

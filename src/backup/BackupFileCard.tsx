@@ -51,7 +51,7 @@ export function BackupFileCard({ settings, currentSettings, onUpdate, storeRecor
       return;
     }
     void runBusy(async () => {
-      await exportBackup(settings, storeRecords(), protect ? password : undefined, t);
+      if (!(await exportBackup(settings, storeRecords(), protect ? password : undefined, t))) return;
       setPassword('');
       setRepeat('');
     });

@@ -14,7 +14,7 @@ import {
 } from '../core/backupFile';
 import { toDayKey } from '../core/dayKey';
 import { logger } from '../core/logger';
-import { mergeRestoredSettings } from '../core/settings';
+import { mergeRestoredSettings, migrateSettingsRecord } from '../core/settings';
 import { loadData, loadPeriods, saveData, savePeriods, saveSettings } from '../core/storage';
 import type { DayLogMap, Period, Settings, Translator } from '../core/types';
 import { parseImportFile, type ImportResult } from './importers/parseImportFile';
@@ -33,7 +33,8 @@ function messageOf(error: unknown): string {
 /**
  * Builds the backup file and hands it to the share sheet or a download, without
  * waiting for the sheet. `records` are the store's when it loaded cleanly;
- * otherwise the stored ones are read. Alerts on failure.
+ * otherwise the stored ones are read. Alerts on failure; gives whether the
+ * file was handed over.
  */
 export async function exportBackup(
   settings: Settings,
@@ -41,7 +42,7 @@ export async function exportBackup(
   password: string | undefined,
   t: Translator,
   now: Date = new Date(),
-): Promise<void> {
+): Promise<boolean> {
   try {
     const data = records ? records.logs : await loadData();
     const periods = records ? records.periods : await loadPeriods();
@@ -52,9 +53,11 @@ export async function exportBackup(
     void shareOrDownloadBackup(blob, datedBackupFileName(filename, toDayKey(now))).then((outcome) => {
       if (outcome === 'failed') window.alert(t('errors.backup_error'));
     });
+    return true;
   } catch (error) {
     logger.error('Backup failed:', error);
     window.alert(t('errors.backup_error'));
+    return false;
   }
 }
 
@@ -78,7 +81,9 @@ export async function restoreFromFile(
       return;
     }
     if (!window.confirm(t('settings.import_confirm'))) return;
-    const merged = mergeRestoredSettings(backup.settings, currentSettings());
+    const restored = mergeRestoredSettings(backup.settings, currentSettings());
+    // Brought to the shape a load gives, so the store never holds a partial record until the reload.
+    const merged = migrateSettingsRecord(restored) ?? restored;
     // Pending edits land now, so no delayed save of the old records can follow the restore.
     await flushBeforeReload();
     await saveData(backup.data);

@@ -48,20 +48,20 @@ describe('taps on days', () => {
     const { container, user } = renderScreen({ logs });
 
     await user.click(dayCell(container, '2024-05-06'));
-    expect(screen.getByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
 
     await user.click(dayCell(container, '2024-05-08'));
     expect(screen.queryByRole('tablist')).not.toBeInTheDocument();
     expect(screen.getByText('headache all day')).toBeInTheDocument();
 
     await user.click(dayCell(container, '2024-05-08'));
-    expect(screen.getByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
   });
 
   it('opens the editor for a period day without an entry, since periods are not content', async () => {
     const { container, user } = renderScreen({ periods: [makePeriod({ startDate: '2024-05-10' })] });
     await user.click(dayCell(container, '2024-05-11'));
-    expect(screen.getByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
+    expect(await screen.findByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
   });
 
   it('shows the chosen day on the status card until "Today" takes it back', async () => {
@@ -93,7 +93,7 @@ describe('period edit mode', () => {
     expect(records().periods).toEqual([]);
     expect(records().logs['2024-05-11']?.flow).toBeNull();
 
-    await user.click(screen.getByRole('tab', { name: 'Notes' }));
+    await user.click(await screen.findByRole('tab', { name: 'Notes' }));
     await user.type(screen.getByRole('textbox', { name: 'Notes' }), 'cramps at night');
     await act(() => vi.advanceTimersByTimeAsync(700));
     expect(records().logs['2024-05-18']?.notes).toBe('cramps at night');

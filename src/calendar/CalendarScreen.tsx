@@ -1,6 +1,6 @@
 // The home screen, view "calendar": header, month card and, below it, the day log editor, the
 // day preview or the cycle history. In discrete mode it shows the decoy task list instead.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../core/cycleModel';
 import { computePregnancySpans, findPregnancySpanAt } from '../core/cycles';
@@ -15,7 +15,6 @@ import type { AppView, SettingsSubView } from '../shell/navigation';
 import { ScreenFrame } from '../shell/ScreenFrame';
 import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
-import { DayLogEditor } from './DayLogEditor';
 import { DayPreview } from './DayPreview';
 import { DecoyTaskList } from './DecoyTaskList';
 import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
@@ -23,6 +22,11 @@ import { HistoryTimeline } from './HistoryTimeline';
 import { MonthCalendar } from './MonthCalendar';
 import { useDecoyTasks } from './useDecoyTasks';
 import './CalendarScreen.css';
+
+// The editor and its tabs stay out of the start-up bundle; the calendar fetches
+// them as soon as it is on screen, so they are there before the first tap.
+const loadDayLogEditor = () => import('./DayLogEditor');
+const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
 
 export const BACKUP_NOTICE_MS = 3500;
 
@@ -52,6 +56,10 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
   const [backupState, setBackupState] = useState<BackupButtonState>('idle');
   const [notice, setNotice] = useState<BackupNotice | null>(null);
   const contentRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    loadDayLogEditor().catch((error: unknown) => logger.warn('Failed to load the day log editor', error));
+  }, []);
 
   // The records of the latest render, for callbacks that must not change with every save.
   const latest = useRef({ logs, periods, model, settings, unsaved: loadError || saveError });
@@ -247,7 +255,9 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
             />
             <div className="calendar-screen__below">
               {editorDay ? (
-                <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
+                <Suspense fallback={null}>
+                  <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
+                </Suspense>
               ) : previewDay ? (
                 <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
               ) : (

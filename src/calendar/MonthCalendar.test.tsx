@@ -101,7 +101,7 @@ describe('hint and status', () => {
     const periods = [makePeriod({ startDate: '2024-05-06' }), makePeriod({ startDate: '2024-04-08' }), makePeriod({ startDate: '2024-03-11' })];
     const { user } = renderCalendar({ periods });
     await user.click(screen.getByRole('heading', { level: 1 }));
-    const dialog = screen.getByRole('dialog');
+    const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'Close' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
   });

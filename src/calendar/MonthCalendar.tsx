@@ -1,6 +1,6 @@
 // The upper half of the home screen: the status card of the chosen day and the month card with
 // its title, month picker, guide, swipe and arrows, and the period edit mode.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate, toDayKey } from '../core/dayKey';
 import type { DayMeta } from '../core/dayMeta';
@@ -11,8 +11,6 @@ import type { DayKey, DayLogMap, Settings } from '../core/types';
 import { useBackHandler } from '../shell/backHandlers';
 import { ArrowIcon, CheckIcon, ChevronIcon, CloseIcon, DropIcon, PencilIcon, WarningIcon } from './CalendarIcons';
 import { CalendarDayCell } from './CalendarDayCell';
-import { CalendarGuide } from './CalendarGuide';
-import { CycleInsightModal } from './CycleInsightModal';
 import { shouldShowHint } from './hintRule';
 import { MonthPicker, pickerYears } from './MonthPicker';
 import { dismissHint } from './plainStorage';
@@ -20,6 +18,13 @@ import { StatusCard } from './StatusCard';
 import { useCalendarSystem } from './useCalendarSystem';
 import { useMonthSwipe } from './useMonthSwipe';
 import './MonthCalendar.css';
+
+// The guide and the phase insight open on a tap only: they stay out of the start-up
+// bundle, and the card fetches them once it is on screen.
+const loadGuide = () => import('./CalendarGuide');
+const loadInsight = () => import('./CycleInsightModal');
+const CalendarGuide = lazy(() => loadGuide().then((module) => ({ default: module.CalendarGuide })));
+const CycleInsightModal = lazy(() => loadInsight().then((module) => ({ default: module.CycleInsightModal })));
 
 export const PERIOD_SAVED_CHIP_MS = 2000;
 
@@ -64,6 +69,10 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const [ownEditMode, setOwnEditMode] = useState(false);
   const [chip, setChip] = useState<SavedChip>(null);
   const [hint, setHint] = useState(shouldShowHint);
+
+  useEffect(() => {
+    Promise.all([loadGuide(), loadInsight()]).catch((error: unknown) => logger.warn('Failed to load the calendar sheets', error));
+  }, []);
   const [pickerOpen, setPickerOpen] = useState(false);
   const editMode = props.isEditMode ?? ownEditMode;
 
@@ -137,7 +146,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
           onOpenInsight={() => setInsightOpen(true)}
         />
       )}
-      {insightOpen && <CycleInsightModal phaseKey={status.phaseKey} onClose={closeInsight} />}
+      {insightOpen && (
+        <Suspense fallback={null}>
+          <CycleInsightModal phaseKey={status.phaseKey} onClose={closeInsight} />
+        </Suspense>
+      )}
       {!isCloaked && hint && status.statusVariant === 'neutral' && (
         <div className="calendar-hint">
           <ChevronIcon className="calendar-hint__chevron" width={14} height={14} />
@@ -287,7 +300,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
         </div>
       </section>
 
-      {guideOpen && <CalendarGuide settings={settings} onClose={closeGuide} />}
+      {guideOpen && (
+        <Suspense fallback={null}>
+          <CalendarGuide settings={settings} onClose={closeGuide} />
+        </Suspense>
+      )}
     </div>
   );
 }

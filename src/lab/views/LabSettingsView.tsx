@@ -1,6 +1,6 @@
 // The Lab's settings: the devices and the one in use, the blood share of cup
 // and disc fluid, and the device reminder with its lead time.
-import { useId, useState } from 'react';
+import { useId, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../core/dateFormat';
 import { requestNotificationPermission } from '../../reminders/notificationPermissions';
@@ -103,6 +103,7 @@ export function LabSettingsView({ onBack }: LabSettingsViewProps) {
           max={MAX_BLOOD_FRACTION * 100}
           step={1}
           value={percent}
+          style={{ '--lab-slider-fill': `${((percent - MIN_BLOOD_FRACTION * 100) / ((MAX_BLOOD_FRACTION - MIN_BLOOD_FRACTION) * 100)) * 100}%` } as CSSProperties}
           aria-labelledby={fractionLabelId}
           onChange={(event) => actions.updateLabSettings({ bloodFraction: Number(event.target.value) / 100 })}
         />
