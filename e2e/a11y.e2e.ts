@@ -24,6 +24,8 @@ type Resources = typeof english;
 
 /** A step that has not happened in this time will not happen; failing early keeps the run short. */
 const STEP_TIMEOUT_MS = 10_000;
+/** A whole walk runs some thirty axe checks; on a busy machine that takes a while. */
+const WALK_TIMEOUT_MS = 150_000;
 
 /** The text under a dotted key, as the app shows it. */
 function textOf(resources: Resources, key: string): string {
@@ -171,10 +173,10 @@ for (const setting of SETTINGS) {
     expect(audit.findings).toEqual([]);
     expect(app.problems).toEqual([]);
     await app.context.close();
-  });
+  }, WALK_TIMEOUT_MS);
 }
 
-it.concurrent('has no serious violations in the first-run wizard, in English and in Arabic', async ({ expect }) => {
+it.concurrent('has no serious violations in the first-run wizard, from its first step in English on in Arabic', async ({ expect }) => {
   const app = await openApp(browser, inject('baseUrl'));
   const { page } = app;
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
@@ -190,12 +192,16 @@ it.concurrent('has no serious violations in the first-run wizard, in English and
     const primary = page.locator('.onboarding-primary:enabled');
     const skip = page.locator('.onboarding-link');
     const dontRemember = page.getByRole('checkbox');
+    const before = await page.locator('.onboarding-step').first().innerText();
     if ((await primary.count()) === 0 && (await skip.count()) > 0) await skip.first().click();
     else {
       if ((await primary.count()) === 0 && (await dontRemember.count()) > 0) await dontRemember.first().check();
       await primary.first().click();
     }
-    await page.waitForTimeout(100);
+    await page.waitForFunction(
+      (text) => (document.querySelector('.onboarding-step') as HTMLElement | null)?.innerText !== text,
+      before,
+    );
     await audit.check(`step ${step}`, 'body');
   }
   await page.locator(VIEW_SHOWN).waitFor();
@@ -204,7 +210,7 @@ it.concurrent('has no serious violations in the first-run wizard, in English and
   expect(audit.findings).toEqual([]);
   expect(app.problems).toEqual([]);
   await app.context.close();
-});
+}, WALK_TIMEOUT_MS);
 
 it('does the main tasks with the keyboard alone', async () => {
   const app = await openSeeded(SETTINGS[0] as Setting);

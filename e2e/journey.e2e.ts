@@ -82,7 +82,9 @@ async function openEditor(page: Page, day: string): Promise<void> {
   await showMonthOf(page, day);
   await dayCell(page, day).click();
   const tabs = editor(page).getByRole('tab', { name: 'Flow' });
-  if ((await tabs.count()) === 0) await editor(page).getByRole('button', { name: /Edit/ }).click();
+  const edit = editor(page).getByRole('button', { name: /Edit/ });
+  await tabs.or(edit).first().waitFor();
+  if ((await tabs.count()) === 0) await edit.click();
   await tabs.waitFor();
 }
 
@@ -236,4 +238,4 @@ it('takes a new user from the wizard through logging, the PIN, the disguise and 
     expect.arrayContaining(['tulvane_logs_enc', 'tulvane_periods_enc', 'tulvane_settings_enc']),
   );
   expect(app.problems).toEqual([]);
-});
+}, 120_000); // the whole journey in one test: generous on a busy machine

@@ -35,9 +35,11 @@ async function openSettledApp(): Promise<AppPage> {
 async function writeNote(page: Page, day: string, note: string): Promise<void> {
   await showMonthOf(page, day);
   await dayCell(page, day).click();
-  if ((await editor(page).getByRole('tab', { name: 'Notes' }).count()) === 0) {
-    await editor(page).getByRole('button', { name: /Edit/ }).click();
-  }
+  // A day with an entry opens its preview first, whose edit button leads on.
+  const notesTab = editor(page).getByRole('tab', { name: 'Notes' });
+  const edit = editor(page).getByRole('button', { name: /Edit/ });
+  await notesTab.or(edit).first().waitFor();
+  if ((await notesTab.count()) === 0) await edit.click();
   await editor(page).getByRole('tab', { name: 'Notes' }).click();
   await editor(page).getByRole('textbox', { name: 'Notes' }).fill(note);
   await editor(page).getByRole('button', { name: 'Close' }).click();

@@ -4,14 +4,20 @@ import { generateBackup, restoreBackup, type BackupPayload } from '../core/backu
 import { todayKey } from '../core/dayKey';
 import { LAB_STORAGE_KEY, loadData, loadPeriods, loadSettings, saveData, savePeriods } from '../core/storage';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../core/testing/fixtures';
-import { loadLabForBackup, saveLabRecord } from '../lab/labStore';
+import { makeLabData } from '../lab/labFixtures';
+import { loadLabForBackup, resetLabStoreForTests, saveLabRecord } from '../lab/labStore';
 import { renderDataScreen, setUpDataScreen, type DataScreenContext } from './testing/dataScreenHarness';
 
 let context: DataScreenContext;
 beforeEach(() => {
   context = setUpDataScreen();
 });
-afterEach(() => context.restore());
+afterEach(() => {
+  resetLabStoreForTests();
+  context.restore();
+});
+
+const restoredLab = makeLabData();
 
 const storedLogs = makeLogs(makeEntry('2024-03-01', { flow: 'heavy', notes: 'mine' }));
 const storedPeriods = [makePeriod({ startDate: '2024-03-01', days: 5 })];
@@ -30,7 +36,7 @@ function backupFile(overrides: Record<string, unknown> = {}) {
     settings: { ...makeSettings({ userName: 'Ana', autoBackupTarget: 'from-other-phone' }), labEnabled: undefined },
     timestamp: '2024-01-01T00:00:00.000Z',
     periods: [makePeriod({ startDate: '2023-01-10', days: 4 })],
-    lab: { version: 1, events: ['restored'] },
+    lab: restoredLab,
     ...overrides,
   });
 }
@@ -114,7 +120,7 @@ describe('restore', () => {
     expect(context.confirms).toEqual(['This will overwrite your current data with the backup. Are you sure you want to continue?']);
     expect(Object.keys(await loadData())).toEqual(['2023-01-10']);
     expect((await loadPeriods()).map((period) => period.startDate)).toEqual(['2023-01-10']);
-    expect(await loadLabForBackup()).toEqual({ version: 1, events: ['restored'] });
+    expect(await loadLabForBackup()).toEqual(restoredLab);
     const settings = await loadSettings();
     expect(settings).toMatchObject({ userName: 'Ana', autoBackupTarget: 'this-phone', labEnabled: true });
     expect(updates.at(-1)).toMatchObject({ userName: 'Ana', autoBackupTarget: 'this-phone' });

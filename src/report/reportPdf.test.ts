@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeCacheFiles, installCacheFiles, type FakeCacheFiles } from '../platform/cacheFiles';
 import { createFakePdfRenderer, installPdfRenderer, type FakePdfRenderer, type PdfRenderOptions } from '../platform/pdfRenderer';
 import { installPlatform, type PlatformName } from '../platform/platformInfo';
@@ -125,11 +125,31 @@ describe('exportReportPdf', () => {
     ['the file cannot be written', () => files.fail('writeBase64', new Error('disk full')), 'disk full'],
     ['the share sheet fails', () => share.fail('share', new Error('no activity')), 'no activity'],
   ])('rejects when %s and restores the page', async (_label, breakIt, message) => {
+    restorers.push(installPlatform('android'));
     breakIt();
     const element = pageWithStyle('<h1 class="up">Straße</h1>');
     await expect(exportReportPdf(element, 'CLINICAL REPORT')).rejects.toThrow(message);
     expect(element.textContent).toBe('Straße');
     expect(element.querySelector('h1')!.style.textTransform).toBe('');
+  });
+
+  it('downloads the PDF in a browser, where the share sheet carries no files', async () => {
+    restorers.push(installPlatform('web'));
+    const created: Blob[] = [];
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      created.push(blob as Blob);
+      return 'blob:report';
+    });
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+
+    await exportReportPdf(pageWithStyle('<p>x</p>'), 'CLINICAL REPORT');
+
+    expect(click).toHaveBeenCalledTimes(1);
+    expect(created[0]?.type).toBe('application/pdf');
+    expect(new TextDecoder().decode(await created[0]!.arrayBuffer())).toBe('%PDF-1.7\n');
+    expect(share.calls).toEqual([]);
+    expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe('b2xk');
   });
 
   it('rejects a renderer answer without document content and writes nothing', async () => {

@@ -1,7 +1,10 @@
 // Turns the report page into an A4 PDF in the cache directory and hands it to
-// the share sheet. The overlay owns the busy state and the failure notice.
+// the share sheet (in a browser: a download). The overlay owns the busy state and the failure notice.
+import { base64ToBytes } from '../core/base64';
+import { downloadBlob } from '../core/backupFile';
 import { cacheFiles } from '../platform/cacheFiles';
 import { pdfRenderer, type PdfRenderOptions } from '../platform/pdfRenderer';
+import { isNativePlatform } from '../platform/platformInfo';
 import { shareService } from '../platform/share';
 
 export const REPORT_PDF_FILE_NAME = 'tulvane_clinical_report.pdf';
@@ -116,7 +119,14 @@ export async function exportReportPdf(element: HTMLElement, title: string): Prom
   try {
     await fontsLoaded(element.ownerDocument);
     const dataUri = await pdfRenderer.renderToDataUri(element, reportPdfOptions(scale));
-    const uri = await cacheFiles.writeBase64(REPORT_PDF_FILE_NAME, base64OfDataUri(dataUri));
+    const content = base64OfDataUri(dataUri);
+    if (!isNativePlatform()) {
+      // A browser's share sheet carries no files: the PDF is downloaded instead.
+      const bytes = base64ToBytes(content);
+      downloadBlob(new Blob([bytes.buffer as ArrayBuffer], { type: 'application/pdf' }), REPORT_PDF_FILE_NAME);
+      return;
+    }
+    const uri = await cacheFiles.writeBase64(REPORT_PDF_FILE_NAME, content);
     await shareService.share({ title, dialogTitle: title, files: [uri] });
   } finally {
     restore();

@@ -74,7 +74,7 @@ export function AboutCard({
     <section className="settings-card about-card">
       <h2 className="about-card__motto">
         {t('common.free')}. <span className="about-card__accent">{t('common.private')}.</span> {t('common.forever')}.{' '}
-        <span aria-hidden="true">{MAKER_FLAG_EMOJI}</span>
+        {MAKER_FLAG_EMOJI ? <span aria-hidden="true">{MAKER_FLAG_EMOJI}</span> : null}
       </h2>
       <p className="settings-card__text">{t('branding.passion_not_ads')}</p>
       <div className="about-card__actions">
@@ -170,7 +170,8 @@ export function GiftDialog({
           </button>
         </div>
         <p className="gift-dialog__shipping">
-          <span aria-hidden="true">🇪🇺</span> {t('branding.eu_shipping_only')}
+          {MAKER_FLAG_EMOJI ? <span aria-hidden="true">{MAKER_FLAG_EMOJI} </span> : null}
+          {t('branding.eu_shipping_only')}
         </p>
         {storeLink ? (
           <a

@@ -75,9 +75,15 @@ describe('settings main list', () => {
     expect(screen.getByText('v3.1.0')).toBeInTheDocument();
   });
 
-  it('keeps the doctor-report entry hidden until the report exists', () => {
+  it('opens the doctor report behind its privacy warning and closes it again', async () => {
+    const user = userEvent.setup();
     renderSettings();
-    expect(screen.queryByText('Export for Doctor')).toBeNull();
+    await user.click(screen.getByText('Export for Doctor'));
+    const warning = await screen.findByRole('dialog');
+    await user.click(within(warning).getByRole('button', { name: 'Generate Private Report' }));
+    const close = await screen.findByRole('button', { name: 'Close' }, { timeout: 5000 });
+    await user.click(close);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
   it('opens the data-management screen from its row and closes it with the back arrow', async () => {

@@ -1,10 +1,11 @@
-// The screens the settings view shows in place of its list: the data-management
-// screen, loaded on first use, and a stand-in for the clinical report, which is
-// not part of the app yet (the settings list hides its entry while
-// CLINICAL_REPORT_AVAILABLE is off; once it lands, its slot becomes a lazy load
-// of the real report with the same props).
+// The screens the settings view shows in place of its list or over it: the
+// data-management screen and the clinical report, each loaded on first use.
 import { lazy, Suspense } from 'react';
 import type { Settings } from '../core/types';
+
+const ClinicalReport = lazy(async () => ({
+  default: (await import('../report/ClinicalReport')).ClinicalReport,
+}));
 
 const DataManagementScreen = lazy(async () => ({
   default: (await import('../backup/DataManagementScreen')).DataManagementScreen,
@@ -30,7 +31,11 @@ export interface ClinicalReportSlotProps {
   onClose: () => void;
 }
 
-/** Never opened while the report's entry is hidden. */
-export function ClinicalReportSlot(_props: ClinicalReportSlotProps) {
-  return null;
+/** The report overlay; blank for the moment its module loads. */
+export function ClinicalReportSlot({ onClose }: ClinicalReportSlotProps) {
+  return (
+    <Suspense fallback={null}>
+      <ClinicalReport onClose={onClose} />
+    </Suspense>
+  );
 }

@@ -20,18 +20,14 @@ export const SHOP_VOUCHER_CODE = 'TULVANE25';
 /** The World Health Organization's fact sheet on family planning and contraception. */
 export const FERTILITY_INFO_LINK = 'https://www.who.int/news-room/fact-sheets/detail/family-planning-contraception';
 
-/** The flag emoji after the about card's motto. */
-export const MAKER_FLAG_EMOJI = '🇪🇺';
+/** The flag emoji of the maker's home country after the about card's motto and before the shipping note; none when empty. */
+export const MAKER_FLAG_EMOJI = '';
 
 /** The code-hosting service named in the source-code card. */
 export const CODE_HOST_NAME = 'the code host';
 
-/** The data-management screen is part of the app: its settings entry shows. */
+/** Whether the settings list shows the data-management entry (a build may leave the screen out). */
 export const DATA_MANAGEMENT_AVAILABLE = true;
 
-/**
- * The clinical report is not part of the app yet; its settings entry stays
- * hidden until it is. Switch this on, and fill in its loader in
- * laterScreens.tsx, when it lands.
- */
-export const CLINICAL_REPORT_AVAILABLE = false;
+/** Whether the settings list shows the doctor-report entry (a build may leave the report out). */
+export const CLINICAL_REPORT_AVAILABLE = true;

@@ -79,7 +79,7 @@ describe('LabHomeView timer card', () => {
     expect(result.getByText('Removed device')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Menstrual disc' })).toBeInTheDocument();
     const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-    await user.click(screen.getByRole('button', { name: 'Change device in use' }));
+    await user.click(screen.getByRole('button', { name: 'Change device in use Removed device' }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: /My cup/ }));
     await user.click(screen.getByRole('button', { name: 'Select' }));
     expect(labData().devices.find((device) => device.isActive)?.id).toBe('cup');

@@ -57,7 +57,7 @@ export function LabSettingsView({ onBack }: LabSettingsViewProps) {
           <ul className="lab-device-list">
             {devices.map((device) => (
               <li key={device.id} className="lab-device-row">
-                <DeviceTypeIcon type={device.type} size={26} />
+                <DeviceTypeIcon type={device.type} decorative size={26} />
                 <div className="lab-device-row__text">
                   <span className="lab-device-row__name">{device.name}</span>
                   <span className="lab-device-row__detail">

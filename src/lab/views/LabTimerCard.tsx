@@ -1,4 +1,5 @@
 // The timer of the device in use: how full it should be and when to check it.
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../core/dateFormat';
 import { useDateFormatter } from '../../core/useDateFormatter';
@@ -33,6 +34,7 @@ function FillPicture({ type, percent }: { type: LabDeviceType; percent: number }
 export function LabTimerCard({ timer, deviceType, deviceName, now, onEditDevice, onLog, onStop }: LabTimerCardProps) {
   const { t } = useTranslation();
   const formatter = useDateFormatter();
+  const ids = `lab-timer-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const facts = timerCardFacts(timer.fullAt, now, timer.overdue);
   const showPercentage = facts.kind === 'checkNow' || facts.kind === 'running';
   const pill =
@@ -41,14 +43,20 @@ export function LabTimerCard({ timer, deviceType, deviceName, now, onEditDevice,
   return (
     <LabCard className="lab-timer">
       <div className="lab-timer__top">
+        {/* Named by what it does, then by the device it shows, so speech input can use the visible name too. */}
         <button
           type="button"
           className="lab-timer__device"
-          aria-label={t('lab.home.change_device_in_use')}
+          aria-labelledby={`${ids}-action ${ids}-name`}
           onClick={onEditDevice}
         >
+          <span id={`${ids}-action`} className="visually-hidden">
+            {t('lab.home.change_device_in_use')}
+          </span>
           <DeviceTypeIcon type={deviceType} decorative size={20} />
-          <span className="lab-timer__device-name">{deviceName ?? t('lab.devices.removed')}</span>
+          <span id={`${ids}-name`} className="lab-timer__device-name">
+            {deviceName ?? t('lab.devices.removed')}
+          </span>
           {LAB_ICONS.Edit}
         </button>
         {pill && (
