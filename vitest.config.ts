@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['./src/test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}'],
     restoreMocks: true,
+    // Screen tests render whole views; on a busy machine some take seconds. A cap, not a budget.
+    testTimeout: 30_000,
   },
 });

@@ -202,6 +202,8 @@ it.concurrent('has no serious violations in the first-run wizard, from its first
       (text) => (document.querySelector('.onboarding-step') as HTMLElement | null)?.innerText !== text,
       before,
     );
+    // The last step leads to the calendar, under the what's-new dialog checked below.
+    if ((await page.locator(VIEW_SHOWN).count()) > 0) break;
     await audit.check(`step ${step}`, 'body');
   }
   await page.locator(VIEW_SHOWN).waitFor();
