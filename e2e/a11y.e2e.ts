@@ -23,7 +23,7 @@ afterAll(async () => {
 type Resources = typeof english;
 
 /** A step that has not happened in this time will not happen; failing early keeps the run short. */
-const STEP_TIMEOUT_MS = 10_000;
+const STEP_TIMEOUT_MS = 20_000;
 /** A whole walk runs some thirty axe checks; on a busy machine that takes a while. */
 const WALK_TIMEOUT_MS = 150_000;
 

@@ -72,7 +72,7 @@ async function walkTheWizard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Skip Tutorial' }).click();
   await page.getByRole('button', { name: "Let's Go" }).click();
   await page.locator(CALENDAR_READY).waitFor();
-  const notes = page.getByRole('dialog', { name: 'What’s new' });
+  const notes = page.getByRole('dialog', { name: /What.s new/ });
   await notes.getByRole('button', { name: 'Close' }).click();
   await notes.waitFor({ state: 'detached' });
 }

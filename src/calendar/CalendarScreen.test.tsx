@@ -75,6 +75,28 @@ describe('taps on days', () => {
   });
 });
 
+describe('history rows', () => {
+  const periods = ['2024-02-01', '2024-03-01', '2024-04-01'].map((startDate) => makePeriod({ startDate }));
+  const oldestRow = (container: HTMLElement) => Array.from(container.querySelectorAll<HTMLElement>('.timeline__row')).at(-1) as HTMLElement;
+  const monthTitle = () => screen.getByRole('button', { name: /Jump to month/ });
+
+  it('shows the month of a tapped row and previews its first day', async () => {
+    const { container, user } = renderScreen({ periods });
+    await user.click(oldestRow(container));
+    expect(monthTitle()).toHaveTextContent(/Feb\w* 2024/);
+    expect(screen.getByText('Day 1 of 5')).toBeInTheDocument();
+  });
+
+  it('only shows the month of a tapped row while edit mode is on', async () => {
+    const { container, user } = renderScreen({ periods });
+    await user.click(screen.getByRole('button', { name: 'Period?' }));
+    await user.click(oldestRow(container));
+    expect(monthTitle()).toHaveTextContent(/Feb\w* 2024/);
+    expect(screen.queryByText('Day 1 of 5')).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeInTheDocument();
+  });
+});
+
 describe('period edit mode', () => {
   const period = makePeriod({ startDate: '2024-05-10', days: 3 });
   const flows = makeLogs(
@@ -103,6 +125,24 @@ describe('period edit mode', () => {
     expect(['2024-05-10', '2024-05-11', '2024-05-12'].map((day) => records().logs[day]?.flow)).toEqual(['heavy', 'medium', 'light']);
     expect(records().logs['2024-05-18']?.notes).toBe('cramps at night');
     expect(screen.queryByText('Period saved')).not.toBeInTheDocument();
+  });
+
+  it('cancel keeps what the editor handed over as its "Period?" circle switched edit mode on', async () => {
+    // Spotting the day after a period's last day extends that period.
+    const { container, user, records } = renderScreen({ periods: [period], logs: flows });
+    await user.click(dayCell(container, '2024-05-13'));
+    const editor = await screen.findByRole('tabpanel');
+    await user.click(within(editor).getByRole('button', { name: 'Spot' }));
+    await user.click(within(editor).getByRole('button', { name: 'Period?' }));
+    const extended = records().periods;
+    expect(extended[0]?.days).toBe(4);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+
+    await user.click(dayCell(container, '2024-05-16'));
+    expect(records().periods).not.toEqual(extended);
+    await user.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(records().periods).toEqual(extended);
+    expect(records().logs['2024-05-13']?.flow).toBe('spotting');
   });
 
   it('Done shows "Period saved" for two seconds, even without a change', async () => {
@@ -166,6 +206,43 @@ describe('backup button', () => {
     await act(() => vi.advanceTimersByTimeAsync(3500));
     expect(screen.queryByText(text)).not.toBeInTheDocument();
   });
+
+  const folderSet = { onboardingCompleted: true, autoBackupEnabled: true, autoBackupTarget: 'folder-1' };
+
+  it('reports a run that throws like a failed one', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { user } = renderScreen({ settings: folderSet, actions: { runBackupNow: () => Promise.reject(new Error('folder gone')) } });
+    await user.click(screen.getByRole('button', { name: 'Automatic backup' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('We encountered an issue creating your secure backup.');
+  });
+
+  it('keeps a second run spinning when the first run\'s notice time runs out meanwhile', async () => {
+    let finishSecond: (status: 'written') => void = () => undefined;
+    const runBackupNow = vi
+      .fn()
+      .mockResolvedValueOnce('written')
+      .mockImplementationOnce(() => new Promise((resolve) => (finishSecond = resolve)));
+    const { user } = renderScreen({ settings: folderSet, actions: { runBackupNow } });
+    const button = screen.getByRole('button', { name: 'Automatic backup' });
+    await user.click(button);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    await user.click(button);
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(button).toBeDisabled();
+    await act(async () => finishSecond('written'));
+    expect(button).toBeEnabled();
+    expect(screen.getByRole('status')).toHaveTextContent('Backed up to Folder');
+  });
+
+  it('shows no notice for a run skipped because another is still going', async () => {
+    const { user } = renderScreen({ settings: folderSet, backupStatus: 'skipped' });
+    const button = screen.getByRole('button', { name: 'Automatic backup' });
+    await user.click(button);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(button).toBeEnabled();
+    expect(screen.queryByRole('status')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
 });
 
 describe('discrete mode', () => {
@@ -176,6 +253,17 @@ describe('discrete mode', () => {
     expect(screen.getByDisplayValue('This is discreet mode')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     expect(JSON.parse(localStorage.getItem(DECOY_TASKS_KEY) ?? '[]')).toHaveLength(3);
+  });
+
+  it('keeps a task on one line: Enter adds no break and pasted breaks become spaces', async () => {
+    const { user } = renderScreen({}, { isCloaked: true });
+    const field = screen.getByDisplayValue('This is discreet mode');
+    await user.clear(field);
+    await user.click(field);
+    await user.paste('call mum\nat six');
+    await user.type(field, '{Enter}');
+    expect(field).toHaveValue('call mum at six');
+    expect(JSON.parse(localStorage.getItem(DECOY_TASKS_KEY) ?? '[]')[0].text).toBe('call mum at six');
   });
 
   it('adds a task on a short tap and leaves discrete mode on a two-second hold', async () => {

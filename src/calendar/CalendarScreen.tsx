@@ -152,7 +152,10 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
   }, [restorePeriods]);
 
   const onSelectFromTimeline = (day: DayKey) => {
-    contentRef.current?.scrollTo({ top: 0, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    const column = contentRef.current;
+    // Web views without element scrolling options still jump to the top rather than throw.
+    if (typeof column?.scrollTo === 'function') column.scrollTo({ top: 0, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    else if (column) column.scrollTop = 0;
     setShownMonth(dayKeyToLocalDate(day));
     if (!editMode) {
       setEditorDay(undefined);

@@ -74,9 +74,13 @@ export function DecoyTaskList({ tasks, onRequestExitDiscreteMode }: DecoyTaskLis
                 ref={fitToText}
                 value={task.text}
                 aria-label={task.text || t('common.add')}
+                // A task is one line that wraps: Enter adds no break, and pasted breaks become spaces.
+                onKeyDown={(event) => {
+                  if (event.key === 'Enter') event.preventDefault();
+                }}
                 onChange={(event) => {
                   fitToText(event.currentTarget);
-                  updateDummyTaskText(task.id, event.target.value);
+                  updateDummyTaskText(task.id, event.target.value.replace(/\r\n?|\n/g, ' '));
                 }}
               />
             </li>

@@ -87,7 +87,7 @@ export function DiscreteTutorial({ done, onDone }: DiscreteTutorialProps) {
         {[24, 32, 16].map((width) => (
           <div key={width} className="tutorial-phone__row">
             <span className="tutorial-phone__dot" />
-            <span className="tutorial-phone__bar" style={{ width: `${width * 4}px` }} />
+            <span className="tutorial-phone__bar" style={{ width: `${width}px` }} />
           </div>
         ))}
       </div>

@@ -88,6 +88,11 @@ describe('finish records', () => {
     expect(buildOnboardingSettings(DEFAULT_SETTINGS, INITIAL_WIZARD_CYCLE_SETTINGS, 'saturday').firstDayOfWeek).toBe('saturday');
   });
 
+  it('leaves the week start to the language when none was tapped, even over a stored one', () => {
+    const stored: Settings = { ...DEFAULT_SETTINGS, firstDayOfWeek: 'sunday' };
+    expect(buildOnboardingSettings(stored, INITIAL_WIZARD_CYCLE_SETTINGS, null)).not.toHaveProperty('firstDayOfWeek');
+  });
+
   it.each([
     ['a chosen day', '2024-05-02', false, { date: '2024-05-02', log: { date: '2024-05-02', flow: 'medium', symptoms: [], notes: 'First entry from onboarding' } }],
     ['no day', null, false, undefined],

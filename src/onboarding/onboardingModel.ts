@@ -147,6 +147,9 @@ export function buildOnboardingSettings(
     showPMS: cycle.showPMS,
     showFertileWindow: cycle.showFertileWindow,
   };
+  // The wizard asks for the week start: without a tap the language's default, which
+  // its first step showed as marked, applies, whatever the stored record held.
   if (firstDayOfWeek) next.firstDayOfWeek = firstDayOfWeek;
+  else delete next.firstDayOfWeek;
   return next;
 }

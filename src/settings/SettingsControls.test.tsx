@@ -52,10 +52,21 @@ describe('NumberStepperRow', () => {
     await user.clear(field);
     await user.type(field, '32');
     expect(field.value).toBe('32');
-    expect(changes).toEqual([]);
+    expect(changes).toEqual([32]);
     await user.tab();
     expect(changes).toEqual([32]);
     expect(field.value).toBe('32');
+  });
+
+  it('keeps a typed number within the limits when the page goes away before a commit', async () => {
+    const user = userEvent.setup();
+    const changes: number[] = [];
+    const { unmount } = renderWithI18n(<LiveStepper initial={28} min={21} max={45} onChange={(v) => changes.push(v)} />);
+    const field = screen.getByRole('spinbutton', { name: 'Cycle Length' });
+    await user.clear(field);
+    await user.type(field, '30');
+    unmount();
+    expect(changes).toEqual([30]);
   });
 
   it.each([
@@ -86,11 +97,11 @@ describe('NumberStepperRow', () => {
     const { field, changes } = renderStepper(28);
     await user.clear(field);
     await user.type(field, '44{ArrowUp}');
-    expect(changes).toEqual([45]);
+    expect(changes).toEqual([44, 45]);
     await user.keyboard('{ArrowUp}');
-    expect(changes).toEqual([45]);
+    expect(changes).toEqual([44, 45]);
     await user.keyboard('{ArrowDown}');
-    expect(changes).toEqual([45, 44]);
+    expect(changes).toEqual([44, 45, 44]);
   });
 
   it('disables increase at max and decrease at min', async () => {

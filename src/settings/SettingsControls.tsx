@@ -138,6 +138,15 @@ export function NumberStepperRow({
     if (next !== value) onChange(next);
   };
 
+  // A typed number already within the limits is written at once, so leaving the page
+  // before the field loses focus (the hardware back button) keeps it; one outside them
+  // waits for the commit to be clamped.
+  const onEdit = (text: string) => {
+    setDraft(text);
+    const typed = readLeadingWholeNumber(text);
+    if (typed !== undefined && typed >= min && typed <= max && typed !== value) onChange(typed);
+  };
+
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') {
       event.preventDefault();
@@ -187,7 +196,7 @@ export function NumberStepperRow({
             min={min}
             max={max}
             value={draft ?? String(value)}
-            onChange={(event) => setDraft(event.target.value)}
+            onChange={(event) => onEdit(event.target.value)}
             onBlur={() => emit(committedValue(draft))}
             onKeyDown={onKeyDown}
           />

@@ -148,10 +148,10 @@ describe('AppRoot gates', () => {
 
   it('leaves the wizard once it completes, and brings up the notes at once', async () => {
     renderApp({ settings: { onboardingCompleted: false }, seen: false });
-    expect(screen.queryByRole('dialog', { name: 'What’s new' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button', { name: 'finish' }));
     expect(await heading('Calendar view')).toBeInTheDocument();
-    expect(await screen.findByRole('dialog', { name: 'What’s new' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: "What's new" })).toBeInTheDocument();
   });
 });
 
@@ -183,20 +183,20 @@ describe("what's-new dialog", () => {
   it('shows over the current view until closed, and the mark keeps it away', async () => {
     const first = renderApp({ seen: false });
     fireEvent.click(await screen.findByRole('button', { name: 'Close' }));
-    expect(screen.queryByRole('dialog', { name: 'What’s new' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
     expect(localStorage.getItem(WHATS_NEW_SEEN_KEY)).toBe('seen');
     first.unmount();
     renderApp({ seen: false });
     await heading('Calendar view');
-    expect(screen.queryByRole('dialog', { name: 'What’s new' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
   });
 
   it('closes with the back button and stays closed', async () => {
     renderApp({ seen: false });
-    await screen.findByRole('dialog', { name: 'What’s new' });
+    await screen.findByRole('dialog', { name: "What's new" });
     await waitFor(() => expect(lifecycle.callsOf('onBackButton')).toHaveLength(1));
     act(() => lifecycle.emitBackButton());
-    expect(screen.queryByRole('dialog', { name: 'What’s new' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
     expect(localStorage.getItem(WHATS_NEW_SEEN_KEY)).toBe('seen');
     expect(lifecycle.callsOf('exitApp')).toHaveLength(0);
   });
@@ -204,17 +204,17 @@ describe("what's-new dialog", () => {
   it('never shows over the PIN screen, and comes up after the unlock', async () => {
     renderApp({ settings: PIN, seen: false });
     await heading('PIN Lock');
-    expect(screen.queryByRole('dialog', { name: 'What’s new' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
     await unlockWith('2468');
-    expect(await screen.findByRole('dialog', { name: 'What’s new' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: "What's new" })).toBeInTheDocument();
   });
 
   it('waits while the disguise is on and comes up once it is left', async () => {
     renderApp({ settings: { discreteMode: true }, seen: false });
     await heading('Decoy tasks');
-    expect(screen.queryByRole('dialog', { name: 'What’s new' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'leave disguise' }));
-    expect(await screen.findByRole('dialog', { name: 'What’s new' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: "What's new" })).toBeInTheDocument();
   });
 
   it('counts an unreadable storage as not seen', async () => {
@@ -222,7 +222,7 @@ describe("what's-new dialog", () => {
       throw new Error('denied');
     });
     renderApp();
-    expect(await screen.findByRole('dialog', { name: 'What’s new' })).toBeInTheDocument();
+    expect(await screen.findByRole('dialog', { name: "What's new" })).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { renderWithTulvane } from '../core/testing/TulvaneTestProvider';
 import type { DayLogMap, Settings } from '../core/types';
+import { createFakeAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
 import { BottomNav } from './BottomNav';
 import { ContextWrapper, makeContextValue, makeSettings } from './testing/shellFixtures';
 
@@ -44,6 +46,28 @@ describe('BottomNav', () => {
     fireEvent.click(within(nav).getByRole('button', { name: 'Settings' }));
     expect(onViewChange.mock.calls).toEqual([['trends'], ['lab'], ['calendar']]);
     expect(onSettingsClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('brings the Lab back at midnight once a pregnancy that ended today lies behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const restore = installAppLifecycle(createFakeAppLifecycle());
+    try {
+      vi.setSystemTime(new Date(2024, 4, 10, 23, 59, 50));
+      const logs: DayLogMap = {
+        '2024-03-01': { date: '2024-03-01', pregnancyStart: true },
+        '2024-05-10': { date: '2024-05-10', pregnancyEnd: true },
+      };
+      renderWithTulvane(<BottomNav currentView="calendar" onViewChange={vi.fn()} onSettingsClick={vi.fn()} />, {
+        logs,
+        settings: { labEnabled: true },
+      });
+      expect(screen.queryByRole('button', { name: 'Lab' })).not.toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(15_000));
+      expect(screen.getByRole('button', { name: 'Lab' })).toBeInTheDocument();
+    } finally {
+      restore();
+      vi.useRealTimers();
+    }
   });
 
   it('takes the dark look in discrete mode', () => {

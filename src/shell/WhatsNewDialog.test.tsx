@@ -14,7 +14,7 @@ describe('WhatsNewDialog', () => {
   it('is a labelled English dialog with the translated tip and a Close button', () => {
     const onClose = vi.fn();
     withTexts(<WhatsNewDialog onClose={onClose} />);
-    const dialog = screen.getByRole('dialog', { name: 'What’s new' });
+    const dialog = screen.getByRole('dialog', { name: "What's new" });
     expect(dialog).toHaveAttribute('lang', 'en');
     expect(dialog).toHaveAttribute('dir', 'ltr');
     expect(screen.getAllByRole('listitem')).toHaveLength(5);

@@ -33,7 +33,7 @@ export function WhatsNewDialog({ onClose }: WhatsNewDialogProps) {
         ref={boxRef}
       >
         <h2 id={titleId} className="whats-new__title">
-          What&rsquo;s new
+          What's new
         </h2>
         <p className="whats-new__lead">Since the last release:</p>
         <ul className="whats-new__list">

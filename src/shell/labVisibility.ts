@@ -6,6 +6,7 @@ import { computePregnancySpans, findPregnancySpanAt } from '../core/cycles';
 import { todayKey } from '../core/dayKey';
 import type { DayKey, DayLogMap, Period, Settings } from '../core/types';
 import { useTulvane } from '../core/useTulvane';
+import { useToday } from '../core/useCycleModel';
 
 /** True only with the Lab switched on, discrete mode off and today in no pregnancy span. */
 export function isLabVisible(
@@ -20,5 +21,7 @@ export function isLabVisible(
 
 export function useLabVisible(): boolean {
   const { settings, logs, periods } = useTulvane();
-  return useMemo(() => isLabVisible(settings, logs, periods, todayKey()), [settings, logs, periods]);
+  // Today moves on at midnight, so a pregnancy that ends while the app stays open brings the Lab back.
+  const today = useToday();
+  return useMemo(() => isLabVisible(settings, logs, periods, today), [settings, logs, periods, today]);
 }

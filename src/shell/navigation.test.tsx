@@ -45,6 +45,16 @@ describe('useNavigation', () => {
     expect(result.current).toMatchObject({ view: 'settings', subView: 'main' });
   });
 
+  it('forgets the return view once the bar resets the sub-view, so a later sub-view closes to the list', async () => {
+    const { result, press } = await renderNavigation();
+    act(() => result.current.openSubViewFrom('calendar', 'data_management'));
+    // The gear of the bottom bar, then another sub-view from the list.
+    act(() => result.current.setSubView('main'));
+    act(() => result.current.setSubView('predictions'));
+    press();
+    expect(result.current).toMatchObject({ view: 'settings', subView: 'main' });
+  });
+
   it.each(['trends', 'lab', 'notifications', 'settings'] as const)('goes back from %s to the calendar', async (view) => {
     const { result, press } = await renderNavigation();
     act(() => result.current.setView(view));

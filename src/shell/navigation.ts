@@ -32,7 +32,7 @@ export function chooseBackAction(hasOverlay: boolean, view: AppView, subView: Se
 
 export function useNavigation(): NavigationState {
   const [view, setViewState] = useState<AppView>('calendar');
-  const [subView, setSubView] = useState<SettingsSubView>('main');
+  const [subView, setSubViewState] = useState<SettingsSubView>('main');
   const [previousView, setPreviousView] = useState<AppView | undefined>(undefined);
   const returnToRef = useRef<AppView | undefined>(undefined);
 
@@ -41,6 +41,13 @@ export function useNavigation(): NavigationState {
   useLayoutEffect(() => {
     latest.current = { view, subView };
   }, [view, subView]);
+
+  // The bottom bar's reset to the main list ends the opened sub-view too: a
+  // sub-view opened later from the list must close back to the list.
+  const setSubView = useCallback((next: SettingsSubView) => {
+    if (next === 'main') returnToRef.current = undefined;
+    setSubViewState(next);
+  }, []);
 
   const setView = useCallback((next: AppView) => {
     setPreviousView(latest.current.view);
@@ -51,11 +58,11 @@ export function useNavigation(): NavigationState {
     returnToRef.current = returnTo;
     setPreviousView(latest.current.view);
     setViewState('settings');
-    setSubView(next);
+    setSubViewState(next);
   }, []);
 
   const closeSubView = useCallback(() => {
-    setSubView('main');
+    setSubViewState('main');
     const returnTo = returnToRef.current;
     if (returnTo !== undefined) {
       returnToRef.current = undefined;

@@ -4,6 +4,8 @@ import { render, type RenderResult } from '@testing-library/react';
 import { useState, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { vi } from 'vitest';
+import { computePregnancySpans } from '../../core/cycles';
+import { todayKey } from '../../core/dayKey';
 import type { CycleModelBundle } from '../../core/dayMeta';
 import { DEFAULT_SETTINGS } from '../../core/settings';
 import { initI18nForTests } from '../../core/testing/i18nTesting';
@@ -33,7 +35,8 @@ export function makeTestSettings(overrides: Partial<Settings> = {}): Settings {
 function makeModel(options: HarnessOptions): CycleModelBundle {
   return {
     cycles: [],
-    pregnancySpans: options.pregnancySpans ?? [],
+    // Derived from the records unless given, as the provider's model is.
+    pregnancySpans: options.pregnancySpans ?? computePregnancySpans(options.logs ?? {}, options.periods ?? [], todayKey()),
     cycleModel: { adaptiveApplied: options.adaptiveApplied ?? false } as CycleModel,
     getDayMeta: () => {
       throw new Error('not used by these screens');
