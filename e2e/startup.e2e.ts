@@ -21,7 +21,7 @@ it('starts into the calendar, shows the notes once, and switches views', async (
   const { page } = app;
   await seedStore(page, SETTLED_USER);
 
-  const notes = page.getByRole('dialog', { name: 'What’s new' });
+  const notes = page.getByRole('dialog', { name: "What's new" });
   await notes.waitFor();
   await expect.poll(() => page.title()).toBe('Tulvane');
   await app.screenshot('shell-whats-new');

@@ -171,6 +171,8 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
       openSubViewFrom('calendar', 'data_management');
       return;
     }
+    // The last run's notice timer must not reset this run's state while it is still going.
+    clearTimeout(noticeTimer.current);
     setBackupState('running');
     try {
       const result = await runBackupNow();

@@ -378,7 +378,8 @@ function createEngine(io: StoreStorage, setters: Setters) {
     updatePeriodIgnoreForAverages(id, value) {
       logger.debug('updatePeriodIgnoreForAverages:', id, value);
       const next = setPeriodFlag(current.periods, id, 'ignoreForAverages', value);
-      logger.debug('Updated periods:', next);
+      // The trace carries the list's size, never the periods themselves: dates of periods are health data.
+      logger.debug('Updated periods:', next.length);
       commitPeriods(next);
     },
     restorePeriods(nextPeriods, nextLogs) {

@@ -21,6 +21,33 @@ export function leafMap(resources: LocaleResources): Map<string, unknown> {
   return new Map(leafEntries(resources as unknown as LocaleTree));
 }
 
+/** A language's texts by key path, with lookups that fail loudly on a path the file lacks. */
+export function textsOfLanguage(resources: LocaleResources) {
+  const texts = new Map([...leafMap(resources)].map(([path, value]) => [path, String(value)]));
+  return {
+    texts,
+    text(path: string): string {
+      const value = texts.get(path);
+      if (value === undefined) throw new Error(`no text at ${path}`);
+      return value;
+    },
+    /** The sorted paths whose text passes `test`. */
+    pathsWhere(test: (value: string, path: string) => boolean): string[] {
+      return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
+    },
+  };
+}
+
+/** The text without its placeholders and inline tags, so only the words remain. */
+export function wordsOnly(value: string): string {
+  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
+}
+
+/** The runs of digits in a text's words, sorted. */
+export function digitRuns(value: string): string[] {
+  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
+}
+
 /** The `{{name}}` placeholders of a text, sorted, one entry per occurrence. */
 export function placeholdersOf(text: string): string[] {
   return [...text.matchAll(/\{\{\s*([^{}]*?)\s*\}\}/g)].map((match) => match[1] ?? '').sort();

@@ -1,30 +1,11 @@
 // What is particular to the Spanish file, beyond the contract every language file keeps:
 // its fixed terms, plural wording, typography, the product name and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { ENGLISH_TEXTS, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from './contractHelpers';
 import es from './es';
 
-const texts = new Map([...leafMap(es)].map(([path, value]) => [path, String(value)]));
+const { texts, text, pathsWhere } = textsOfLanguage(es);
 const facility = createFacilityFor('es', es);
-
-function text(path: string): string {
-  const value = texts.get(path);
-  if (value === undefined) throw new Error(`no text at ${path}`);
-  return value;
-}
-
-function pathsWhere(test: (value: string, path: string) => boolean): string[] {
-  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
-}
-
-/** The text without its placeholders and inline tags, so only the words remain. */
-function wordsOnly(value: string): string {
-  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
-}
-
-function digitRuns(value: string): string[] {
-  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
-}
 
 describe('Spanish texts: fixed terms', () => {
   it.each([

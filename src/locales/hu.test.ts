@@ -2,33 +2,14 @@
 // fixed terms and short labels, the singular after numerals, ordinals and articles before
 // placeholders, Hungarian typography, the inflected product name and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { ENGLISH_TEXTS, PLURAL_FAMILIES, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from './contractHelpers';
 import hu from './hu';
 
-const texts = new Map([...leafMap(hu)].map(([path, value]) => [path, String(value)]));
+const { texts, text, pathsWhere } = textsOfLanguage(hu);
 const facility = createFacilityFor('hu', hu);
-
-function text(path: string): string {
-  const value = texts.get(path);
-  if (value === undefined) throw new Error(`no text at ${path}`);
-  return value;
-}
-
-function pathsWhere(test: (value: string, path: string) => boolean): string[] {
-  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
-}
 
 function englishPathsWhere(test: (value: string) => boolean): string[] {
   return [...ENGLISH_TEXTS].filter(([, value]) => test(String(value))).map(([path]) => path).sort();
-}
-
-/** The text without its placeholders and inline tags, so only the words remain. */
-function wordsOnly(value: string): string {
-  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
-}
-
-function digitRuns(value: string): string[] {
-  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
 }
 
 describe('Hungarian texts: fixed terms and short labels', () => {

@@ -2,30 +2,11 @@
 // its fixed terms and plural forms, its typography, the product name's forms, the texts that
 // stay as in English, the catalogue names and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { ENGLISH_TEXTS, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
 import sv from './sv';
 
-const texts = new Map([...leafMap(sv)].map(([path, value]) => [path, String(value)]));
+const { texts, text, pathsWhere } = textsOfLanguage(sv);
 const facility = createFacilityFor('sv', sv);
-
-function text(path: string): string {
-  const value = texts.get(path);
-  if (value === undefined) throw new Error(`no text at ${path}`);
-  return value;
-}
-
-function pathsWhere(test: (value: string, path: string) => boolean): string[] {
-  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
-}
-
-/** The text without its placeholders and inline tags, so only the words remain. */
-function wordsOnly(value: string): string {
-  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
-}
-
-function digitRuns(value: string): string[] {
-  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
-}
 
 describe('Swedish texts: fixed terms', () => {
   it.each([

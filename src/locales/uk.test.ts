@@ -1,30 +1,11 @@
 // What is particular to the Ukrainian file, beyond the contract every language file keeps:
 // its typography, its fixed terms, the words that stay Latin and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { ENGLISH_TEXTS, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
 import uk from './uk';
 
-const texts = new Map([...leafMap(uk)].map(([path, value]) => [path, String(value)]));
+const { texts, text, pathsWhere } = textsOfLanguage(uk);
 const facility = createFacilityFor('uk', uk);
-
-function text(path: string): string {
-  const value = texts.get(path);
-  if (value === undefined) throw new Error(`no text at ${path}`);
-  return value;
-}
-
-function pathsWhere(test: (value: string, path: string) => boolean): string[] {
-  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
-}
-
-/** The text without its placeholders and inline tags, so only the words remain. */
-function wordsOnly(value: string): string {
-  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
-}
-
-function digitRuns(value: string): string[] {
-  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
-}
 
 describe('Ukrainian texts: fixed terms', () => {
   it.each([

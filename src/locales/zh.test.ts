@@ -2,33 +2,14 @@
 // terms, full-width punctuation, spacing between scripts, the two forms of address, the words
 // that stay Latin and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { ENGLISH_TEXTS, PLURAL_FAMILIES, createFacilityFor, englishReferenceFor, leafMap } from './contractHelpers';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from './contractHelpers';
 import zh from './zh';
 
-const texts = new Map([...leafMap(zh)].map(([path, value]) => [path, String(value)]));
+const { texts, text, pathsWhere } = textsOfLanguage(zh);
 const facility = createFacilityFor('zh', zh);
-
-function text(path: string): string {
-  const value = texts.get(path);
-  if (value === undefined) throw new Error(`no text at ${path}`);
-  return value;
-}
-
-function pathsWhere(test: (value: string, path: string) => boolean): string[] {
-  return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
-}
 
 function sorted(paths: readonly string[]): string[] {
   return [...paths].sort();
-}
-
-/** The text without its placeholders and inline tags, so only the words remain. */
-function wordsOnly(value: string): string {
-  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
-}
-
-function digitRuns(value: string): string[] {
-  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
 }
 
 const HAN = '\\p{Script=Han}';
