@@ -83,5 +83,8 @@ export async function run(): Promise<BenchRow[]> {
       summary: true,
     });
   }
-  return [...rows, ...languageChunkRows(join(import.meta.dirname, '..', 'dist', 'assets'))];
+  // The app build when there is one, else the browser-test build the Chromium benches make.
+  const builds = ['dist', 'dist-e2e'].map((folder) => join(import.meta.dirname, '..', folder, 'assets'));
+  const assets = builds.find((folder) => existsSync(folder));
+  return [...rows, ...(assets ? languageChunkRows(assets) : [])];
 }
