@@ -151,6 +151,10 @@ describe('restore', () => {
 
   it.each([
     ['periods that are not a list', () => backupFile({ periods: { a: 1 } }), "This file doesn't look like a valid Tulvane backup."],
+    // Stored, these would break the cycle model on every start after the reload.
+    ['a period without a real start day', () => backupFile({ periods: [makePeriod({ startDate: '2023-01-10' }), { startDate: '2023-02-30', days: 4 }] }),
+      "This file doesn't look like a valid Tulvane backup."],
+    ['a period list holding null', () => backupFile({ periods: [null] }), "This file doesn't look like a valid Tulvane backup."],
     ['a file that is not JSON', () => new File(['PK\u0003\u0004'], 'x.enc'), 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.'],
     ['JSON that is no backup', () => jsonFile({ data: [] }), 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.'],
   ])('refuses %s and writes nothing', async (_label, file, message) => {

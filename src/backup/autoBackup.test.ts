@@ -154,6 +154,17 @@ describe('runAutoBackup', () => {
     expect(folder.callsOf('endBackgroundTask')).toHaveLength(1);
   });
 
+  it('keeps a refreshed folder text from a refused access check in the failed result', async () => {
+    folder.granted = false;
+    folder.refreshOnAccess = 'content://renewed';
+    expect(await runAutoBackup(enabled(), payloadWith('a'), NOW)).toMatchObject({
+      status: 'failed',
+      autoBackupTarget: 'content://renewed',
+      autoBackupLastError: FOLDER_UNAVAILABLE_MESSAGE,
+    });
+    expect(folder.callsOf('writeFile')).toEqual([]);
+  });
+
   it('prunes to the newest three after a written run; a failing prune still counts as written', async () => {
     const target = new Map([1, 2, 3, 4, 5].map((d) => [`tulvane-auto-2024040${d}T000000Z.enc`, 'x']));
     target.set('tulvane-backup-2024-04-01.enc', 'manual');

@@ -12,7 +12,7 @@ import {
   shareOrDownloadBackup,
   type BackupPayload,
 } from '../core/backupFile';
-import { toDayKey } from '../core/dayKey';
+import { isDayKey, toDayKey } from '../core/dayKey';
 import { logger } from '../core/logger';
 import { mergeRestoredSettings, migrateSettingsRecord } from '../core/settings';
 import { loadData, loadPeriods, saveData, savePeriods, saveSettings } from '../core/storage';
@@ -24,6 +24,22 @@ import { mergeImportedRecords } from './mergeImport';
 export interface StoreRecords {
   logs: DayLogMap;
   periods: Period[];
+}
+
+/**
+ * Whether a backup's period can be stored: the cycle model reads the start as a
+ * day key, the span as a number and the bleeding days as a list, and a damaged
+ * one would break every screen after the reload.
+ */
+function isRestorablePeriod(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const { startDate, days, activeDays } = value as Record<string, unknown>;
+  return (
+    isDayKey(startDate) &&
+    typeof days === 'number' &&
+    Number.isFinite(days) &&
+    (activeDays === undefined || (Array.isArray(activeDays) && activeDays.every((offset) => typeof offset === 'number')))
+  );
 }
 
 function messageOf(error: unknown): string {
@@ -76,7 +92,7 @@ export async function restoreFromFile(
   try {
     const backup = await restoreBackup(file, password || undefined);
     const periods: unknown = backup.periods;
-    if (Object.hasOwn(backup, 'periods') && !Array.isArray(periods)) {
+    if (Object.hasOwn(backup, 'periods') && !(Array.isArray(periods) && periods.every(isRestorablePeriod))) {
       window.alert(t('settings.invalid_backup'));
       return;
     }

@@ -164,6 +164,12 @@ describe('moodsByPhase', () => {
     expect(result[1]).toEqual({ phase: 'follicular', mood: null, share: 0 });
   });
 
+  it('rounds a share of exactly one half up', () => {
+    const logs = makeLogs(makeEntry(start, { mood: [...Array<string>(23).fill('happy'), ...Array<string>(17).fill('sad')] }));
+    const result = moodsByPhase(logs, [cycleOf(start, 28)], modelWith({ 0: 'menstrual' }));
+    expect(result[0]).toEqual({ phase: 'menstrual', mood: 'happy', isCustom: false, share: 58 });
+  });
+
   it('skips outlier cycles', () => {
     const logs = makeLogs(makeEntry(start, { mood: ['sad'] }));
     const result = moodsByPhase(logs, [cycleOf(start, 70)], modelWith({ 0: 'menstrual' }));

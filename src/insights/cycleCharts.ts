@@ -217,6 +217,7 @@ export function moodsByPhase(logs: DayLogMap, cycles: readonly Cycle[], cycleMod
       }
     }
     if (best === null || total === 0) return { phase, mood: null, share: 0 };
-    return { phase, mood: best, isCustom: !isMoodId(best), share: Math.round((bestCount / total) * 100) };
+    // Multiplied before dividing: 23 of 40 is 57.5 exactly, where 23 / 40 * 100 falls just below it.
+    return { phase, mood: best, isCustom: !isMoodId(best), share: Math.round((bestCount * 100) / total) };
   });
 }

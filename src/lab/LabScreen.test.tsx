@@ -8,7 +8,7 @@ import { createFakeLocalNotifications, installLocalNotifications, type FakeLocal
 import { installPlatform } from '../platform/platformInfo';
 import { runTopBackHandler } from '../shell/backHandlers';
 import { makeLabDevice, makeLabEvent } from './labFixtures';
-import { ensureLabLoaded, getLabSnapshot, resetLabStoreForTests } from './labStore';
+import { ensureLabLoaded, getLabSnapshot, labActions, resetLabStoreForTests } from './labStore';
 import LabScreen from './LabScreen';
 import { labData, renderLab } from './ui/labTesting';
 import { toLocalDateTime } from './ui/labDateTime';
@@ -142,6 +142,27 @@ describe('LabScreen', () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(5 * 60_000 + 1000);
     });
+    expect(notifications.callsOf('schedule').length).toBe(1);
+  });
+
+  it('plans the reminders again when the timer is stopped, which leaves none scheduled', async () => {
+    undo.push(installPlatform('android'));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2024, 2, 2, 10, 0, 0));
+    const earlier = makeLabEvent(toLocalDateTime(new Date(2024, 2, 2, 9, 0)), { deviceId: 'cup' });
+    renderLab(<LabScreen setView={vi.fn()} setSubView={vi.fn()} isCloaked={false} />, {
+      lab: { devices: [cup], events: [earlier] },
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(notifications.callsOf('schedule').length).toBe(1);
+    const cancels = notifications.callsOf('cancel').length;
+    await act(async () => {
+      labActions.updateLabSettings({ stoppedAt: '2024-03-02T10:00' });
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    expect(notifications.callsOf('cancel').length).toBeGreaterThan(cancels);
     expect(notifications.callsOf('schedule').length).toBe(1);
   });
 });

@@ -72,7 +72,8 @@ export default function LabScreen({ setSubView, setView, isCloaked }: LabScreenP
       settings: { labEnabled, discreteMode, discreetNotifications },
       now: new Date(),
     });
-    // `data` is read whole, but only these parts of it decide the plan.
+    // `data` is read whole, but only these parts of it decide the plan; a
+    // stopped timer (`stoppedAt`) ends the reminders, so it re-plans too.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [status, events, devices, reminderOn, reminderLeadMin, stoppedAt, periods, logs, labEnabled, discreteMode, discreetNotifications, tick]);
 

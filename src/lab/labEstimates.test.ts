@@ -42,6 +42,8 @@ describe('soak score and fluid', () => {
 
   it.each([
     ['a 25 mL cup at 150 %', { capacityMl: 25, fullnessPct: 150 }, 38],
+    ['a half mL rounds up: 29 % of 50 mL', { capacityMl: 50, fullnessPct: 29 }, 15],
+    ['a half mL rounds up: 70 % of 45 mL', { capacityMl: 45, fullnessPct: 70 }, 32],
     ['a fullness of 180 counts as 150', { capacityMl: 30, fullnessPct: 180 }, 45],
     ['a fullness of -5 counts as 0', { capacityMl: 30, fullnessPct: -5 }, 0],
     ['no fullness counts as 0', { capacityMl: 30, fullnessPct: undefined }, 0],
@@ -66,6 +68,11 @@ describe('blood estimate', () => {
     const summary = summarizeBlood([cup, pad, bare], 0.36);
     expect(summary).toEqual({ cupDiscFluidMl: 15, cupDiscBloodMl: 5.4, pbacScore: 6, pbacRoughMl: 4.8, totalEstimateMl: 10.2, eventCount: 3 });
     expect(roundBloodTotals(summary)).toEqual({ cupDiscMl: 5, pbacMl: 5, totalMl: 10 });
+  });
+
+  it('rounds the blood share of cup fluid half up', () => {
+    const small = makeLabEvent('2024-05-01T08:00', { capacityMl: 10, fullnessPct: 30 }); // 3 mL fluid
+    expect(summarizeBlood([small], 0.35)).toMatchObject({ cupDiscFluidMl: 3, cupDiscBloodMl: 1.1, totalEstimateMl: 1.1 });
   });
 
   it('clamps the share and gives zeros for no entries', () => {

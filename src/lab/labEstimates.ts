@@ -55,9 +55,13 @@ export interface LabPeriodGroups {
   readonly outside: LabEvent[];
 }
 
+/**
+ * Half up at `decimals`. Binary noise is cleared first, so that 3 mL at the
+ * share 0.35 (1.0499999… in floating point) still gives 1.1, not 1.0.
+ */
 function roundTo(value: number, decimals: number): number {
   const factor = 10 ** decimals;
-  return Math.round(value * factor) / factor;
+  return Math.round(Number((value * factor).toPrecision(12))) / factor;
 }
 
 export function isProduct(type: LabDeviceType): type is LabProduct {
@@ -104,7 +108,8 @@ export function eventFluidMl(event: LabEvent): number {
     return event.pbac ? pbacFluidMl(event.deviceType, event.absorbency, event.pbac) : 0;
   }
   const fullness = Math.min(MAX_FULLNESS_PCT, Math.max(0, event.fullnessPct ?? 0));
-  return Math.round((fullness / 100) * eventCapacityMl(event));
+  // Multiplying first keeps whole percentages exact: 29 % of 50 mL is 14.5, which rounds up.
+  return Math.round((fullness * eventCapacityMl(event)) / 100);
 }
 
 export function eventDay(event: LabEvent): DayKey {

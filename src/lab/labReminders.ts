@@ -1,8 +1,8 @@
 // When the Lab is shown, and when the Lab reminders are due: one ahead of the
 // projected full time and a few after it. Pure; the Lab store schedules them.
-import { computePregnancySpans, findPregnancySpanAt } from '../core/cycles';
-import { toDayKey, todayKey } from '../core/dayKey';
-import type { DayKey, DayLogMap, Period, Settings } from '../core/types';
+import { toDayKey } from '../core/dayKey';
+import { isLabVisible } from '../core/labVisibility';
+import type { DayLogMap, Period, Settings } from '../core/types';
 import type { LabData } from './labRecords';
 import { MS_PER_HOUR, MS_PER_MINUTE, computeLabTimer } from './labTimer';
 
@@ -28,17 +28,7 @@ export interface OverdueReminderSlot {
   readonly hours: number;
 }
 
-/** The Lab shows only when switched on, outside discrete mode and outside a pregnancy. */
-export function isLabVisible(
-  settings: LabReminderSettings | null | undefined,
-  logs: DayLogMap,
-  periods: readonly Period[],
-  today: DayKey = todayKey(),
-): boolean {
-  if (settings?.labEnabled !== true || settings.discreteMode) return false;
-  const spans = computePregnancySpans(logs, [...periods], today);
-  return findPregnancySpanAt(spans, today) === undefined;
-}
+export { isLabVisible };
 
 export function isLabHidden(context: Pick<LabReminderContext, 'settings' | 'logs' | 'periods' | 'now'>): boolean {
   return !isLabVisible(context.settings, context.logs, context.periods, toDayKey(context.now));

@@ -203,6 +203,17 @@ describe('saving', () => {
     expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
   });
 
+  it('writes nothing when a wipe begins while the save is encrypting', async () => {
+    await ensureLabLoaded();
+    labActions.addDevice({ name: 'Cup', type: 'cup' });
+    const saving = flushLabSave();
+    await Promise.resolve(); // the save has passed its first check and is encrypting
+    const wiping = wipeAllData();
+    await saving;
+    await wiping;
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+  });
+
   it('writes set-aside entries back behind the valid ones', async () => {
     const broken = { id: 'broken', at: 'soon' };
     await loadFrom({ ...makeLabData(), events: [broken] });
@@ -252,6 +263,15 @@ describe('actions', () => {
     expect(data.events[0]).not.toHaveProperty('fullnessPct');
     labActions.removeEvent(older.id);
     expect(getLabSnapshot().data.events).toEqual([]);
+  });
+
+  it('keeps one device in use when an edit puts another in use', () => {
+    seedLabStoreForTests(seeded());
+    labActions.updateDevice('disc', { isActive: true, name: 'Disc' });
+    expect(getLabSnapshot().data.devices.map((device) => [device.id, device.name, device.isActive])).toEqual([
+      ['cup', cup.name, false],
+      ['disc', 'Disc', true],
+    ]);
   });
 
   it('clamps the blood share and clears stoppedAt when set to nothing', () => {
@@ -369,6 +389,15 @@ describe('Lab reminders', () => {
     expect(new Set([...notifications.pending.values()].map((n) => `${n.title} / ${n.body} / ${n.channelId}`))).toEqual(
       new Set(['Reminder / Reminder: Update pending entries. / tulvane_reminders_private']),
     );
+  });
+
+  it('cancels behind a sync already under way, so the cancel has the last word', async () => {
+    onPlatform('android');
+    const syncing = syncLabReminder(reminderContext());
+    await cancelLabReminder();
+    await syncing;
+    expect(notifications.calls.map((call) => call.method)).toEqual(['cancel', 'createChannel', 'schedule', 'cancel']);
+    expect(notifications.pending.size).toBe(0);
   });
 
   it('goes on after a failed cancel, and a failed schedule never reaches the caller', async () => {

@@ -281,11 +281,12 @@ export const labActions: LabActions = Object.freeze({
     return applied ? id : undefined;
   },
   updateDevice(id: string, changes: LabDeviceChanges) {
-    applyLabChange((data) =>
-      data.devices.some((device) => device.id === id)
-        ? { ...data, devices: data.devices.map((device) => (device.id === id ? { ...device, ...changes, id } : device)) }
-        : data,
-    );
+    applyLabChange((data) => {
+      if (!data.devices.some((device) => device.id === id)) return data;
+      const devices = data.devices.map((device) => (device.id === id ? { ...device, ...changes, id } : device));
+      // Putting a device in use takes every other one out of use.
+      return { ...data, devices: changes.isActive === true ? onlyActive(devices, id) : devices };
+    });
   },
   removeDevice(id: string) {
     applyLabChange((data) =>

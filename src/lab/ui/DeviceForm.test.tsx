@@ -38,6 +38,8 @@ describe('DeviceForm', () => {
     if (text) await user.type(capacityField(), text);
     expect(last()).toEqual(capacity === null ? null : { name: 'Mine', type: 'disc', capacityMl: capacity });
     expect(screen.queryByRole('alert') !== null).toBe(alert);
+    // The field keeps its own name while the alert shows, and points to the alert.
+    if (alert) expect(capacityField()).toHaveAccessibleDescription('Capacity must be 10 to 100 mL.');
   });
 
   it('takes a preset read-only, and a type tapped afterwards empties the name with that type’s capacity', async () => {

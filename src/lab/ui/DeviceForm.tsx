@@ -1,6 +1,6 @@
 // The form of a new device: a ready-made disc or a device of the user's own.
 // It reports a usable spec, or null, after every change.
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../core/dateFormat';
 import {
@@ -69,6 +69,7 @@ function defaultCapacity(type: LabDeviceType): number | undefined {
 export function DeviceForm({ onChange, presets = DEVICE_PRESETS }: DeviceFormProps) {
   const { t } = useTranslation();
   const [values, setValues] = useState<FormValues>(INITIAL_VALUES);
+  const capacityErrorId = useId();
 
   const update = (next: FormValues) => {
     setValues(next);
@@ -177,25 +178,30 @@ export function DeviceForm({ onChange, presets = DEVICE_PRESETS }: DeviceFormPro
             </div>
           </fieldset>
         ) : (
-          <label className="lab-field">
-            <span className="lab-field__label">{t('lab.devices.capacity_label')}</span>
-            <input
-              type="number"
-              inputMode="decimal"
-              className="lab-input"
-              min={MIN_DEVICE_CAPACITY_ML}
-              max={MAX_DEVICE_CAPACITY_ML}
-              step="any"
-              value={values.capacityText}
-              readOnly={presetSelected}
-              onChange={(event) => update({ ...values, capacityText: event.target.value, capacityEdited: true })}
-            />
+          // The range alert stays outside the label, so the field keeps its own name while it shows.
+          <div className="lab-field">
+            <label className="lab-field">
+              <span className="lab-field__label">{t('lab.devices.capacity_label')}</span>
+              <input
+                type="number"
+                inputMode="decimal"
+                className="lab-input"
+                min={MIN_DEVICE_CAPACITY_ML}
+                max={MAX_DEVICE_CAPACITY_ML}
+                step="any"
+                value={values.capacityText}
+                readOnly={presetSelected}
+                aria-invalid={capacityOutOfRange}
+                aria-describedby={capacityOutOfRange ? capacityErrorId : undefined}
+                onChange={(event) => update({ ...values, capacityText: event.target.value, capacityEdited: true })}
+              />
+            </label>
             {capacityOutOfRange && (
-              <span className="lab-field__error" role="alert">
+              <span id={capacityErrorId} className="lab-field__error" role="alert">
                 {t('lab.devices.capacity_range')}
               </span>
             )}
-          </label>
+          </div>
         )}
       </div>
     </div>

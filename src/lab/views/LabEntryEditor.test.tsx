@@ -198,9 +198,49 @@ describe('LabEntryEditor', () => {
     expect(slider()).toHaveValue('33');
   });
 
+  it('asks for the fill again when a removed pad’s draft opens with a cup', async () => {
+    setLabEntryDraft({
+      device: { id: 'gone', name: 'Old pad', type: 'pad', absorbency: 'regular' },
+      fullness: 50,
+      pbac: { saturation: 'moderate', clotsSmall: 1, clotsLarge: 0, flooding: false },
+      touched: true,
+      final: false,
+      showTime: false,
+      manualTime: false,
+      date: '2024-03-02',
+      time: '08:00',
+    });
+    const { user, onDone } = renderEditor();
+    expect(screen.getByText('My cup')).toBeInTheDocument();
+    await user.click(save());
+    expect(screen.getByRole('alert')).toHaveTextContent('Move the slider to show how full it was.');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(labData().events).toHaveLength(0);
+  });
+
   it('shows only a note without any device', () => {
     renderEditor(undefined, []);
     expect(screen.getByText('Add a device in Lab settings first.')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Save' })).not.toBeInTheDocument();
+  });
+
+  it('leaves by the back button without any device, also with a draft left from a removed one', () => {
+    setLabEntryDraft({
+      device: { id: 'gone', name: 'Old', type: 'cup', capacityMl: 20 },
+      fullness: 70,
+      pbac: { saturation: null, clotsSmall: 0, clotsLarge: 0, flooding: false },
+      touched: true,
+      final: false,
+      showTime: false,
+      manualTime: false,
+      date: '2024-03-02',
+      time: '08:00',
+    });
+    const { onCancel } = renderEditor(undefined, []);
+    act(() => {
+      expect(runTopBackHandler()).toBe(true);
+    });
+    expect(onCancel).toHaveBeenCalled();
+    expect(getLabEntryDraft()?.device).toMatchObject({ id: 'gone', type: 'cup' });
   });
 });

@@ -76,7 +76,13 @@ function initialValues(editing: LabEvent | undefined, devices: readonly LabDevic
   const fallback = devices.find((device) => device.isActive) ?? devices[0];
   const draftDeviceExists = draft?.device !== undefined && devices.some((device) => device.id === draft.device?.id);
   const device = draftDeviceExists ? draft?.device : fallback ? editorDeviceOf(fallback) : undefined;
-  if (draft) return { ...draft, device };
+  if (draft) {
+    // A stand-in device of the other kind cannot take the draft's fill or soak
+    // answer as given, as when she switches devices herself.
+    const kindChanged =
+      draft.device !== undefined && device !== undefined && isPadOrTampon(draft.device.type) !== isPadOrTampon(device.type);
+    return { ...draft, device, ...(kindChanged ? { touched: false } : {}) };
+  }
   return {
     device,
     fullness: DEFAULT_FULLNESS_PCT,
@@ -105,9 +111,10 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
   const dirty =
     isNew && (values.touched || values.manualTime || values.final || values.device?.id !== openingDeviceId);
 
-  // Keep an unsaved new entry for the next time she logs.
+  // Keep an unsaved new entry for the next time she logs; the device-less note
+  // changes nothing, so it leaves a draft as it was.
   useEffect(() => {
-    if (!isNew || finished.current) return;
+    if (!isNew || finished.current || !values.device) return;
     setLabEntryDraft(dirty ? { ...values } : null);
   }, [isNew, dirty, values]);
 
@@ -126,7 +133,8 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
   }, [following]);
 
   const leave = () => {
-    if (dirty) setConfirmDiscard(true);
+    // Without a device there is nothing to discard and no dialog to ask in.
+    if (dirty && values.device) setConfirmDiscard(true);
     else onCancel();
   };
   useBackHandler(true, leave);
