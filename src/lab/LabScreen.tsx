@@ -133,8 +133,8 @@ export default function LabScreen({ setSubView, setView, isCloaked }: LabScreenP
       {addingDevice && (
         <AddDeviceDialog
           onCancel={() => setAddingDevice(false)}
-          onAdd={(spec) => {
-            actions.addDevice(spec);
+          onAdd={(newDevice) => {
+            actions.addDevice(newDevice);
             setAddingDevice(false);
             openEditor(undefined);
           }}

@@ -68,7 +68,7 @@ export interface LabActions {
   retryLoad(): Promise<void>;
   resetLabData(): Promise<void>;
   /** The new device's id, or undefined when the store refused the change. */
-  addDevice(spec: NewDeviceSpec): string | undefined;
+  addDevice(newDevice: NewDeviceSpec): string | undefined;
   updateDevice(id: string, changes: LabDeviceChanges): void;
   removeDevice(id: string): void;
   setActiveDevice(id: string): void;
@@ -272,11 +272,11 @@ async function resetLabData(): Promise<void> {
 export const labActions: LabActions = Object.freeze({
   retryLoad,
   resetLabData,
-  addDevice(spec: NewDeviceSpec) {
+  addDevice(newDevice: NewDeviceSpec) {
     const id = randomId();
     const applied = applyLabChange((data) => ({
       ...data,
-      devices: [...data.devices, { ...spec, id, isActive: !data.devices.some((device) => device.isActive) }],
+      devices: [...data.devices, { ...newDevice, id, isActive: !data.devices.some((device) => device.isActive) }],
     }));
     return applied ? id : undefined;
   },

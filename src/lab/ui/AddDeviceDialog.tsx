@@ -9,14 +9,14 @@ import { PrimaryButton, SecondaryButton } from './LabControls';
 import { useLabStore } from './useLabStore';
 
 export interface AddDeviceDialogProps {
-  onAdd: (spec: NewDeviceSpec) => void;
+  onAdd: (newDevice: NewDeviceSpec) => void;
   onCancel: () => void;
 }
 
 export function AddDeviceDialog({ onAdd, onCancel }: AddDeviceDialogProps) {
   const { t } = useTranslation();
   const { data } = useLabStore();
-  const [spec, setSpec] = useState<NewDeviceSpec | null>(null);
+  const [newDevice, setNewDevice] = useState<NewDeviceSpec | null>(null);
   // Presets are taken once at opening, so adding one never reshuffles the open form.
   const [presets] = useState(() =>
     DEVICE_PRESETS.filter(
@@ -30,16 +30,16 @@ export function AddDeviceDialog({ onAdd, onCancel }: AddDeviceDialogProps) {
     () => (
       <div className="lab-button-pair">
         <SecondaryButton onClick={onCancel}>{t('common.cancel')}</SecondaryButton>
-        <PrimaryButton disabled={spec === null} onClick={() => spec && onAdd(spec)}>
+        <PrimaryButton disabled={newDevice === null} onClick={() => newDevice && onAdd(newDevice)}>
           {t('common.add')}
         </PrimaryButton>
       </div>
     ),
-    [onAdd, onCancel, spec, t],
+    [onAdd, onCancel, newDevice, t],
   );
   return (
     <LabDialog title={t('lab.devices.add_title')} onClose={onCancel} footer={footer}>
-      <DeviceForm onChange={setSpec} presets={presets} />
+      <DeviceForm onChange={setNewDevice} presets={presets} />
     </LabDialog>
   );
 }

@@ -7,7 +7,7 @@ import { DeviceForm } from './DeviceForm';
 function setup(presets = DEVICE_PRESETS) {
   const reports: (NewDeviceSpec | null)[] = [];
   const user = userEvent.setup();
-  renderWithI18n(<DeviceForm onChange={(spec) => reports.push(spec)} presets={presets} />);
+  renderWithI18n(<DeviceForm onChange={(newDevice) => reports.push(newDevice)} presets={presets} />);
   return { user, reports, last: () => reports[reports.length - 1] };
 }
 

@@ -1,5 +1,5 @@
 // The form of a new device: a ready-made disc or a device of the user's own.
-// It reports a usable spec, or null, after every change.
+// It reports the new device when the form describes a usable one, or null, after every change.
 import { useId, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../core/dateFormat';
@@ -25,7 +25,7 @@ import { choiceChipStyle } from './LabControls';
 export type DevicePreset = Pick<LabDevice, 'name' | 'type' | 'capacityMl'>;
 
 export interface DeviceFormProps {
-  onChange: (spec: NewDeviceSpec | null) => void;
+  onChange: (newDevice: NewDeviceSpec | null) => void;
   presets?: readonly DevicePreset[];
 }
 

@@ -26,8 +26,8 @@ export function SwitchDeviceDialog({ devices, currentId, onSelect, onClose }: Sw
     return (
       <AddDeviceDialog
         onCancel={() => setAdding(false)}
-        onAdd={(spec) => {
-          const id = actions.addDevice(spec);
+        onAdd={(newDevice) => {
+          const id = actions.addDevice(newDevice);
           if (id) setSelectedId(id);
           setAdding(false);
         }}

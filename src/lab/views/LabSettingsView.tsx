@@ -145,8 +145,8 @@ export function LabSettingsView({ onBack }: LabSettingsViewProps) {
       {adding && (
         <AddDeviceDialog
           onCancel={() => setAdding(false)}
-          onAdd={(spec) => {
-            actions.addDevice(spec);
+          onAdd={(newDevice) => {
+            actions.addDevice(newDevice);
             setAdding(false);
           }}
         />
