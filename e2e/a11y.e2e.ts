@@ -233,6 +233,8 @@ it('does the main tasks with the keyboard alone', async () => {
   await editor.getByRole('textbox', { name: 'Notes' }).focus();
   await page.keyboard.type('Typed with the keyboard');
   await focusAndPress(editor.getByRole('button', { name: 'Close' }), 'Enter');
+  // Reopen only once the editor has gone, so the key press cannot land on the closing editor's day.
+  await editor.waitFor({ state: 'detached' });
   await focusAndPress(dayCell(page, day), 'Enter');
   await editor.getByText('Typed with the keyboard').waitFor();
 
