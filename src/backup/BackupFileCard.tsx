@@ -6,7 +6,7 @@ import type { Settings } from '../core/types';
 import { ToggleSwitch } from '../settings/SettingsControls';
 import { exportBackup, importFromAppFile, restoreFromFile, type StoreRecords } from './dataTransfer';
 import { PasswordPair } from './PasswordPair';
-import { clearPickingFile, markPickingFile } from './pickingFile';
+import { clearPickingFile, markPickingFile } from '../core/pickingFile';
 
 const RESTORE_ACCEPT = '.enc,.json,application/json,application/octet-stream';
 const IMPORT_ACCEPT = '.csv,.json,text/csv,application/json';

@@ -3,7 +3,7 @@
 import { logger } from '../core/logger';
 import { clearAutoBackupPassword, writeAutoBackupPassword } from '../core/storage';
 import type { Settings } from '../core/types';
-import { markPickingFile } from './pickingFile';
+import { markPickingFile } from '../core/pickingFile';
 
 const RUN_STATUS_KEYS = ['autoBackupLastRunAt', 'autoBackupLastFingerprint', 'autoBackupLastError'] as const;
 const SET_UP_KEYS = ['autoBackupTarget', 'autoBackupTargetLabel', ...RUN_STATUS_KEYS] as const;

@@ -7,7 +7,8 @@ import { findPeriodContaining, hasLogContent, weeksSinceLastPeriod } from '../co
 import { useTulvane } from '../core/useTulvane';
 import type { DayKey, FlowLevel } from '../core/types';
 import { CloseIcon, PencilIcon } from './CalendarIcons';
-import { useIsRtl } from './useIsRtl';
+import { useIsRtl } from '../core/useIsRtl';
+import { sinceLastPeriodText } from './sinceLastPeriod';
 import './DayPreview.css';
 
 export interface DayPreviewProps {
@@ -65,10 +66,7 @@ export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
     if (since) {
       tags.push({
         key: 'since',
-        text: t('log.since_last_period', {
-          weeks: t('log.week_count', { count: since.weeks }),
-          days: t('log.day_count', { count: since.days }),
-        }),
+        text: sinceLastPeriodText(t, since),
         tone: 'pregnancy',
       });
     }

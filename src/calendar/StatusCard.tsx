@@ -6,7 +6,7 @@ import type { DayStatus, StatusVariant } from '../core/dayStatus';
 import { useDateFormatter } from '../core/useDateFormatter';
 import type { DayKey } from '../core/types';
 import { MoonIcon } from './CalendarIcons';
-import { useIsRtl } from './useIsRtl';
+import { useIsRtl } from '../core/useIsRtl';
 import './MonthCalendar.css';
 
 export interface StatusCardProps {

@@ -10,13 +10,12 @@ import { useDataStore, type StoreStorage } from './dataStore';
 import { addDays, todayKey } from './dayKey';
 import { DEFAULT_PROVIDER_MODULES, type ProviderModules } from './lazyModules';
 import { logger } from './logger';
+import { isPickingFile } from './pickingFile';
 import { TulvaneContext, type StoreActions, type TulvaneContextValue } from './tulvaneContext';
 import type { DayLogMap, Period, Settings } from './types';
 import { useCycleModel } from './useCycleModel';
 import { buildWidgetData } from './widgetData';
 
-export const PICKING_FILE_KEY = 'tulvane_picking_file';
-export const PICKING_FILE_GRACE_MS = 20_000;
 
 export interface TulvaneProviderProps {
   children?: ReactNode;
@@ -34,11 +33,6 @@ interface LatestValues {
   loaded: boolean;
 }
 
-/** Whether a system picker was opened less than the grace time ago. */
-export function isPickingFile(now: number = Date.now()): boolean {
-  const mark = Number(sessionStorage.getItem(PICKING_FILE_KEY) ?? 0) || 0;
-  return mark !== 0 && now - mark < PICKING_FILE_GRACE_MS;
-}
 
 async function buildPayload(latest: LatestValues, modules: ProviderModules, now: number): Promise<BackupPayload> {
   const [storage, lab] = await Promise.all([modules.storage(), modules.lab()]);

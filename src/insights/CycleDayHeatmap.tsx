@@ -14,7 +14,7 @@ import {
   type HeatmapColorScale,
   type HeatmapRow,
 } from './heatmap';
-import { useIsRtl } from './useIsRtl';
+import { useIsRtl } from '../core/useIsRtl';
 
 export interface CycleDayHeatmapProps {
   title: string;

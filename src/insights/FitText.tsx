@@ -1,6 +1,6 @@
 // One line of text shrunk, never grown, to the width of its box.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { useIsRtl } from './useIsRtl';
+import { useIsRtl } from '../core/useIsRtl';
 
 export interface FitTextProps {
   text: string;

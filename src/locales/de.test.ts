@@ -4,6 +4,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
 import de from './de';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(de);
 const facility = createFacilityFor('de', de);
@@ -160,11 +161,7 @@ describe('German texts: plural forms', () => {
     [1, 0, '1 Woche 0 Tage seit der letzten Periode'], // seven days after the period start
     [2, 1, '2 Wochen 1 Tag seit der letzten Periode'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 });
 

@@ -3,6 +3,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from './contractHelpers';
 import es from './es';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(es);
 const facility = createFacilityFor('es', es);
@@ -259,11 +260,7 @@ describe('Spanish texts: plural forms', () => {
     [0, 0, '0 semanas y 0 días desde la última regla'],
     [1, 1, '1 semana y 1 día desde la última regla'],
   ])('the pregnancy preview of %i weeks and %i days reads "%s"', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
   it('fills units and percent with a space before them', () => {

@@ -4,6 +4,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
 import fr from './fr';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(fr);
 const facility = createFacilityFor('fr', fr);
@@ -158,11 +159,7 @@ describe('French texts: plural forms', () => {
     [0, 0, '0 semaine et 0 jour depuis les dernières règles'],
     [2, 1, '2 semaines et 1 jour depuis les dernières règles'],
   ])('joins %i weeks and %i days of the pregnancy preview with "et"', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
   it('keeps the plural noun of the decoy subtitle for a single task', () => {

@@ -4,6 +4,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from './contractHelpers';
 import hu from './hu';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(hu);
 const facility = createFacilityFor('hu', hu);
@@ -211,11 +212,7 @@ describe('Hungarian texts: counts, ordinals and placeholders', () => {
   });
 
   it('reads the pregnancy preview with the weeks before the days', () => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: 5 }),
-      days: facility.t('log.day_count', { count: 0 }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe('Az utolsó menstruáció kezdete óta: 5 hét 0 nap');
+    expect(sinceLastPeriodText(facility.t, { weeks: 5, days: 0 })).toBe('Az utolsó menstruáció kezdete óta: 5 hét 0 nap');
   });
 });
 

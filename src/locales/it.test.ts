@@ -4,6 +4,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from './contractHelpers';
 import italian from './it';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(italian);
 const facility = createFacilityFor('it', italian);
@@ -144,11 +145,7 @@ describe('Italian texts: plural forms', () => {
     [0, 0, "0 settimane e 0 giorni dall'ultimo ciclo"],
     [2, 1, "2 settimane e 1 giorno dall'ultimo ciclo"],
   ])('joins %i weeks and %i days of the pregnancy preview with "e"', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 });
 

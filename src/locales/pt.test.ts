@@ -4,6 +4,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from './contractHelpers';
 import pt from './pt';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(pt);
 const facility = createFacilityFor('pt', pt);
@@ -224,11 +225,7 @@ describe('Portuguese texts: plural forms', () => {
     [3, 0, '3 semanas e 0 dia desde a última menstruação'],
     [5, 2, '5 semanas e 2 dias desde a última menstruação'],
   ])('the pregnancy preview of %i weeks and %i days reads "%s"', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
   it('agrees verb and noun of the remaining-cycles note with its count', () => {

@@ -3,6 +3,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
 import ru from './ru';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(ru);
 const facility = createFacilityFor('ru', ru);
@@ -177,11 +178,7 @@ describe('Russian texts: plural forms', () => {
     [5, 2, '5 недель 2 дня с начала последних месячных'],
     [21, 6, '21 неделя 6 дней с начала последних месячных'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
   it('uses the genitive singular for a fractional count', () => {

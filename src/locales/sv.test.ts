@@ -4,6 +4,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
 import sv from './sv';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(sv);
 const facility = createFacilityFor('sv', sv);
@@ -198,11 +199,7 @@ describe('Swedish texts: plural forms', () => {
     [1, 0, '1 vecka 0 dagar sedan senaste mens'],
     [3, 5, '3 veckor 5 dagar sedan senaste mens'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
   it('fills the import confirmation with the source name joined to "export"', () => {

@@ -3,6 +3,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
 import uk from './uk';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(uk);
 const facility = createFacilityFor('uk', uk);
@@ -192,11 +193,7 @@ describe('Ukrainian texts: plural forms', () => {
     [5, 2, '5 тижнів 2 дні від початку останніх місячних'],
     [21, 6, '21 тиждень 6 днів від початку останніх місячних'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
-    const values = {
-      weeks: facility.t('log.week_count', { count: weeks }),
-      days: facility.t('log.day_count', { count: days }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe(expected);
+    expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
   it('uses the genitive singular for a fractional count', () => {

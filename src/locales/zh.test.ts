@@ -4,6 +4,7 @@
 import { resolveMood, resolveSymptom } from '../core/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from './contractHelpers';
 import zh from './zh';
+import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(zh);
 const facility = createFacilityFor('zh', zh);
@@ -147,11 +148,7 @@ describe('Chinese texts: plural forms and lookups', () => {
 
   it('fills the day progress and the pregnancy preview in Chinese word order', () => {
     expect(facility.t('dashboard.cycle_day_progress', { day: 12, total: 28 })).toBe('第 12/<hl>28</hl> 天');
-    const values = {
-      weeks: facility.t('log.week_count', { count: 1 }),
-      days: facility.t('log.day_count', { count: 0 }),
-    };
-    expect(facility.t('log.since_last_period', values)).toBe('距上次经期 1 周 0 天');
+    expect(sinceLastPeriodText(facility.t, { weeks: 1, days: 0 })).toBe('距上次经期 1 周 0 天');
   });
 
   it('is written left to right', () => {

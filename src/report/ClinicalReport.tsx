@@ -4,6 +4,7 @@
 // button leaves the settings view and takes the overlay with it.
 import { useCallback, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useIsRtl } from '../core/useIsRtl';
 import { todayKey } from '../core/dayKey';
 import { logger } from '../core/logger';
 import { useDateFormatter } from '../core/useDateFormatter';
@@ -55,7 +56,8 @@ function errorText(error: unknown): string {
 }
 
 export function ClinicalReport({ onClose }: ClinicalReportProps) {
-  const { t, i18n } = useTranslation();
+  const { t } = useTranslation();
+  const isRtl = useIsRtl();
   const { logs, periods, settings, model } = useTulvane();
   const formatter = useDateFormatter();
   const [today] = useState(todayKey);
@@ -75,7 +77,6 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
     [cycles, periods, logs, pregnancySpans, range, today],
   );
   const averages = useMemo(() => reportAverages(cycles, range), [cycles, range]);
-  const isRtl = i18n.dir(i18n.language) === 'rtl';
 
   const shareReportPdf = useCallback(async () => {
     const element = document.getElementById(REPORT_CONTENT_ID);

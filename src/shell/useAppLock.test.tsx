@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { PICKING_FILE_KEY } from '../core/TulvaneProvider';
+import { PICKING_FILE_KEY } from '../core/pickingFile';
 import type { LockTimeout, Settings } from '../core/types';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../platform/appLifecycle';
 import { makeSettings } from './testing/shellFixtures';

@@ -7,7 +7,7 @@ import { logger } from '../core/logger';
 import { hasPin } from '../core/pin';
 import type { LockTimeout, Settings } from '../core/types';
 import { appLifecycle } from '../platform/appLifecycle';
-import { PICKING_FILE_GRACE_MS, PICKING_FILE_KEY } from '../core/TulvaneProvider';
+import { clearPickingFile, isPickingFile } from '../core/pickingFile';
 
 export const DEFAULT_LOCK_TIMEOUT_SECONDS = 120;
 
@@ -32,30 +32,6 @@ async function clearDeliveredFromReminders(): Promise<void> {
 
 function lockTimeoutSeconds(timeout: LockTimeout | undefined): number {
   return timeout === 0 || timeout === 30 || timeout === 120 ? timeout : DEFAULT_LOCK_TIMEOUT_SECONDS;
-}
-
-/** Whether the session's picker mark was set less than the grace before `nowMs`. */
-export function isPickerGraceActive(nowMs: number): boolean {
-  let text: string | null;
-  try {
-    text = sessionStorage.getItem(PICKING_FILE_KEY);
-  } catch {
-    // No session storage: no picker can have marked itself.
-    return false;
-  }
-  if (text === null) return false;
-  const markedAt = Number(text);
-  if (!Number.isFinite(markedAt) || markedAt <= 0) return false;
-  const elapsed = nowMs - markedAt;
-  return elapsed >= 0 && elapsed < PICKING_FILE_GRACE_MS;
-}
-
-function removePickerMark(): void {
-  try {
-    sessionStorage.removeItem(PICKING_FILE_KEY);
-  } catch {
-    // A mark that stays behind is ignored once its grace has passed.
-  }
 }
 
 export function useAppLock({ settings, loading, clearDelivered = clearDeliveredFromReminders }: AppLockInput): AppLockState {
@@ -88,14 +64,14 @@ export function useAppLock({ settings, loading, clearDelivered = clearDeliveredF
       if (!isActive) {
         if (!pinSet) return;
         awayRef.current = { since: now, wasUnlocked: !lockedRef.current };
-        if (!isPickerGraceActive(now)) setIsLocked(true);
+        if (!isPickingFile(now)) setIsLocked(true);
         return;
       }
       clear().catch((error: unknown) => logger.warn('Failed to clear notifications', error));
       const away = awayRef.current;
       awayRef.current = null;
-      if (isPickerGraceActive(now)) {
-        removePickerMark();
+      if (isPickingFile(now)) {
+        clearPickingFile();
         if (away?.wasUnlocked) setIsLocked(false);
         return;
       }
