@@ -8,6 +8,7 @@ import type { Settings } from '../core/types';
 import { useDateFormatter } from '../core/useDateFormatter';
 import { ToggleSwitch } from '../settings/SettingsControls';
 import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
+import { messageOf } from './dataTransfer';
 import { PasswordPair } from './PasswordPair';
 
 export interface AutoBackupCardProps {
@@ -17,10 +18,6 @@ export interface AutoBackupCardProps {
   runBackupNow: () => Promise<unknown>;
   busy: boolean;
   runBusy: (task: () => Promise<void>) => Promise<void>;
-}
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupNow, busy, runBusy }: AutoBackupCardProps) {

@@ -42,7 +42,8 @@ function isRestorablePeriod(value: unknown): boolean {
   );
 }
 
-function messageOf(error: unknown): string {
+/** The text an alert shows for a failure: the error's own message. */
+export function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 

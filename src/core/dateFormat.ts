@@ -3,6 +3,7 @@
 // never a grouping separator. Stored dates stay Gregorian day keys; lookups of texts live in i18n.ts.
 import i18next from 'i18next';
 import { PERSIAN_MONTH_NAMES, gregorianToDayNumber, gregorianToJalaali, isJalaaliConvertible } from './jalaali';
+import { localDate } from './dayKey';
 
 /** Year, 0-based month and day in the calendar of the language (Jalaali for Persian). */
 export interface CalendarDate {
@@ -122,13 +123,6 @@ export function formatNumber(value: number | string, language: string | undefine
 
 function isInvalid(...dates: Date[]): boolean {
   return dates.some((date) => Number.isNaN(date.getTime()));
-}
-
-function localDate(year: number, month: number, day: number): Date {
-  const date = new Date(2000, 0, 1);
-  // setFullYear keeps years 0-99 as they are, which the Date constructor would move to the 1900s.
-  date.setFullYear(year, month, day);
-  return date;
 }
 
 function localDayNumber(date: Date): number {

@@ -99,7 +99,8 @@ export function todayKey(): DayKey {
   return toDayKey(now);
 }
 
-function localDate(year: number, monthIndex: number, day: number): Date {
+/** Local midnight of a calendar day; `monthIndex` is zero-based. */
+export function localDate(year: number, monthIndex: number, day: number): Date {
   const date = new Date(2000, 0, 1, 0, 0, 0, 0);
   // setFullYear keeps years below 100 literal, which the Date constructor would not.
   date.setFullYear(year, monthIndex, day);

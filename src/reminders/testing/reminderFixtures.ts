@@ -1,8 +1,7 @@
 // Small builders shared by the reminder tests: a prediction model with chosen
 // ranges, settings on top of the defaults, and local instants.
 import { addDays } from '../../core/dayKey';
-import { DEFAULT_SETTINGS } from '../../core/settings';
-import type { CycleModel, DayInfo, DayKey, DayRange, Settings } from '../../core/types';
+import type { CycleModel, DayInfo, DayKey, DayRange } from '../../core/types';
 import type { ScheduledNotification } from '../notificationCatalogue';
 import { localInstant } from '../reminderTime';
 
@@ -63,9 +62,7 @@ export function makeModel({
   };
 }
 
-export function makeSettings(overrides: Partial<Settings> = {}): Settings {
-  return { ...DEFAULT_SETTINGS, symptoms: [...DEFAULT_SETTINGS.symptoms], ...overrides };
-}
+export { makeSettings } from '../../core/testing/fixtures';
 
 /** A local instant from a day key and "HH:MM". */
 export function at(day: DayKey, time: string): Date {
