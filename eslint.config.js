@@ -2,9 +2,10 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersPlugin } from './eslint/layers.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e-output', 'bench-output', 'coverage'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'e2e-output', 'bench-output', 'coverage', 'eslint/fixtures'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -22,15 +23,10 @@ export default tseslint.config(
     },
   },
   {
-    // Native plug-ins are reached only through the platform layer.
+    // The import arrows: app → features → ui → core, native plug-ins only through src/platform.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: [{ group: ['@capacitor/*', '@aparajita/*'], message: 'Use the adapters in src/platform.' }] },
-      ],
-    },
+    plugins: { layers: layersPlugin },
+    rules: { 'layers/imports': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

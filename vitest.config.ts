@@ -6,8 +6,8 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     globals: true,
-    setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}'],
+    setupFiles: ['./src/testing/setup.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'eslint/**/*.test.ts'],
     restoreMocks: true,
     // Screen tests render whole views; on a busy machine some take seconds. A cap, not a budget.
     testTimeout: 30_000,

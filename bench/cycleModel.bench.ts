@@ -1,9 +1,9 @@
 // The prediction model on generated histories of 1, 10 and 50 years: building it,
 // and answering `at` for the 42 cells of a month and for a 365-day sweep.
-import { buildCycleModel } from '../src/core/cycleModel';
-import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/cycles';
-import { addDays } from '../src/core/dayKey';
-import type { CycleSettings, DayKey, DayLogMap, FlowLevel, Period } from '../src/core/types';
+import { buildCycleModel } from '../src/core/model/cycleModel';
+import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/model/cycles';
+import { addDays } from '../src/core/model/dayKey';
+import type { CycleSettings, DayKey, DayLogMap, FlowLevel, Period } from '../src/core/model/types';
 import { measureSync, type BenchRow } from './harness';
 
 const GROUP = 'cycle model';

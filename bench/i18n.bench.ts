@@ -3,8 +3,8 @@
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { createDateFormatter, formatNumber } from '../src/core/dateFormat';
-import { LANGUAGE_CODES } from '../src/core/localeResources';
+import { createDateFormatter, formatNumber } from '../src/core/i18n/dateFormat';
+import { LANGUAGE_CODES } from '../src/core/model/localeResources';
 import { measureSync, type BenchRow } from './harness';
 
 const LANGUAGES = ['en', 'fa', 'ar'] as const;

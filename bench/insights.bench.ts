@@ -1,12 +1,12 @@
 // The insights view's figures over ten years of daily logs: the statistics of the
 // one-year and three-month ranges, and the three cycle charts' data.
-import { buildCycleModel } from '../src/core/cycleModel';
-import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/cycles';
-import { addDays } from '../src/core/dayKey';
-import { DEFAULT_SETTINGS } from '../src/core/settings';
-import type { DayKey, DayLogMap, FlowLevel, Period } from '../src/core/types';
-import { flowPoints, moodsByPhase, regularityLayout } from '../src/insights/cycleCharts';
-import { computeTrendsStatistics } from '../src/insights/trendsStatistics';
+import { buildCycleModel } from '../src/core/model/cycleModel';
+import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/model/cycles';
+import { addDays } from '../src/core/model/dayKey';
+import { DEFAULT_SETTINGS } from '../src/core/model/settings';
+import type { DayKey, DayLogMap, FlowLevel, Period } from '../src/core/model/types';
+import { flowPoints, moodsByPhase, regularityLayout } from '../src/features/insights/cycleCharts';
+import { computeTrendsStatistics } from '../src/features/insights/trendsStatistics';
 import { measureSync, type BenchRow } from './harness';
 
 const GROUP = 'insights';

@@ -2,12 +2,12 @@
 // each period day): the timer at the start of a new run (the case that falls back
 // to the rate of earlier periods), the reminder plan, and the blood estimates the
 // history and charts draw.
-import { addDays, todayKey } from '../src/core/dayKey';
-import type { Period } from '../src/core/types';
-import { bloodPerDay, groupEventsByPeriod, summarizeBlood } from '../src/lab/labEstimates';
-import { DEFAULT_LAB_SETTINGS, type LabData, type LabEvent } from '../src/lab/labRecords';
-import { computeLabReminders } from '../src/lab/labReminders';
-import { computeLabTimer, parseLocalDateTime } from '../src/lab/labTimer';
+import { addDays, todayKey } from '../src/core/model/dayKey';
+import type { Period } from '../src/core/model/types';
+import { bloodPerDay, groupEventsByPeriod, summarizeBlood } from '../src/features/lab/labEstimates';
+import { DEFAULT_LAB_SETTINGS, type LabData, type LabEvent } from '../src/features/lab/labRecords';
+import { computeLabReminders } from '../src/features/lab/labReminders';
+import { computeLabTimer, parseLocalDateTime } from '../src/features/lab/labTimer';
 import { measureSync, type BenchRow } from './harness';
 
 const GROUP = 'lab';

@@ -1,14 +1,14 @@
 // One full reminder sync (plan, channel, cancel and the one schedule call) with
 // every reminder kind and contraception on, handed to the recording fake on Android.
 import i18next from 'i18next';
-import { buildCycleModel } from '../src/core/cycleModel';
-import { addDays, todayKey } from '../src/core/dayKey';
-import { DEFAULT_SETTINGS } from '../src/core/settings';
-import type { ContraceptionReminder, Period, Settings } from '../src/core/types';
+import { buildCycleModel } from '../src/core/model/cycleModel';
+import { addDays, todayKey } from '../src/core/model/dayKey';
+import { DEFAULT_SETTINGS } from '../src/core/model/settings';
+import type { ContraceptionReminder, Period, Settings } from '../src/core/model/types';
 import en from '../src/locales/en';
 import { createFakeLocalNotifications, installLocalNotifications } from '../src/platform/localNotifications';
 import { installPlatform } from '../src/platform/platformInfo';
-import { syncReminderNotifications } from '../src/reminders/reminderSync';
+import { syncReminderNotifications } from '../src/features/reminders/reminderSync';
 import { measure, type BenchRow } from './harness';
 
 const GROUP = 'reminders';

@@ -4,15 +4,15 @@
 // after one edit. Runs in Node with its WebCrypto and an in-memory web storage.
 import { measure, measureSync, type BenchRow } from './harness';
 import { createFakeSecureStore, installSecureStore } from '../src/platform/secureStorage';
-import { buildCycleModel } from '../src/core/cycleModel';
-import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/cycles';
-import { addDays } from '../src/core/dayKey';
-import { buildDayMeta } from '../src/core/dayMeta';
-import { buildDayStatus } from '../src/core/dayStatus';
-import { applyLogEntry, applyLogToPeriods } from '../src/core/periodEditing';
-import { DEFAULT_SETTINGS } from '../src/core/settings';
-import { deriveDeviceMasterKey, loadData, resetStorageStateForTests, saveData } from '../src/core/storage';
-import type { DayLogMap, FlowLevel, Period, Settings } from '../src/core/types';
+import { buildCycleModel } from '../src/core/model/cycleModel';
+import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/model/cycles';
+import { addDays } from '../src/core/model/dayKey';
+import { buildDayMeta } from '../src/core/model/dayMeta';
+import { buildDayStatus } from '../src/core/model/dayStatus';
+import { applyLogEntry, applyLogToPeriods } from '../src/core/model/periodEditing';
+import { DEFAULT_SETTINGS } from '../src/core/model/settings';
+import { deriveDeviceMasterKey, loadData, resetStorageStateForTests, saveData } from '../src/core/store/storage';
+import type { DayLogMap, FlowLevel, Period, Settings } from '../src/core/model/types';
 
 class MemoryStorage {
   private items = new Map<string, string>();

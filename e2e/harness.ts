@@ -2,9 +2,9 @@
 // store through the app's own test entry, locating the shell's landmarks, and a
 // decade of records for the large-store cases.
 import type { Page } from 'playwright-core';
-import type { E2eSeed } from '../src/core/testing/e2eSeed';
-import type { DayLogEntry, DayLogMap, Period } from '../src/core/types';
-import { WHATS_NEW_SEEN_KEY } from '../src/shell/whatsNewSeen';
+import type { E2eSeed } from '../src/app/e2eSeed';
+import type { DayLogEntry, DayLogMap, Period } from '../src/core/model/types';
+import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
 
 export type { E2eSeed };
 

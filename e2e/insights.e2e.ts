@@ -2,7 +2,7 @@
 // sees her averages, the cycle charts and the heatmaps, and switches the range.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import type { DayLogMap, Period } from '../src/core/types';
+import type { DayLogMap, Period } from '../src/core/model/types';
 import { dayFromToday } from './appPages';
 import { seriousViolations } from './axe';
 import { launchBrowser, openApp, type AppPage } from './browser';

@@ -5,7 +5,7 @@
 // Jalaali months with Persian digits.
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import type { DayLogMap, Period } from '../src/core/types';
+import type { DayLogMap, Period } from '../src/core/model/types';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { bottomTab, dayCell, dayFromToday, showMonthOf } from './appPages';
 import { markWhatsNewSeen, seedStore } from './harness';

@@ -1,7 +1,7 @@
 // What is particular to the Arabic texts: the Arabic plural shapes, Latin digits, Arabic
 // punctuation, the one pair of direction marks, the fixed terms and the neutral discrete wording.
 import * as arModule from './ar';
-import { ENGLISH_TEXTS, createFacilityFor, leafMap } from './contractHelpers';
+import { ENGLISH_TEXTS, createFacilityFor, leafMap } from '../testing/localeContract';
 
 const ar = arModule.default;
 const texts = leafMap(ar) as Map<string, string>;

@@ -1,7 +1,7 @@
 // Arabic texts: every key of the English catalogue plus the extra plural forms that Arabic's six
 // plural categories need. Latin digits throughout; the user is addressed in the feminine.
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: 'حفظ',

@@ -1,7 +1,7 @@
 // One contract over every language file in this folder: a file that lands later is checked
 // without touching this test.
-import { LANGUAGE_CODES, LOCALE_SECTIONS, isLanguageCode, type LocaleResources } from '../core/localeResources';
-import { localeCodeFromPath } from '../core/i18n';
+import { LANGUAGE_CODES, LOCALE_SECTIONS, isLanguageCode, type LocaleResources } from '../core/model/localeResources';
+import { localeCodeFromPath } from '../core/i18n/i18n';
 import {
   PLURAL_COUNTS,
   PLURAL_EXTRAS,
@@ -15,7 +15,7 @@ import {
   leafMap,
   placeholdersOf,
   tagsOf,
-} from './contractHelpers';
+} from '../testing/localeContract';
 
 const modules = import.meta.glob<Record<string, unknown>>('./[a-z][a-z].ts', { eager: true });
 const files = Object.entries(modules).map(([path, module]) => [localeCodeFromPath(path), module] as const);

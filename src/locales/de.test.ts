@@ -1,10 +1,10 @@
 // What is particular to the German file, beyond the contract every language file keeps:
 // its fixed terms and plural forms, its typography, the product name's forms, the texts that
 // stay as in English, the catalogue names and the neutral decoy texts.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
 import de from './de';
-import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
+import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(de);
 const facility = createFacilityFor('de', de);

@@ -1,4 +1,4 @@
-import { LOCALE_SECTIONS, type LocaleTree } from '../core/localeResources';
+import { LOCALE_SECTIONS, type LocaleTree } from '../core/model/localeResources';
 import * as enModule from './en';
 import keyListText from './en-keys.txt?raw';
 

@@ -2,7 +2,7 @@
 // Each section is its own export so that a screen or test can read one section without the rest;
 // the default export is the whole tree, built from the very same objects.
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: 'Save',

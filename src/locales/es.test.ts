@@ -1,9 +1,9 @@
 // What is particular to the Spanish file, beyond the contract every language file keeps:
 // its fixed terms, plural wording, typography, the product name and the neutral decoy texts.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from './contractHelpers';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from '../testing/localeContract';
 import es from './es';
-import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
+import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(es);
 const facility = createFacilityFor('es', es);

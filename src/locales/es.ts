@@ -1,7 +1,7 @@
 // Spanish texts (Spain, informal tú). Same key paths as the English catalogue. Each section is
 // its own export; the default export is the whole tree, built from the very same objects.
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: 'Guardar',

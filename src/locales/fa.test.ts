@@ -1,8 +1,8 @@
 // What is particular to the Persian texts: Persian letters and digits, half-spaces, Arabic
 // punctuation, the one pair of direction marks, the fixed terms and the neutral discrete wording.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
 import * as faModule from './fa';
-import { ENGLISH_TEXTS, createFacilityFor, leafMap } from './contractHelpers';
+import { ENGLISH_TEXTS, createFacilityFor, leafMap } from '../testing/localeContract';
 
 const fa = faModule.default;
 const texts = leafMap(fa) as Map<string, string>;

@@ -1,7 +1,7 @@
 // Persian texts: every key of the English catalogue, no more. Persian digits and letters,
 // half-spaces (U+200C) inside words, Arabic comma, question mark and semicolon.
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: 'ذخیره',

@@ -1,10 +1,10 @@
 // What is particular to the French file, beyond the contract every language file keeps: its
 // typography, its fixed terms and plural forms, the texts left as in English and the neutral
 // decoy wording.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
 import fr from './fr';
-import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
+import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(fr);
 const facility = createFacilityFor('fr', fr);

@@ -2,7 +2,7 @@
 // default export is the whole tree, built from the very same objects. The file writes an ordinary
 // space before ? ! : ; and before % and units, and holds no non-breaking space.
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: 'Sauvegarder',

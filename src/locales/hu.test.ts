@@ -1,10 +1,10 @@
 // What is particular to the Hungarian file, beyond the contract every language file keeps: its
 // fixed terms and short labels, the singular after numerals, ordinals and articles before
 // placeholders, Hungarian typography, the inflected product name and the neutral decoy texts.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from './contractHelpers';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from '../testing/localeContract';
 import hu from './hu';
-import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
+import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(hu);
 const facility = createFacilityFor('hu', hu);

@@ -2,7 +2,7 @@
 // default export is the whole tree, built from the very same objects. The user is addressed with
 // "tu" and in the feminine; the period is the feminine plural "mestruazioni".
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: 'Salva',

@@ -1,10 +1,10 @@
 // What is particular to the Portuguese file, beyond the contract every language file keeps: its
 // fixed terms, the plural rules of "pt" (0 counts as one), typography, the European passages, the
 // product name with its articles and the neutral decoy texts.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from './contractHelpers';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from '../testing/localeContract';
 import pt from './pt';
-import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
+import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(pt);
 const facility = createFacilityFor('pt', pt);

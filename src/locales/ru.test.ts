@@ -1,9 +1,9 @@
 // What is particular to the Russian file, beyond the contract every language file keeps:
 // its typography, its fixed terms, the words that stay Latin and the neutral decoy texts.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from './contractHelpers';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
 import ru from './ru';
-import { sinceLastPeriodText } from '../calendar/sinceLastPeriod';
+import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(ru);
 const facility = createFacilityFor('ru', ru);

@@ -2,8 +2,8 @@
 // fixed terms and short labels, the singular after numerals, Turkish typography (straight quotes
 // and apostrophes, the percent sign before the number), the suffixed product name, the four
 // formal texts and the neutral decoy texts.
-import { resolveMood, resolveSymptom } from '../core/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from './contractHelpers';
+import { resolveMood, resolveSymptom } from '../core/model/catalogues';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from '../testing/localeContract';
 import tr from './tr';
 
 const { texts, text, pathsWhere } = textsOfLanguage(tr);

@@ -2,7 +2,7 @@
 // counted families, which Ukrainian grammar needs. Each section is its own export; the default
 // export is the whole tree, built from the very same objects.
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: 'Зберегти',

@@ -2,7 +2,7 @@
 // the single plural category "other", so each _one form repeats its general text. Each section is
 // its own export; the default export is the whole tree, built from the very same objects.
 
-import type { LocaleResources, LocaleTree } from '../core/localeResources';
+import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
 export const common = {
   save: '保存',

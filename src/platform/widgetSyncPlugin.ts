@@ -3,14 +3,9 @@
 import { registerPlugin } from '@capacitor/core';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-/** The record shown by the home-screen widget; -1 marks a value that is not known. */
-export interface WidgetData {
-  readonly cycleDay: number;
-  readonly cycleLength: number;
-  readonly daysUntilPeriod: number;
-  readonly daysUntilOvulation: number;
-  readonly discreteMode: boolean;
-}
+import type { WidgetData } from '../core/model/widgetData';
+
+export type { WidgetData };
 
 export interface WidgetSyncPlugin {
   updateWidgetData(data: WidgetData): Promise<void>;

@@ -1,0 +1,200 @@
+// Decides on every render which one screen is shown: the start-up gates in a
+// fixed order, then the current view, with the one-time what's-new dialog over it.
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { logger } from '../core/model/logger';
+import { hasPin } from '../core/model/pin';
+import type { DayKey, DayLogEntry, Settings } from '../core/model/types';
+import { useTulvane } from '../core/store/useTulvane';
+import { useDocumentChrome } from './documentChrome';
+import { LabRoute } from './LabRoute';
+import { useLabVisible } from '../core/store/useLabVisible';
+import type { NavigationState } from '../ui/navigation';
+import { useNavigation } from './useNavigation';
+import { SaveErrorNotice } from './SaveErrorNotice';
+import { ScreenFrame } from '../ui/ScreenFrame';
+import { useAppLock } from './useAppLock';
+import {
+  CalendarScreen,
+  NotificationSettingsScreen,
+  Onboarding,
+  SettingsScreen,
+  TrendsScreen,
+  prefetchViews,
+} from './viewScreens';
+import { hasSeenWhatsNew, markWhatsNewSeen } from './whatsNewSeen';
+import './AppRoot.css';
+
+const PREFETCH_DELAY_MS = 1500;
+
+// Screens most starts never show stay out of the start-up bundle.
+const PinLockScreen = lazy(() => import('../ui/PinLockScreen').then((module) => ({ default: module.PinLockScreen })));
+const LoadFailedScreen = lazy(() => import('./LoadFailedScreen').then((module) => ({ default: module.LoadFailedScreen })));
+const WhatsNewDialog = lazy(() => import('./WhatsNewDialog').then((module) => ({ default: module.WhatsNewDialog })));
+
+function StartPage() {
+  return <div className="start-page" aria-busy="true" />;
+}
+
+function warnOnFailure(promise: Promise<unknown>, message: string): void {
+  promise.catch((error: unknown) => logger.warn(message, error));
+}
+
+interface CurrentViewProps {
+  navigation: NavigationState;
+  labVisible: boolean;
+  isCloaked: boolean;
+  onRequestExitDiscreteMode: () => void;
+}
+
+function CurrentView({ navigation, labVisible, isCloaked, onRequestExitDiscreteMode }: CurrentViewProps) {
+  const { view, subView, setView, setSubView, closeSubView, openSubViewFrom, previousView } = navigation;
+  let screen: ReactNode;
+  switch (view) {
+    case 'settings':
+      screen = (
+        <SettingsScreen
+          subView={subView}
+          setSubView={setSubView}
+          closeSubView={closeSubView}
+          setView={setView}
+          isCloaked={isCloaked}
+        />
+      );
+      break;
+    case 'notifications':
+      screen = <NotificationSettingsScreen setView={setView} returnTo={previousView ?? 'calendar'} isCloaked={isCloaked} />;
+      break;
+    case 'trends':
+      screen = <TrendsScreen setSubView={setSubView} setView={setView} isCloaked={isCloaked} />;
+      break;
+    default:
+      screen = undefined;
+  }
+  if (view === 'lab' && labVisible) {
+    return <LabRoute setSubView={setSubView} setView={setView} isCloaked={isCloaked} />;
+  }
+  if (screen !== undefined) return <Suspense fallback={<ScreenFrame />}>{screen}</Suspense>;
+  return (
+    <CalendarScreen
+      setSubView={setSubView}
+      setView={setView}
+      openSubViewFrom={openSubViewFrom}
+      isCloaked={isCloaked}
+      onRequestExitDiscreteMode={onRequestExitDiscreteMode}
+    />
+  );
+}
+
+export function AppRoot() {
+  const { settings, isLoading, loadError, saveError = false, logs, periods, actions } = useTulvane();
+  const { completeOnboarding, updateSettings } = actions;
+  const navigation = useNavigation();
+  const discreteMode = settings.discreteMode === true;
+  useDocumentChrome({ view: navigation.view, discreteMode, darkNeumorphism: settings.darkNeumorphism === true });
+  const labVisible = useLabVisible();
+  const { isLocked, setIsLocked, isPinConfigured } = useAppLock({ settings, loading: isLoading });
+
+  const [exitRequest, setExitRequest] = useState<'exitDiscreteMode' | null>(null);
+  const [whatsNewOpen, setWhatsNewOpen] = useState(false);
+
+  // A restored or imported history without day entries still has periods, and
+  // must never re-enter the wizard, whose finish replaces the settings.
+  const needsOnboarding = !settings.onboardingCompleted && Object.keys(logs).length === 0 && periods.length === 0;
+  const lockShowing = isPinConfigured && isLocked;
+
+  const { view, setView } = navigation;
+  useEffect(() => {
+    if (view === 'lab' && !labVisible) setView('calendar');
+  }, [view, labVisible, setView]);
+
+  // The notes name the app and its health features, so they wait while the
+  // disguise is on and come up once it is left.
+  useEffect(() => {
+    if (isLoading || needsOnboarding || lockShowing || discreteMode) return;
+    if (!hasSeenWhatsNew()) setWhatsNewOpen(true);
+  }, [isLoading, needsOnboarding, lockShowing, discreteMode]);
+
+  useEffect(() => {
+    if (isLoading) return undefined;
+    const timer = setTimeout(() => {
+      warnOnFailure(prefetchViews(), 'Failed to fetch views ahead');
+    }, PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isLoading]);
+
+  const leaveDiscreteMode = useCallback(
+    (current: Settings) => warnOnFailure(updateSettings({ ...current, discreteMode: false }), 'Failed to save settings'),
+    [updateSettings],
+  );
+
+  const onRequestExitDiscreteMode = useCallback(() => {
+    if (hasPin(settings)) setExitRequest('exitDiscreteMode');
+    else leaveDiscreteMode(settings);
+  }, [settings, leaveDiscreteMode]);
+
+  const closeWhatsNew = useCallback(() => {
+    markWhatsNewSeen();
+    setWhatsNewOpen(false);
+  }, []);
+
+  const onOnboardingComplete = useCallback(
+    (next: Settings, firstEntry?: { date: DayKey; log: DayLogEntry }) =>
+      warnOnFailure(completeOnboarding(next, firstEntry), 'Failed to complete onboarding'),
+    [completeOnboarding],
+  );
+
+  // Gates 2 to 6; the first that matches decides the whole screen.
+  function gate(): ReactNode {
+    if (lockShowing) {
+      return (
+        <PinLockScreen
+          pinHash={settings.pinHash}
+          pinSalt={settings.pinSalt}
+          correctPin={settings.pin}
+          onUnlock={() => setIsLocked(false)}
+        />
+      );
+    }
+    if (exitRequest === 'exitDiscreteMode' && isPinConfigured) {
+      return (
+        <PinLockScreen
+          purpose="exitDiscreteMode"
+          pinHash={settings.pinHash}
+          pinSalt={settings.pinSalt}
+          correctPin={settings.pin}
+          onUnlock={() => {
+            leaveDiscreteMode(settings);
+            setExitRequest(null);
+          }}
+          onCancel={() => setExitRequest(null)}
+        />
+      );
+    }
+    if (loadError) return <LoadFailedScreen />;
+    if (needsOnboarding) return <Onboarding onComplete={onOnboardingComplete} />;
+    return (
+      <>
+        <CurrentView
+          navigation={navigation}
+          labVisible={labVisible}
+          isCloaked={settings.discreteMode}
+          onRequestExitDiscreteMode={onRequestExitDiscreteMode}
+        />
+        {whatsNewOpen && !discreteMode && (
+          <Suspense fallback={null}>
+            <WhatsNewDialog onClose={closeWhatsNew} />
+          </Suspense>
+        )}
+      </>
+    );
+  }
+
+  if (isLoading) return <StartPage />;
+  return (
+    <>
+      <Suspense fallback={<StartPage />}>{gate()}</Suspense>
+      <SaveErrorNotice visible={saveError} />
+    </>
+  );
+}
+

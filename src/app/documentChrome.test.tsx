@@ -1,0 +1,84 @@
+import { act, renderHook } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { I18nextProvider } from 'react-i18next';
+import { initI18nForTests } from '../testing/i18nTesting';
+import { CLIPBOARD_ICON, MOON_ICON, useDocumentChrome, type DocumentChromeInput } from './documentChrome';
+
+function addIconLinks() {
+  for (const id of ['favicon', 'apple-touch-icon']) {
+    const link = document.createElement('link');
+    link.id = id;
+    link.rel = 'icon';
+    document.head.append(link);
+  }
+}
+
+const icon = (id: string) => document.getElementById(id)?.getAttribute('href');
+
+function renderChrome(input: DocumentChromeInput) {
+  const i18n = initI18nForTests();
+  const wrapper = ({ children }: { children: ReactNode }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>;
+  return { i18n, ...renderHook((props: DocumentChromeInput) => useDocumentChrome(props), { initialProps: input, wrapper }) };
+}
+
+beforeEach(addIconLinks);
+afterEach(() => {
+  document.head.innerHTML = '';
+  document.body.removeAttribute('data-theme');
+  document.body.className = '';
+});
+
+describe('useDocumentChrome', () => {
+  it.each([
+    ['calendar', 'Tulvane', 'chrome--calendar'],
+    ['trends', 'Cycle Trends', 'chrome--trends'],
+    ['settings', 'Settings', 'chrome--plain'],
+    ['notifications', 'Tulvane', 'chrome--plain'],
+    ['lab', 'Tulvane', 'chrome--plain'],
+  ] as const)('titles the %s view "%s"', (view, title, bodyClass) => {
+    renderChrome({ view, discreteMode: false });
+    expect(document.title).toBe(title);
+    expect(document.body).toHaveClass(bodyClass);
+    expect(icon('favicon')).toBe(MOON_ICON);
+    expect(icon('apple-touch-icon')).toBe(MOON_ICON);
+  });
+
+  it('turns title and icons into the to-do disguise at once, and back', () => {
+    const { rerender } = renderChrome({ view: 'trends', discreteMode: false });
+    rerender({ view: 'trends', discreteMode: true });
+    expect(document.title).toBe('My Tasks');
+    expect(icon('favicon')).toBe(CLIPBOARD_ICON);
+    rerender({ view: 'trends', discreteMode: false });
+    expect(document.title).toBe('Cycle Trends');
+    expect(icon('apple-touch-icon')).toBe(MOON_ICON);
+  });
+
+  it('sets the dark theme, but never in discrete mode', () => {
+    const { rerender } = renderChrome({ view: 'calendar', discreteMode: false, darkNeumorphism: true });
+    expect(document.body.getAttribute('data-theme')).toBe('dark-neumorphism');
+    rerender({ view: 'calendar', discreteMode: true, darkNeumorphism: true });
+    expect(document.body.hasAttribute('data-theme')).toBe(false);
+    expect(document.body).toHaveClass('chrome--discrete');
+  });
+
+  it('writes the icon as an SVG data URI with encoded quotes', () => {
+    expect(MOON_ICON.startsWith('data:image/svg+xml,<svg')).toBe(true);
+    expect(MOON_ICON).not.toContain('"');
+    expect(MOON_ICON).toContain('viewBox=%220 0 100 100%22');
+    expect(MOON_ICON).toContain('🌙');
+  });
+
+  it('follows a change of language in discrete mode', async () => {
+    const { i18n } = renderChrome({ view: 'calendar', discreteMode: true });
+    i18n.addResourceBundle('de', 'translation', { discrete: { title: 'Meine Aufgaben' } });
+    await act(() => i18n.changeLanguage('de'));
+    expect(document.title).toBe('Meine Aufgaben');
+    await act(() => i18n.changeLanguage('en'));
+  });
+
+  it('skips a missing icon link', () => {
+    document.head.innerHTML = '';
+    expect(() => renderChrome({ view: 'calendar', discreteMode: true })).not.toThrow();
+    expect(document.title).toBe('My Tasks');
+  });
+});

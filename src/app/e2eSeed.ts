@@ -1,0 +1,36 @@
+// Browser-test seeding: writes records through the real storage code, so an
+// e2e test starts from encrypted records as a user's device would hold them.
+// Bundled only into builds made with --mode e2e (see installTestHooks).
+import { flushBeforeReload } from '../core/store/appReload';
+import { DEFAULT_SETTINGS } from '../core/model/settings';
+import { saveData, savePeriods, saveSettings } from '../core/store/storage';
+import { loadLabStore } from '../features/lab';
+import type { DayLogMap, Period, Settings } from '../core/model/types';
+
+export interface E2eSeed {
+  logs?: DayLogMap;
+  periods?: Period[];
+  /** Merged over the defaults. */
+  settings?: Partial<Settings>;
+  lab?: unknown;
+}
+
+declare global {
+  interface Window {
+    __tulvaneSeed?: (seed: E2eSeed) => Promise<void>;
+  }
+}
+
+export async function seedRecords(seed: E2eSeed): Promise<void> {
+  // The running app writes its loaded records back once after loading; land that write first,
+  // so nothing of the app's is left pending to overwrite the seed when the page reloads.
+  await flushBeforeReload();
+  if (seed.logs) await saveData(seed.logs);
+  if (seed.periods) await savePeriods(seed.periods);
+  if (seed.settings) await saveSettings({ ...DEFAULT_SETTINGS, ...seed.settings });
+  if (seed.lab !== undefined) await (await loadLabStore()).saveLabRecord(seed.lab);
+}
+
+export function installE2eSeed(): void {
+  window.__tulvaneSeed = seedRecords;
+}

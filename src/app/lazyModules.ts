@@ -1,0 +1,55 @@
+// The modules the provider loads on first use, each behind one loader so that
+// tests can hand in their own.
+import type { AppIconPlugin } from '../platform/appIconPlugin';
+import type { AutoBackupResult } from '../core/model/autoBackupResult';
+import type { BackupPayload } from '../core/model/backupFile';
+import type { CycleModel, DayLogMap, Period, Settings } from '../core/model/types';
+import type { WidgetData } from './widgetSync';
+import { loadAutoBackup } from '../features/backup';
+import { loadLabStore } from '../features/lab';
+import { loadReminderSync } from '../features/reminders';
+
+export interface ReminderModule {
+  syncReminderNotifications: (
+    settings: Settings,
+    cycleModel: CycleModel,
+    pillTakenToday?: boolean,
+    pillTakenYesterday?: boolean,
+  ) => Promise<void>;
+}
+
+export interface LabModule {
+  syncLabReminderFromStore: (
+    periods: readonly Period[],
+    logs: DayLogMap,
+    settings: Pick<Settings, 'labEnabled' | 'discreteMode' | 'discreetNotifications'>,
+  ) => Promise<void>;
+  loadLabForBackup: () => Promise<unknown>;
+}
+
+export interface AutoBackupModule {
+  runAutoBackup: (settings: Settings, payload: BackupPayload, nowMs?: number, force?: boolean) => Promise<AutoBackupResult>;
+}
+
+export interface StorageModule {
+  loadData: () => Promise<DayLogMap>;
+  loadPeriods: () => Promise<Period[]>;
+}
+
+export interface ProviderModules {
+  reminders: () => Promise<ReminderModule>;
+  lab: () => Promise<LabModule>;
+  autoBackup: () => Promise<AutoBackupModule>;
+  storage: () => Promise<StorageModule>;
+  appIcon: () => Promise<AppIconPlugin>;
+  widgetSync: () => Promise<{ updateWidgetData: (data: WidgetData) => Promise<void> }>;
+}
+
+export const DEFAULT_PROVIDER_MODULES: ProviderModules = {
+  reminders: loadReminderSync,
+  lab: loadLabStore,
+  autoBackup: loadAutoBackup,
+  storage: () => import('../core/store/storage'),
+  appIcon: async () => (await import('./appIcon')).default,
+  widgetSync: async () => (await import('./widgetSync')).WidgetSync,
+};

@@ -1,0 +1,12 @@
+// The main module: the design tokens, the language set-up, then the app.
+import '../ui/tokens.css';
+import '../ui/chrome.css';
+import { translationsReady } from '../core/i18n/i18n';
+import { logger } from '../core/model/logger';
+import { installTestHooks } from './testHooks';
+import { BootstrapRoot } from './BootstrapRoot';
+import { mountApp } from './mount';
+
+// The browser tests' seeding entry exists only in their build; elsewhere this settles at once.
+installTestHooks().catch((error: unknown) => logger.error('Failed to install test hooks', error));
+mountApp(<BootstrapRoot />, translationsReady);

@@ -1,0 +1,170 @@
+// The language set-up: the loader table behind the translation facility, its configuration, the
+// start-up promise, the chosen language across restarts and the document's text direction.
+// English ships in the main bundle; every other language is its own chunk, loaded when first used.
+import i18next, { type InitOptions, type ReadCallback } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+import * as enResourceModule from '../../locales/en';
+import { logger } from '../model/logger';
+import {
+  FALLBACK_LANGUAGE,
+  LANGUAGE_CODES,
+  isLanguageCode,
+  textDirectionOf,
+  type LanguageCode,
+  type LocaleResourceModule,
+  type LocaleResources,
+} from '../model/localeResources';
+
+export type LocaleLoader = () => Promise<{ readonly default: LocaleResources }>;
+
+export interface LocaleBackend {
+  readonly type: 'backend';
+  readonly callbackApi: true;
+  init(): void;
+  read(language: string, namespace: string, callback: ReadCallback): void;
+}
+
+/** Where the chosen language is kept across restarts; it is not part of the settings record. */
+export const LANGUAGE_STORAGE_KEY = 'tulvane_language';
+
+/** "de" from "../../locales/de.ts": a language file is named by its code. */
+export function localeCodeFromPath(path: string): string {
+  const fileName = path.slice(path.lastIndexOf('/') + 1);
+  const dot = fileName.indexOf('.');
+  return dot === -1 ? fileName : fileName.slice(0, dot);
+}
+
+/**
+ * The loaders keyed by language code, from the lazily imported language files and the English
+ * module, which is handed back as it is.
+ */
+export function buildLocaleLoaders(
+  lazyModules: Readonly<Record<string, LocaleLoader>>,
+  english: { readonly default: LocaleResources },
+): ReadonlyMap<string, LocaleLoader> {
+  const byCode = new Map<string, LocaleLoader>([[FALLBACK_LANGUAGE, () => Promise.resolve(english)]]);
+  for (const [path, load] of Object.entries(lazyModules)) {
+    const code = localeCodeFromPath(path);
+    if (code !== FALLBACK_LANGUAGE) byCode.set(code, load);
+  }
+  return new Map([...byCode].sort(([a], [b]) => a.localeCompare(b)));
+}
+
+/** The backend the translation facility asks for a language's texts, whatever the namespace. */
+export function createLocaleBackend(loadersByCode: ReadonlyMap<string, LocaleLoader>): LocaleBackend {
+  return {
+    type: 'backend',
+    callbackApi: true,
+    init() {
+      // Nothing to set up: the loader table is fixed when the app is built.
+    },
+    read(language, _namespace, callback) {
+      // Looked up as given: a code with a region has no file of its own.
+      const load = loadersByCode.get(language);
+      if (!load) {
+        callback(new Error(`No locale file for "${language}"`), false);
+        return;
+      }
+      load().then(
+        (module) => callback(null, module.default),
+        (reason: unknown) => callback(reason instanceof Error ? reason : new Error(String(reason)), false),
+      );
+    },
+  };
+}
+
+// Two-letter file names only, so tests and helpers beside the language files never become chunks.
+const lazyLocaleModules = import.meta.glob<LocaleResourceModule>(['../../locales/[a-z][a-z].ts', '!../../locales/en.ts']);
+
+export const localeLoadersByCode: ReadonlyMap<string, LocaleLoader> = buildLocaleLoaders(
+  lazyLocaleModules,
+  enResourceModule,
+);
+
+/** One loader per language file, in the order of the language codes. */
+export const localeLoaders: readonly LocaleLoader[] = [...localeLoadersByCode.values()];
+
+export const localeBackend: LocaleBackend = createLocaleBackend(localeLoadersByCode);
+
+/**
+ * The first language: the one chosen before if it is still offered, else the first of the
+ * device's preferred languages that the app speaks, else English.
+ */
+export function detectInitialLanguage(stored: string | null, preferred: readonly string[]): LanguageCode {
+  if (isLanguageCode(stored)) return stored;
+  for (const tag of preferred) {
+    const base = tag.split('-')[0]?.toLowerCase();
+    if (isLanguageCode(base)) return base;
+  }
+  return FALLBACK_LANGUAGE;
+}
+
+/** The configuration of the translation facility for a start language. */
+export function createI18nOptions(language: string): InitOptions {
+  return {
+    lng: language,
+    fallbackLng: FALLBACK_LANGUAGE,
+    supportedLngs: [...LANGUAGE_CODES],
+    load: 'languageOnly',
+    // Symptom keys are built from typed text and may hold any character but the dot.
+    nsSeparator: false,
+    interpolation: { escapeValue: false },
+    // English is there from the start; the backend is asked only for the other languages.
+    resources: { [FALLBACK_LANGUAGE]: { translation: enResourceModule.default } },
+    partialBundledLanguages: true,
+    initAsync: false,
+    react: {
+      useSuspense: false,
+      transSupportBasicHtmlNodes: true,
+      transKeepBasicHtmlNodesFor: ['br', 'strong', 'i', 'p'],
+    },
+  };
+}
+
+/** Sets the page's language and text direction: "rtl" for Arabic and Persian. */
+export function applyDocumentLanguage(language: string, root: HTMLElement | undefined = globalDocumentRoot()): void {
+  if (!root) return;
+  root.lang = language;
+  root.dir = textDirectionOf(language);
+}
+
+function globalDocumentRoot(): HTMLElement | undefined {
+  return typeof document === 'undefined' ? undefined : document.documentElement;
+}
+
+function readStoredLanguage(): string | null {
+  try {
+    return globalThis.localStorage?.getItem(LANGUAGE_STORAGE_KEY) ?? null;
+  } catch (error) {
+    logger.warn('i18n: stored language could not be read', error);
+    return null;
+  }
+}
+
+function storeLanguage(language: string): void {
+  try {
+    globalThis.localStorage?.setItem(LANGUAGE_STORAGE_KEY, language);
+  } catch (error) {
+    logger.warn('i18n: chosen language could not be stored', error);
+  }
+}
+
+function preferredLanguages(): readonly string[] {
+  if (typeof navigator === 'undefined') return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+/** The translation facility of the app; `useTranslation` reads the same instance. */
+export const i18n = i18next;
+
+// Every change, the first-run wizard's included, moves the page's direction and is remembered.
+i18n.on('languageChanged', (language) => {
+  applyDocumentLanguage(language);
+  if (isLanguageCode(language)) storeLanguage(language);
+});
+
+/** Settles once the first language's texts can be looked up, or once the set-up has failed. */
+export const translationsReady: Promise<unknown> = i18n
+  .use(localeBackend)
+  .use(initReactI18next)
+  .init(createI18nOptions(detectInitialLanguage(readStoredLanguage(), preferredLanguages())));

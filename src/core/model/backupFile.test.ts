@@ -1,0 +1,95 @@
+import { BACKUP_FORMAT_VERSION, FILE_TOO_LARGE_MESSAGE, INVALID_FORMAT_MESSAGE, MAX_IMPORT_FILE_SIZE_BYTES, WRONG_PASSWORD_MESSAGE, datedBackupFileName, decryptBackup, generateBackup, restoreBackup, type BackupPayload } from './backupFile';
+import { DEVICE_ONLY_SETTING_KEYS } from './settings';
+import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
+
+const payload: BackupPayload = {
+  data: makeLogs(makeEntry('2024-05-01', { flow: 'medium', notes: 'Tag €' })),
+  settings: makeSettings({ pinHash: 'a'.repeat(64), pinSalt: 'b'.repeat(32), autoBackupTarget: 'content://x', labEnabled: true }),
+  timestamp: '2024-05-02T10:00:00.000Z',
+  periods: [makePeriod({ startDate: '2024-05-01' })],
+  lab: { v: 1, devices: [], entries: [] },
+};
+
+async function bytesOf(blob: Blob) {
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
+describe('encrypted backups', () => {
+  let encrypted: Blob;
+  beforeAll(async () => {
+    encrypted = (await generateBackup(payload, 'hunter2')).blob;
+  });
+
+  it('read back with the password, without the device-only settings', async () => {
+    const restored = await restoreBackup(encrypted, 'hunter2');
+    expect(restored.data).toEqual(payload.data);
+    expect(restored.periods).toEqual(payload.periods);
+    expect(restored.lab).toEqual(payload.lab);
+    expect(restored.settings.labEnabled).toBe(true);
+    for (const key of DEVICE_ONLY_SETTING_KEYS) expect(restored.settings).not.toHaveProperty(key);
+    expect(payload.settings.pinHash).toBe('a'.repeat(64));
+  });
+
+  it('lay out version, salt, IV and sealed text, fresh for every file', async () => {
+    const first = await bytesOf(encrypted);
+    const second = await bytesOf((await generateBackup(payload, 'hunter2')).blob);
+    expect(first[0]).toBe(BACKUP_FORMAT_VERSION);
+    expect(first.length).toBeGreaterThan(45);
+    expect(first.slice(1, 17)).not.toEqual(second.slice(1, 17));
+    expect(first.slice(17, 29)).not.toEqual(second.slice(17, 29));
+  });
+
+  it.each([
+    ['a wrong password', async (bytes: Uint8Array) => bytes, 'wrong', WRONG_PASSWORD_MESSAGE],
+    ['one changed ciphertext byte', async (bytes: Uint8Array) => {
+      bytes[40] = (bytes[40] as number) ^ 0xff;
+      return bytes;
+    }, 'hunter2', WRONG_PASSWORD_MESSAGE],
+    ['a cut file', async (bytes: Uint8Array) => bytes.slice(0, 40), 'hunter2', WRONG_PASSWORD_MESSAGE],
+    ['version byte 3', async (bytes: Uint8Array) => {
+      bytes[0] = 3;
+      return bytes;
+    }, 'hunter2', 'Unsupported backup version (v3). Please update the app to import this backup.'],
+    ['an empty file', async () => new Uint8Array(0), 'hunter2', 'Unsupported backup version (v0). Please update the app to import this backup.'],
+  ])('fail with the fixed message for %s', async (_label, damage, password, message) => {
+    const bytes = await damage(await bytesOf(encrypted));
+    await expect(decryptBackup(new Blob([new Uint8Array(bytes)]), password)).rejects.toThrow(message);
+  });
+});
+
+describe('plain backups', () => {
+  it('are indented JSON without the device-only settings', async () => {
+    const { blob, filename } = await generateBackup(payload);
+    expect(filename).toBe('tulvane-backup.json');
+    expect(blob.type).toBe('application/json');
+    const text = await blob.text();
+    expect(text).toContain('\n  "data"');
+    for (const key of DEVICE_ONLY_SETTING_KEYS) expect(text).not.toContain(`"${key}"`);
+    expect((await restoreBackup(blob)).data).toEqual(payload.data);
+  });
+
+  it.each([
+    ['a list', '[]'],
+    ['an object without settings', '{"data": {}}'],
+    ['text that is not JSON', 'hello'],
+  ])('refuse %s with the invalid-format message', async (_label, text) => {
+    await expect(restoreBackup(new Blob([text]))).rejects.toThrow(INVALID_FORMAT_MESSAGE);
+  });
+
+  it('read as encrypted fail with the version of the opening brace', async () => {
+    const { blob } = await generateBackup(payload);
+    await expect(restoreBackup(blob, 'pw')).rejects.toThrow('Unsupported backup version (v123)');
+  });
+
+  it('refuse a file over the size limit and read one of exactly that size', async () => {
+    const big = new Blob([new Uint8Array(MAX_IMPORT_FILE_SIZE_BYTES + 1)]);
+    await expect(restoreBackup(big)).rejects.toThrow(FILE_TOO_LARGE_MESSAGE);
+    const exact = new Blob([new Uint8Array(MAX_IMPORT_FILE_SIZE_BYTES)]);
+    await expect(restoreBackup(exact)).rejects.toThrow(INVALID_FORMAT_MESSAGE);
+  });
+
+  it('names shared files with the day', () => {
+    expect(datedBackupFileName('tulvane-backup.enc', '2024-05-01')).toBe('tulvane-backup-2024-05-01.enc');
+  });
+});
+

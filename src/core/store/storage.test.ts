@@ -1,0 +1,273 @@
+import { base64ToBytes, bytesToBase64 } from '../model/base64';
+import { logger } from '../model/logger';
+import { DEFAULT_SETTINGS } from '../model/settings';
+import {
+  AUTO_BACKUP_PASSWORD_KEY,
+  DATA_STORAGE_KEY,
+  DEVICE_SALT_KEY,
+  DEVICE_SECRET_KEY,
+  LAB_STORAGE_KEY,
+  LEGACY_DATA_STORAGE_KEY,
+  LEGACY_SETTINGS_STORAGE_KEY,
+  PERIODS_STORAGE_KEY,
+  SETTINGS_STORAGE_KEY,
+  clearAutoBackupPassword,
+  decryptString,
+  encryptString,
+  isMissingItemError,
+  isWiping,
+  loadData,
+  loadPeriods,
+  loadSettings,
+  readAutoBackupPassword,
+  resetStorageStateForTests,
+  saveData,
+  savePeriods,
+  saveSettings,
+  wipeAllData,
+  writeAutoBackupPassword,
+} from './storage';
+import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
+import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+
+let context: StorageTestContext;
+beforeEach(() => {
+  context = setUpStorageTest();
+});
+afterEach(() => context.restore());
+
+/** A fresh page: the key cache is empty, storage and the secure store stay. */
+function reloadPage() {
+  resetStorageStateForTests();
+}
+
+function flipLastByte(key: string) {
+  const bytes = base64ToBytes(localStorage.getItem(key) as string);
+  bytes[bytes.length - 1] = (bytes[bytes.length - 1] as number) ^ 1;
+  localStorage.setItem(key, bytesToBase64(bytes));
+}
+
+describe('first start', () => {
+  it('loads empty records without touching the secure store, and the first save creates the key material', async () => {
+    expect(await loadData()).toEqual({});
+    expect(await loadPeriods()).toEqual([]);
+    expect(await loadSettings()).toEqual(DEFAULT_SETTINGS);
+    expect(context.secure.calls).toEqual([]);
+
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
+    expect(context.secure.items.get(DEVICE_SECRET_KEY)).toMatch(/^[0-9a-f]{64}$/);
+    expect(context.secure.items.get(DEVICE_SALT_KEY)).toMatch(/^[0-9a-f]{32}$/);
+  });
+});
+
+describe('encrypted records', () => {
+  it('round-trip through web storage, across a page reload', async () => {
+    const logs = makeLogs(makeEntry('2024-05-01', { flow: 'medium', mood: ['happy'], notes: 'ünïcode ✓' }));
+    const periods = [makePeriod({ startDate: '2024-05-01' })];
+    const settings = makeSettings({ discreteMode: true, pinHash: 'a'.repeat(64), pinSalt: 'b'.repeat(32) });
+    await saveData(logs);
+    await savePeriods(periods);
+    await saveSettings(settings);
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).not.toContain('medium');
+
+    reloadPage();
+    expect(await loadData()).toEqual(logs);
+    expect(await loadPeriods()).toEqual(periods);
+    expect(await loadSettings()).toEqual(settings);
+  });
+
+  it('draws a fresh IV for every save', async () => {
+    const logs = makeLogs(makeEntry('2024-05-01', { flow: 'light' }));
+    await saveData(logs);
+    const first = localStorage.getItem(DATA_STORAGE_KEY);
+    await saveData(logs);
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).not.toBe(first);
+  });
+
+  it('round-trips a record over 5 MB', async () => {
+    const text = 'x'.repeat(5 * 1024 * 1024 + 3);
+    expect(await decryptString(await encryptString(text))).toBe(text);
+  });
+
+  it.each([
+    ['logs', DATA_STORAGE_KEY, () => saveData({}), () => loadData(), 'Failed to decrypt local data:'],
+    ['periods', PERIODS_STORAGE_KEY, () => savePeriods([]), () => loadPeriods(), 'Failed to decrypt periods:'],
+    ['settings', SETTINGS_STORAGE_KEY, () => saveSettings(makeSettings()), () => loadSettings(), 'Failed to decrypt settings:'],
+  ])('a damaged %s record fails its load and stays in place', async (_label, key, save, load, message) => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await save();
+    flipLastByte(key);
+    const damaged = localStorage.getItem(key);
+    await expect(load()).rejects.toThrow();
+    expect(error).toHaveBeenCalledWith(message, expect.anything());
+    expect(localStorage.getItem(key)).toBe(damaged);
+  });
+
+  it.each([
+    ['text that is not JSON', 'not json {'],
+    ['JSON that is not a settings record', '[1, 2, 3]'],
+  ])('encrypted settings holding %s fail the load instead of giving the defaults', async (_label, text) => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(SETTINGS_STORAGE_KEY, await encryptString(text));
+    await expect(loadSettings()).rejects.toThrow();
+  });
+
+  it('a save started before the wipe writes nothing after it', async () => {
+    await saveData({});
+    const pending = saveData(makeLogs(makeEntry('2024-05-02', { flow: 'heavy' })));
+    await wipeAllData();
+    await pending;
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+    expect(isWiping()).toBe(true);
+    await saveSettings(makeSettings());
+    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('legacy plain records', () => {
+  it('moves legacy logs into the encrypted entry once, with moods as lists and tags tidied', async () => {
+    localStorage.setItem(
+      LEGACY_DATA_STORAGE_KEY,
+      JSON.stringify({ '2024-01-02': { date: '2024-01-02', mood: 'Happy', symptoms: ['cramps', 'Cramps'] } }),
+    );
+    const map = await loadData();
+    expect(map['2024-01-02']).toEqual({ date: '2024-01-02', mood: ['happy'], symptoms: ['Cramps'] });
+    expect(localStorage.getItem(LEGACY_DATA_STORAGE_KEY)).toBeNull();
+    reloadPage();
+    expect(await loadData()).toEqual(map);
+  });
+
+  it('fails the load on unparsable legacy logs and keeps them, so no save can hide them', async () => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(LEGACY_DATA_STORAGE_KEY, '{"2024-01-02": ');
+    await expect(loadData()).rejects.toThrow();
+    expect(error).toHaveBeenCalledWith('Failed to migrate legacy data:', expect.anything());
+    expect(localStorage.getItem(LEGACY_DATA_STORAGE_KEY)).toBe('{"2024-01-02": ');
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+  });
+
+  it('migrates legacy settings once and reads only the encrypted entry when both exist', async () => {
+    localStorage.setItem(LEGACY_SETTINGS_STORAGE_KEY, JSON.stringify({ cloakedMode: true }));
+    expect((await loadSettings()).discreteMode).toBe(true);
+    expect(localStorage.getItem(LEGACY_SETTINGS_STORAGE_KEY)).toBeNull();
+
+    localStorage.setItem(LEGACY_SETTINGS_STORAGE_KEY, JSON.stringify({ cycleLength: 40 }));
+    expect((await loadSettings()).cycleLength).toBe(28);
+    expect(localStorage.getItem(LEGACY_SETTINGS_STORAGE_KEY)).not.toBeNull();
+  });
+
+  it('gives the defaults for unparsable legacy settings and leaves them in place', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    localStorage.setItem(LEGACY_SETTINGS_STORAGE_KEY, 'oops');
+    expect(await loadSettings()).toEqual(DEFAULT_SETTINGS);
+    expect(localStorage.getItem(LEGACY_SETTINGS_STORAGE_KEY)).toBe('oops');
+    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('device key material', () => {
+  beforeEach(() => vi.spyOn(logger, 'error').mockImplementation(() => undefined));
+
+  it.each([
+    ['the salt', DEVICE_SALT_KEY],
+    ['the secret', DEVICE_SECRET_KEY],
+  ])('never draws new material over stored records when %s is missing', async (_label, missing) => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
+    const kept = new Map(context.secure.items);
+    context.secure.items.delete(missing);
+    reloadPage();
+    await expect(loadData()).rejects.toThrow(/missing while encrypted records exist/);
+    expect(context.secure.items.has(missing)).toBe(false);
+
+    // Once the material is back, every record reads again.
+    context.secure.items.set(missing, kept.get(missing) as string);
+    reloadPage();
+    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
+  });
+
+  it('creates a missing salt while no record is stored', async () => {
+    context.secure.items.set(DEVICE_SECRET_KEY, 'c'.repeat(64));
+    await saveData({});
+    expect(context.secure.items.get(DEVICE_SALT_KEY)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('keeps the material in web storage when the secure store refuses it, and reads it from there', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    context.secure.fail('set');
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
+    expect(localStorage.getItem(DEVICE_SECRET_KEY)).toMatch(/^[0-9a-f]{64}$/);
+    expect(warn).toHaveBeenCalledWith(`Secure storage unavailable, falling back to localStorage for ${DEVICE_SECRET_KEY}`);
+
+    context.secure.fail('set', null);
+    reloadPage();
+    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
+    context.secure.fail('get', new Error('Keystore is locked'));
+    reloadPage();
+    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
+  });
+
+  it('fails the derivation on an ambiguous secure-store read without a local copy, and derives again later', async () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    await saveData({});
+    reloadPage();
+    context.secure.fail('get', new Error('Keystore is locked'));
+    await expect(loadData()).rejects.toThrow(`Unable to read ${DEVICE_SECRET_KEY}: secure storage error and no local fallback`);
+    context.secure.fail('get', null);
+    await expect(loadData()).resolves.toEqual({});
+  });
+
+  it.each([
+    ['an error whose message says so', new Error('Item with key x does not exist'), true],
+    ['a text in another case', 'DOES NOT EXIST', true],
+    ['another error', new Error('locked'), false],
+    ['nothing', undefined, false],
+  ])('isMissingItemError: %s', (_label, value, expected) => {
+    expect(isMissingItemError(value)).toBe(expected);
+  });
+});
+
+describe('automatic-backup password', () => {
+  it('lives in the secure store only', async () => {
+    expect(await readAutoBackupPassword()).toBeNull();
+    await writeAutoBackupPassword('correct horse');
+    expect(await readAutoBackupPassword()).toBe('correct horse');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('correct horse');
+    await clearAutoBackupPassword();
+    expect(context.secure.items.has(AUTO_BACKUP_PASSWORD_KEY)).toBe(false);
+  });
+
+  it('refuses to store it when the secure store fails, and never falls back to web storage', async () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    context.secure.fail('set');
+    await expect(writeAutoBackupPassword('pw')).rejects.toThrow(
+      'Unable to store the backup password: secure storage is unavailable on this device',
+    );
+    expect(localStorage.getItem(AUTO_BACKUP_PASSWORD_KEY)).toBeNull();
+  });
+
+  it('reports an ambiguous read and treats a missing key as no password', async () => {
+    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    context.secure.fail('get', new Error('Item does not exist'));
+    expect(await readAutoBackupPassword()).toBeNull();
+    expect(warn).not.toHaveBeenCalled();
+    context.secure.fail('get', new Error('locked'));
+    await expect(readAutoBackupPassword()).rejects.toThrow('Unable to read the backup password: secure storage error');
+  });
+});
+
+describe('wipeAllData', () => {
+  it('removes the records and key material, keeps other entries, and reloads', async () => {
+    await saveData({});
+    await saveSettings(makeSettings());
+    localStorage.setItem(LAB_STORAGE_KEY, 'x');
+    localStorage.setItem('tulvane_install_date', '2024-01-01');
+    await writeAutoBackupPassword('pw');
+    context.secure.fail('remove', new Error('Item does not exist'));
+    await wipeAllData();
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(localStorage.getItem('tulvane_install_date')).toBe('2024-01-01');
+    expect(context.reloads.count).toBe(1);
+  });
+});

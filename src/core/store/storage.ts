@@ -1,0 +1,406 @@
+// Encrypted records in web storage under the device master key, the device
+// secret in the secure store, the one-time move of older plain records, the
+// wipe, and the automatic-backup password (secure store only).
+import { LAB_NOTIFICATION_IDS } from '../model/notificationIds';
+import { localNotifications } from '../../platform/localNotifications';
+import { isNativePlatform } from '../../platform/platformInfo';
+import { secureStore } from '../../platform/secureStorage';
+import { reloadAppWithoutFlush } from './appReload';
+import { base64ToBytes, bytesToBase64 } from '../model/base64';
+import { normalizeEntryTags } from '../model/catalogues';
+import { logger } from '../model/logger';
+import { bytesToHex } from '../model/pin';
+import { DEFAULT_SETTINGS, isSettingsRecord, migrateSettingsRecord, parseStoredSettings } from '../model/settings';
+import type { DayLogMap, Period, Settings } from '../model/types';
+
+export const DATA_STORAGE_KEY = 'tulvane_logs_enc';
+export const LEGACY_DATA_STORAGE_KEY = 'tulvane_logs';
+export const SETTINGS_STORAGE_KEY = 'tulvane_settings_enc';
+export const LEGACY_SETTINGS_STORAGE_KEY = 'tulvane_settings';
+export const PERIODS_STORAGE_KEY = 'tulvane_periods_enc';
+export const LAB_STORAGE_KEY = 'tulvane_lab_enc';
+export const DEVICE_SECRET_KEY = 'tulvane_device_secret';
+export const DEVICE_SALT_KEY = `${DEVICE_SECRET_KEY}_salt`;
+export const AUTO_BACKUP_PASSWORD_KEY = 'jodpqbr_tbad_acwlaw_vsemmrbs';
+
+/**
+ * PBKDF2 rounds for the device key. The input is a 256-bit random secret, so
+ * stretching adds no strength; a small count keeps start-up fast. Never change
+ * it once records exist: the key is derived anew on every start.
+ */
+export const DEVICE_KEY_ITERATIONS = 1000;
+
+const IV_BYTES = 12;
+const GCM_TAG_BYTES = 16;
+const ENCRYPTED_RECORD_KEYS = [DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, PERIODS_STORAGE_KEY, LAB_STORAGE_KEY];
+
+let wiping = false;
+let keyPromise: Promise<CryptoKey> | undefined;
+
+/** True once a wipe has begun; every later save is a no-op until the page reloads. */
+export function isWiping(): boolean {
+  return wiping;
+}
+
+/** Test hook: forgets the cached key and the wipe flag, as a page reload does. */
+export function resetStorageStateForTests(): void {
+  wiping = false;
+  keyPromise = undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Secure store access
+
+function messageOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return value.message;
+  if (value && typeof value === 'object' && typeof (value as { message?: unknown }).message === 'string') {
+    return (value as { message: string }).message;
+  }
+  return '';
+}
+
+/** Whether a secure-store failure only says that the key does not exist. */
+export function isMissingItemError(value: unknown): boolean {
+  return messageOf(value).toLowerCase().includes('does not exist');
+}
+
+/**
+ * Reads a secure-store item, falling back to the web-storage copy that
+ * `writeSecureItem` leaves when the secure store refused the value.
+ */
+export async function readSecureItem(name: string): Promise<string | null> {
+  let value: string | null;
+  try {
+    value = await secureStore.get(name);
+  } catch (error) {
+    const local = localStorage.getItem(name);
+    if (local !== null) return local;
+    if (isMissingItemError(error)) return null;
+    logger.warn(`Ambiguous secure-storage read failure for ${name}`, error);
+    throw new Error(`Unable to read ${name}: secure storage error and no local fallback`, { cause: error });
+  }
+  // A plug-in that reports a missing key as null rather than an error: the copy may still be local.
+  return value ?? localStorage.getItem(name);
+}
+
+export async function writeSecureItem(name: string, value: string): Promise<void> {
+  try {
+    await secureStore.set(name, value);
+  } catch {
+    // The error may carry the value; the warning names only the entry.
+    logger.warn(`Secure storage unavailable, falling back to localStorage for ${name}`);
+    localStorage.setItem(name, value);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Device master key
+
+function hasEncryptedRecords(): boolean {
+  return ENCRYPTED_RECORD_KEYS.some((key) => localStorage.getItem(key) !== null);
+}
+
+function randomHex(byteCount: number): string {
+  return bytesToHex(crypto.getRandomValues(new Uint8Array(byteCount)));
+}
+
+/**
+ * The stored key material under `name`, or fresh material when none exists.
+ * Fresh material over stored records would make all of them unreadable for
+ * good, so then the derivation fails instead (the loads fail and nothing is
+ * overwritten).
+ */
+async function readOrCreateKeyMaterial(name: string, byteCount: number): Promise<string> {
+  const stored = await readSecureItem(name);
+  if (stored) return stored;
+  if (hasEncryptedRecords()) {
+    throw new Error(`Device key material ${name} is missing while encrypted records exist`);
+  }
+  const fresh = randomHex(byteCount);
+  await writeSecureItem(name, fresh);
+  return fresh;
+}
+
+const encoder = new TextEncoder();
+
+/** PBKDF2-SHA-256 over the secret's hex text with its salt's hex text: a non-extractable AES-GCM key. */
+export async function deriveDeviceMasterKey(): Promise<CryptoKey> {
+  const secret = await readOrCreateKeyMaterial(DEVICE_SECRET_KEY, 32);
+  const salt = await readOrCreateKeyMaterial(DEVICE_SALT_KEY, 16);
+  return deriveKeyFromMaterial(secret, salt);
+}
+
+/** The key derivation alone, for a given secret and salt (hex texts). */
+export async function deriveKeyFromMaterial(secretHex: string, saltHex: string): Promise<CryptoKey> {
+  const material = await crypto.subtle.importKey('raw', encoder.encode(secretHex), 'PBKDF2', false, ['deriveKey']);
+  return crypto.subtle.deriveKey(
+    { name: 'PBKDF2', hash: 'SHA-256', salt: encoder.encode(saltHex), iterations: DEVICE_KEY_ITERATIONS },
+    material,
+    { name: 'AES-GCM', length: 256 },
+    false,
+    ['encrypt', 'decrypt'],
+  );
+}
+
+/** The cached device key; a failed derivation empties the cache so the next call tries again. */
+export function getDeviceMasterKey(): Promise<CryptoKey> {
+  if (!keyPromise) {
+    const attempt = deriveDeviceMasterKey();
+    keyPromise = attempt;
+    attempt.catch(() => {
+      if (keyPromise === attempt) keyPromise = undefined;
+    });
+  }
+  return keyPromise;
+}
+
+// ---------------------------------------------------------------------------
+// Encryption
+
+/** `DeviceCiphertext` of the text's UTF-8 bytes: Base64 of a fresh 12-byte IV and the AES-GCM output. */
+export async function encryptString(text: string): Promise<string> {
+  const key = await getDeviceMasterKey();
+  const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
+  const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(text)));
+  const bytes = new Uint8Array(IV_BYTES + sealed.length);
+  bytes.set(iv, 0);
+  bytes.set(sealed, IV_BYTES);
+  return bytesToBase64(bytes);
+}
+
+/** The text of a `DeviceCiphertext`; rejects when the key does not fit or the text is damaged. */
+export async function decryptString(ciphertext: string): Promise<string> {
+  const bytes = base64ToBytes(ciphertext);
+  if (bytes.length < IV_BYTES + GCM_TAG_BYTES) throw new Error('Encrypted record is too short');
+  const key = await getDeviceMasterKey();
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES) },
+    key,
+    bytes.subarray(IV_BYTES),
+  );
+  return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+}
+
+async function saveEncrypted(storageKey: string, record: unknown, failureMessage: string): Promise<void> {
+  if (wiping) return;
+  try {
+    const text = await encryptString(JSON.stringify(record));
+    if (wiping) return;
+    localStorage.setItem(storageKey, text);
+  } catch (error) {
+    logger.error(failureMessage, error);
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Day logs
+
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Older versions kept a single mood text; every present mood becomes a list. */
+export function migrateMoodArrays(map: DayLogMap): DayLogMap {
+  for (const entry of Object.values(map)) {
+    if (!isPlainRecord(entry) || entry.mood === undefined || entry.mood === null || Array.isArray(entry.mood)) continue;
+    const mood = String(entry.mood as unknown);
+    (entry as { mood: string[] }).mood = mood === '' ? [] : [mood];
+  }
+  return map;
+}
+
+/** Tidies the symptom and mood tags of every non-empty entry; tells whether any changed. */
+export function normalizeAllEntryTags(map: DayLogMap): boolean {
+  let changed = false;
+  for (const entry of Object.values(map)) {
+    if (!isPlainRecord(entry) || Object.keys(entry).length === 0) continue;
+    if (normalizeEntryTags(entry)) changed = true;
+  }
+  return changed;
+}
+
+function parseLogMap(text: string): DayLogMap {
+  const parsed: unknown = JSON.parse(text);
+  if (!isPlainRecord(parsed)) throw new Error('Stored day logs are not a record');
+  return parsed as DayLogMap;
+}
+
+export async function saveData(map: DayLogMap): Promise<void> {
+  await saveEncrypted(DATA_STORAGE_KEY, map, 'Failed to save encrypted data:');
+}
+
+/**
+ * The day logs. Rejects when the stored record cannot be read, and also when
+ * plain logs of an older version cannot be parsed: returning nothing there
+ * would let the first save hide them for good.
+ */
+export async function loadData(): Promise<DayLogMap> {
+  const stored = localStorage.getItem(DATA_STORAGE_KEY);
+  if (stored === null) return loadLegacyData();
+  let map: DayLogMap;
+  try {
+    map = migrateMoodArrays(parseLogMap(await decryptString(stored)));
+  } catch (error) {
+    logger.error('Failed to decrypt local data:', error);
+    throw error;
+  }
+  if (normalizeAllEntryTags(map)) {
+    // saveData has logged its failure; the tidied map is still right in memory.
+    await saveData(map).catch(() => undefined);
+  }
+  return map;
+}
+
+async function loadLegacyData(): Promise<DayLogMap> {
+  const legacy = localStorage.getItem(LEGACY_DATA_STORAGE_KEY);
+  if (legacy === null) return {};
+  let map: DayLogMap;
+  try {
+    map = migrateMoodArrays(parseLogMap(legacy));
+    normalizeAllEntryTags(map);
+  } catch (error) {
+    logger.error('Failed to migrate legacy data:', error);
+    throw new Error('Stored day logs of an older version could not be read', { cause: error });
+  }
+  await saveData(map);
+  localStorage.removeItem(LEGACY_DATA_STORAGE_KEY);
+  return map;
+}
+
+// ---------------------------------------------------------------------------
+// Settings
+
+export async function saveSettings(settings: Settings): Promise<void> {
+  await saveEncrypted(SETTINGS_STORAGE_KEY, settings, 'Failed to save encrypted settings:');
+}
+
+/**
+ * The settings. An encrypted record that does not decrypt, parse or pass the
+ * shape test rejects (a failed load), so that no save writes the defaults over
+ * the user's PIN, reminders and disguise. An older plain record that cannot be
+ * read gives the defaults and stays in place.
+ */
+export async function loadSettings(): Promise<Settings> {
+  const stored = localStorage.getItem(SETTINGS_STORAGE_KEY);
+  if (stored !== null) {
+    let text: string;
+    try {
+      text = await decryptString(stored);
+    } catch (error) {
+      logger.error('Failed to decrypt settings:', error);
+      throw error;
+    }
+    return migrateEncryptedSettings(text);
+  }
+  const legacy = localStorage.getItem(LEGACY_SETTINGS_STORAGE_KEY);
+  if (legacy === null) return { ...DEFAULT_SETTINGS };
+  const { settings, migrated } = parseStoredSettings(legacy);
+  if (!migrated) return settings;
+  await saveSettings(settings);
+  localStorage.removeItem(LEGACY_SETTINGS_STORAGE_KEY);
+  return settings;
+}
+
+function migrateEncryptedSettings(text: string): Settings {
+  let migrated: Settings | null;
+  try {
+    const parsed: unknown = JSON.parse(text);
+    if (!isSettingsRecord(parsed)) throw new Error('Stored settings are not a settings record');
+    migrated = migrateSettingsRecord(parsed);
+  } catch (error) {
+    logger.error('Failed to load settings:', error);
+    throw error;
+  }
+  if (!migrated) throw new Error('Stored settings are not a settings record');
+  return migrated;
+}
+
+// ---------------------------------------------------------------------------
+// Periods
+
+export async function savePeriods(periods: readonly Period[]): Promise<void> {
+  await saveEncrypted(PERIODS_STORAGE_KEY, periods, 'Failed to save encrypted periods:');
+}
+
+/** The periods as stored (missing flags are filled by the data store). */
+export async function loadPeriods(): Promise<Period[]> {
+  const stored = localStorage.getItem(PERIODS_STORAGE_KEY);
+  if (stored === null) return [];
+  try {
+    const parsed: unknown = JSON.parse(await decryptString(stored));
+    if (!Array.isArray(parsed)) throw new Error('Stored periods are not a list');
+    return parsed as Period[];
+  } catch (error) {
+    logger.error('Failed to decrypt periods:', error);
+    throw error;
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Automatic-backup password: secure store only, never web storage.
+
+export async function writeAutoBackupPassword(password: string): Promise<void> {
+  try {
+    await secureStore.set(AUTO_BACKUP_PASSWORD_KEY, password);
+  } catch (error) {
+    logger.warn('Secure storage unavailable; refusing to persist the auto-backup password', error);
+    throw new Error('Unable to store the backup password: secure storage is unavailable on this device', {
+      cause: error,
+    });
+  }
+}
+
+export async function readAutoBackupPassword(): Promise<string | null> {
+  try {
+    return await secureStore.get(AUTO_BACKUP_PASSWORD_KEY);
+  } catch (error) {
+    if (isMissingItemError(error)) return null;
+    logger.warn('Ambiguous secure-storage read failure for the auto-backup password', error);
+    throw new Error('Unable to read the backup password: secure storage error', { cause: error });
+  }
+}
+
+/** Never throws; a missing password is fine. */
+export async function clearAutoBackupPassword(): Promise<void> {
+  try {
+    await secureStore.remove(AUTO_BACKUP_PASSWORD_KEY);
+  } catch (error) {
+    if (!isMissingItemError(error)) logger.warn('Failed to clear the auto-backup password', error);
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Wipe
+
+/** Removes every record and the device key material, then reloads the page. */
+export async function wipeAllData(): Promise<void> {
+  wiping = true;
+  for (const key of [
+    DATA_STORAGE_KEY,
+    LEGACY_DATA_STORAGE_KEY,
+    LEGACY_SETTINGS_STORAGE_KEY,
+    SETTINGS_STORAGE_KEY,
+    PERIODS_STORAGE_KEY,
+    LAB_STORAGE_KEY,
+    DEVICE_SECRET_KEY,
+    DEVICE_SALT_KEY,
+  ]) {
+    localStorage.removeItem(key);
+  }
+  try {
+    await secureStore.remove(DEVICE_SECRET_KEY);
+    await secureStore.remove(DEVICE_SALT_KEY);
+  } catch {
+    // The records are gone, so leftover key material protects nothing; a new
+    // start with no records may draw fresh material.
+  }
+  if (isNativePlatform()) {
+    // A Lab reminder that stays scheduled only shows once more; the wipe goes on.
+    await localNotifications.cancel(LAB_NOTIFICATION_IDS).catch(() => undefined);
+  }
+  await clearAutoBackupPassword();
+  keyPromise = undefined;
+  reloadAppWithoutFlush();
+}

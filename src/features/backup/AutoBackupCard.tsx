@@ -1,0 +1,141 @@
+// The automatic-backup card: the switch, the set-up form (password, then a
+// folder from the system picker), the chosen folder with "Back up now", and
+// the warning box with the card's own or the stored error.
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { logger } from '../../core/model/logger';
+import type { Settings } from '../../core/model/types';
+import { useDateFormatter } from '../../core/i18n/useDateFormatter';
+import { ToggleSwitch } from '../../ui/SettingsControls';
+import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
+import { messageOf } from './dataTransfer';
+import { PasswordPair } from './PasswordPair';
+
+export interface AutoBackupCardProps {
+  settings: Settings;
+  currentSettings: () => Settings;
+  onUpdate: (settings: Settings) => void;
+  runBackupNow: () => Promise<unknown>;
+  busy: boolean;
+  runBusy: (task: () => Promise<void>) => Promise<void>;
+}
+
+export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupNow, busy, runBusy }: AutoBackupCardProps) {
+  const { t } = useTranslation();
+  const formatter = useDateFormatter();
+  const [formOpen, setFormOpen] = useState(false);
+  const [password, setPassword] = useState('');
+  const [repeat, setRepeat] = useState('');
+  const [mismatch, setMismatch] = useState(false);
+  const [error, setError] = useState('');
+  const enabled = Boolean(settings.autoBackupEnabled);
+  const folder = settings.autoBackupTargetLabel || settings.autoBackupTarget || '';
+  const shownError = error || settings.autoBackupLastError || '';
+
+  const toggle = () => {
+    if (enabled) {
+      setFormOpen(false);
+      void disableAutoBackup(currentSettings, onUpdate);
+      return;
+    }
+    setError('');
+    setPassword('');
+    setRepeat('');
+    setMismatch(false);
+    setFormOpen(true);
+  };
+
+  const chooseFolder = () => {
+    if (password.trim() === '') {
+      setError(t('errors.backup_password'));
+      return;
+    }
+    if (password !== repeat) {
+      setMismatch(true);
+      return;
+    }
+    void runBusy(async () => {
+      setError('');
+      try {
+        if (await enableAutoBackup(password, currentSettings, onUpdate)) {
+          setFormOpen(false);
+          setPassword('');
+          setRepeat('');
+        }
+      } catch (failure) {
+        setError(messageOf(failure));
+      }
+    });
+  };
+
+  const backUpNow = () =>
+    void runBusy(async () => {
+      setError('');
+      try {
+        if ((await runBackupNow()) === 'failed') setError(t('errors.backup_error'));
+      } catch (failure) {
+        logger.error('Manual auto-backup run failed', failure);
+        setError(t('errors.backup_error'));
+      }
+    });
+
+  return (
+    <section className="data-card" aria-labelledby="data-auto-backup-title">
+      <div className="data-card__heading">
+        <div>
+          <h2 id="data-auto-backup-title" className="data-card__title">
+            {t('settings.auto_backup')}
+          </h2>
+          <p className="data-card__subtitle">{t('settings.auto_backup_subtitle')}</p>
+        </div>
+      </div>
+      <div className="data-row">
+        <span className="data-row__label">{t('settings.auto_backup_enable')}</span>
+        <ToggleSwitch label={t('settings.auto_backup_enable')} active={enabled} onClick={toggle} />
+      </div>
+      <p className="data-card__tip">{t('settings.auto_backup_sync_tip')}</p>
+
+      {formOpen && !enabled ? (
+        <div className="data-form">
+          <p className="data-note data-note--warning">{t('settings.auto_backup_password_warning')}</p>
+          <PasswordPair
+            password={password}
+            repeat={repeat}
+            mismatch={mismatch}
+            onPassword={(value) => {
+              setPassword(value);
+              setMismatch(false);
+            }}
+            onRepeat={(value) => {
+              setRepeat(value);
+              setMismatch(false);
+            }}
+          />
+          <button type="button" className="data-button" disabled={busy} onClick={chooseFolder}>
+            {t('settings.auto_backup_choose_folder')}
+          </button>
+        </div>
+      ) : null}
+
+      {enabled && settings.autoBackupTarget ? (
+        <div className="data-form">
+          <p className="data-card__detail">{`${t('settings.auto_backup_destination')}: ${folder}`}</p>
+          {settings.autoBackupLastRunAt ? (
+            <p className="data-card__detail">
+              {`${t('settings.auto_backup_last_run')}: ${formatter.dateTime(new Date(settings.autoBackupLastRunAt))}`}
+            </p>
+          ) : null}
+          <button type="button" className="data-button" disabled={busy} onClick={backUpNow}>
+            {t('settings.auto_backup_run_now')}
+          </button>
+        </div>
+      ) : null}
+
+      {shownError ? (
+        <p className="data-note data-note--danger" role="alert">
+          {shownError}
+        </p>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,116 @@
+// The drip app's CSV export: one row per day, dotted column names.
+import { hasLogContent } from '../../../core/model/dayLog';
+import { parseDayKey } from '../../../core/model/dayKey';
+import type { DayKey, DayLogMap, FlowLevel, SexDrive } from '../../../core/model/types';
+import { mergeOverlappingPeriods, periodsFromLogs } from './importPeriods';
+import {
+  addMoodTag,
+  addSymptomTag,
+  appendNote,
+  emptyLogEntry,
+  humanizeKey,
+  randomId,
+  type IdSource,
+  type ImportResult,
+} from './importTools';
+import { parseCsv } from './parseCsv';
+
+export const DRIP_FLOW_LEVELS: ReadonlyMap<number, FlowLevel> = new Map([
+  [0, 'spotting'],
+  [1, 'light'],
+  [2, 'medium'],
+  [3, 'heavy'],
+]);
+
+export const DRIP_DESIRE_LEVELS: ReadonlyMap<number, SexDrive> = new Map([
+  [0, 'low'],
+  [1, 'medium'],
+  [2, 'high'],
+]);
+
+export const DRIP_PAIN_MAP: Readonly<Record<string, string>> = {
+  'pain.cramps': 'cramps',
+  'pain.headache': 'headache',
+  'pain.migraine': 'headache',
+  'pain.backache': 'backache',
+  'pain.nausea': 'nausea',
+  'pain.tenderBreasts': 'tenderness',
+};
+
+export const DRIP_MOOD_MAP: Readonly<Record<string, string>> = {
+  'mood.happy': 'happy',
+  'mood.sad': 'sad',
+  'mood.anxious': 'anxious',
+  'mood.energetic': 'energetic',
+  'mood.fatigue': 'tired',
+  'mood.angry': 'irritable',
+  'mood.moodSwings': 'mood_swings',
+  'mood.mood_swing': 'mood_swings',
+  'mood.sensitive': 'sensitive',
+};
+
+export const DRIP_PROTECTION_COLUMNS: readonly string[] = [
+  'sex.condom',
+  'sex.pill',
+  'sex.iud',
+  'sex.patch',
+  'sex.ring',
+  'sex.implant',
+  'sex.diaphragm',
+];
+
+const TRAILING_NOTE_COLUMNS = ['pain.note', 'mood.note', 'sex.note', 'temperature.note'];
+
+function levelOf<T>(table: ReadonlyMap<number, T>, cell: string): T | null {
+  return table.get(Number(cell)) ?? null;
+}
+
+/** The day records of a drip CSV export, or null when the text is not one. */
+export function importDripCsv(text: string, today: DayKey, newId: IdSource = randomId): ImportResult | null {
+  const rows = parseCsv(text);
+  if (rows.length < 2) return null;
+  const header = (rows[0] as string[]).map((name) => name.trim());
+  if (header[0] !== 'date' || !header.includes('bleeding.value')) return null;
+  const columns = new Map<string, number>();
+  header.forEach((name, index) => {
+    if (!columns.has(name)) columns.set(name, index);
+  });
+
+  const logs: DayLogMap = {};
+  for (const row of rows.slice(1)) {
+    const cell = (name: string) => {
+      const index = columns.get(name);
+      return index === undefined ? '' : (row[index] ?? '').trim();
+    };
+    const isTrue = (name: string) => cell(name).toLowerCase() === 'true';
+    const day = cell('date');
+    if (!parseDayKey(day) || day > today) continue;
+    const entry = emptyLogEntry(day);
+
+    if (cell('bleeding.value') !== '') entry.flow = levelOf(DRIP_FLOW_LEVELS, cell('bleeding.value'));
+    for (const name of header) {
+      if (!isTrue(name)) continue;
+      if (name.startsWith('pain.')) addSymptomTag(entry, DRIP_PAIN_MAP[name] ?? humanizeKey(name.slice(5)));
+      else if (name.startsWith('mood.')) addMoodTag(entry, DRIP_MOOD_MAP[name] ?? humanizeKey(name.slice(5)));
+    }
+    if (cell('desire.value') !== '') entry.sexDrive = levelOf(DRIP_DESIRE_LEVELS, cell('desire.value'));
+    if (isTrue('sex.partner') || isTrue('sex.solo')) {
+      entry.sexType = DRIP_PROTECTION_COLUMNS.some(isTrue) ? 'protected' : 'unprotected';
+    }
+    const texture = cell('mucus.texture');
+    if (texture === '1') entry.discharge = 'sticky_creamy';
+    else if (texture === '2') entry.discharge = 'egg_white';
+    else if (cell('mucus.feeling') === '0') entry.discharge = 'dry';
+
+    if (cell('note.value') !== '') appendNote(entry, cell('note.value'));
+    if (cell('temperature.value') !== '') {
+      const time = cell('temperature.time');
+      appendNote(entry, `BBT ${cell('temperature.value')}°C${time === '' ? '' : ` @ ${time}`}`);
+    }
+    for (const name of TRAILING_NOTE_COLUMNS) if (cell(name) !== '') appendNote(entry, cell(name));
+
+    if (hasLogContent(entry)) logs[day] = entry;
+  }
+  if (Object.keys(logs).length === 0) return null;
+  return { source: 'drip', logs, periods: mergeOverlappingPeriods(periodsFromLogs(logs, newId)) };
+}

@@ -1,0 +1,213 @@
+import { sequentialIds } from '../../../testing/fixtures';
+import type { DayLogEntry, Period } from '../../../core/model/types';
+import { importClueJson } from './clueImporter';
+import { importDripCsv } from './dripImporter';
+import { importFloJson } from './floImporter';
+import { parseImportFile } from './parseImportFile';
+import { importSimpleInnovationJson } from './simpleInnovationImporter';
+
+const TODAY = '2024-06-15';
+const ids = () => sequentialIds('p');
+const spans = (periods: readonly Period[] | undefined) => periods?.map((p) => [p.startDate, p.days]);
+
+const DRIP_HEADER =
+  'date,bleeding.value,bleeding.exclude,pain.cramps,pain.tenderBreasts,pain.oddAche,mood.fatigue,mood.bored,desire.value,sex.partner,sex.condom,mucus.texture,mucus.feeling,note.value,temperature.value,temperature.time,pain.note';
+
+function drip(...rows: string[]): string {
+  return [DRIP_HEADER, ...rows].join('\n');
+}
+
+describe('drip CSV', () => {
+  it('maps a full row onto one day', () => {
+    const csv = drip('2024-06-01,1,false,true,TRUE,true,true,true,2,true,TRUE,2,,"went, out",36.5,07:30,sore');
+    const result = importDripCsv(csv, TODAY, ids());
+    expect(result?.logs['2024-06-01']).toEqual<DayLogEntry>({
+      date: '2024-06-01',
+      flow: 'light',
+      symptoms: ['Cramps', 'Tenderness', 'Odd ache'],
+      mood: ['tired', 'Bored'],
+      sexDrive: 'high',
+      sexType: 'protected',
+      discharge: 'egg_white',
+      notes: 'went, out\nBBT 36.5°C @ 07:30\nsore',
+    });
+    expect(spans(result?.periods)).toEqual([['2024-06-01', 1]]);
+  });
+
+  it.each([
+    ['a flow level out of range', '2024-06-01,7,,,,,,,,,,,,note', { flow: null, sexType: undefined, discharge: undefined }],
+    ['unprotected sex', '2024-06-01,,,,,,,,,true,,,,', { flow: null, sexType: 'unprotected', discharge: undefined }],
+    ['a dry feeling', '2024-06-01,,,,,,,,,,,,0,', { flow: null, sexType: undefined, discharge: 'dry' }],
+  ])('reads %s', (_label, row, expected) => {
+    const entry = importDripCsv(drip(row), TODAY)?.logs['2024-06-01'];
+    expect({ flow: entry?.flow, sexType: entry?.sexType, discharge: entry?.discharge }).toEqual(expected);
+  });
+
+  it('lets a later row of the same day replace the earlier one', () => {
+    const result = importDripCsv(drip('2024-06-01,1', '2024-06-01,3', '2024-06-02,,,,,,,,,,,,,'), TODAY);
+    expect(Object.keys(result?.logs ?? {})).toEqual(['2024-06-01']);
+    expect(result?.logs['2024-06-01']?.flow).toBe('heavy');
+  });
+
+  it.each([
+    ['a header of "Date"', 'Date,bleeding.value\n2024-06-01,1'],
+    ['no bleeding column', 'date,note.value\n2024-06-01,hi'],
+    ['a header row only', DRIP_HEADER],
+    ['only future and impossible days', drip('2024-06-16,1', '2024-02-30,1', 'soon,1')],
+  ])('gives nothing for %s', (_label, csv) => {
+    expect(importDripCsv(csv, TODAY)).toBeNull();
+  });
+});
+
+describe('flo JSON', () => {
+  const flo = (...cycles: unknown[]) => ({ operationalData: { cycles } });
+
+  it.each([
+    ['no end date', [{ period_start_date: '2024-05-01T00:00:00' }], [['2024-05-01', 1]]],
+    ['a 20-day period', [{ period_start_date: '2024-05-01', period_end_date: '2024-05-20' }], [['2024-05-01', 15]]],
+    ['an end in the future', [{ period_start_date: '2024-06-13', period_end_date: '2024-06-30' }], [['2024-06-13', 3]]],
+    ['an end before the start', [{ period_start_date: '2024-05-05', period_end_date: '2024-05-01' }], [['2024-05-05', 1]]],
+    ['overlapping cycles', [
+      { period_start_date: '2024-05-01', period_end_date: '2024-05-05' },
+      { period_start_date: '2024-05-04', period_end_date: '2024-05-07' },
+    ], [['2024-05-01', 7]]],
+    ['touching cycles', [
+      { period_start_date: '2024-05-01', period_end_date: '2024-05-03' },
+      { period_start_date: '2024-05-04', period_end_date: '2024-05-05' },
+    ], [['2024-05-01', 3], ['2024-05-04', 2]]],
+  ])('%s', (_label, cycles, expected) => {
+    const result = importFloJson(flo(...cycles), TODAY, ids());
+    expect(spans(result?.periods)).toEqual(expected);
+    expect(result?.logs['2024-05-01']?.flow ?? result?.logs['2024-06-13']?.flow ?? result?.logs['2024-05-05']?.flow).toBe('medium');
+  });
+
+  it.each([
+    ['no cycles', flo()],
+    ['only future cycles', flo({ period_start_date: '2024-07-01' }, 'junk')],
+    ['another shape', { cycles: [] }],
+  ])('gives nothing for %s', (_label, value) => {
+    expect(importFloJson(value, TODAY)).toBeNull();
+  });
+});
+
+describe('clue JSON', () => {
+  it('maps each record type onto the day', () => {
+    const records = [
+      { date: '2024-06-01T08:00:00Z', type: 'spotting', value: [] },
+      { date: '2024-06-01', type: 'period', value: { option: 'very_heavy' } },
+      { date: '2024-06-01', type: 'pain', value: [{ option: 'pain_free' }, { option: 'period_cramps' }, { option: 'ovulation_pain' }] },
+      { date: '2024-06-01', type: 'feelings', value: [{ option: 'angry' }, { option: '__' }] },
+      { date: '2024-06-01', type: 'energy', value: [{ option: 'exhausted' }, { option: 'meh' }] },
+      { date: '2024-06-01', type: 'sex_life', value: [{ option: 'protected_sex' }, { option: 'withdrawal' }, { option: 'low_sex_drive' }] },
+      { date: '2024-06-01', type: 'digestion', value: [{ option: 'nauseous' }, { option: 'bloated' }] },
+      { date: '2024-06-01', type: 'discharge', value: [{ option: 'creamy' }] },
+      { date: '2024-06-01', type: 'bbt', value: { temperature: 36.55 } },
+      { date: '2024-06-01', type: 'skin', value: [{ option: 'good_skin' }, { option: 'oily_skin' }] },
+      { date: '2024-06-01', type: 'tests', value: [{ option: 'x' }] },
+    ];
+    expect(importClueJson(records, TODAY)?.logs['2024-06-01']).toEqual<DayLogEntry>({
+      date: '2024-06-01',
+      flow: 'heavy',
+      symptoms: ['Cramps', 'Ovulation pain', 'Nausea', 'Digestion', 'Oily skin'],
+      mood: ['irritable', 'tired'],
+      sexType: 'unprotected',
+      sexDrive: 'low',
+      discharge: 'sticky_creamy',
+      notes: 'BBT 36.55°C',
+    });
+  });
+
+  it('keeps a heavy flow whichever of period and spotting comes first', () => {
+    const period = { date: '2024-06-01', type: 'period', value: [{ option: 'very_heavy' }] };
+    const spotting = { date: '2024-06-01', type: 'spotting', value: [] };
+    expect(importClueJson([period, spotting], TODAY)?.logs['2024-06-01']?.flow).toBe('heavy');
+    expect(importClueJson([spotting, period], TODAY)?.logs['2024-06-01']?.flow).toBe('heavy');
+  });
+
+  it('drops a day left without content and gives nothing when no day is left', () => {
+    expect(importClueJson([{ date: '2024-06-02', type: 'feelings', value: [{ option: '_' }] }], TODAY)).toBeNull();
+    expect(importClueJson([{ date: '2024-06-20', type: 'period', value: [{ option: 'light' }] }], TODAY)).toBeNull();
+    expect(importClueJson([{ day: '2024-06-01' }], TODAY)).toBeNull();
+  });
+
+  it('rebuilds periods from the flow days', () => {
+    const records = ['2024-06-01', '2024-06-02', '2024-06-04'].map((date) => ({ date, type: 'period', value: [{ option: 'light' }] }));
+    expect(spans(importClueJson(records, TODAY, ids())?.periods)).toEqual([['2024-06-01', 4]]);
+  });
+});
+
+describe('SimpleInnovation JSON', () => {
+  it('reads intercourse, notes, symptom and mood codes', () => {
+    const value = {
+      entryList: [
+        {
+          entrydatekey: 20240601,
+          hadIntercourseProtected: 1,
+          hadIntercorse: 1,
+          kissing: 1,
+          masturbation: 1,
+          symptoms: 'Headaches, hflashes ,Foo,ewhite,ilibido,spotting',
+          moods: 'happy,inlove,grumpy',
+        },
+      ],
+    };
+    expect(importSimpleInnovationJson(value, TODAY)?.logs['2024-06-01']).toEqual<DayLogEntry>({
+      date: '2024-06-01',
+      flow: 'spotting',
+      symptoms: ['Headache', 'Hot Flashes', 'Foo'],
+      mood: ['happy', 'In love', 'Grumpy'],
+      notes: 'Masturbation\nKissing',
+      sexType: 'protected',
+      discharge: 'egg_white',
+      sexDrive: 'high',
+    });
+  });
+
+  it.each([
+    ['start and end marks', [[20240501, 'start'], [20240505, 'end'], [20240530, 'start'], [20240603, 'end']], [['2024-05-01', 5], ['2024-05-30', 5]]],
+    ['a start mark with no end after it', [[20240501, 'end'], [20240510, 'start']], [['2024-05-10', 1]]],
+    ['an end mark past the next start', [[20240501, 'start'], [20240510, 'start'], [20240512, 'end']], [['2024-05-01', 1], ['2024-05-10', 3]]],
+  ] as const)('periods from %s', (_label, marks, expected) => {
+    const entryList = marks.map(([day, mark]) => ({ entrydatekey: day, [mark === 'start' ? 'pStartedToday' : 'pEndedToday']: 1 }));
+    const result = importSimpleInnovationJson({ entryList }, TODAY, ids());
+    expect(spans(result?.periods)).toEqual(expected);
+    expect(result?.logs).toEqual({});
+  });
+
+  it('takes confirmed cycles first and ignores a start mark on the same day', () => {
+    const value = {
+      cycleList: [
+        { isUserConfirmed: true, cycleStartDate: 20240501, cycleEndDate: 20240504 },
+        { isUserConfirmed: 1, cycleStartDate: 20240520, cycleEndDate: 20240522 },
+        { isUserConfirmed: true, cycleStartDate: 20240614, cycleEndDate: 20240630 },
+      ],
+      entryList: [{ entrydatekey: 20240501, pStartedToday: 1 }, { entrydatekey: 20240502, pEndedToday: 1 }],
+    };
+    expect(spans(importSimpleInnovationJson(value, TODAY, ids())?.periods)).toEqual([['2024-05-01', 4], ['2024-06-14', 2]]);
+  });
+
+  it('gives nothing without lists or without any day or period', () => {
+    expect(importSimpleInnovationJson({ cycles: [] }, TODAY)).toBeNull();
+    expect(importSimpleInnovationJson({ entryList: [{ entrydatekey: 20240601 }, { entrydatekey: 20240701, symptoms: 'acne' }] }, TODAY)).toBeNull();
+  });
+});
+
+describe('parseImportFile', () => {
+  it.each([
+    ['a drip CSV with a byte-order mark', `\uFEFF${drip('2024-06-01,2')}`, 'drip'],
+    ['a flo export', JSON.stringify({ operationalData: { cycles: [{ period_start_date: '2024-06-01' }] } }), 'flo'],
+    ['a clue export', ` \n${JSON.stringify([{ date: '2024-06-01', type: 'period', value: [{ option: 'light' }] }])}`, 'clue'],
+    ['a SimpleInnovation export', JSON.stringify({ entryList: [{ entrydatekey: 20240601, pStartedToday: 1 }] }), 'SimpleInnovation'],
+  ])('recognises %s', (_label, text, source) => {
+    expect(parseImportFile(text, TODAY)?.source).toBe(source);
+  });
+
+  it.each([
+    ['broken JSON', '{"operationalData": '],
+    ['an unknown JSON shape', '{"hello": 1}'],
+    ['plain text', 'hello there\nsecond line'],
+    ['a Tulvane backup', JSON.stringify({ data: {}, settings: {}, periods: [] })],
+  ])('gives nothing for %s', (_label, text) => {
+    expect(parseImportFile(text, TODAY)).toBeNull();
+  });
+});

@@ -1,0 +1,284 @@
+// The home screen, view "calendar": header, month card and, below it, the day log editor, the
+// day preview or the cycle history. In discrete mode it shows the decoy task list instead.
+import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { getFeatureVisibility } from '../../core/model/cycleModel';
+import { computePregnancySpans, findPregnancySpanAt } from '../../core/model/cycles';
+import { dayKeyToLocalDate, todayKey } from '../../core/model/dayKey';
+import { findPeriodContaining, hasLogContent } from '../../core/model/dayLog';
+import { logger } from '../../core/model/logger';
+import { useTulvane } from '../../core/store/useTulvane';
+import type { DayKey } from '../../core/model/types';
+import { BottomNav } from '../../ui/BottomNav';
+import { AppHeader, type BackupButtonState } from '../../ui/Header';
+import type { AppView, SettingsSubView } from '../../ui/navigation';
+import { ScreenFrame } from '../../ui/ScreenFrame';
+import { CheckIcon, WarningIcon } from './CalendarIcons';
+import { prefersReducedMotion } from './calendarSystem';
+import { DayPreview } from './DayPreview';
+import { DecoyTaskList } from './DecoyTaskList';
+import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
+import { HistoryTimeline } from './HistoryTimeline';
+import { MonthCalendar } from './MonthCalendar';
+import { useDecoyTasks } from './useDecoyTasks';
+import './CalendarScreen.css';
+
+// The editor and its tabs stay out of the start-up bundle; the calendar fetches
+// them as soon as it is on screen, so they are there before the first tap.
+const loadDayLogEditor = () => import('./DayLogEditor');
+const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
+
+export const BACKUP_NOTICE_MS = 3500;
+
+export interface CalendarScreenProps {
+  setSubView: (subView: SettingsSubView) => void;
+  setView: (view: AppView) => void;
+  openSubViewFrom: (returnTo: AppView, subView: SettingsSubView) => void;
+  isCloaked: boolean;
+  onRequestExitDiscreteMode: () => void;
+}
+
+interface BackupNotice {
+  text: string;
+  failed: boolean;
+}
+
+export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked, onRequestExitDiscreteMode }: CalendarScreenProps) {
+  const { t } = useTranslation();
+  const { logs, periods, settings, model, actions, loadError, saveError = false } = useTulvane();
+  const { toggleBleedingDay, restorePeriods, runBackupNow } = actions;
+  const decoy = useDecoyTasks();
+
+  const [shownMonth, setShownMonth] = useState(() => new Date());
+  const [previewDay, setPreviewDay] = useState<DayKey | undefined>();
+  const [editorDay, setEditorDay] = useState<DayKey | undefined>();
+  const [editMode, setEditMode] = useState(false);
+  const [backupState, setBackupState] = useState<BackupButtonState>('idle');
+  const [notice, setNotice] = useState<BackupNotice | null>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    loadDayLogEditor().catch((error: unknown) => logger.warn('Failed to load the day log editor', error));
+  }, []);
+
+  // The records of the latest render, for callbacks that must not change with every save.
+  const latest = useRef({ logs, periods, model, settings, unsaved: loadError || saveError });
+  useEffect(() => {
+    latest.current = { logs, periods, model, settings, unsaved: loadError || saveError };
+  });
+
+  // Edit session: the undo snapshot, the days whose flows the taps may have cleared, and
+  // whether a tap failed to reach the store.
+  const snapshot = useRef<EditSnapshot | null>(null);
+  const touchedDays = useRef(new Set<DayKey>());
+  const toggleFailed = useRef(false);
+  useEffect(() => {
+    if (!editMode) {
+      snapshot.current = null;
+      touchedDays.current = new Set();
+      toggleFailed.current = false;
+      return undefined;
+    }
+    const take = () => {
+      snapshot.current = { periods: [...latest.current.periods], logs: { ...latest.current.logs } };
+    };
+    if (!snapshot.current) take();
+    // Taken again on the next turn, so changes landing with the switch (the editor's last
+    // hand-over as it closes through "Period?") belong to the snapshot.
+    const timer = setTimeout(take, 0);
+    return () => clearTimeout(timer);
+  }, [editMode]);
+
+  const today = todayKey();
+  const statusDay = previewDay ?? editorDay ?? today;
+  const status = model.getDayStatus(statusDay);
+  const todayIsPeriod = model.getDayMeta(today).isPeriod;
+
+  const previewRef = useRef(previewDay);
+  useEffect(() => {
+    previewRef.current = previewDay;
+  });
+  // Stable, so a change of selection redraws only the two cells whose ring moves.
+  const onDateClick = useCallback(
+    (day: DayKey) => {
+      if (day === previewRef.current) {
+        setPreviewDay(undefined);
+        setEditorDay(day);
+      } else if (hasLogContent(latest.current.logs[day])) {
+        setEditorDay(undefined);
+        setPreviewDay(day);
+      } else {
+        setPreviewDay(undefined);
+        setEditorDay(day);
+      }
+    },
+    [],
+  );
+
+  const onToggleBleedingDay = useCallback(
+    (day: DayKey) => {
+      const current = latest.current;
+      if (!findPeriodContaining(current.periods, day)) {
+        const spans = computePregnancySpans(current.logs, current.periods, todayKey());
+        const span = findPregnancySpanAt(spans, day);
+        if (span && span.start !== day && !window.confirm(t('calendar.period_in_pregnancy_confirm'))) return;
+      }
+      for (const touched of daysTouchedByToggle(current.periods, day)) touchedDays.current.add(touched);
+      try {
+        toggleBleedingDay(day, current.model.cycleModel.rules.periodLength);
+      } catch (error) {
+        toggleFailed.current = true;
+        logger.error('Failed to change a period day', error);
+      }
+    },
+    [t, toggleBleedingDay],
+  );
+
+  // "Period saved" only when every tap reached the store and the store is saving its records.
+  const onEditDone = useCallback(() => {
+    const ok = !toggleFailed.current && !latest.current.unsaved;
+    setEditMode(false);
+    return ok;
+  }, []);
+
+  const onEditCancel = useCallback(() => {
+    const saved = snapshot.current;
+    if (saved) {
+      const logsToRestore = restoreEditedFlows(latest.current.logs, saved.logs, touchedDays.current);
+      if (logsToRestore) restorePeriods(saved.periods, logsToRestore);
+      else restorePeriods(saved.periods);
+    }
+    setEditMode(false);
+  }, [restorePeriods]);
+
+  const onSelectFromTimeline = (day: DayKey) => {
+    const column = contentRef.current;
+    // Web views without element scrolling options still jump to the top rather than throw.
+    if (typeof column?.scrollTo === 'function') column.scrollTo({ top: 0, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
+    else if (column) column.scrollTop = 0;
+    setShownMonth(dayKeyToLocalDate(day));
+    if (!editMode) {
+      setEditorDay(undefined);
+      setPreviewDay(day);
+    }
+  };
+
+  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(noticeTimer.current), []);
+  const onBackupClick = async () => {
+    const current = latest.current.settings;
+    if (!current.autoBackupEnabled || !current.autoBackupTarget) {
+      openSubViewFrom('calendar', 'data_management');
+      return;
+    }
+    // The last run's notice timer must not reset this run's state while it is still going.
+    clearTimeout(noticeTimer.current);
+    setBackupState('running');
+    try {
+      const result = await runBackupNow();
+      if (result === 'written') {
+        setBackupState('done');
+        const folder = latest.current.settings.autoBackupTargetLabel || t('settings.auto_backup_destination');
+        setNotice({ text: t('settings.auto_backup_saved_to', { folder }), failed: false });
+      } else if (result === 'failed') {
+        setBackupState('failed');
+        setNotice({ text: t('errors.backup_error'), failed: true });
+      } else {
+        setBackupState('idle');
+      }
+    } catch (error) {
+      logger.error('Backup from the calendar failed', error);
+      setBackupState('failed');
+      setNotice({ text: t('errors.backup_error'), failed: true });
+    }
+    clearTimeout(noticeTimer.current);
+    noticeTimer.current = setTimeout(() => {
+      setBackupState('idle');
+      setNotice(null);
+    }, BACKUP_NOTICE_MS);
+  };
+
+  const changeView = (view: AppView) => {
+    setSubView('main');
+    setView(view);
+  };
+
+  const closeDays = useCallback(() => {
+    setPreviewDay(undefined);
+    setEditorDay(undefined);
+  }, []);
+  const onEditPeriod = useCallback(() => {
+    setEditMode(true);
+    setEditorDay(undefined);
+  }, []);
+  const closePreview = useCallback(() => setPreviewDay(undefined), []);
+  const editFromPreview = useCallback((day: DayKey) => {
+    setPreviewDay(undefined);
+    setEditorDay(day);
+  }, []);
+
+  const openTasks = decoy.dummyTasks.filter((task) => !task.completed).length;
+
+  return (
+    <ScreenFrame className={isCloaked ? 'calendar-screen calendar-screen--cloaked' : 'calendar-screen'}>
+      <AppHeader
+        isCloaked={isCloaked}
+        taskCount={openTasks}
+        onNotificationsClick={() => setView('notifications')}
+        onBackupClick={isCloaked ? undefined : () => void onBackupClick()}
+        backupState={backupState}
+      />
+      {notice && (
+        <p className={notice.failed ? 'backup-notice backup-notice--failed' : 'backup-notice'} role={notice.failed ? 'alert' : 'status'}>
+          {notice.failed ? <WarningIcon width={14} height={14} /> : <CheckIcon width={14} height={14} />}
+          {notice.text}
+        </p>
+      )}
+      <div ref={contentRef} className="calendar-screen__content">
+        {isCloaked ? (
+          <DecoyTaskList tasks={decoy} onRequestExitDiscreteMode={onRequestExitDiscreteMode} />
+        ) : (
+          <>
+            <MonthCalendar
+              currentDate={shownMonth}
+              onMonthChange={setShownMonth}
+              logs={logs}
+              onDateClick={onDateClick}
+              selectedDate={editorDay ?? previewDay}
+              cycleStatus={status}
+              statusDate={statusDay === today ? undefined : statusDay}
+              onShowToday={closeDays}
+              getDayMeta={model.getDayMeta}
+              settings={settings}
+              isCloaked={isCloaked}
+              onToggleBleedingDay={onToggleBleedingDay}
+              isEditMode={editMode}
+              onEditModeChange={setEditMode}
+              onEditDone={onEditDone}
+              onEditCancel={onEditCancel}
+              todayIsPeriod={todayIsPeriod}
+            />
+            <div className="calendar-screen__below">
+              {editorDay ? (
+                <Suspense fallback={null}>
+                  <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
+                </Suspense>
+              ) : previewDay ? (
+                <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
+              ) : (
+                <HistoryTimeline
+                  cycles={model.cycles}
+                  showFertile={getFeatureVisibility(settings).fertile}
+                  pregnancySpans={model.pregnancySpans}
+                  archivedBefore={settings.historyArchivedDate}
+                  onSelectDate={onSelectFromTimeline}
+                />
+              )}
+            </div>
+          </>
+        )}
+      </div>
+      {!isCloaked && <BottomNav currentView="calendar" onViewChange={changeView} onSettingsClick={() => changeView('settings')} />}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,76 @@
+// The month picker under the card's title row: a scrolling row of years and a grid of months.
+import { useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { DateFormatter } from '../../core/i18n/dateFormat';
+import './MonthCalendar.css';
+
+export interface MonthPickerProps {
+  years: number[];
+  shownYear: number;
+  shownMonth: number;
+  formatter: DateFormatter;
+  onPick: (year: number, month: number) => void;
+  onClose: () => void;
+}
+
+const stopTouch = (event: TouchEvent) => event.stopPropagation();
+
+/** The picker's years: from the first logged year (at most five back from today's) to next year. */
+export function pickerYears(todayYear: number, earliestLogYear: number | undefined): number[] {
+  const first = Math.min(earliestLogYear ?? todayYear, todayYear - 5);
+  const years: number[] = [];
+  for (let year = first; year <= todayYear + 1; year += 1) years.push(year);
+  return years;
+}
+
+export function MonthPicker({ years, shownYear, shownMonth, formatter, onPick, onClose }: MonthPickerProps) {
+  const { t } = useTranslation();
+  // The picker year follows the shown year while open; a new mount starts from it again.
+  const [picked, setPicked] = useState({ year: shownYear, from: shownYear });
+  const pickerYear = picked.from === shownYear ? picked.year : shownYear;
+  if (picked.from !== shownYear) setPicked({ year: shownYear, from: shownYear });
+
+  // Bring the shown year into view; the row holds at least seven years and may scroll.
+  const yearRow = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const current = yearRow.current?.querySelector<HTMLElement>('[aria-pressed="true"]');
+    if (typeof current?.scrollIntoView === 'function') current.scrollIntoView({ block: 'nearest', inline: 'center' });
+  }, [shownYear]);
+
+  return (
+    <>
+      <button type="button" className="month-picker__cover" aria-label={t('calendar.jump_close')} onClick={onClose} />
+      <div className="month-picker" onTouchStart={stopTouch} onTouchMove={stopTouch} onTouchEnd={stopTouch}>
+        <div ref={yearRow} className="month-picker__years">
+          {years.map((year) => (
+            <button
+              key={year}
+              type="button"
+              className={year === pickerYear ? 'month-picker__year month-picker__year--current' : 'month-picker__year'}
+              aria-pressed={year === pickerYear}
+              onClick={() => setPicked({ year, from: shownYear })}
+            >
+              {formatter.formatNumber(year)}
+            </button>
+          ))}
+        </div>
+        <div className="month-picker__months">
+          {Array.from({ length: 12 }, (_, month) => {
+            const current = pickerYear === shownYear && month === shownMonth;
+            return (
+              <button
+                key={month}
+                type="button"
+                className={current ? 'month-picker__month month-picker__month--current' : 'month-picker__month'}
+                aria-current={current ? 'date' : undefined}
+                onClick={() => onPick(pickerYear, month)}
+              >
+                {formatter.monthName(pickerYear, month)}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+    </>
+  );
+}

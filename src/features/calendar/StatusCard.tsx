@@ -1,0 +1,107 @@
+// The status card above the month: the chosen day's cycle day or state, its period progress or
+// subtitle, and the chance of conception. A tap opens the phase-insight sheet.
+import { Trans, useTranslation } from 'react-i18next';
+import { dayKeyToLocalDate } from '../../core/model/dayKey';
+import type { DayStatus, StatusVariant } from '../../core/model/dayStatus';
+import { useDateFormatter } from '../../core/i18n/useDateFormatter';
+import type { DayKey } from '../../core/model/types';
+import { MoonIcon } from './CalendarIcons';
+import { useIsRtl } from '../../core/i18n/useIsRtl';
+import './MonthCalendar.css';
+
+export interface StatusCardProps {
+  status: DayStatus;
+  statusDate?: DayKey;
+  hideFertilityLevel: boolean;
+  onShowToday: () => void;
+  onOpenInsight: () => void;
+}
+
+const RLM = '\u200F';
+
+function subtitleTone(variant: StatusVariant): string {
+  switch (variant) {
+    case 'primary':
+      return 'status-card__subtitle--primary';
+    case 'warning':
+      return 'status-card__subtitle--warning';
+    case 'success':
+      return 'status-card__subtitle--success';
+    case 'info':
+    case 'secondary':
+      return 'status-card__subtitle--info';
+    default:
+      return 'status-card__subtitle--neutral';
+  }
+}
+
+export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday, onOpenInsight }: StatusCardProps) {
+  const { t } = useTranslation();
+  const formatter = useDateFormatter();
+  const rtl = useIsRtl();
+  const showProgress = status.dayOfPeriod !== undefined && status.periodLength !== undefined;
+  const showLine = showProgress || Boolean(status.subtitle);
+  const slash = rtl ? `${RLM}/${RLM}` : '/';
+
+  return (
+    <section className="status-card" onClick={onOpenInsight} aria-live="polite">
+      {statusDate && (
+        <div className="status-card__date">
+          <span>{formatter.dayMonthYear(dayKeyToLocalDate(statusDate))}</span>
+          <button
+            type="button"
+            className="status-card__today"
+            onClick={(event) => {
+              event.stopPropagation();
+              onShowToday();
+            }}
+          >
+            {t('common.today')}
+          </button>
+        </div>
+      )}
+      <h1 className="status-card__title">
+        {status.titleIsCycleDay && status.dayOfCycle !== undefined && status.cycleLength !== undefined ? (
+          <Trans
+            i18nKey="dashboard.cycle_day_progress"
+            values={{ day: status.dayOfCycle, total: status.cycleLength }}
+            components={{ hl: <span className="status-card__total" /> }}
+          />
+        ) : (
+          status.title
+        )}
+      </h1>
+      {showLine && (
+        <div className="status-card__line">
+          {showProgress ? (
+            <span className="status-card__progress">
+              <span className="status-card__glow" aria-hidden="true" />
+              {t('calendar.period_progress')} {formatter.formatNumber(status.dayOfPeriod ?? 0)}
+              {slash}
+              {formatter.formatNumber(status.periodLength ?? 0)}
+            </span>
+          ) : (
+            <span className={`status-card__subtitle ${subtitleTone(status.statusVariant)}`}>{status.subtitle}</span>
+          )}
+          <button
+            type="button"
+            className="status-card__moon"
+            aria-label={t('cycle_insight.title')}
+            title={t('cycle_insight.title')}
+            onClick={(event) => {
+              event.stopPropagation();
+              onOpenInsight();
+            }}
+          >
+            <MoonIcon width={16} height={16} />
+          </button>
+        </div>
+      )}
+      {status.chance && !hideFertilityLevel && (
+        <p className={`status-card__chance status-card__chance--${status.chanceVariant ?? 'low'}`}>
+          {t('calendar.fertility_label')}: {status.chance}
+        </p>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,117 @@
+// One heatmap card: a row per item, a column per cycle day, each cell coloured by
+// how often the item was logged on that day of the counted cycles.
+import { useTranslation } from 'react-i18next';
+import { formatNumber } from '../../core/i18n/dateFormat';
+import type { CycleDayCounts } from './trendsStatistics';
+import {
+  HEATMAP_COLOR_SCALES,
+  HEATMAP_THIN_COLOR,
+  capitalizeWords,
+  heatmapCells,
+  heatmapStepColor,
+  rowName,
+  rowSummary,
+  type HeatmapColorScale,
+  type HeatmapRow,
+} from './heatmap';
+import { useIsRtl } from '../../core/i18n/useIsRtl';
+
+export interface CycleDayHeatmapProps {
+  title: string;
+  lowLabel: string;
+  highLabel: string;
+  colorScale?: HeatmapColorScale;
+  rows: readonly HeatmapRow[];
+  opportunities: CycleDayCounts;
+  minOpportunities: number;
+  dayCount: number;
+}
+
+const LABEL_COLUMN = '104px';
+
+export function CycleDayHeatmap({
+  title,
+  lowLabel,
+  highLabel,
+  colorScale = 'indigo',
+  rows,
+  opportunities,
+  minOpportunities,
+  dayCount,
+}: CycleDayHeatmapProps) {
+  const { t, i18n } = useTranslation();
+  const isRtl = useIsRtl();
+  const steps = HEATMAP_COLOR_SCALES[colorScale].steps;
+  const format = (value: number) => formatNumber(value, i18n.language);
+  const columns = { gridTemplateColumns: `${LABEL_COLUMN} repeat(${dayCount}, minmax(18px, 1fr))` };
+  const days = Array.from({ length: dayCount }, (_, index) => index + 1);
+  const legend = `linear-gradient(to ${isRtl ? 'left' : 'right'}, ${steps[1]}, ${steps[steps.length - 1]})`;
+
+  return (
+    <section className="trends-card heatmap">
+      <div className="heatmap__head">
+        <h2 className="trends-card__title">{title}</h2>
+        <div className="heatmap__legend" aria-hidden="true">
+          <span>{lowLabel}</span>
+          <span className="heatmap__legend-bar" style={{ background: legend }} />
+          <span>{highLabel}</span>
+        </div>
+      </div>
+      {/* Focusable, so a keyboard can scroll the days that do not fit. */}
+      <div className="heatmap__scroll" tabIndex={0} role="group" aria-label={title}>
+        <div className="heatmap__grid">
+          <div className="heatmap__row heatmap__row--days" style={columns} aria-hidden="true">
+            <span className="heatmap__label" />
+            {days.map((day) => (
+              <span key={day} className="heatmap__day">
+                {day}
+              </span>
+            ))}
+          </div>
+          {rows.map((row) => {
+            const cells = heatmapCells(row.data, opportunities, minOpportunities, dayCount);
+            const shown = row.literal ? row.label : capitalizeWords(rowName(row, t), i18n.language);
+            return (
+              <div
+                key={row.id}
+                className="heatmap__row"
+                style={columns}
+                role="img"
+                aria-label={rowSummary(row, cells, t, format)}
+              >
+                <span className="heatmap__label" aria-hidden="true" title={shown}>
+                  {shown}
+                </span>
+                {cells.map((cell) =>
+                  cell.thin ? (
+                    <span
+                      key={cell.day}
+                      className="heatmap__cell"
+                      aria-hidden="true"
+                      data-thin="true"
+                      style={{ background: HEATMAP_THIN_COLOR }}
+                      title={t('trends.heatmap_cell_thin', { day: format(cell.day) })}
+                    />
+                  ) : (
+                    <span
+                      key={cell.day}
+                      className="heatmap__cell"
+                      aria-hidden="true"
+                      style={{ background: heatmapStepColor(cell.hits / cell.reached, steps) }}
+                      title={t('trends.heatmap_cell', {
+                        day: format(cell.day),
+                        hits: format(cell.hits),
+                        total: format(cell.reached),
+                        count: cell.reached,
+                      })}
+                    />
+                  ),
+                )}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,2 @@
+// The insights view, loaded on first use.
+export const loadTrendsScreen = () => import('./TrendsScreen');

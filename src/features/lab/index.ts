@@ -1,0 +1,5 @@
+// The Lab as the rest of the app sees it: its screen and its store load on first use; the
+// paused note shows on the settings list.
+export const loadLabScreen = () => import('./LabScreen');
+export const loadLabStore = () => import('./labStore');
+export { LabPausedNote } from './LabPausedNote';

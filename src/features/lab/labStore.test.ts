@@ -1,0 +1,445 @@
+import { logger } from '../../core/model/logger';
+import { LAB_STORAGE_KEY, decryptString, encryptString, wipeAllData } from '../../core/store/storage';
+import { initI18nForTests } from '../../testing/i18nTesting';
+import { makeEntry, makeLogs, makeSettings } from '../../testing/fixtures';
+import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../../platform/appLifecycle';
+import { createFakeLocalNotifications, installLocalNotifications, type FakeLocalNotifications } from '../../platform/localNotifications';
+import { installPlatform, type PlatformName } from '../../platform/platformInfo';
+import { makeLabData, makeLabDevice, makeLabEvent } from './testing/labFixtures';
+import type { LabData } from './labRecords';
+import {
+  LAB_REMINDER_IDS,
+  LAB_SAVE_DELAY_MS,
+  cancelLabReminder,
+  ensureLabLoaded,
+  flushLabSave,
+  getLabSnapshot,
+  isLabVisible,
+  labActions,
+  loadLabForBackup,
+  resetLabStoreForTests,
+  saveLabFromBackup,
+  saveLabRecord,
+  seedLabStoreForTests,
+  subscribeLabStore,
+  syncLabReminder,
+  syncLabReminderFromStore,
+} from './labStore';
+import { parseLocalDateTime } from './labTimer';
+
+let context: StorageTestContext;
+let notifications: FakeLocalNotifications;
+let lifecycle: FakeAppLifecycle;
+let undo: (() => void)[];
+let warn: ReturnType<typeof vi.spyOn>;
+let error: ReturnType<typeof vi.spyOn>;
+
+function onPlatform(platform: PlatformName) {
+  undo.push(installPlatform(platform));
+}
+async function storedRecord(): Promise<unknown> {
+  const stored = localStorage.getItem(LAB_STORAGE_KEY);
+  return stored === null ? null : (JSON.parse(await decryptString(stored)) as unknown);
+}
+function countLabWrites(): () => number {
+  const setItem = vi.spyOn(Storage.prototype, 'setItem');
+  return () => setItem.mock.calls.filter(([key]) => key === LAB_STORAGE_KEY).length;
+}
+/** A record the device key cannot decrypt (the key itself exists). */
+async function storeUndecryptable(): Promise<void> {
+  await encryptString('creates the device key');
+  localStorage.setItem(LAB_STORAGE_KEY, 'not a ciphertext');
+}
+async function loadFrom(record: unknown): Promise<void> {
+  await saveLabRecord(record);
+  await ensureLabLoaded();
+}
+const cup = makeLabDevice({ id: 'cup', isActive: true });
+const disc = makeLabDevice({ id: 'disc', type: 'disc', capacityMl: 60 });
+
+beforeEach(() => {
+  context = setUpStorageTest();
+  resetLabStoreForTests();
+  notifications = createFakeLocalNotifications();
+  lifecycle = createFakeAppLifecycle();
+  undo = [installLocalNotifications(notifications), installAppLifecycle(lifecycle)];
+  warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+  error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const step of undo.reverse()) step();
+  resetLabStoreForTests();
+  context.restore();
+});
+
+it('is visible only when switched on, outside discrete mode and outside a pregnancy', () => {
+  const pregnant = makeLogs(makeEntry('2024-05-01', { pregnancyStart: true }));
+  expect(isLabVisible(makeSettings({ labEnabled: true }), {}, [], '2024-05-10')).toBe(true);
+  expect(isLabVisible(makeSettings({ labEnabled: true, discreteMode: true }), {}, [], '2024-05-10')).toBe(false);
+  expect(isLabVisible(makeSettings({ labEnabled: true }), pregnant, [], '2024-05-10')).toBe(false);
+  expect(isLabVisible(makeSettings(), {}, [], '2024-05-10')).toBe(false);
+});
+
+describe('load, retry and reset', () => {
+  it('starts ready and empty with nothing stored, and writes nothing until a change', async () => {
+    const writes = countLabWrites();
+    const seen: string[] = [];
+    subscribeLabStore(() => seen.push(getLabSnapshot().status));
+    await ensureLabLoaded();
+    expect(getLabSnapshot()).toEqual({ status: 'ready', data: makeLabData() });
+    expect(seen).toEqual(['loading', 'ready']);
+    expect(writes()).toBe(0);
+  });
+
+  it('keeps a snapshot the same object between changes', async () => {
+    await ensureLabLoaded();
+    const before = getLabSnapshot();
+    labActions.setActiveDevice('nobody');
+    expect(getLabSnapshot()).toBe(before);
+    labActions.addDevice({ name: 'Cup', type: 'cup', capacityMl: 25 });
+    expect(getLabSnapshot()).not.toBe(before);
+  });
+
+  it('refuses changes and saves after a record that cannot be decrypted, then retries and resets', async () => {
+    await storeUndecryptable();
+    const writes = countLabWrites();
+    await ensureLabLoaded();
+    expect(getLabSnapshot()).toEqual({ status: 'failed', data: makeLabData() });
+    expect(error).toHaveBeenCalledWith('Failed to load Lab data; saves are disabled', expect.any(String));
+    expect(labActions.addEvent(makeLabEvent('2024-05-01T08:00'))).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Lab change refused: Lab data is not loaded');
+    await flushLabSave();
+    expect(writes()).toBe(0);
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBe('not a ciphertext');
+
+    await saveLabRecord(makeLabData({ devices: [cup] }));
+    await labActions.retryLoad();
+    expect(getLabSnapshot()).toEqual({ status: 'ready', data: makeLabData({ devices: [cup] }) });
+
+    await labActions.resetLabData();
+    expect(getLabSnapshot()).toEqual({ status: 'ready', data: makeLabData() });
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    await ensureLabLoaded();
+    expect(getLabSnapshot().data).toEqual(makeLabData());
+  });
+
+  it('fails on a record of another version without touching it', async () => {
+    await loadFrom({ ...makeLabData(), v: 2 });
+    expect(getLabSnapshot().status).toBe('failed');
+    expect(error).toHaveBeenCalledWith('Lab data has an unknown shape or version; saves are disabled');
+    expect(await storedRecord()).toMatchObject({ v: 2 });
+  });
+
+  it('does not load again on a retry while ready', async () => {
+    await loadFrom(makeLabData({ devices: [cup] }));
+    await saveLabRecord(makeLabData());
+    await labActions.retryLoad();
+    expect(getLabSnapshot().data.devices).toEqual([cup]);
+  });
+
+  it('drops the result of a load that a reset overtook', async () => {
+    await saveLabRecord(makeLabData({ devices: [cup] }));
+    const load = ensureLabLoaded();
+    await labActions.resetLabData();
+    await load;
+    expect(getLabSnapshot()).toEqual({ status: 'ready', data: makeLabData() });
+  });
+});
+
+describe('saving', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+
+  it('writes two changes 300 ms apart once, 1000 ms after the second', async () => {
+    await ensureLabLoaded();
+    const writes = countLabWrites();
+    labActions.addDevice({ name: 'Cup', type: 'cup', capacityMl: 25 });
+    vi.advanceTimersByTime(300);
+    labActions.updateLabSettings({ bloodFraction: 0.05 });
+    vi.advanceTimersByTime(LAB_SAVE_DELAY_MS - 1);
+    expect(writes()).toBe(0);
+    vi.advanceTimersByTime(1);
+    await vi.waitFor(() => expect(writes()).toBe(1));
+    await flushLabSave();
+    expect(writes()).toBe(1);
+    expect(await storedRecord()).toMatchObject({ devices: [{ name: 'Cup', capacityMl: 25 }], settings: { bloodFraction: 0.2 } });
+  });
+
+  it('writes at once when the app goes to the background', async () => {
+    await ensureLabLoaded();
+    const writes = countLabWrites();
+    labActions.addDevice({ name: 'Disc', type: 'disc', capacityMl: 60 });
+    lifecycle.emitStateChange(true);
+    await Promise.resolve();
+    expect(writes()).toBe(0);
+    lifecycle.emitStateChange(false);
+    await vi.waitFor(() => expect(writes()).toBe(1));
+    expect(await storedRecord()).toMatchObject({ devices: [{ name: 'Disc', isActive: true }] });
+  });
+
+  it('keeps a failed save marked for the next flush', async () => {
+    await ensureLabLoaded();
+    labActions.addDevice({ name: 'Cup', type: 'cup' });
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await flushLabSave();
+    expect(error).toHaveBeenCalledWith('Failed to save Lab data:', 'QuotaExceededError');
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    setItem.mockRestore();
+    await flushLabSave();
+    expect(await storedRecord()).toMatchObject({ devices: [{ name: 'Cup' }] });
+  });
+
+  it('writes nothing once a wipe has begun', async () => {
+    await ensureLabLoaded();
+    labActions.addDevice({ name: 'Cup', type: 'cup' });
+    await wipeAllData();
+    await flushLabSave();
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+  });
+
+  it('writes nothing when a wipe begins while the save is encrypting', async () => {
+    await ensureLabLoaded();
+    labActions.addDevice({ name: 'Cup', type: 'cup' });
+    const saving = flushLabSave();
+    await Promise.resolve(); // the save has passed its first check and is encrypting
+    const wiping = wipeAllData();
+    await saving;
+    await wiping;
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+  });
+
+  it('writes set-aside entries back behind the valid ones', async () => {
+    const broken = { id: 'broken', at: 'soon' };
+    await loadFrom({ ...makeLabData(), events: [broken] });
+    expect(getLabSnapshot().data.events).toEqual([]);
+    const id = labActions.addEvent(makeLabEvent('2024-05-01T08:00', { deviceId: 'x' }));
+    await flushLabSave();
+    expect(await storedRecord()).toMatchObject({ events: [{ id }, broken] });
+  });
+});
+
+describe('actions', () => {
+  const older = makeLabEvent('2024-05-01T08:00', { deviceId: 'cup' });
+  const seeded = (): LabData => makeLabData({ devices: [cup, disc], events: [older] });
+
+  it.each([
+    ['an older entry keeps the device in use', { at: '2024-05-01T07:00' }, 'cup'],
+    ['a newer entry makes its device the one in use', { at: '2024-05-01T09:00' }, 'disc'],
+    ['a newer final entry keeps the device in use', { at: '2024-05-01T09:00', final: true }, 'cup'],
+  ])('addEvent: %s', (_label, overrides, active) => {
+    seedLabStoreForTests(seeded());
+    const id = labActions.addEvent({ ...makeLabEvent('2024-05-01T08:00', { deviceId: 'disc', deviceType: 'disc', ...overrides }) });
+    const { data } = getLabSnapshot();
+    expect(data.events.at(-1)?.id).toBe(id);
+    expect(data.devices.filter((device) => device.isActive).map((device) => device.id)).toEqual([active]);
+  });
+
+  it('activates a new device only when none is in use', () => {
+    seedLabStoreForTests(makeLabData());
+    labActions.addDevice({ name: 'First', type: 'cup' });
+    labActions.addDevice({ name: 'Second', type: 'pad', absorbency: 'super' });
+    expect(getLabSnapshot().data.devices.map((device) => [device.name, device.isActive])).toEqual([
+      ['First', true],
+      ['Second', false],
+    ]);
+  });
+
+  it('switches, removes and edits without touching the entries', () => {
+    seedLabStoreForTests(seeded());
+    labActions.setActiveDevice('disc');
+    labActions.setActiveDevice('nobody');
+    expect(getLabSnapshot().data.devices.map((device) => device.isActive)).toEqual([false, true]);
+    labActions.removeDevice('cup');
+    labActions.updateEvent(older.id, { fullnessPct: undefined, final: true });
+    const { data } = getLabSnapshot();
+    expect(data.devices.map((device) => device.id)).toEqual(['disc']);
+    expect(data.events).toEqual([{ ...older, fullnessPct: undefined, final: true }]);
+    expect(data.events[0]).not.toHaveProperty('fullnessPct');
+    labActions.removeEvent(older.id);
+    expect(getLabSnapshot().data.events).toEqual([]);
+  });
+
+  it('keeps one device in use when an edit puts another in use', () => {
+    seedLabStoreForTests(seeded());
+    labActions.updateDevice('disc', { isActive: true, name: 'Disc' });
+    expect(getLabSnapshot().data.devices.map((device) => [device.id, device.name, device.isActive])).toEqual([
+      ['cup', cup.name, false],
+      ['disc', 'Disc', true],
+    ]);
+  });
+
+  it('clamps the blood share and clears stoppedAt when set to nothing', () => {
+    seedLabStoreForTests(seeded());
+    labActions.updateLabSettings({ bloodFraction: 0.05, stoppedAt: '2024-05-01T10:00' });
+    expect(getLabSnapshot().data.settings).toEqual({ bloodFraction: 0.2, reminderOn: true, reminderLeadMin: 30, stoppedAt: '2024-05-01T10:00' });
+    labActions.updateLabSettings({ stoppedAt: undefined });
+    expect(getLabSnapshot().data.settings).toEqual({ bloodFraction: 0.2, reminderOn: true, reminderLeadMin: 30 });
+  });
+});
+
+describe('backups', () => {
+  it('carries the stored record, pending changes included, and nothing when none can be read', async () => {
+    expect(await loadLabForBackup()).toBeUndefined();
+    await ensureLabLoaded();
+    labActions.addDevice({ name: 'Cup', type: 'cup' });
+    expect(await loadLabForBackup()).toMatchObject({ v: 1, devices: [{ name: 'Cup' }] });
+    localStorage.setItem(LAB_STORAGE_KEY, await encryptString('not json'));
+    expect(await loadLabForBackup()).toBeUndefined();
+    expect(error).toHaveBeenCalledWith('Could not read Lab data for backup', 'SyntaxError');
+  });
+
+  it('keeps the current data when the backup record is unusable', async () => {
+    await loadFrom(makeLabData({ devices: [cup] }));
+    expect(await saveLabFromBackup({ ...makeLabData(), v: 2 })).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Backup Lab data has an unknown shape or version; keeping current Lab data');
+    expect(getLabSnapshot().data.devices).toEqual([cup]);
+    expect(await storedRecord()).toEqual(makeLabData({ devices: [cup] }));
+  });
+
+  it('restores a usable record over a failed load, keeping its broken entry in storage', async () => {
+    await storeUndecryptable();
+    await ensureLabLoaded();
+    const broken = { id: 'broken' };
+    const restored = makeLabData({ devices: [disc], events: [makeLabEvent('2024-04-01T08:00')] });
+    expect(await saveLabFromBackup({ ...restored, events: [...restored.events, broken] })).toBe(true);
+    expect(getLabSnapshot()).toEqual({ status: 'ready', data: restored });
+    expect(await loadLabForBackup()).toEqual({ ...restored, events: [...restored.events, broken] });
+  });
+
+  it('drops pending changes on a restore, but keeps them when the restore cannot be written', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await ensureLabLoaded();
+    labActions.addDevice({ name: 'Pending', type: 'cup' });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    await expect(saveLabFromBackup(makeLabData({ devices: [disc] }))).rejects.toThrow('full');
+    expect(getLabSnapshot().data.devices.map((device) => device.name)).toEqual(['Pending']);
+    vi.advanceTimersByTime(LAB_SAVE_DELAY_MS);
+    await flushLabSave();
+    expect(await storedRecord()).toMatchObject({ devices: [{ name: 'Pending' }] });
+
+    labActions.addDevice({ name: 'Dropped', type: 'cup' });
+    expect(await saveLabFromBackup(makeLabData({ devices: [disc] }))).toBe(true);
+    vi.advanceTimersByTime(LAB_SAVE_DELAY_MS);
+    await flushLabSave();
+    expect(await storedRecord()).toEqual(makeLabData({ devices: [disc] }));
+  });
+});
+
+describe('Lab reminders', () => {
+  const now = parseLocalDateTime('2024-05-01T19:00') ?? new Date();
+  // Full at 21:49:05 (see the timer's worked example).
+  const timed = makeLabData({
+    devices: [cup],
+    events: [
+      makeLabEvent('2024-05-01T08:00', { fullnessPct: 40 }),
+      makeLabEvent('2024-05-01T12:00', { fullnessPct: 50 }),
+      makeLabEvent('2024-05-01T16:00', { fullnessPct: 60 }),
+    ],
+  });
+  const on = { labEnabled: true, discreteMode: false };
+  const reminderContext = (settings: { labEnabled: boolean; discreteMode: boolean; discreetNotifications?: boolean } = on) => ({
+    labData: timed,
+    periods: [],
+    logs: {},
+    settings,
+    now,
+  });
+
+  beforeEach(() => {
+    initI18nForTests();
+  });
+
+  it('does nothing in a browser', async () => {
+    seedLabStoreForTests(timed);
+    await syncLabReminder(reminderContext());
+    await cancelLabReminder();
+    await syncLabReminderFromStore([], {}, on);
+    expect(notifications.calls).toEqual([]);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s cancels the Lab ids, then schedules the four reminders', async (platform) => {
+    onPlatform(platform);
+    await syncLabReminder(reminderContext());
+    expect(notifications.calls.map((call) => call.method)).toEqual(
+      platform === 'android' ? ['cancel', 'createChannel', 'schedule'] : ['cancel', 'schedule'],
+    );
+    expect(notifications.callsOf('cancel')).toEqual([[LAB_REMINDER_IDS]]);
+    const [scheduled] = notifications.callsOf('schedule')[0] as [{ id: number; title: string; body: string; channelId: string; schedule: unknown }[]];
+    expect(scheduled.map(({ id, title, body, channelId }) => ({ id, title, body, channelId }))).toEqual([
+      { id: 140, title: 'Time to check your device', body: 'Your device should be close to full.', channelId: 'tulvane_reminders' },
+      { id: 141, title: 'Your device is overdue', body: 'It was due 1 h ago. Empty or change it now.', channelId: 'tulvane_reminders' },
+      { id: 142, title: 'Your device is overdue', body: 'It was due 3 h ago. Empty or change it now.', channelId: 'tulvane_reminders' },
+      { id: 143, title: 'Your device is overdue', body: 'It was due 6 h ago. Empty or change it now.', channelId: 'tulvane_reminders' },
+    ]);
+    expect(scheduled[0]?.schedule).toEqual({ at: expect.any(Date), repeats: false, allowWhileIdle: true });
+  });
+
+  it('uses the neutral wording and the private channel for discreet notifications', async () => {
+    onPlatform('android');
+    await syncLabReminder(reminderContext({ ...on, discreetNotifications: true }));
+    expect([...notifications.channels.keys()]).toEqual(['tulvane_reminders_private']);
+    expect(new Set([...notifications.pending.values()].map((n) => `${n.title} / ${n.body} / ${n.channelId}`))).toEqual(
+      new Set(['Reminder / Reminder: Update pending entries. / tulvane_reminders_private']),
+    );
+  });
+
+  it('cancels behind a sync already under way, so the cancel has the last word', async () => {
+    onPlatform('android');
+    const syncing = syncLabReminder(reminderContext());
+    await cancelLabReminder();
+    await syncing;
+    expect(notifications.calls.map((call) => call.method)).toEqual(['cancel', 'createChannel', 'schedule', 'cancel']);
+    expect(notifications.pending.size).toBe(0);
+  });
+
+  it('goes on after a failed cancel, and a failed schedule never reaches the caller', async () => {
+    onPlatform('android');
+    notifications.fail('cancel');
+    await syncLabReminder(reminderContext());
+    expect(warn).toHaveBeenCalledWith('Lab reminder cancel failed', expect.any(Error));
+    expect(notifications.pending.size).toBe(4);
+    notifications.fail('schedule');
+    await expect(syncLabReminder(reminderContext())).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Lab reminder schedule failed', expect.any(Error));
+    await expect(cancelLabReminder()).resolves.toBeUndefined();
+  });
+
+  it('plans from the store, loading it first, and cancels during a pregnancy', async () => {
+    onPlatform('ios');
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    await saveLabRecord(timed);
+    await syncLabReminderFromStore([], {}, on);
+    expect(getLabSnapshot().status).toBe('ready');
+    expect([...notifications.pending.keys()]).toEqual([140, 141, 142, 143]);
+    const pregnant = makeLogs(makeEntry('2024-04-20', { pregnancyStart: true }));
+    await syncLabReminderFromStore([], pregnant, on);
+    expect(notifications.pending.size).toBe(0);
+    expect(notifications.callsOf('schedule')).toHaveLength(1);
+  });
+
+  it('schedules nothing after a failed load', async () => {
+    onPlatform('android');
+    await storeUndecryptable();
+    await syncLabReminderFromStore([], {}, on);
+    expect(getLabSnapshot().status).toBe('failed');
+    expect(notifications.callsOf('schedule')).toEqual([]);
+  });
+
+  it('a wipe on the phone cancels the Lab reminders and no Lab save lands after it', async () => {
+    onPlatform('android');
+    await saveLabRecord({ v: 1 });
+    await wipeAllData();
+    await saveLabRecord({ v: 2 });
+    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(notifications.callsOf('cancel')).toEqual([[[140, 141, 142, 143]]]);
+  });
+});

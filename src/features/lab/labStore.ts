@@ -1,0 +1,478 @@
+// The Lab store: one module-level record shared by the Lab screen, the provider
+// and the backup flows. It loads the encrypted record once, refuses every change
+// while that record could not be read (so it is never overwritten), writes
+// changes debounced on one promise chain, and plans the Lab reminders on another.
+import i18next from 'i18next';
+import { registerBeforeReload } from '../../core/store/appReload';
+import { logger } from '../../core/model/logger';
+import { LAB_STORAGE_KEY, decryptString, encryptString, isWiping } from '../../core/store/storage';
+import type { DayLogMap, Period, Translator } from '../../core/model/types';
+import { appLifecycle } from '../../platform/appLifecycle';
+import { localNotifications, type NotificationRequest } from '../../platform/localNotifications';
+import { isNativePlatform } from '../../platform/platformInfo';
+import { LAB_OVERDUE_REMINDERS, LAB_REMINDER_ID } from '../../core/model/notificationIds';
+import { channelFor, createReminderChannel, isDiscreetNotifications } from '../reminders';
+import {
+  EMPTY_LAB_DATA,
+  EMPTY_REJECTED_ENTRIES,
+  clampBloodFraction,
+  validateLabData,
+  withRejectedEntries,
+  type LabData,
+  type LabDevice,
+  type LabEvent,
+  type LabSettings,
+  type NewDeviceSpec,
+  type NewLabEvent,
+  type RejectedLabEntries,
+} from './labRecords';
+import {
+  computeLabReminders,
+  isLabHidden,
+  type LabReminderContext,
+  type LabReminderSettings,
+  type LabReminderTime,
+} from './labReminders';
+
+export { LAB_STORAGE_KEY } from '../../core/store/storage';
+export { isLabVisible, type LabReminderSettings } from './labReminders';
+
+/** The device reminder (140) and the three overdue reminders (141-143). */
+export const LAB_REMINDER_IDS: readonly number[] = Object.freeze([
+  LAB_REMINDER_ID,
+  ...LAB_OVERDUE_REMINDERS.map((reminder) => reminder.id),
+]);
+
+/** A save runs this long after the last change. */
+export const LAB_SAVE_DELAY_MS = 1000;
+
+export type LabLoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
+
+export interface LabStoreState {
+  readonly status: LabLoadStatus;
+  readonly data: LabData;
+}
+
+export type LabDeviceChanges = Partial<Omit<LabDevice, 'id'>>;
+/** A field set to undefined is removed from the entry. */
+export type LabEventChanges = { readonly [K in Exclude<keyof LabEvent, 'id'>]?: LabEvent[K] | undefined };
+/** `stoppedAt` set to undefined is removed. */
+export type LabSettingsChanges = Partial<Omit<LabSettings, 'stoppedAt'>> & { readonly stoppedAt?: string | undefined };
+
+export interface LabActions {
+  retryLoad(): Promise<void>;
+  resetLabData(): Promise<void>;
+  /** The new device's id, or undefined when the store refused the change. */
+  addDevice(newDevice: NewDeviceSpec): string | undefined;
+  updateDevice(id: string, changes: LabDeviceChanges): void;
+  removeDevice(id: string): void;
+  setActiveDevice(id: string): void;
+  /** The new entry's id, or undefined when the store refused the change. */
+  addEvent(entry: NewLabEvent): string | undefined;
+  updateEvent(id: string, changes: LabEventChanges): void;
+  removeEvent(id: string): void;
+  updateLabSettings(changes: LabSettingsChanges): void;
+}
+
+const INITIAL_STATE: LabStoreState = Object.freeze({ status: 'idle', data: EMPTY_LAB_DATA });
+
+let labState: LabStoreState = INITIAL_STATE;
+const labSubscribers = new Set<() => void>();
+let labLoadPromise: Promise<void> | undefined;
+let backgroundFlushRegistered = false;
+let reloadFlushRegistered = false;
+let labSaveTimer: ReturnType<typeof setTimeout> | undefined;
+let labSaveDirty = false;
+let labSaveChain: Promise<void> = Promise.resolve();
+let rejectedLabEntries: RejectedLabEntries = EMPTY_REJECTED_ENTRIES;
+let labReminderChain: Promise<void> = Promise.resolve();
+
+/** Lab data never reach a log: only an error's name does. */
+function errorName(error: unknown): string {
+  if (typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string') return error.name;
+  return 'unknown';
+}
+
+function setLabState(next: LabStoreState): void {
+  labState = next;
+  for (const listener of [...labSubscribers]) listener();
+}
+
+export function subscribeLabStore(listener: () => void): () => void {
+  labSubscribers.add(listener);
+  return () => {
+    labSubscribers.delete(listener);
+  };
+}
+
+/** The current value; the same object until the next change. */
+export function getLabSnapshot(): LabStoreState {
+  return labState;
+}
+
+function registerFlushHooks(): void {
+  if (!reloadFlushRegistered) {
+    reloadFlushRegistered = true;
+    // A reload the app starts (error reset, Reload button) lands pending Lab changes first.
+    registerBeforeReload(flushLabSave);
+  }
+  if (backgroundFlushRegistered) return;
+  backgroundFlushRegistered = true;
+  const onFailure = (error: unknown) => {
+    // Cleared so that the next load tries again.
+    backgroundFlushRegistered = false;
+    logger.warn('Lab background flush listener failed', errorName(error));
+  };
+  try {
+    appLifecycle
+      .onStateChange((isActive) => {
+        if (!isActive) void flushLabSave();
+      })
+      .catch(onFailure);
+  } catch (error) {
+    onFailure(error);
+  }
+}
+
+async function readStoredLabData(): Promise<{ state: LabStoreState; rejected: RejectedLabEntries }> {
+  const failed = { state: { status: 'failed', data: EMPTY_LAB_DATA }, rejected: EMPTY_REJECTED_ENTRIES } as const;
+  try {
+    const stored = localStorage.getItem(LAB_STORAGE_KEY);
+    if (!stored) return { state: { status: 'ready', data: EMPTY_LAB_DATA }, rejected: EMPTY_REJECTED_ENTRIES };
+    const validated = validateLabData(JSON.parse(await decryptString(stored)) as unknown);
+    if (!validated) {
+      logger.error('Lab data has an unknown shape or version; saves are disabled');
+      return failed;
+    }
+    return { state: { status: 'ready', data: validated.data }, rejected: validated.rejected };
+  } catch (error) {
+    logger.error('Failed to load Lab data; saves are disabled', errorName(error));
+    return failed;
+  }
+}
+
+/** Never rejects. A reset or restore that came first wins over the result. */
+async function loadLabData(): Promise<void> {
+  const result = await readStoredLabData();
+  if (labState.status !== 'loading') return;
+  rejectedLabEntries = result.rejected;
+  setLabState(result.state);
+}
+
+/** Starts the load on first use and adds the background flush; later calls get the same promise. */
+export function ensureLabLoaded(): Promise<void> {
+  if (labLoadPromise) return labLoadPromise;
+  registerFlushHooks();
+  setLabState({ status: 'loading', data: labState.data });
+  labLoadPromise = loadLabData();
+  return labLoadPromise;
+}
+
+function cancelSaveTimer(): void {
+  if (labSaveTimer !== undefined) clearTimeout(labSaveTimer);
+  labSaveTimer = undefined;
+}
+
+/** Never rejects, so the chain never breaks; a failed save leaves the data marked for the next flush. */
+async function saveLabData(): Promise<void> {
+  if (labState.status !== 'ready') {
+    logger.warn('Skipping Lab save: Lab data is not loaded, refusing to overwrite possibly-undecrypted data');
+    return;
+  }
+  if (isWiping()) return;
+  try {
+    const text = await encryptString(JSON.stringify(withRejectedEntries(labState.data, rejectedLabEntries)));
+    // A wipe that began while encrypting must not be followed by a write.
+    if (isWiping()) return;
+    localStorage.setItem(LAB_STORAGE_KEY, text);
+  } catch (error) {
+    labSaveDirty = true;
+    logger.error('Failed to save Lab data:', errorName(error));
+  }
+}
+
+/** Writes pending changes now; settles when every save so far has run. */
+export function flushLabSave(): Promise<void> {
+  cancelSaveTimer();
+  if (labSaveDirty) {
+    labSaveDirty = false;
+    labSaveChain = labSaveChain.then(saveLabData);
+  }
+  return labSaveChain;
+}
+
+function scheduleLabSave(): void {
+  labSaveDirty = true;
+  cancelSaveTimer();
+  labSaveTimer = setTimeout(() => {
+    labSaveTimer = undefined;
+    void flushLabSave();
+  }, LAB_SAVE_DELAY_MS);
+}
+
+/** Drops pending changes and waits for saves under way, so the caller owns the stored record. */
+async function dropPendingSaves(): Promise<void> {
+  cancelSaveTimer();
+  labSaveDirty = false;
+  await labSaveChain;
+  // Changes made while waiting belong to the data about to be replaced.
+  cancelSaveTimer();
+  labSaveDirty = false;
+}
+
+/** False, with a warning, unless the store is ready; an unchanged result writes nothing. */
+function applyLabChange(change: (data: LabData) => LabData): boolean {
+  if (labState.status !== 'ready') {
+    logger.warn('Lab change refused: Lab data is not loaded');
+    return false;
+  }
+  const next = change(labState.data);
+  if (next === labState.data) return true;
+  setLabState({ status: 'ready', data: next });
+  scheduleLabSave();
+  return true;
+}
+
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
+function onlyActive(devices: readonly LabDevice[], id: string): LabDevice[] {
+  return devices.map((device) => (device.isActive === (device.id === id) ? device : { ...device, isActive: device.id === id }));
+}
+
+function withoutUndefined<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+async function retryLoad(): Promise<void> {
+  if (labState.status !== 'failed') return labLoadPromise ?? Promise.resolve();
+  labLoadPromise = undefined;
+  return ensureLabLoaded();
+}
+
+async function resetLabData(): Promise<void> {
+  await dropPendingSaves();
+  localStorage.removeItem(LAB_STORAGE_KEY);
+  rejectedLabEntries = EMPTY_REJECTED_ENTRIES;
+  labLoadPromise = Promise.resolve();
+  setLabState({ status: 'ready', data: EMPTY_LAB_DATA });
+}
+
+export const labActions: LabActions = Object.freeze({
+  retryLoad,
+  resetLabData,
+  addDevice(newDevice: NewDeviceSpec) {
+    const id = randomId();
+    const applied = applyLabChange((data) => ({
+      ...data,
+      devices: [...data.devices, { ...newDevice, id, isActive: !data.devices.some((device) => device.isActive) }],
+    }));
+    return applied ? id : undefined;
+  },
+  updateDevice(id: string, changes: LabDeviceChanges) {
+    applyLabChange((data) => {
+      if (!data.devices.some((device) => device.id === id)) return data;
+      const devices = data.devices.map((device) => (device.id === id ? { ...device, ...changes, id } : device));
+      // Putting a device in use takes every other one out of use.
+      return { ...data, devices: changes.isActive === true ? onlyActive(devices, id) : devices };
+    });
+  },
+  removeDevice(id: string) {
+    applyLabChange((data) =>
+      data.devices.some((device) => device.id === id)
+        ? { ...data, devices: data.devices.filter((device) => device.id !== id) }
+        : data,
+    );
+  },
+  setActiveDevice(id: string) {
+    applyLabChange((data) => (data.devices.some((device) => device.id === id) ? { ...data, devices: onlyActive(data.devices, id) } : data));
+  },
+  addEvent(entry: NewLabEvent) {
+    const id = randomId();
+    const applied = applyLabChange((data) => {
+      const isNewest = !data.events.some((event) => event.at > entry.at);
+      const switchesDevice = isNewest && entry.final !== true && data.devices.some((device) => device.id === entry.deviceId);
+      return {
+        ...data,
+        devices: switchesDevice ? onlyActive(data.devices, entry.deviceId) : data.devices,
+        events: [...data.events, { ...entry, id }],
+      };
+    });
+    return applied ? id : undefined;
+  },
+  updateEvent(id: string, changes: LabEventChanges) {
+    applyLabChange((data) =>
+      data.events.some((event) => event.id === id)
+        ? {
+            ...data,
+            events: data.events.map((event) => (event.id === id ? withoutUndefined({ ...event, ...changes, id }) : event)),
+          }
+        : data,
+    );
+  },
+  removeEvent(id: string) {
+    applyLabChange((data) =>
+      data.events.some((event) => event.id === id) ? { ...data, events: data.events.filter((event) => event.id !== id) } : data,
+    );
+  },
+  updateLabSettings(changes: LabSettingsChanges) {
+    applyLabChange((data) => {
+      const merged = withoutUndefined({ ...data.settings, ...changes });
+      return { ...data, settings: { ...merged, bloodFraction: clampBloodFraction(merged.bloodFraction) } };
+    });
+  },
+});
+
+/** The stored record exactly as stored (set-aside entries included), after pending changes land; undefined when none can be read. */
+export async function loadLabForBackup(): Promise<unknown> {
+  await flushLabSave();
+  try {
+    const stored = localStorage.getItem(LAB_STORAGE_KEY);
+    if (!stored) return undefined;
+    return JSON.parse(await decryptString(stored)) as unknown;
+  } catch (error) {
+    logger.error('Could not read Lab data for backup', errorName(error));
+    return undefined;
+  }
+}
+
+/**
+ * Replaces the Lab record with a backup's. False, with nothing changed, when the
+ * backup's record is unusable. Rejects when encrypting or writing fails; the
+ * current data then stay as they were, pending changes included.
+ */
+export async function saveLabFromBackup(value: unknown): Promise<boolean> {
+  const validated = validateLabData(value);
+  if (!validated) {
+    logger.warn('Backup Lab data has an unknown shape or version; keeping current Lab data');
+    return false;
+  }
+  const hadPendingChanges = labSaveDirty;
+  await dropPendingSaves();
+  try {
+    const text = await encryptString(JSON.stringify(withRejectedEntries(validated.data, validated.rejected)));
+    localStorage.setItem(LAB_STORAGE_KEY, text);
+  } catch (error) {
+    // The current data stay in use, so their unsaved changes must still land.
+    if (hadPendingChanges && labState.status === 'ready') scheduleLabSave();
+    throw error;
+  }
+  rejectedLabEntries = validated.rejected;
+  labLoadPromise ??= Promise.resolve();
+  setLabState({ status: 'ready', data: validated.data });
+  return true;
+}
+
+/** Runs Lab reminder tasks one after another; a failed task does not stop the chain. */
+function enqueueLabReminderTask(task: () => Promise<void>): Promise<void> {
+  const next = labReminderChain.then(task);
+  labReminderChain = next.catch((error: unknown) => logger.warn('Lab reminder task failed', errorName(error)));
+  return labReminderChain;
+}
+
+async function cancelLabNotifications(): Promise<void> {
+  try {
+    await localNotifications.cancel(LAB_REMINDER_IDS);
+  } catch (error) {
+    logger.warn('Lab reminder cancel failed', error);
+  }
+}
+
+const translate: Translator = (key, options) => i18next.t(key, options ?? {}) as string;
+
+function toNotification(reminder: LabReminderTime, discreet: boolean): NotificationRequest {
+  const overdue = reminder.overdueHours !== undefined;
+  let title: string;
+  let body: string;
+  if (discreet) {
+    title = translate('notifications.period_input_reminder_discrete');
+    body = translate('notifications.period_input_reminder_desc_discrete');
+  } else if (overdue) {
+    title = translate('lab.reminder_overdue_title');
+    body = translate('lab.reminder_overdue_body', { hours: reminder.overdueHours });
+  } else {
+    title = translate('lab.reminder_title');
+    body = translate('lab.reminder_body');
+  }
+  return {
+    id: reminder.id,
+    title,
+    body,
+    channelId: channelFor(discreet),
+    schedule: { at: reminder.at, repeats: false, allowWhileIdle: true },
+  };
+}
+
+/** Cancels the Lab's reminders, behind any Lab reminder task already queued; never rejects. Nothing in a browser. */
+export function cancelLabReminder(): Promise<void> {
+  if (!isNativePlatform()) return Promise.resolve();
+  return enqueueLabReminderTask(cancelLabNotifications);
+}
+
+/** Re-plans the Lab reminders from the context; the last sync decides what is scheduled. Never rejects. */
+export function syncLabReminder(context: LabReminderContext): Promise<void> {
+  if (!isNativePlatform()) return Promise.resolve();
+  return enqueueLabReminderTask(async () => {
+    await cancelLabNotifications();
+    try {
+      const reminders = computeLabReminders(context, LAB_REMINDER_ID, LAB_OVERDUE_REMINDERS);
+      if (reminders.length === 0) return;
+      const discreet = isDiscreetNotifications(context.settings);
+      await createReminderChannel(localNotifications, discreet);
+      await localNotifications.schedule(reminders.map((reminder) => toNotification(reminder, discreet)));
+    } catch (error) {
+      logger.warn('Lab reminder schedule failed', error);
+    }
+  });
+}
+
+/**
+ * Re-plans the Lab reminders from the main store's records, loading the Lab
+ * record when needed; a hidden Lab cancels them. Nothing after a failed load,
+ * nothing in a browser. Never rejects.
+ */
+export async function syncLabReminderFromStore(
+  periods: readonly Period[],
+  logs: DayLogMap,
+  settings: LabReminderSettings,
+): Promise<void> {
+  if (!isNativePlatform()) return;
+  const now = new Date();
+  if (isLabHidden({ periods, logs, settings, now })) return cancelLabReminder();
+  await ensureLabLoaded();
+  if (labState.status !== 'ready') return;
+  await syncLabReminder({ labData: labState.data, periods, logs, settings, now });
+}
+
+/** Writes a Lab record straight to storage (seeding of test builds); nothing once a wipe has begun. */
+export async function saveLabRecord(record: unknown): Promise<void> {
+  if (isWiping()) return;
+  const text = await encryptString(JSON.stringify(record));
+  if (isWiping()) return;
+  localStorage.setItem(LAB_STORAGE_KEY, text);
+}
+
+/** Test hook: back to the state of a fresh page (subscribers stay). */
+export function resetLabStoreForTests(): void {
+  cancelSaveTimer();
+  labState = INITIAL_STATE;
+  labLoadPromise = undefined;
+  backgroundFlushRegistered = false;
+  labSaveDirty = false;
+  labSaveChain = Promise.resolve();
+  rejectedLabEntries = EMPTY_REJECTED_ENTRIES;
+  labReminderChain = Promise.resolve();
+}
+
+/** Test hook: a loaded store holding `data`, as after a load of that record. */
+export function seedLabStoreForTests(data: LabData): void {
+  resetLabStoreForTests();
+  labLoadPromise = Promise.resolve();
+  setLabState({ status: 'ready', data });
+}

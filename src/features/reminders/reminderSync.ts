@@ -1,0 +1,110 @@
+// The reminder sync: keeps the pending cycle and contraception notifications equal
+// to what the settings and the prediction model call for. Every run cancels all of
+// their ids and hands the whole plan over in one call, one run at a time on its own
+// promise chain. The Lab's ids are never touched here.
+import i18next from 'i18next';
+import { logger } from '../../core/model/logger';
+import type { CycleModel, Settings, Translator } from '../../core/model/types';
+import { localNotifications } from '../../platform/localNotifications';
+import { isNativePlatform } from '../../platform/platformInfo';
+import { CYCLE_NOTIFICATION_IDS } from './notificationCatalogue';
+import { createReminderChannel } from './notificationPermissions';
+import { planReminderNotifications, type PmsReminderMemory } from './reminderPlan';
+import { recordReminderSyncResult } from './reminderSyncStatus';
+
+let reminderSyncChain: Promise<void> = Promise.resolve();
+/** Counts the calls; a queued run that a newer call has overtaken is dropped before it starts. */
+let latestRequest = 0;
+let pmsMemory: PmsReminderMemory | null = null;
+
+const translate: Translator = (key, options) => i18next.t(key, options ?? {}) as string;
+
+interface SyncInputs {
+  settings: Settings;
+  model: CycleModel;
+  pillTakenToday: boolean;
+  pillTakenYesterday: boolean;
+}
+
+async function runSync({ settings, model, pillTakenToday, pillTakenYesterday }: SyncInputs): Promise<void> {
+  const now = new Date();
+  const plan = planReminderNotifications({
+    settings,
+    model,
+    pill: { takenToday: pillTakenToday, takenYesterday: pillTakenYesterday },
+    now,
+    t: translate,
+    pmsMemory,
+  });
+  for (const key of plan.invalidTimes) logger.warn('Skipped a reminder whose time is not valid', key);
+  try {
+    await createReminderChannel(localNotifications, plan.discreet);
+    await localNotifications.cancel(CYCLE_NOTIFICATION_IDS);
+    if (plan.notifications.length > 0) await localNotifications.schedule(plan.notifications);
+  } catch (error) {
+    logger.warn('syncReminderNotifications failed', error);
+    recordReminderSyncResult(plan.activeSwitches, plan.activeSwitches);
+    return;
+  }
+  pmsMemory = plan.pmsMemory;
+  recordReminderSyncResult(plan.activeSwitches, plan.invalidTimes);
+}
+
+/**
+ * Re-plans every cycle and contraception reminder. Runs one at a time in the order
+ * of the calls; a call made while an earlier one waits in the queue replaces it,
+ * since each run rebuilds the whole set. Settles when this call's run has ended (or
+ * was replaced); never rejects. Outside the native shell it does nothing.
+ *
+ * `pillTakenYesterday` keeps the after-midnight repeats of a late pill that was not logged.
+ */
+export function syncReminderNotifications(
+  settings: Settings,
+  model: CycleModel,
+  pillTakenToday = false,
+  pillTakenYesterday = false,
+): Promise<void> {
+  if (!isNativePlatform()) return Promise.resolve();
+  latestRequest += 1;
+  const request = latestRequest;
+  const run = reminderSyncChain.then(() =>
+    request === latestRequest ? runSync({ settings, model, pillTakenToday, pillTakenYesterday }) : undefined,
+  );
+  reminderSyncChain = run.catch((error: unknown) => logger.warn('syncReminderNotifications failed', error));
+  return reminderSyncChain;
+}
+
+export interface StoreReminderInputs {
+  isLoading: boolean;
+  loadError: boolean;
+  settings: Settings;
+  cycleModel: CycleModel;
+  pillTakenToday: boolean;
+  pillTakenYesterday?: boolean;
+}
+
+/**
+ * The provider's entry: syncs only once the store has loaded without error. After a
+ * failed load the settings in memory are the defaults, and a sync from them would
+ * cancel every reminder the user set, contraception included.
+ */
+export function syncRemindersFromStore(inputs: StoreReminderInputs): Promise<void> {
+  if (inputs.isLoading || inputs.loadError) return Promise.resolve();
+  return syncReminderNotifications(inputs.settings, inputs.cycleModel, inputs.pillTakenToday, inputs.pillTakenYesterday ?? false);
+}
+
+/** Removes the app's delivered notifications from the shade; failures are logged, never thrown. */
+export async function clearDeliveredNotifications(): Promise<void> {
+  if (!isNativePlatform()) return;
+  try {
+    await localNotifications.removeAllDelivered();
+  } catch (error) {
+    logger.warn('Failed to clear notifications', error);
+  }
+}
+
+/** Test hook: forgets the PMS reminder of earlier runs and waits for the chain. */
+export async function resetReminderSyncForTests(): Promise<void> {
+  await reminderSyncChain;
+  pmsMemory = null;
+}

@@ -1,0 +1,173 @@
+// The clinical report overlay: a toolbar with the range and include options over
+// the printable page, and the Share button that makes the page a PDF. It reads
+// the store and changes nothing in it; it pushes no back handler, so the back
+// button leaves the settings view and takes the overlay with it.
+import { useCallback, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useIsRtl } from '../../core/i18n/useIsRtl';
+import { todayKey } from '../../core/model/dayKey';
+import { logger } from '../../core/model/logger';
+import { useDateFormatter } from '../../core/i18n/useDateFormatter';
+import { useTulvane } from '../../core/store/useTulvane';
+import { isShareCancelled } from '../../platform/share';
+import { ALL_REPORT_OPTIONS, effectiveReportOptions, type ReportOptions } from './reportCells';
+import {
+  buildReportCycles,
+  changeRangeEnd,
+  changeRangeStart,
+  defaultReportRange,
+  reportAverages,
+  type ReportRange,
+} from './reportModel';
+import { ReportPage } from './ReportPage';
+import { exportReportPdf, REPORT_CONTENT_ID } from './reportPdf';
+import './ClinicalReport.css';
+
+export interface ClinicalReportProps {
+  onClose: () => void;
+}
+
+const OPTION_LABELS: readonly (readonly [keyof ReportOptions, string])[] = [
+  ['symptoms', 'settings.include_symptoms'],
+  ['notes', 'settings.include_notes'],
+  ['sex', 'settings.include_sex'],
+  ['libido', 'settings.include_libido'],
+  ['secretion', 'settings.include_secretion'],
+  ['meds', 'log.meds_report_label'],
+];
+
+function ShareIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="18" height="18" aria-hidden="true" focusable="false">
+      <path
+        d="M12 3v12M7 8l5-5 5 5M5 13v6a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2v-6"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="2"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export function ClinicalReport({ onClose }: ClinicalReportProps) {
+  const { t } = useTranslation();
+  const isRtl = useIsRtl();
+  const { logs, periods, settings, model } = useTulvane();
+  const formatter = useDateFormatter();
+  const [today] = useState(todayKey);
+  const [range, setRange] = useState<ReportRange>(() => defaultReportRange(today));
+  const [chosen, setChosen] = useState<ReportOptions>(ALL_REPORT_OPTIONS);
+  // While a PDF is made the page must hold still: the capture reads it, and the text baking
+  // puts its old texts back afterwards. So the range and options are locked meanwhile.
+  const [generating, setGenerating] = useState(false);
+  // A ref as well as the state, so a second tap before the re-render cannot start a second PDF.
+  const busy = useRef(false);
+
+  const kidMode = settings.kidMode === true;
+  const options = effectiveReportOptions(chosen, kidMode);
+  const { cycles, pregnancySpans } = model;
+  const reportCycles = useMemo(
+    () => buildReportCycles({ cycles, periods, logs, pregnancySpans, range, today }),
+    [cycles, periods, logs, pregnancySpans, range, today],
+  );
+  const averages = useMemo(() => reportAverages(cycles, range), [cycles, range]);
+
+  const shareReportPdf = useCallback(async () => {
+    const element = document.getElementById(REPORT_CONTENT_ID);
+    if (!element || busy.current) return;
+    busy.current = true;
+    setGenerating(true);
+    try {
+      await exportReportPdf(element, t('settings.clinical_report'));
+    } catch (error) {
+      // Closing the share sheet is the user's choice, not a failure.
+      if (!isShareCancelled(error)) {
+        logger.error('Error sharing PDF:', error);
+        window.alert(`${t('settings.report_share_failed')}\n\n${errorText(error)}`);
+      }
+    } finally {
+      busy.current = false;
+      setGenerating(false);
+    }
+  }, [t]);
+
+  const toggleOption = (key: keyof ReportOptions) => setChosen((current) => ({ ...current, [key]: !current[key] }));
+  const onStart = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = event.target.value;
+    setRange((current) => changeRangeStart(current, value));
+  };
+  const onEnd = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = event.target.value;
+    setRange((current) => changeRangeEnd(current, value));
+  };
+
+  return (
+    <div className={`clinical-report${isRtl ? ' clinical-report--rtl' : ''}`} dir={isRtl ? 'rtl' : 'ltr'}>
+      <div className="clinical-report__toolbar">
+        <div className="clinical-report__bar">
+          <button type="button" className="clinical-report__close" aria-label={t('common.close')} onClick={onClose}>
+            <span aria-hidden="true">✕</span>
+          </button>
+          <h1 className="clinical-report__heading">{t('settings.report_preview')}</h1>
+          <button
+            type="button"
+            className="clinical-report__share"
+            disabled={generating}
+            onClick={() => void shareReportPdf()}
+          >
+            <ShareIcon />
+            {generating ? t('settings.saving') : t('common.share')}
+          </button>
+        </div>
+        <div className="clinical-report__range">
+          <span className="clinical-report__range-label">{t('settings.report_range')}</span>
+          <input
+            type="date"
+            className="clinical-report__date"
+            aria-label={t('settings.report_range_from')}
+            value={range.start}
+            max={range.end}
+            disabled={generating}
+            onChange={onStart}
+          />
+          <span aria-hidden="true">–</span>
+          <input
+            type="date"
+            className="clinical-report__date"
+            aria-label={t('settings.report_range_to')}
+            value={range.end}
+            min={range.start}
+            disabled={generating}
+            onChange={onEnd}
+          />
+          <span className="clinical-report__range-note">{t('settings.report_range_max')}</span>
+        </div>
+        <div className="clinical-report__options">
+          {OPTION_LABELS.filter(([key]) => !kidMode || (key !== 'sex' && key !== 'libido')).map(([key, label]) => (
+            <label key={key} className="clinical-report__option">
+              <input type="checkbox" checked={chosen[key]} disabled={generating} onChange={() => toggleOption(key)} />
+              {t(label)}
+            </label>
+          ))}
+        </div>
+      </div>
+      <div className="clinical-report__sheet">
+        <ReportPage
+          range={range}
+          today={today}
+          userName={settings.userName ?? ''}
+          cycles={reportCycles}
+          averages={averages}
+          options={options}
+          formatter={formatter}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+// The printable A4-like page of the clinical report: header, summary, one table
+// of logged days per cycle and the footer. Everything inside it is captured
+// into the PDF, so it holds no controls.
+import { useTranslation } from 'react-i18next';
+import { dayKeyToLocalDate } from '../../core/model/dayKey';
+import type { DateFormatter } from '../../core/i18n/dateFormat';
+import type { DayKey } from '../../core/model/types';
+import { ReportCycleSection, lengthText } from './ReportCycleSection';
+import type { ReportOptions } from './reportCells';
+import {
+  cycleTypeKey,
+  isOngoingCycle,
+  type ReportAverages,
+  type ReportCycle,
+  type ReportRange,
+} from './reportModel';
+import { REPORT_CONTENT_ID } from './reportPdf';
+
+/** The product line of the header; fixed English in every language. */
+const SOURCE_TEXT = 'Tulvane Cycle: private period tracker';
+
+// Two periods on one day give a closed cycle of length 0 and the running one on the same start.
+function cycleKey(entry: ReportCycle): string {
+  return `${entry.cycle.startDate}${isOngoingCycle(entry.cycle) ? '-ongoing' : ''}`;
+}
+
+export interface ReportPageProps {
+  range: ReportRange;
+  today: DayKey;
+  userName: string;
+  cycles: readonly ReportCycle[];
+  averages: ReportAverages;
+  options: ReportOptions;
+  formatter: DateFormatter;
+}
+
+export function ReportPage({ range, today, userName, cycles, averages, options, formatter }: ReportPageProps) {
+  const { t } = useTranslation();
+  const longDate = (day: DayKey) => formatter.dayMonthYear(dayKeyToLocalDate(day));
+  const average = (value: number | null) => (value === null ? '-' : formatter.formatNumber(value));
+  const days = t('common.days_short');
+
+  return (
+    <div id={REPORT_CONTENT_ID} className="report-page">
+      <header className="report-page__header">
+        <div className="report-page__row">
+          <h2 className="report-page__title report-caps">{t('settings.clinical_report')}</h2>
+          <span className="report-page__today">{longDate(today)}</span>
+        </div>
+        <div className="report-page__row">
+          <span className="report-page__patient">
+            {t('settings.patient_id')}: {userName.trim() === '' ? 'Anonymous' : userName}
+          </span>
+          <span className="report-page__meta">
+            <span className="report-caps">
+              {t('settings.report_range')}: {`${longDate(range.start)} – ${longDate(range.end)}`}
+            </span>
+            <span className="report-caps">
+              {t('settings.source')}: {SOURCE_TEXT}
+            </span>
+          </span>
+        </div>
+      </header>
+
+      <section className="report-summary">
+        <div className="report-page__row">
+          <h3 className="report-summary__heading report-caps">{t('settings.cycle_history_summary')}</h3>
+          <span className="report-summary__averages">
+            <span className="report-caps">{t('settings.cycle_length_label')}:</span> {average(averages.cycleLength)}
+            <span className="report-caps">{t('settings.period_length_label')}:</span> {average(averages.periodLength)}
+          </span>
+        </div>
+        <table className="report-table report-table--summary">
+          <thead>
+            <tr>
+              <th className="report-caps">{t('settings.table_start_date')}</th>
+              <th className="report-caps">{t('settings.cycle_type')}</th>
+              <th className="report-caps">{t('settings.table_cycle_length')}</th>
+              <th className="report-caps">{t('settings.period_duration')}</th>
+            </tr>
+          </thead>
+          <tbody>
+            {cycles.map((entry) => {
+              const typeKey = cycleTypeKey(entry.cycle);
+              return (
+                <tr key={cycleKey(entry)}>
+                  <td>{longDate(entry.cycle.startDate)}</td>
+                  <td>{typeKey ? t(typeKey) : '-'}</td>
+                  <td>
+                    {isOngoingCycle(entry.cycle)
+                      ? t('settings.cycle_day_n', { count: entry.length })
+                      : `${lengthText(entry.length, formatter)} ${days}`}
+                  </td>
+                  <td>{`${lengthText(entry.cycle.periodLength, formatter)} ${days}`}</td>
+                </tr>
+              );
+            })}
+          </tbody>
+        </table>
+      </section>
+
+      {cycles.map((entry, index) => (
+        <ReportCycleSection
+          key={cycleKey(entry)}
+          entry={entry}
+          number={cycles.length - index}
+          options={options}
+          formatter={formatter}
+        />
+      ))}
+
+      <footer className="report-page__footer report-caps">{t('settings.report_footer_new')}</footer>
+    </div>
+  );
+}

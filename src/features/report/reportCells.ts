@@ -1,0 +1,112 @@
+// The texts of the report's day-table cells, from one logged day and the
+// include options. Returns lines; the table lays them out.
+import { findMood, symptomLabel } from '../../core/model/catalogues';
+import type { FlowLevel, Translator } from '../../core/model/types';
+import type { ReportDay } from './reportModel';
+
+export interface ReportOptions {
+  /** Moods and symptoms. */
+  symptoms: boolean;
+  notes: boolean;
+  sex: boolean;
+  libido: boolean;
+  /** Discharge, ovulation test and pregnancy test. */
+  secretion: boolean;
+  /** Pill time and medicines. */
+  meds: boolean;
+}
+
+export const ALL_REPORT_OPTIONS: ReportOptions = Object.freeze({
+  symptoms: true,
+  notes: true,
+  sex: true,
+  libido: true,
+  secretion: true,
+  meds: true,
+});
+
+/** Kid mode leaves sex and libido out, whatever their boxes say. */
+export function effectiveReportOptions(options: ReportOptions, kidMode: boolean): ReportOptions {
+  return kidMode ? { ...options, sex: false, libido: false } : options;
+}
+
+export type DayColumn = 'day' | 'date' | 'flow' | 'secretion' | 'symptoms' | 'notes';
+
+/** The day table's columns, in reading order. */
+export function dayColumns(options: ReportOptions): DayColumn[] {
+  const columns: DayColumn[] = ['day', 'date', 'flow'];
+  if (options.sex || options.libido || options.secretion) columns.push('secretion');
+  if (options.symptoms) columns.push('symptoms');
+  if (options.notes || options.meds) columns.push('notes');
+  return columns;
+}
+
+export function secretionHeadingKey(options: ReportOptions): string {
+  return options.sex || options.libido ? 'settings.sex_libido_secretion' : 'settings.secretion';
+}
+
+const FLOW_KEYS: Record<FlowLevel, string> = {
+  heavy: 'settings.flow_short_heavy',
+  medium: 'settings.flow_short_medium',
+  light: 'settings.flow_short_light',
+  spotting: 'settings.flow_short_spotting',
+};
+
+export function flowText(flow: FlowLevel | null | undefined, t: Translator): string {
+  const key = flow ? FLOW_KEYS[flow] : undefined;
+  return key ? t(key) : '-';
+}
+
+export function secretionLines(day: ReportDay, options: ReportOptions, t: Translator): string[] {
+  const lines: string[] = [];
+  if (options.sex && day.sexType) lines.push(t(`log.sex_${day.sexType}`, { defaultValue: day.sexType }));
+  if (options.libido && day.sexDrive) {
+    lines.push(`${t('settings.libido')}: ${t(`log.libido_${day.sexDrive}`, { defaultValue: day.sexDrive })}`);
+  }
+  if (options.secretion) {
+    if (day.discharge) lines.push(t(`log.discharge_${day.discharge}`, { defaultValue: day.discharge }));
+    if (day.ovulationTest) {
+      const result = t(`log.ovulation_test_${day.ovulationTest}`, { defaultValue: day.ovulationTest });
+      lines.push(`${t('log.ovulation_test')}: ${result}`);
+    }
+    if (day.pregnancyTest) {
+      const result = t(`log.pregnancy_test_${day.pregnancyTest}`, { defaultValue: day.pregnancyTest });
+      lines.push(`${t('log.pregnancy_test')}: ${result}`);
+    }
+  }
+  return lines;
+}
+
+export interface MoodLine {
+  emoji?: string;
+  name: string;
+}
+
+export function moodLines(day: ReportDay, t: Translator): MoodLine[] {
+  return (day.mood ?? []).map((text) => {
+    const mood = findMood(text);
+    return mood ? { emoji: mood.emoji, name: t(mood.labelKey, { defaultValue: mood.id }) } : { name: text };
+  });
+}
+
+export function symptomsText(day: ReportDay, t: Translator, separator: string): string | null {
+  const symptoms = day.symptoms ?? [];
+  return symptoms.length > 0 ? symptoms.map((symptom) => symptomLabel(symptom, t)).join(separator) : null;
+}
+
+export interface NotesCell {
+  /** The day's notes, or "-" when none are shown and no pill or medicine line follows. */
+  notes: string | null;
+  lines: string[];
+}
+
+export function notesCell(day: ReportDay, options: ReportOptions, t: Translator, separator: string): NotesCell {
+  const lines: string[] = [];
+  if (options.meds) {
+    if (day.pillTakenAt) lines.push(`${t('log.pill_report_label')}: ${day.pillTakenAt}`);
+    const meds = day.meds ?? [];
+    if (meds.length > 0) lines.push(`${t('log.meds_report_label')}: ${meds.join(separator)}`);
+  }
+  const notes = options.notes && day.notes ? day.notes : null;
+  return { notes: notes ?? (lines.length === 0 ? '-' : null), lines };
+}

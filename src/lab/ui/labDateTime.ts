@@ -1,7 +1,0 @@
-// The local date-time text of Lab entries (YYYY-MM-DDTHH:MM).
-import { currentTimeHHMM } from '../../calendar/currentTime';
-import { toDayKey } from '../../core/dayKey';
-
-export function toLocalDateTime(date: Date): string {
-  return `${toDayKey(date)}T${currentTimeHHMM(date)}`;
-}

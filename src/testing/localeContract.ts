@@ -1,0 +1,243 @@
+// What every language file must keep in common with English, as data and small helpers for the
+// contract test and the per-language tests beside it. Only tests import this module.
+import i18next, { type i18n as I18nInstance } from 'i18next';
+import { createI18nOptions } from '../core/i18n/i18n';
+import type { LanguageCode, LocaleResources, LocaleTree } from '../core/model/localeResources';
+import en from '../locales/en';
+
+export type PluralCategory = Intl.LDMLPluralRule;
+
+/** Every leaf of a tree as [dotted path, value], in the order the file keeps them. */
+export function leafEntries(tree: LocaleTree, prefix = ''): Array<[string, unknown]> {
+  return Object.entries(tree).flatMap(([key, value]): Array<[string, unknown]> => {
+    const path = `${prefix}${key}`;
+    const isGroup = typeof value === 'object' && value !== null && !Array.isArray(value);
+    return isGroup ? leafEntries(value as LocaleTree, `${path}.`) : [[path, value]];
+  });
+}
+
+/** The leaves of a whole resource tree, keyed by path. */
+export function leafMap(resources: LocaleResources): Map<string, unknown> {
+  return new Map(leafEntries(resources as unknown as LocaleTree));
+}
+
+/** A language's texts by key path, with lookups that fail loudly on a path the file lacks. */
+export function textsOfLanguage(resources: LocaleResources) {
+  const texts = new Map([...leafMap(resources)].map(([path, value]) => [path, String(value)]));
+  return {
+    texts,
+    text(path: string): string {
+      const value = texts.get(path);
+      if (value === undefined) throw new Error(`no text at ${path}`);
+      return value;
+    },
+    /** The sorted paths whose text passes `test`. */
+    pathsWhere(test: (value: string, path: string) => boolean): string[] {
+      return [...texts].filter(([path, value]) => test(value, path)).map(([path]) => path).sort();
+    },
+  };
+}
+
+/** The text without its placeholders and inline tags, so only the words remain. */
+export function wordsOnly(value: string): string {
+  return value.replace(/\{\{[^{}]*\}\}/g, ' ').replace(/<\/?[a-z]+>/g, ' ');
+}
+
+/** The runs of digits in a text's words, sorted. */
+export function digitRuns(value: string): string[] {
+  return (wordsOnly(value).match(/\d+/g) ?? []).sort();
+}
+
+/** The `{{name}}` placeholders of a text, sorted, one entry per occurrence. */
+export function placeholdersOf(text: string): string[] {
+  return [...text.matchAll(/\{\{\s*([^{}]*?)\s*\}\}/g)].map((match) => match[1] ?? '').sort();
+}
+
+/** The inline tags of a text in reading order ("<b>", "</b>"); "< 21" and "<18" are no tags. */
+export function tagsOf(text: string): string[] {
+  return [...text.matchAll(/<\/?[a-zA-Z][a-zA-Z0-9]*\s*\/?>/g)].map((match) => match[0]);
+}
+
+/** The four texts that carry inline tags, with the tags each carries in every language. */
+export const TAGGED_KEYS: Readonly<Record<string, readonly string[]>> = {
+  'whats_new.tip': ['<b>', '</b>'],
+  'dashboard.cycle_day_progress': ['<hl>', '</hl>'],
+  'calendar.how_to_log_period_tip': ['<strong>', '</strong>'],
+  'calendar.how_to_log_daily_body': ['<strong>', '</strong>', '<strong>', '</strong>'],
+};
+
+/** The key families looked up with a `count`. */
+export const PLURAL_FAMILIES = [
+  'common.days_overdue',
+  'dashboard.cycle_count',
+  'log.week_count',
+  'log.day_count',
+  'trends.adaptive_learning_remaining',
+  'trends.based_on_cycles',
+  'trends.based_on_periods',
+  'trends.heatmap_cell',
+  'lab.history.clots_small',
+  'lab.history.clots_large',
+] as const;
+
+const FAMILIES_WITH_OTHER = PLURAL_FAMILIES.filter(
+  (family) => family !== 'common.days_overdue' && family !== 'trends.heatmap_cell',
+);
+
+function forms(families: readonly string[], suffixes: readonly string[]): string[] {
+  return families.flatMap((family) => suffixes.map((suffix) => `${family}_${suffix}`));
+}
+
+const ARABIC_EXTRAS = [
+  ...forms(['common.days_overdue'], ['zero', 'two', 'few', 'many', 'other']),
+  ...forms(FAMILIES_WITH_OTHER, ['zero', 'two', 'few', 'many']),
+  ...forms(['trends.heatmap_cell'], ['two', 'few']),
+];
+
+const EAST_SLAVIC_EXTRAS = forms(FAMILIES_WITH_OTHER, ['few', 'many']);
+
+/** The key paths a language holds beyond the English ones: plural forms its grammar needs. */
+export const PLURAL_EXTRAS: Readonly<Record<LanguageCode, readonly string[]>> = {
+  ar: ARABIC_EXTRAS,
+  de: [],
+  en: [],
+  es: [],
+  fa: [],
+  fr: [],
+  hu: [],
+  it: [],
+  pt: [],
+  ru: EAST_SLAVIC_EXTRAS,
+  sv: [],
+  tr: [],
+  uk: EAST_SLAVIC_EXTRAS,
+  zh: [],
+};
+
+const ARABIC_WORD_FORMS = [
+  ...forms(['common.days_overdue', 'dashboard.cycle_count', 'trends.adaptive_learning_remaining'], ['zero', 'one', 'two']),
+  ...forms(
+    [
+      'log.week_count',
+      'log.day_count',
+      'trends.based_on_cycles',
+      'trends.based_on_periods',
+      'lab.history.clots_small',
+      'lab.history.clots_large',
+    ],
+    ['one', 'two'],
+  ),
+];
+
+/**
+ * Texts for one exact count that write the number as a word, so they leave out placeholders of
+ * their English text: path → the names left out.
+ */
+export const PLACEHOLDER_OMISSIONS: Readonly<Partial<Record<LanguageCode, Readonly<Record<string, readonly string[]>>>>> =
+  {
+    ar: {
+      ...Object.fromEntries(ARABIC_WORD_FORMS.map((path) => [path, ['count']])),
+      'trends.heatmap_cell_two': ['total'],
+    },
+    fa: { 'dashboard.cycle_count_one': ['count'] },
+  };
+
+/** The English key paths in file order, and the paths a language must hold. */
+export const ENGLISH_TEXTS: ReadonlyMap<string, unknown> = leafMap(en);
+
+export function expectedKeyPaths(code: LanguageCode): Set<string> {
+  return new Set([...ENGLISH_TEXTS.keys(), ...PLURAL_EXTRAS[code]]);
+}
+
+/** The English text whose placeholders a translated text keeps: the family's general form for added plural forms. */
+export function englishReferenceFor(path: string): string | undefined {
+  const own = ENGLISH_TEXTS.get(path);
+  if (typeof own === 'string') return own;
+  const family = PLURAL_FAMILIES.find((name) => path.startsWith(`${name}_`));
+  if (!family) return undefined;
+  const general = ENGLISH_TEXTS.get(`${family}_other`) ?? ENGLISH_TEXTS.get(family);
+  return typeof general === 'string' ? general : undefined;
+}
+
+/** The placeholders a translated text must hold: those of its English text less the allowed omissions. */
+export function expectedPlaceholders(code: LanguageCode, path: string): string[] | undefined {
+  const reference = englishReferenceFor(path);
+  if (reference === undefined) return undefined;
+  const omitted = PLACEHOLDER_OMISSIONS[code]?.[path] ?? [];
+  return placeholdersOf(reference).filter((name) => !omitted.includes(name));
+}
+
+/** Counts and the plural category each falls into, per language, as CLDR defines them. */
+export const PLURAL_COUNTS: Readonly<Record<LanguageCode, ReadonlyArray<readonly [number, PluralCategory]>>> = {
+  ar: [
+    [0, 'zero'],
+    [1, 'one'],
+    [2, 'two'],
+    [3, 'few'],
+    [10, 'few'],
+    [11, 'many'],
+    [99, 'many'],
+    [100, 'other'],
+  ],
+  de: [[0, 'other'], [1, 'one'], [2, 'other'], [5, 'other']],
+  en: [[0, 'other'], [1, 'one'], [2, 'other'], [5, 'other']],
+  es: [[0, 'other'], [1, 'one'], [2, 'other'], [5, 'other']],
+  fa: [[0, 'one'], [1, 'one'], [2, 'other'], [5, 'other']],
+  fr: [[0, 'one'], [1, 'one'], [2, 'other'], [5, 'other']],
+  hu: [[0, 'other'], [1, 'one'], [2, 'other'], [5, 'other']],
+  it: [[0, 'other'], [1, 'one'], [2, 'other'], [5, 'other']],
+  pt: [[0, 'one'], [1, 'one'], [2, 'other'], [5, 'other']],
+  ru: [
+    [0, 'many'],
+    [1, 'one'],
+    [2, 'few'],
+    [4, 'few'],
+    [5, 'many'],
+    [11, 'many'],
+    [14, 'many'],
+    [21, 'one'],
+    [22, 'few'],
+    [25, 'many'],
+  ],
+  sv: [[0, 'other'], [1, 'one'], [2, 'other'], [5, 'other']],
+  tr: [[0, 'other'], [1, 'one'], [2, 'other'], [5, 'other']],
+  uk: [
+    [0, 'many'],
+    [1, 'one'],
+    [2, 'few'],
+    [4, 'few'],
+    [5, 'many'],
+    [11, 'many'],
+    [14, 'many'],
+    [21, 'one'],
+    [22, 'few'],
+    [25, 'many'],
+  ],
+  zh: [[0, 'other'], [1, 'other'], [2, 'other'], [5, 'other']],
+};
+
+/** The key a count must show: the form of its category when the tree holds it, else the bare key. */
+export function expectedPluralKey(texts: ReadonlyMap<string, unknown>, family: string, category: PluralCategory): string {
+  const form = `${family}_${category}`;
+  return texts.has(form) ? form : family;
+}
+
+/** Replaces each `{{name}}` by its value, as a lookup does. */
+export function fillPlaceholders(text: string, values: Readonly<Record<string, unknown>>): string {
+  return text.replace(/\{\{\s*([^{}]*?)\s*\}\}/g, (whole, name: string) =>
+    name in values ? String(values[name]) : whole,
+  );
+}
+
+/**
+ * A translation facility configured as the app's, holding English and one more language, ready
+ * at once: for tests of one file's lookups without the loader.
+ */
+export function createFacilityFor(code: string, resources: LocaleResources): I18nInstance {
+  const facility = i18next.createInstance();
+  void facility.init({
+    ...createI18nOptions(code),
+    resources: { en: { translation: en }, [code]: { translation: resources } },
+  });
+  return facility;
+}

@@ -1,0 +1,60 @@
+// The floating tab bar at the foot of the calendar, insights, settings and Lab screens.
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { CalendarIcon, FlaskIcon, GearIcon, LineChartIcon } from './icons';
+import { useLabVisible } from '../core/store/useLabVisible';
+import type { AppView } from './navigation';
+import './BottomNav.css';
+
+export interface BottomNavProps {
+  /** The screen the bar stands on; "settings" marks the gear. */
+  currentView: AppView;
+  onViewChange: (view: AppView) => void;
+  onSettingsClick: () => void;
+  isCloaked?: boolean;
+}
+
+interface TabProps {
+  label: string;
+  current: boolean;
+  onClick: () => void;
+  children: ReactNode;
+}
+
+function Tab({ label, current, onClick, children }: TabProps) {
+  return (
+    <button
+      type="button"
+      className={current ? 'bottom-nav__tab bottom-nav__tab--current' : 'bottom-nav__tab'}
+      aria-label={label}
+      aria-current={current ? 'page' : undefined}
+      onClick={onClick}
+    >
+      {children}
+      <span className="bottom-nav__dot" aria-hidden="true" />
+    </button>
+  );
+}
+
+export function BottomNav({ currentView, onViewChange, onSettingsClick, isCloaked = false }: BottomNavProps) {
+  const { t } = useTranslation();
+  const labVisible = useLabVisible();
+  return (
+    <nav className={isCloaked ? 'bottom-nav bottom-nav--cloaked' : 'bottom-nav'} aria-label={t('common.navigation')}>
+      <Tab label={t('trends.header')} current={currentView === 'trends'} onClick={() => onViewChange('trends')}>
+        <LineChartIcon />
+      </Tab>
+      <Tab label={t('common.calendar')} current={currentView === 'calendar'} onClick={() => onViewChange('calendar')}>
+        <CalendarIcon />
+      </Tab>
+      {labVisible && (
+        <Tab label={t('lab.nav')} current={currentView === 'lab'} onClick={() => onViewChange('lab')}>
+          <FlaskIcon />
+        </Tab>
+      )}
+      <Tab label={t('common.settings')} current={currentView === 'settings'} onClick={onSettingsClick}>
+        <GearIcon />
+      </Tab>
+    </nav>
+  );
+}

@@ -1,0 +1,128 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { I18nextProvider } from 'react-i18next';
+import { hashPin } from '../core/model/pin';
+import { initI18nForTests } from '../testing/i18nTesting';
+import { PIN_LOCKOUT_KEY, readPinLockout } from './pinLockout';
+import { PinLockScreen, type PinLockScreenProps } from './PinLockScreen';
+
+function renderScreen(props: Partial<PinLockScreenProps> = {}) {
+  const onUnlock = vi.fn();
+  const onCancel = vi.fn();
+  const view = render(
+    <I18nextProvider i18n={initI18nForTests()}>
+      <PinLockScreen correctPin="2468" onUnlock={onUnlock} onCancel={onCancel} {...props} />
+    </I18nextProvider>,
+  );
+  const field = () => screen.getByPlaceholderText('4-12 digit PIN') as HTMLInputElement;
+  const button = () => screen.getByRole('button', { name: /Unlock|\.\.\./ });
+  const enter = async (pin: string) => {
+    fireEvent.change(field(), { target: { value: pin } });
+    await act(async () => {
+      fireEvent.submit(field().form as HTMLFormElement);
+    });
+    // The check is a key derivation: wait until the screen is no longer busy.
+    await waitFor(() => expect(screen.queryByRole('button', { name: '...' })).not.toBeInTheDocument());
+  };
+  return { ...view, onUnlock, onCancel, field, button, enter };
+}
+
+afterEach(() => {
+  localStorage.clear();
+  vi.useRealTimers();
+});
+
+describe('PinLockScreen', () => {
+  it('unlocks with the right PIN and clears the stored attempts', async () => {
+    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 3, lockedUntil: 0 }));
+    const { enter, onUnlock } = renderScreen();
+    expect(screen.getByRole('heading', { name: 'PIN Lock' })).toBeInTheDocument();
+    expect(screen.getByText('Enter your PIN (4-12 digits)')).toBeInTheDocument();
+    await enter('2468');
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBeNull();
+  });
+
+  it('checks against the salted hash when one is set', async () => {
+    const { hash, salt } = await hashPin('1234');
+    const { enter, onUnlock } = renderScreen({ pinHash: hash, pinSalt: salt, correctPin: undefined });
+    await enter('9999');
+    expect(onUnlock).not.toHaveBeenCalled();
+    await enter('1234');
+    expect(onUnlock).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps only digits, at most twelve, and ignores an empty submit', async () => {
+    const { field, button, enter, onUnlock } = renderScreen();
+    expect(button()).toBeDisabled();
+    fireEvent.change(field(), { target: { value: '12a 3-4567890123' } });
+    expect(field().value).toBe('123456789012');
+    await enter('');
+    expect(onUnlock).not.toHaveBeenCalled();
+    expect(readPinLockout().attempts).toBe(0);
+  });
+
+  it('marks a wrong entry, shows the forgotten-PIN hint and clears the field 400 ms later', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { enter, field } = renderScreen();
+    await enter('1111');
+    expect(screen.getByText('Incorrect PIN.')).toBeInTheDocument();
+    expect(screen.getByText(/Forgot your PIN\?/)).toBeInTheDocument();
+    expect(field()).toHaveClass('pin-screen__input--error');
+    expect(readPinLockout()).toEqual({ attempts: 1, lockedUntil: 0 });
+    act(() => vi.advanceTimersByTime(400));
+    expect(field().value).toBe('');
+    expect(screen.queryByText('Incorrect PIN.')).not.toBeInTheDocument();
+  });
+
+  it('locks out after the fifth wrong entry, counting those made before a restart', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 4, lockedUntil: 0 }));
+    const { enter, field, button } = renderScreen();
+    await enter('1111');
+    expect(screen.getByText('Too many failed attempts. Try again in 30s.')).toBeInTheDocument();
+    expect(field()).toBeDisabled();
+    expect(button()).toBeDisabled();
+    expect(readPinLockout().attempts).toBe(0);
+    expect(readPinLockout().lockedUntil).toBeGreaterThan(Date.now());
+
+    act(() => vi.advanceTimersByTime(1000));
+    expect(screen.getByText('Too many failed attempts. Try again in 29s.')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(29_000));
+    expect(screen.getByText('Enter your PIN (4-12 digits)')).toBeInTheDocument();
+    expect(field()).not.toBeDisabled();
+    expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBeNull();
+  });
+
+  it('resumes a stored lockout, never longer than one lockout lasts', () => {
+    // A clock set back makes the stored end lie far ahead.
+    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: Date.now() + 3_600_000 }));
+    const { field } = renderScreen();
+    expect(screen.getByText('Too many failed attempts. Try again in 30s.')).toBeInTheDocument();
+    expect(field()).toBeDisabled();
+  });
+
+  it('counts no attempt when the check itself fails', async () => {
+    // A salt that is no hex makes the key derivation reject.
+    const { enter, field } = renderScreen({ pinHash: 'x', pinSalt: 'zz', correctPin: undefined });
+    vi.spyOn(crypto.subtle, 'deriveBits').mockRejectedValueOnce(new Error('no crypto'));
+    await enter('1234');
+    expect(readPinLockout().attempts).toBe(0);
+    expect(screen.queryByText('Incorrect PIN.')).not.toBeInTheDocument();
+    expect(field()).not.toBeDisabled();
+  });
+
+  it('asks to leave discrete mode with a cancel and never the forgotten-PIN hint', async () => {
+    const { enter, onCancel } = renderScreen({ purpose: 'exitDiscreteMode' });
+    expect(screen.getByText('Enter your PIN to exit discrete mode')).toBeInTheDocument();
+    await enter('1111');
+    expect(screen.queryByText(/Forgot your PIN\?/)).not.toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('shares the lockout with the unlock screen', () => {
+    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: Date.now() + 10_000 }));
+    renderScreen({ purpose: 'exitDiscreteMode' });
+    expect(screen.getByText('Too many failed attempts. Try again in 10s.')).toBeInTheDocument();
+  });
+});
