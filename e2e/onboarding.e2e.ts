@@ -31,7 +31,7 @@ async function passLanguageAndTrust(app: AppPage): Promise<void> {
   await page.getByRole('heading', { name: 'Your Body. Your Data. Your Device.' }).waitFor();
   await app.screenshot('onboarding-trust');
   await page.getByRole('button', { name: 'Start Tracking' }).click();
-  await page.getByRole('heading', { name: 'Let’s calibrate your cycle.' }).waitFor();
+  await page.getByRole('heading', { name: "Let's calibrate your cycle." }).waitFor();
 }
 
 /** Holds the tutorial's "+" for two seconds and lets go. */

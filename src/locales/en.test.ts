@@ -103,6 +103,16 @@ describe('English catalogue conventions', () => {
     expect(texts.get(general)).not.toBe(texts.get(one));
   });
 
+  it('words every number outside the plural families so that a count of 1 reads right too', () => {
+    // Without a _one form, "{{count}} days" would show "1 days"; such texts put the number after a label.
+    const familyKeys = /^(common\.days_overdue|dashboard\.cycle_count|log\.(week|day)_count|trends\.(adaptive_learning_remaining|based_on_cycles|based_on_periods|heatmap_cell)|lab\.history\.clots_(small|large))(_one|_other)?$/;
+    const pluralAfterNumber = /\{\{(count|days|periods|value|seconds|hours|minutes)\}\} [A-Za-z]+s\b/;
+    const offenders = [...texts].filter(([path, text]) => !familyKeys.test(path) && pluralAfterNumber.test(text));
+    expect(offenders).toEqual([]);
+    expect(texts.get('discrete.subtitle')).toBe('Due today: {{count}}');
+    expect(texts.get('settings.import_app_confirm')).toMatch(/days logged: \{\{days\}\}, periods: \{\{periods\}\}\./);
+  });
+
   it('keeps the heatmap family without a count, on its own placeholders', () => {
     expect(texts.get('trends.heatmap_cell')).toBe('Day {{day}}: {{hits}} of {{total}} cycles');
     expect(texts.get('trends.heatmap_cell_one')).toBe('Day {{day}}: {{hits}} of {{total}} cycle');

@@ -1,7 +1,7 @@
 // What is particular to the Turkish file, beyond the contract every language file keeps: its
 // fixed terms and short labels, the singular after numerals, Turkish typography (straight quotes
-// and apostrophes, the percent sign before the number), the suffixed product name, the four
-// formal texts and the neutral decoy texts.
+// and apostrophes, the percent sign before the number), the suffixed product name, the informal
+// address throughout and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from '../testing/localeContract';
 import tr from './tr';
@@ -12,13 +12,6 @@ const facility = createFacilityFor('tr', tr);
 function englishPathsWhere(test: (value: string) => boolean): string[] {
   return [...ENGLISH_TEXTS].filter(([, value]) => test(String(value))).map(([path]) => path).sort();
 }
-
-const FORMAL_KEYS = [
-  'notifications.exact_alarm_message',
-  'settings.auto_backup_password_warning',
-  'settings.auto_backup_sync_tip',
-  'settings.wipe_auto_backup_note',
-];
 
 describe('Turkish texts: fixed terms and short labels', () => {
   it.each([
@@ -77,8 +70,8 @@ describe('Turkish texts: fixed terms and short labels', () => {
     ['notifications.contraception_method_iud', 'Spiral'],
     ['log.libido', 'Libido'],
     ['settings.libido', 'Libido'],
-    ['log.libido_high', 'Yüksek istek'],
-    ['log.libido_low', 'Düşük istek'],
+    ['log.libido_high', 'Yüksek'],
+    ['log.libido_low', 'Düşük'],
     ['log.sex_protected', 'Korunmalı'],
     ['calendar.legend.protected_sex', 'Korunmalı ilişki'],
     ['dashboard.protected', 'Korunuyor'],
@@ -101,7 +94,12 @@ describe('Turkish texts: fixed terms and short labels', () => {
     ['settings.discrete_mode', 'Gizli uygulama modu'],
     ['onboarding.discrete.title', 'Kamuflaj modu'],
     ['notifications.discreet_toggle', 'Gizli bildirimler'],
-    ['common.private', 'Gizli'],
+    ['common.private', 'Özel'],
+    ['branding.subtitle', 'Özel regl takip uygulaması'],
+    ['calendar.fertility_label', 'Gebelik olasılığı'],
+    ['calendar.legend.fertility_chances', 'Gebelik olasılığı'],
+    ['symptom.tenderness', 'Göğüslerde hassasiyet'],
+    ['symptom.breast pain', 'Göğüslerde ağrı'],
     ['settings.kid_mode_label', 'Çocuk modu'],
     ['settings.pin_lock', 'PIN kilidi'],
     ['settings.remove_pin', 'PIN korumasını kaldır'],
@@ -233,9 +231,12 @@ describe('Turkish texts: counts and ordinals', () => {
     expect(facility.t('trends.heatmap_cell', { count: 6, day: 3, hits: 2, total: 6 })).toBe('Gün 3: 2/6 döngü');
   });
 
-  it('marks the Settings word alone in the tip and the two tap gestures in the daily guide', () => {
+  it('marks the Settings word alone in the tip and the two taps in the daily guide, as the first-run guide words them', () => {
     expect(text('whats_new.tip')).toContain('<b>Ayarlar</b> bölümü');
-    expect(text('calendar.how_to_log_daily_body')).toMatch(/<strong>dokun<\/strong> \([^)]+\).*<strong>çift dokun<\/strong> \([^)]+\)\.$/);
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/<strong>dokun<\/strong>\..*<strong>tekrar dokun<\/strong>\.$/);
+    expect(text('onboarding.get_started.daily_card_body')).toContain('tekrar dokun');
+    // The day opens on a second tap, not on a double tap.
+    expect(pathsWhere((value) => /çift dokun/i.test(value))).toEqual([]);
   });
 });
 
@@ -302,7 +303,7 @@ describe('Turkish texts: typography', () => {
   });
 
   it('writes decimals with a comma and keeps the signs of the English texts', () => {
-    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
     expect(pathsWhere((value) => /[&#]/.test(value))).toEqual([]);
     expect(pathsWhere((value) => value.includes('→'))).toEqual(['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']);
@@ -320,21 +321,15 @@ describe('Turkish texts: typography', () => {
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The blood chart's note also gives the soak-score conversion.
-    expect(differing).toEqual([{ path: 'lab.trends.blood_info', expected: ['2020', '80'], actual: ['0', '2020', '8', '80'] }]);
+    expect(differing).toEqual([]);
   });
 
-  it('writes the circumflex in "hâlâ", the story and the mood, and leaves it out of "dahil" and three insight texts', () => {
+  it('writes the circumflex in "hâlâ", the story and every mention of the mood, and leaves it out of "dahil"', () => {
     expect(pathsWhere((value) => /\bhala\b|dâhil|hikaye/i.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /ruh hali/i.test(value))).toEqual(
-      [
-        'cycle_insight.phases.follicular.what_you_may_notice',
-        'cycle_insight.phases.menstrual.what_you_may_notice',
-        'cycle_insight.phases.pms.what_you_may_notice',
-      ],
-    );
+    expect(pathsWhere((value) => /ruh hali/i.test(value))).toEqual([]);
     expect(text('errors.load_failed_desc')).toContain('hâlâ');
     expect(text('log.custom_mood_add')).toContain('Ruh hâli');
+    expect(text('cycle_insight.phases.menstrual.what_you_may_notice')).toContain('ruh hâli');
   });
 });
 
@@ -357,19 +352,28 @@ describe('Turkish texts: names, address and English words', () => {
     expect(text('settings.pin_forgot_hint')).toContain("Tulvane'yi ");
     expect(text('settings.auto_backup_sync_tip')).toContain("Tulvane Cycle'ın ");
     expect(pathsWhere((value) => /Tulvane\p{L}/u.test(value))).toEqual([]);
-    expect(text('settings.report_footer')).toContain('Tulvane Gizli Takip tarafından');
+    expect(text('settings.report_footer')).toContain('Tulvane Özel Takip tarafından');
     expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle: /);
     expect(text('lab.toggle_desc')).toContain('Tulvane Lab');
   });
 
-  it('addresses the user formally in exactly four texts', () => {
+  it('addresses the user informally in every text, the data-management notes included', () => {
     // Second-person plural possessives and conditionals, and the plural imperatives of the four texts.
     const formal = /\p{L}(nız|niz|nuz|nüz)(ı|i|u|ü|a|e|da|de|dan|den|la|le)?(?!\p{L})|\p{L}(sanız|seniz)|(?<!\p{L})(verin|seçin|silin)(?!\p{L})/u;
     // "henüz" (yet) and "yalnız" (only) end in the same letters without being possessives.
     const plain = (value: string) => value.replace(/(?<!\p{L})(henüz|yalnız\p{L}*)(?!\p{L})/giu, '');
-    expect(pathsWhere((value) => formal.test(plain(value)))).toEqual([...FORMAL_KEYS].sort());
+    expect(pathsWhere((value) => formal.test(plain(value)))).toEqual([]);
     expect(pathsWhere((value) => value.includes('Lütfen'))).toEqual(['errors.backup_error', 'lab.log.save_failed']);
     expect(text('settings.auto_backup_subtitle')).toContain('seçtiğin');
+    expect(text('settings.auto_backup_sync_tip')).toContain('bir klasör seç ');
+    expect(text('settings.wipe_auto_backup_note')).toMatch(/kendin sil\.$/);
+  });
+
+  it('calls the app private with "Özel" and keeps "Gizli" for discrete mode and discreet notifications', () => {
+    expect(pathsWhere((value) => /gizli (regl|takip|rapor|uygulama)(?!\p{L}*\s+modu)/iu.test(value))).toEqual([]);
+    expect(text('branding.free_private_forever')).toBe('Ücretsiz. Özel. Sonsuza dek.');
+    expect(text('settings.discrete_mode')).toBe('Gizli uygulama modu');
+    expect(text('notifications.discrete_mode_note')).toMatch(/^Gizli mod /);
   });
 
   it('keeps the same text as English only in the shared names and the words Turkish spells alike', () => {
@@ -421,6 +425,16 @@ describe('Turkish texts: vocabulary', () => {
   ])('stores the typed name "%s" as a %s of value "%s"', (typed, field, stored) => {
     const resolve = field === 'mood' ? resolveMood : resolveSymptom;
     expect(resolve(typed, lookup)).toBe(stored);
+  });
+
+  it('gives the day-preview values that follow their category a form that does not repeat it', () => {
+    // The preview shows "Akıntı: Kuru", "Libido: Yüksek", "Cinsel ilişki: Korunmalı".
+    const values = [
+      ...['dry', 'sticky_creamy', 'egg_white', 'unusual'].map((id) => `log.discharge_${id}`),
+      ...['low', 'medium', 'high'].map((id) => `log.libido_${id}`),
+      ...['protected', 'unprotected'].map((id) => `log.sex_${id}`),
+    ];
+    expect(values.filter((path) => /akıntı|libido|istek|ilişki/i.test(text(path)))).toEqual([]);
   });
 
   it('calls a Lab device "ürün" and keeps "cihaz" for the phone', () => {

@@ -1,5 +1,5 @@
 // What is particular to the Chinese file, beyond the contract every language file keeps: its
-// terms, full-width punctuation, spacing between scripts, the two forms of address, the words
+// terms, full-width punctuation, spacing between scripts, the one form of address, the words
 // that stay Latin and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
 import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from '../testing/localeContract';
@@ -41,13 +41,18 @@ describe('Chinese texts: fixed terms', () => {
     ['cycle_insight.phases.ovulation.name', '排卵期'],
     ['dashboard.ovulation_day', '排卵日'],
     ['dashboard.chance_peak', '峰值'],
-    ['dashboard.pms_phase', '经前综合症期'],
+    ['dashboard.pms_phase', '经前期'],
+    ['calendar.legend.pms_phase', '经前期'],
+    ['calendar.fertility_label', '受孕几率'],
+    ['calendar.legend.fertility_chances', '受孕几率'],
     ['calendar.legend.pms', 'PMS 天数'],
     ['dashboard.follicular_phase', '卵泡期'],
     ['dashboard.luteal_phase', '黄体期'],
     ['log.withdrawal_bleed_label', '撤退性出血'],
     ['dashboard.pregnancy', '怀孕'],
     ['settings.birth_control', '激素避孕'],
+    ['notifications.contraception_method_ring', '阴道避孕环'],
+    ['notifications.contraception_method_iud', '宫内节育器'],
     ['onboarding.goal.birth_control_label', '避孕'],
     ['settings.discrete_mode', '伪装模式'],
     ['onboarding.discrete.title', '伪装模式'],
@@ -96,17 +101,34 @@ describe('Chinese texts: fixed terms', () => {
     ['trends.90d', '3个月'],
     ['trends.180d', '6个月'],
     ['trends.year', '1年'],
-    ['notifications.discrete_mode_note', '隐蔽模式开启时，通知使用中性措辞，并且不会显示在锁屏上。'],
+    ['notifications.discrete_mode_note', '伪装模式开启时，通知使用中性措辞，并且不会显示在锁屏上。'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
   });
 
-  it('calls discrete mode by its other names only in the notification note and the wizard', () => {
-    expect(text('notifications.discrete_mode_note')).toContain('隐蔽模式');
-    expect(text('onboarding.discrete.desc')).toContain('离散模式');
-    expect(pathsWhere((value) => /隐蔽模式|离散模式/.test(value))).toEqual(
-      ['notifications.discrete_mode_note', 'onboarding.discrete.desc'],
-    );
+  it('gives discrete mode one name, so the notification note matches the settings label', () => {
+    // 离散 is the mathematical "discrete"; 隐蔽/隐身 would be a second name for the same switch.
+    expect(pathsWhere((value) => /(离散|隐蔽|隐身|隐藏)模式/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('伪装模式'))).toEqual(sorted([
+      'settings.discrete_mode', 'settings.pin_exit_discrete_prompt', 'notifications.discrete_mode_note',
+      'onboarding.discrete.title', 'onboarding.discrete.desc',
+    ]));
+  });
+
+  it('uses the standard medical terms and speaks of the chance of conception, not of fecundity', () => {
+    // 综合症 is the colloquial spelling; the syndrome is 经前期综合征, its window 经前期.
+    expect(pathsWhere((value) => /综合症|经前综合/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('综合征') && !value.includes('经前期综合征'))).toEqual([]);
+    expect(pathsWhere((value) => /生育力|生育/.test(value))).toEqual([]);
+  });
+
+  it('names the vaginal ring in full and keeps insertion words for the IUD', () => {
+    // A bare 避孕环, like 放环 or 上环, is what Chinese users call an IUD.
+    expect(pathsWhere((value) => /(?<!阴道)避孕环|放环|上环|取环/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('阴道避孕环'))).toEqual(sorted([
+      'notifications.contraception_method_ring', 'notifications.contraception_anchor_date_ring',
+      'log.withdrawal_bleed_desc', 'settings.birth_control_pill_hint',
+    ]));
   });
 
   it('writes weekdays as single characters and months as numerals', () => {
@@ -164,7 +186,7 @@ describe('Chinese texts: punctuation', () => {
   it.each([
     ['ASCII colon', /:/, ['settings.cycle_length_unit', 'settings.period_duration_unit', 'settings.report_footer_new']],
     ['semicolon', /[;；]/, ['notifications.contraception_schedule_patch', 'notifications.contraception_schedule_due']],
-    ['ASCII double quote', /"/, ['onboarding.get_started.period_card_body']],
+    ['ASCII double quote', /"/, []],
     [
       'curly quotation mark',
       /[“”]/,
@@ -173,15 +195,15 @@ describe('Chinese texts: punctuation', () => {
         'settings.wipe_auto_backup_note', 'settings.import_app_feedback', 'lab.gauge.info_line',
       ],
     ],
-    ['corner bracket', /[「」]/, ['calendar.empty_state_hint', 'calendar.how_to_log_period_body', 'lab.idle.in_period_body']],
+    [
+      'corner bracket',
+      /[「」]/,
+      ['calendar.empty_state_hint', 'calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body', 'lab.idle.in_period_body'],
+    ],
     [
       'ASCII parenthesis',
       /[()]/,
-      [
-        'calendar.legend.orphan_flow', 'calendar.legend.withdrawal_bleed', 'settings.avg_cycle_stats',
-        'settings.cycle_history_last_6', 'settings.natural_irregular', 'settings.discrete_mode_full_desc',
-        'onboarding.discrete.tutorial_overlay_desc',
-      ],
+      ['settings.discrete_mode_full_desc', 'onboarding.discrete.tutorial_overlay_desc'],
     ],
     ['full-width slash', /／/, ['calendar.legend.pill_logged']],
     ['arrow', /→/, ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']],
@@ -204,7 +226,7 @@ describe('Chinese texts: punctuation', () => {
       new RegExp(`^点按「${text('calendar.period_question')}」→.+→点按「${text('calendar.done')}」。$`),
     );
     expect(text('onboarding.get_started.period_card_body')).toMatch(
-      new RegExp(`^点按"${text('calendar.period_question')}"→.+→点按"${text('calendar.done')}"。$`),
+      new RegExp(`^点按「${text('calendar.period_question')}」→.+→点按「${text('calendar.done')}」。$`),
     );
     expect(text('lab.idle.in_period_body')).toContain(`「${text('lab.home.log')}」`);
     expect(text('settings.wipe_auto_backup_note')).toContain('“{{folder}}”');
@@ -247,42 +269,18 @@ describe('Chinese texts: spacing between scripts', () => {
   });
 });
 
-describe('Chinese texts: forms of address', () => {
-  const POLITE_SECTIONS = ['onboarding.', 'dashboard.', 'calendar.', 'alerts.', 'trends.'];
-  const PLAIN_SECTIONS = ['lab.', 'cycle_insight.'];
-  const POLITE_KEYS = [
-    'notifications.gentle_mode_desc_discrete', 'notifications.period_input_reminder_desc',
-    'notifications.pms_reminder_desc', 'notifications.late_period_desc',
-    ...['birth_control_dialog_message', 'adaptive_algorithm_desc', 'security_desc_long', 'data_mgmt_desc',
-      'archive_confirm', 'import_confirm', 'wipe_confirm', 'archive_older_data_desc', 'delete_all_data_confirm',
-    ].map((key) => `settings.${key}`),
-    'errors.backup_password', 'errors.import_password', 'errors.decryption_failed',
-    'log.pill_taken_hint', 'log.unavailable_future_date', 'branding.passion_not_ads', 'branding.story_body',
-  ];
-  const PLAIN_KEYS = [
-    ...['pin_security_desc', 'pin_forgot_hint', 'pin_unlock_prompt', 'pause_predictions_full_desc',
-      'plaintext_backup_warning', 'auto_backup_subtitle', 'auto_backup_password_warning', 'auto_backup_sync_tip',
-      'import_lab_kept', 'import_app_feedback',
-    ].map((key) => `settings.${key}`),
-    'notifications.contraception_reminder_desc', 'notifications.contraception_reminder_desc_discrete',
-    'notifications.contraception_pill_repeat_desc', 'errors.load_failed_title', 'errors.load_failed_desc',
-    'log.ignore_tagged', 'log.pregnancy_start_desc', 'branding.gift_modal_desc',
-  ];
-  const inSections = (path: string, sections: readonly string[]) => sections.some((prefix) => path.startsWith(prefix));
-
-  it('addresses the user politely or plainly, each where its texts are', () => {
-    const polite = pathsWhere((value) => value.includes('您'));
-    const plain = pathsWhere((value) => value.includes('你'));
-    expect(polite.filter((path) => !inSections(path, POLITE_SECTIONS) && !POLITE_KEYS.includes(path))).toEqual([]);
-    expect(plain.filter((path) => !inSections(path, PLAIN_SECTIONS) && !PLAIN_KEYS.includes(path))).toEqual([]);
-    expect(polite.filter((path) => plain.includes(path))).toEqual([]);
+describe('Chinese texts: form of address', () => {
+  it('addresses the user with the plain 你 on every screen, never with the polite 您', () => {
+    expect(pathsWhere((value) => value.includes('您'))).toEqual([]);
   });
 
-  it('uses the chosen form in the texts that must address the user', () => {
-    const listedPolite = ['settings.import_confirm', 'settings.wipe_confirm', 'branding.story_body', 'log.pill_taken_hint'];
-    const listedPlain = ['settings.pin_forgot_hint', 'settings.auto_backup_sync_tip', 'branding.gift_modal_desc'];
-    expect(listedPolite.filter((path) => !text(path).includes('您'))).toEqual([]);
-    expect(listedPlain.filter((path) => !text(path).includes('你'))).toEqual([]);
+  it('uses it in the texts that must address the user, from the first run to the errors', () => {
+    const addressing = [
+      'onboarding.trust.title', 'onboarding.calibration.last_period_label', 'settings.import_confirm',
+      'settings.wipe_confirm', 'settings.pin_forgot_hint', 'branding.story_body', 'log.pill_taken_hint',
+      'errors.backup_password', 'errors.load_failed_desc', 'dashboard.hello',
+    ];
+    expect(addressing.filter((path) => !text(path).includes('你'))).toEqual([]);
   });
 });
 
@@ -297,12 +295,12 @@ describe('Chinese texts: Latin words and numbers', () => {
   const PIN_KEYS = [
     'pin_lock', 'pin_disabled_desc', 'remove_pin', 'pin_error', 'enter_pin', 'repeat_pin', 'enable_pin',
     'pin_security_desc', 'pin_forgot_hint', 'pin_unlock_prompt', 'pin_placeholder', 'pin_exit_discrete_prompt',
-    'incorrect_pin', 'pins_dont_match', 'auto_backup_password_warning',
+    'incorrect_pin', 'pins_dont_match', 'auto_backup_password_warning', 'security_desc_long',
   ].map((key) => `settings.${key}`);
   const LATIN_WORDS = new Set([
     'Tulvane', 'Lab', 'Cycle', 'Logo', 'mL', 'MB', 'PIN', 'PMS', 'PDF', 'ID', 'LH', 'PBAC', 'drip', 'CSV', 'Flo',
-    'Clue', 'SimpleInnovation', 'Period', 'Tracker', 'JSON', 'measurements', 'json', 'Drive', 'Dropbox',
-    'Nextcloud', 'iCloud', 'Syncthing', 'et', 'al', 'Magnay', 'Fraser', 'Higham',
+    'Clue', 'SimpleInnovation', 'Period', 'Tracker', 'JSON', 'measurements', 'json', 'Nextcloud', 'Syncthing',
+    'et', 'al', 'Magnay', 'Fraser', 'Higham',
   ]);
 
   it('names the product in its twenty texts, in Latin letters and its fixed forms', () => {
@@ -315,7 +313,7 @@ describe('Chinese texts: Latin words and numbers', () => {
     expect(text('branding.logo_alt')).toBe('Tulvane Logo');
   });
 
-  it('keeps "PIN" in its fifteen texts and "PMS" in Latin letters in three', () => {
+  it('keeps "PIN" in its sixteen texts and "PMS" in Latin letters in three', () => {
     expect(pathsWhere((value) => value.includes('PIN'))).toEqual(sorted(PIN_KEYS));
     expect(pathsWhere((value) => value.includes('PMS'))).toEqual(
       ['alerts.pms_alert', 'calendar.legend.pms', 'settings.show_pms_window_desc'],
@@ -348,11 +346,9 @@ describe('Chinese texts: Latin words and numbers', () => {
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The calibration note names its 28-day baseline; the big six of the symptom list is a name.
-    expect(differing).toEqual([
-      { path: 'log.symptoms_primary', expected: ['6'], actual: [] },
-      { path: 'trends.adaptive_learning_desc', expected: [], actual: ['28'] },
-    ]);
+    // The big six of the symptom list is a name, written in Chinese numerals.
+    expect(differing).toEqual([{ path: 'log.symptoms_primary', expected: ['6'], actual: [] }]);
+    expect(text('log.symptoms_primary')).toBe('六大症状');
     expect(text('cycle_insight.phases.luteal.helpful_suggestions')).toContain('十二到十四天');
   });
 
@@ -386,6 +382,19 @@ describe('Chinese texts: vocabulary', () => {
     expect(resolveSymptom('关节痛', lookup)).toBe('Joint Pain');
     expect(resolveMood('头脑昏沉', lookup)).toBe('foggy');
     expect(resolveMood('头痛', lookup)).toBe('头痛');
+  });
+
+  it('gives the day-preview values that follow their category a form that does not repeat it', () => {
+    // The preview shows "分泌物：干燥", "性欲：旺盛", "性生活：有防护".
+    const chips = [
+      ['log.secretions', ['dry', 'sticky_creamy', 'egg_white', 'unusual'].map((id) => `log.discharge_${id}`)],
+      ['log.libido', ['low', 'medium', 'high'].map((id) => `log.libido_${id}`)],
+      ['log.sex_activity', ['protected', 'unprotected'].map((id) => `log.sex_${id}`)],
+    ] as const;
+    for (const [category, values] of chips) {
+      expect(values.filter((path) => text(path).includes(text(category))), category).toEqual([]);
+    }
+    expect(text('log.libido_high')).toBe('旺盛');
   });
 
   it('keeps the decoy and discreet notification texts free of cycle words', () => {

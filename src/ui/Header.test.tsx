@@ -41,7 +41,7 @@ describe('AppHeader', () => {
   it('shows the disguised heading with the open-task count and no buttons', () => {
     renderHeader({ isCloaked: true, taskCount: 3, onNotificationsClick: vi.fn(), onBackupClick: vi.fn() });
     expect(screen.getByRole('heading', { name: 'My Tasks' })).toBeInTheDocument();
-    expect(screen.getByText('3 items due today')).toBeInTheDocument();
+    expect(screen.getByText('Due today: 3')).toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     expect(screen.queryByRole('img')).not.toBeInTheDocument();
   });

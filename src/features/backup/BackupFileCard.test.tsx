@@ -215,7 +215,7 @@ describe('import from another app', () => {
     await chooseImportFile(new File([dripCsv], 'drip.csv', { type: 'text/csv' }));
 
     await waitFor(() => expect(context.storage.reloads.count).toBe(1));
-    expect(context.confirms).toEqual(['Found 4 days and 3 periods in this drip export. Import them? Your existing entries are kept.']);
+    expect(context.confirms).toEqual(['In this drip export – days logged: 4, periods: 3. Import them? Your existing entries are kept.']);
     const logs = await loadData();
     expect(Object.keys(logs).sort()).toEqual(['2024-03-02', '2024-03-05', '2024-03-10', '2024-03-11']);
     expect(logs['2024-03-02']?.notes).toBe('mine');

@@ -58,7 +58,7 @@ describe('MoodByPhaseChart', () => {
     renderWithI18n(<MoodByPhaseChart logs={logs} cycles={computeCycles(periods)} cycleModel={model} />);
     expect(screen.getByText('Based on 2 cycles')).toBeInTheDocument();
     expect(screen.getByText('Calm')).toHaveStyle({ color: '#7598a0' });
-    expect(screen.getByText('67 % of time')).toBeInTheDocument();
+    expect(screen.getByText('67% of the time')).toBeInTheDocument();
     expect(screen.getAllByText('Not enough data in this range.')).toHaveLength(3);
   });
 

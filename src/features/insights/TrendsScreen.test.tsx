@@ -52,7 +52,7 @@ describe('TrendsScreen', () => {
     expect(screen.queryByText('Mood Timeline')).not.toBeInTheDocument();
     expect(screen.queryByText('Symptom Timeline')).not.toBeInTheDocument();
     expect(screen.queryByText('Meds Timeline')).not.toBeInTheDocument();
-    expect(screen.getByText(/This page only shows completed cycles data/)).toBeInTheDocument();
+    expect(screen.getByText(/This page only shows data from completed cycles/)).toBeInTheDocument();
 
     const nav = screen.getByRole('navigation', { name: 'Navigation' });
     expect(within(nav).getByRole('button', { name: 'Insights' })).toHaveAttribute('aria-current', 'page');
