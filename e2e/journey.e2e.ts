@@ -1,7 +1,7 @@
 // Journey: a new user from a fresh profile walks the first-run wizard, marks a
 // period on the calendar, logs a few days (flow, moods, symptoms, a note, a pill
 // time), reads the status card and its insight, sets a PIN, meets the PIN screen
-// after a reload, turns the disguise on and off, and switches the language and
+// after a reload, turns discrete mode on and off, and switches the language and
 // back. Throughout, the page talks to nobody but its own origin, and afterwards
 // no web-storage value holds what she logged in the clear.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -97,7 +97,7 @@ async function openSettings(page: Page): Promise<void> {
   await page.getByRole('combobox').first().waitFor();
 }
 
-it('takes a new user from the wizard through logging, the PIN, the disguise and a language', async () => {
+it('takes a new user from the wizard through logging, the PIN, discrete mode and a language', async () => {
   const { page } = app;
   await walkTheWizard(page);
   await page.getByText('Log period to start').first().waitFor();
@@ -194,14 +194,14 @@ it('takes a new user from the wizard through logging, the PIN, the disguise and 
   expect(await editor(page).getByLabel('Pill time').inputValue()).toBe('08:30');
   await closeEditor(page);
 
-  // The disguise on, and off again through the PIN.
+  // Discrete mode on, and off again through the PIN.
   await openSettings(page);
   await page.getByRole('switch', { name: 'Discrete App Mode' }).click();
   await expect.poll(() => page.title()).toBe('My Tasks');
   await bottomTab(page, 'calendar').click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();
   expect(await page.locator('body').innerText()).not.toContain(NOTE);
-  // The disguise's hidden way out: holding its "+" for two seconds asks for the PIN.
+  // Discrete mode's hidden way out: holding its "+" for two seconds asks for the PIN.
   await page.getByRole('button', { name: 'Add', exact: true }).hover();
   await page.mouse.down();
   await page.getByText('Enter your PIN to exit discrete mode').waitFor({ timeout: 5000 });

@@ -1,4 +1,4 @@
-// Journey: with a PIN and the disguise stored, the start asks for the PIN, a wrong
+// Journey: with a PIN and discrete mode stored, the start asks for the PIN, a wrong
 // entry is refused, the right one opens the decoy task list under a neutral title.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
@@ -24,7 +24,7 @@ function pinHashOf(pin: string): { pinHash: string; pinSalt: string } {
   return { pinHash: pbkdf2Sync(pin, salt, 100_000, 32, 'sha256').toString('hex'), pinSalt: salt.toString('hex') };
 }
 
-it('locks at start and unlocks into the disguise with the PIN', async () => {
+it('locks at start and unlocks into discrete mode with the PIN', async () => {
   const { page } = app;
   await markWhatsNewSeen(page);
   await seedStore(page, { settings: { onboardingCompleted: true, discreteMode: true, ...pinHashOf('4826') } });

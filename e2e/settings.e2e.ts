@@ -1,5 +1,5 @@
 // Journeys through the settings screen, each in a fresh profile: setting a PIN and
-// meeting the lock and its lockout; the discrete disguise and its PIN-guarded
+// meeting the lock and its lockout; discrete mode and its PIN-guarded
 // exits; the predictions settings moving the calendar's forecast; and the
 // right-to-left languages.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
@@ -112,7 +112,7 @@ it('sets a PIN, locks on reload and enforces the lockout', async () => {
   await app.context.close();
 });
 
-it('disguises the app and asks for the PIN at both ways out', async () => {
+it('turns discrete mode on and asks for the PIN at both ways out', async () => {
   const app = await openSettledApp();
   const { page } = app;
   await page.locator(CALENDAR_READY).waitFor();
@@ -125,7 +125,7 @@ it('disguises the app and asks for the PIN at both ways out', async () => {
   expect(await page.getByRole('group', { name: 'Lab' }).count()).toBe(0);
   await app.screenshot('settings-discrete-on');
 
-  // Switching the disguise off here asks for the PIN, as the decoy list's hidden exit does.
+  // Switching discrete mode off here asks for the PIN, as the decoy list's hidden exit does.
   await page.getByRole('switch', { name: 'Discrete App Mode' }).click();
   await page.getByText('Enter your PIN to exit discrete mode').waitFor();
   await app.screenshot('settings-discrete-off-pin');

@@ -13,12 +13,12 @@ vi.mock('./viewScreens', () => {
   return {
     CalendarScreen: (props: Props) => (
       <main>
-        <h1>{props.isCloaked ? 'Decoy tasks' : 'Calendar view'}</h1>
+        <h1>{props.isDiscrete ? 'Decoy tasks' : 'Calendar view'}</h1>
         <button onClick={() => call(props, 'setView', 'trends')}>to trends</button>
         <button onClick={() => call(props, 'setView', 'lab')}>to lab</button>
         <button onClick={() => call(props, 'setView', 'notifications')}>to notifications</button>
         <button onClick={() => call(props, 'openSubViewFrom', 'calendar', 'data_management')}>to backup</button>
-        <button onClick={() => call(props, 'onRequestExitDiscreteMode')}>leave disguise</button>
+        <button onClick={() => call(props, 'onRequestExitDiscreteMode')}>leave discrete mode</button>
       </main>
     ),
     TrendsScreen: (props: Props) => (
@@ -122,7 +122,7 @@ describe('AppRoot gates', () => {
     expect(await heading('Calendar view')).toBeInTheDocument();
   });
 
-  it('asks for the PIN first, then shows the decoy task list of a stored disguise', async () => {
+  it('asks for the PIN first, then shows the decoy task list of a stored discrete mode', async () => {
     renderApp({ settings: { ...PIN, discreteMode: true } });
     expect(await heading('PIN Lock')).toBeInTheDocument();
     await unlockWith('2468');
@@ -158,21 +158,21 @@ describe('AppRoot gates', () => {
 describe('leaving discrete mode', () => {
   it('switches it off at once without a PIN', async () => {
     const { written } = renderApp({ settings: { discreteMode: true } });
-    fireEvent.click(await screen.findByRole('button', { name: 'leave disguise' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'leave discrete mode' }));
     expect(await heading('Calendar view')).toBeInTheDocument();
     expect(written.at(-1)).toMatchObject({ discreteMode: false, onboardingCompleted: true });
   });
 
-  it('asks for the PIN, and a cancel keeps the disguise', async () => {
+  it('asks for the PIN, and a cancel keeps discrete mode', async () => {
     const { written } = renderApp({ settings: { ...PIN, discreteMode: true } });
     await unlockWith('2468');
-    fireEvent.click(await screen.findByRole('button', { name: 'leave disguise' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'leave discrete mode' }));
     expect(await screen.findByText('Enter your PIN to exit discrete mode')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(await heading('Decoy tasks')).toBeInTheDocument();
     expect(written).toEqual([]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'leave disguise' }));
+    fireEvent.click(screen.getByRole('button', { name: 'leave discrete mode' }));
     await unlockWith('2468');
     expect(await heading('Calendar view')).toBeInTheDocument();
     expect(written.at(-1)).toMatchObject({ discreteMode: false });
@@ -209,11 +209,11 @@ describe("what's-new dialog", () => {
     expect(await screen.findByRole('dialog', { name: "What's new" })).toBeInTheDocument();
   });
 
-  it('waits while the disguise is on and comes up once it is left', async () => {
+  it('waits while discrete mode is on and comes up once it is left', async () => {
     renderApp({ settings: { discreteMode: true }, seen: false });
     await heading('Decoy tasks');
     expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'leave disguise' }));
+    fireEvent.click(screen.getByRole('button', { name: 'leave discrete mode' }));
     expect(await screen.findByRole('dialog', { name: "What's new" })).toBeInTheDocument();
   });
 

@@ -42,11 +42,11 @@ function warnOnFailure(promise: Promise<unknown>, message: string): void {
 interface CurrentViewProps {
   navigation: NavigationState;
   labVisible: boolean;
-  isCloaked: boolean;
+  isDiscrete: boolean;
   onRequestExitDiscreteMode: () => void;
 }
 
-function CurrentView({ navigation, labVisible, isCloaked, onRequestExitDiscreteMode }: CurrentViewProps) {
+function CurrentView({ navigation, labVisible, isDiscrete, onRequestExitDiscreteMode }: CurrentViewProps) {
   const { view, subView, setView, setSubView, closeSubView, openSubViewFrom, previousView } = navigation;
   let screen: ReactNode;
   switch (view) {
@@ -57,21 +57,21 @@ function CurrentView({ navigation, labVisible, isCloaked, onRequestExitDiscreteM
           setSubView={setSubView}
           closeSubView={closeSubView}
           setView={setView}
-          isCloaked={isCloaked}
+          isDiscrete={isDiscrete}
         />
       );
       break;
     case 'notifications':
-      screen = <NotificationSettingsScreen setView={setView} returnTo={previousView ?? 'calendar'} isCloaked={isCloaked} />;
+      screen = <NotificationSettingsScreen setView={setView} returnTo={previousView ?? 'calendar'} isDiscrete={isDiscrete} />;
       break;
     case 'trends':
-      screen = <TrendsScreen setSubView={setSubView} setView={setView} isCloaked={isCloaked} />;
+      screen = <TrendsScreen setSubView={setSubView} setView={setView} isDiscrete={isDiscrete} />;
       break;
     default:
       screen = undefined;
   }
   if (view === 'lab' && labVisible) {
-    return <LabRoute setSubView={setSubView} setView={setView} isCloaked={isCloaked} />;
+    return <LabRoute setSubView={setSubView} setView={setView} isDiscrete={isDiscrete} />;
   }
   if (screen !== undefined) return <Suspense fallback={<ScreenFrame />}>{screen}</Suspense>;
   return (
@@ -79,7 +79,7 @@ function CurrentView({ navigation, labVisible, isCloaked, onRequestExitDiscreteM
       setSubView={setSubView}
       setView={setView}
       openSubViewFrom={openSubViewFrom}
-      isCloaked={isCloaked}
+      isDiscrete={isDiscrete}
       onRequestExitDiscreteMode={onRequestExitDiscreteMode}
     />
   );
@@ -108,7 +108,7 @@ export function AppRoot() {
   }, [view, labVisible, setView]);
 
   // The notes name the app and its health features, so they wait while the
-  // disguise is on and come up once it is left.
+  // discrete mode is on and come up once it is left.
   useEffect(() => {
     if (isLoading || needsOnboarding || lockShowing || discreteMode) return;
     if (!hasSeenWhatsNew()) setWhatsNewOpen(true);
@@ -143,7 +143,8 @@ export function AppRoot() {
     [completeOnboarding],
   );
 
-  // Gates 2 to 6; the first that matches decides the whole screen.
+  // After loading: the PIN lock, the PIN asked to leave discrete mode, a failed load, the
+  // first-run wizard, then the view; the first that matches decides the whole screen.
   function gate(): ReactNode {
     if (lockShowing) {
       return (
@@ -177,7 +178,7 @@ export function AppRoot() {
         <CurrentView
           navigation={navigation}
           labVisible={labVisible}
-          isCloaked={settings.discreteMode}
+          isDiscrete={settings.discreteMode}
           onRequestExitDiscreteMode={onRequestExitDiscreteMode}
         />
         {whatsNewOpen && !discreteMode && (

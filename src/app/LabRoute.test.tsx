@@ -17,7 +17,7 @@ function renderRoute() {
   const setSubView = vi.fn();
   render(
     <ContextWrapper value={makeContextValue({ settings: makeSettings({ labEnabled: true }) })}>
-      <LabRoute setView={setView} setSubView={setSubView} isCloaked={false} />
+      <LabRoute setView={setView} setSubView={setSubView} isDiscrete={false} />
     </ContextWrapper>,
   );
   return { setView, setSubView };

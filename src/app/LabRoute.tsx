@@ -12,12 +12,12 @@ import { loadLabScreen } from '../features/lab';
 export interface LabRouteProps {
   setSubView: (subView: SettingsSubView) => void;
   setView: (view: AppView) => void;
-  isCloaked: boolean;
+  isDiscrete: boolean;
 }
 
 const LabScreen = lazy(loadLabScreen);
 
-export function LabRoute({ setSubView, setView, isCloaked }: LabRouteProps) {
+export function LabRoute({ setSubView, setView, isDiscrete }: LabRouteProps) {
   const { t } = useTranslation();
   const leaveTo = (view: AppView) => {
     if (view === 'lab') return;
@@ -31,13 +31,13 @@ export function LabRoute({ setSubView, setView, isCloaked }: LabRouteProps) {
           {t('lab.error')}
         </p>
       </div>
-      <BottomNav currentView="lab" onViewChange={leaveTo} onSettingsClick={() => leaveTo('settings')} isCloaked={isCloaked} />
+      <BottomNav currentView="lab" onViewChange={leaveTo} onSettingsClick={() => leaveTo('settings')} isDiscrete={isDiscrete} />
     </ScreenFrame>
   );
   return (
     <LabErrorBoundary fallbackText={t('lab.error')} fallback={fallback}>
       <Suspense fallback={<ScreenFrame />}>
-        <LabScreen setSubView={setSubView} setView={setView} isCloaked={isCloaked} />
+        <LabScreen setSubView={setSubView} setView={setView} isDiscrete={isDiscrete} />
       </Suspense>
     </LabErrorBoundary>
   );

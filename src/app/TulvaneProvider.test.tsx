@@ -70,7 +70,7 @@ async function mount(stored: MemoryStoreStorage['stored'] = {}) {
 const backupSettings = makeSettings({ autoBackupEnabled: true, autoBackupTarget: 'content://x' });
 
 describe('TulvaneProvider side effects', () => {
-  it('after loading syncs the reminders, sets the stored disguise icon once and feeds the widget', async () => {
+  it('after loading syncs the reminders, sets the stored discrete-mode icon once and feeds the widget', async () => {
     await mount({ settings: makeSettings({ discreteMode: true }) });
     await actUntil(() => widget.records().length > 0);
     expect(icon.names()).toEqual(['Todo']);

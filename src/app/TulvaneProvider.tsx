@@ -73,7 +73,7 @@ export function TulvaneProvider({ children, storage, modules: moduleOverrides }:
   // A late dose's repeats run past midnight; the sync keeps them only while that dose is unlogged.
   const pillTakenYesterday = Boolean(logs[addDays(today, -1)]?.pillTakenAt);
   // Side effects that would act on defaults in memory wait for a clean load:
-  // defaults would cancel every reminder and undo the disguise.
+  // defaults would cancel every reminder and undo discrete mode.
   const sideEffectsReady = !loading && !loadError;
 
   const latest = useRef<LatestValues>({

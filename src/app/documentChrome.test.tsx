@@ -43,7 +43,7 @@ describe('useDocumentChrome', () => {
     expect(icon('apple-touch-icon')).toBe(MOON_ICON);
   });
 
-  it('turns title and icons into the to-do disguise at once, and back', () => {
+  it('turns title and icons into the to-do look of discrete mode at once, and back', () => {
     const { rerender } = renderChrome({ view: 'trends', discreteMode: false });
     rerender({ view: 'trends', discreteMode: true });
     expect(document.title).toBe('My Tasks');

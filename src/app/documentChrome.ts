@@ -42,7 +42,7 @@ function viewClass(view: AppView): string {
   return 'chrome--plain';
 }
 
-/** Applies the chrome to the document; `discreteTitle` is the translated disguise title. */
+/** Applies the chrome to the document; `discreteTitle` is the translated discrete-mode title. */
 export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: string, doc: Document = document): void {
   const { body } = doc;
   body.classList.remove(...CHROME_CLASSES);

@@ -71,7 +71,7 @@ describe('BottomNav', () => {
   });
 
   it('takes the dark look in discrete mode', () => {
-    const { nav } = renderNav(makeSettings({ discreteMode: true }), {}, { isCloaked: true });
-    expect(nav).toHaveClass('bottom-nav--cloaked');
+    const { nav } = renderNav(makeSettings({ discreteMode: true }), {}, { isDiscrete: true });
+    expect(nav).toHaveClass('bottom-nav--discrete');
   });
 });

@@ -11,7 +11,7 @@ export interface BottomNavProps {
   currentView: AppView;
   onViewChange: (view: AppView) => void;
   onSettingsClick: () => void;
-  isCloaked?: boolean;
+  isDiscrete?: boolean;
 }
 
 interface TabProps {
@@ -36,11 +36,11 @@ function Tab({ label, current, onClick, children }: TabProps) {
   );
 }
 
-export function BottomNav({ currentView, onViewChange, onSettingsClick, isCloaked = false }: BottomNavProps) {
+export function BottomNav({ currentView, onViewChange, onSettingsClick, isDiscrete = false }: BottomNavProps) {
   const { t } = useTranslation();
   const labVisible = useLabVisible();
   return (
-    <nav className={isCloaked ? 'bottom-nav bottom-nav--cloaked' : 'bottom-nav'} aria-label={t('common.navigation')}>
+    <nav className={isDiscrete ? 'bottom-nav bottom-nav--discrete' : 'bottom-nav'} aria-label={t('common.navigation')}>
       <Tab label={t('trends.header')} current={currentView === 'trends'} onClick={() => onViewChange('trends')}>
         <LineChartIcon />
       </Tab>

@@ -38,8 +38,8 @@ describe('AppHeader', () => {
     expect(onBackupClick).not.toHaveBeenCalled();
   });
 
-  it('shows the disguised heading with the open-task count and no buttons', () => {
-    renderHeader({ isCloaked: true, taskCount: 3, onNotificationsClick: vi.fn(), onBackupClick: vi.fn() });
+  it('shows the discrete-mode heading with the open-task count and no buttons', () => {
+    renderHeader({ isDiscrete: true, taskCount: 3, onNotificationsClick: vi.fn(), onBackupClick: vi.fn() });
     expect(screen.getByRole('heading', { name: 'My Tasks' })).toBeInTheDocument();
     expect(screen.getByText('Due today: 3')).toBeInTheDocument();
     expect(screen.queryAllByRole('button')).toHaveLength(0);

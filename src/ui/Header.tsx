@@ -1,4 +1,4 @@
-// The calendar screen's top row: logo and buttons, or the to-do heading of the disguise.
+// The calendar screen's top row: logo and buttons, or the to-do heading of discrete mode.
 // Always laid out left to right, also in right-to-left languages.
 import { useTranslation } from 'react-i18next';
 import { BellIcon, RefreshIcon } from './icons';
@@ -7,7 +7,7 @@ import './Header.css';
 export type BackupButtonState = 'idle' | 'running' | 'done' | 'failed';
 
 export interface AppHeaderProps {
-  isCloaked?: boolean;
+  isDiscrete?: boolean;
   /** Open tasks of the decoy list, shown in discrete mode. */
   taskCount?: number;
   onNotificationsClick?: () => void;
@@ -19,16 +19,16 @@ export interface AppHeaderProps {
 const LOGO_URL = `${import.meta.env.BASE_URL}bitmap.png`;
 
 export function AppHeader({
-  isCloaked = false,
+  isDiscrete = false,
   taskCount = 0,
   onNotificationsClick,
   onBackupClick,
   backupState = 'idle',
 }: AppHeaderProps) {
   const { t } = useTranslation();
-  if (isCloaked) {
+  if (isDiscrete) {
     return (
-      <header className="app-header app-header--cloaked" dir="ltr">
+      <header className="app-header app-header--discrete" dir="ltr">
         <div>
           <h1 className="app-header__task-title">{t('discrete.title')}</h1>
           <p className="app-header__task-count">

@@ -279,7 +279,7 @@ export async function saveSettings(settings: Settings): Promise<void> {
 /**
  * The settings. An encrypted record that does not decrypt, parse or pass the
  * shape test rejects (a failed load), so that no save writes the defaults over
- * the user's PIN, reminders and disguise. An older plain record that cannot be
+ * the user's PIN, reminders and discrete mode. An older plain record that cannot be
  * read gives the defaults and stays in place.
  */
 export async function loadSettings(): Promise<Settings> {

@@ -14,7 +14,7 @@ function props(overrides: Partial<CalendarScreenProps> = {}): CalendarScreenProp
     setSubView: vi.fn(),
     setView: vi.fn(),
     openSubViewFrom: vi.fn(),
-    isCloaked: false,
+    isDiscrete: false,
     onRequestExitDiscreteMode: vi.fn(),
     ...overrides,
   };
@@ -249,14 +249,14 @@ describe('discrete mode', () => {
   it('shows the three starting tasks, stored at once, and replaces a stored null', () => {
     localStorage.setItem(DECOY_TASKS_KEY, 'null');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    renderScreen({}, { isCloaked: true });
+    renderScreen({}, { isDiscrete: true });
     expect(screen.getByDisplayValue('This is discreet mode')).toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     expect(JSON.parse(localStorage.getItem(DECOY_TASKS_KEY) ?? '[]')).toHaveLength(3);
   });
 
   it('keeps a task on one line: Enter adds no break and pasted breaks become spaces', async () => {
-    const { user } = renderScreen({}, { isCloaked: true });
+    const { user } = renderScreen({}, { isDiscrete: true });
     const field = screen.getByDisplayValue('This is discreet mode');
     await user.clear(field);
     await user.click(field);
@@ -267,7 +267,7 @@ describe('discrete mode', () => {
   });
 
   it('adds a task on a short tap and leaves discrete mode on a two-second hold', async () => {
-    const { screenProps } = renderScreen({}, { isCloaked: true });
+    const { screenProps } = renderScreen({}, { isDiscrete: true });
     const plus = screen.getByRole('button', { name: 'Add' });
     fireEvent.mouseDown(plus);
     fireEvent.mouseUp(plus);

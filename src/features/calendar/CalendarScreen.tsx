@@ -34,7 +34,7 @@ export interface CalendarScreenProps {
   setSubView: (subView: SettingsSubView) => void;
   setView: (view: AppView) => void;
   openSubViewFrom: (returnTo: AppView, subView: SettingsSubView) => void;
-  isCloaked: boolean;
+  isDiscrete: boolean;
   onRequestExitDiscreteMode: () => void;
 }
 
@@ -43,7 +43,7 @@ interface BackupNotice {
   failed: boolean;
 }
 
-export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked, onRequestExitDiscreteMode }: CalendarScreenProps) {
+export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscrete, onRequestExitDiscreteMode }: CalendarScreenProps) {
   const { t } = useTranslation();
   const { logs, periods, settings, model, actions, loadError, saveError = false } = useTulvane();
   const { toggleBleedingDay, restorePeriods, runBackupNow } = actions;
@@ -220,12 +220,12 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
   const openTasks = decoy.dummyTasks.filter((task) => !task.completed).length;
 
   return (
-    <ScreenFrame className={isCloaked ? 'calendar-screen calendar-screen--cloaked' : 'calendar-screen'}>
+    <ScreenFrame className={isDiscrete ? 'calendar-screen calendar-screen--discrete' : 'calendar-screen'}>
       <AppHeader
-        isCloaked={isCloaked}
+        isDiscrete={isDiscrete}
         taskCount={openTasks}
         onNotificationsClick={() => setView('notifications')}
-        onBackupClick={isCloaked ? undefined : () => void onBackupClick()}
+        onBackupClick={isDiscrete ? undefined : () => void onBackupClick()}
         backupState={backupState}
       />
       {notice && (
@@ -235,7 +235,7 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
         </p>
       )}
       <div ref={contentRef} className="calendar-screen__content">
-        {isCloaked ? (
+        {isDiscrete ? (
           <DecoyTaskList tasks={decoy} onRequestExitDiscreteMode={onRequestExitDiscreteMode} />
         ) : (
           <>
@@ -250,7 +250,7 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
               onShowToday={closeDays}
               getDayMeta={model.getDayMeta}
               settings={settings}
-              isCloaked={isCloaked}
+              isDiscrete={isDiscrete}
               onToggleBleedingDay={onToggleBleedingDay}
               isEditMode={editMode}
               onEditModeChange={setEditMode}
@@ -278,7 +278,7 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isCloaked
           </>
         )}
       </div>
-      {!isCloaked && <BottomNav currentView="calendar" onViewChange={changeView} onSettingsClick={() => changeView('settings')} />}
+      {!isDiscrete && <BottomNav currentView="calendar" onViewChange={changeView} onSettingsClick={() => changeView('settings')} />}
     </ScreenFrame>
   );
 }

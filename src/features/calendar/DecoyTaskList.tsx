@@ -1,4 +1,4 @@
-// Discrete mode's disguise: an ordinary-looking task list. Holding "+" for two seconds is the
+// Discrete mode's decoy: an ordinary-looking task list. Holding "+" for two seconds is the
 // only way out of discrete mode; a short tap adds an empty task.
 import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';

@@ -12,7 +12,7 @@ const NOW = new Date(2024, 4, 20, 12);
 function renderCalendar(options: TulvaneTestOptions = {}) {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   const result = renderWithTulvane(
-    <CalendarScreen setSubView={vi.fn()} setView={vi.fn()} openSubViewFrom={vi.fn()} isCloaked={false} onRequestExitDiscreteMode={vi.fn()} />,
+    <CalendarScreen setSubView={vi.fn()} setView={vi.fn()} openSubViewFrom={vi.fn()} isDiscrete={false} onRequestExitDiscreteMode={vi.fn()} />,
     { ...options, settings: { onboardingCompleted: true, ...options.settings } },
   );
   return { ...result, user };

@@ -42,7 +42,7 @@ export interface MonthCalendarProps {
   logs: DayLogMap;
   getDayMeta: (day: DayKey) => DayMeta;
   settings: Settings;
-  isCloaked: boolean;
+  isDiscrete: boolean;
   onToggleBleedingDay: (day: DayKey) => void;
   isEditMode?: boolean;
   onEditModeChange?: (on: boolean) => void;
@@ -60,7 +60,7 @@ function earliestKey(logs: DayLogMap): DayKey | undefined {
 }
 
 export function MonthCalendar(props: MonthCalendarProps) {
-  const { currentDate, onMonthChange, settings, logs, getDayMeta, isCloaked } = props;
+  const { currentDate, onMonthChange, settings, logs, getDayMeta, isDiscrete } = props;
   const { t } = useTranslation();
   const formatter = useDateFormatter();
   const system = useCalendarSystem(settings.firstDayOfWeek);
@@ -137,7 +137,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
   return (
     <div className="month-calendar">
-      {!isCloaked && (
+      {!isDiscrete && (
         <StatusCard
           status={status}
           statusDate={props.statusDate}
@@ -151,7 +151,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <CycleInsightModal phaseKey={status.phaseKey} onClose={closeInsight} />
         </Suspense>
       )}
-      {!isCloaked && hint && status.statusVariant === 'neutral' && (
+      {!isDiscrete && hint && status.statusVariant === 'neutral' && (
         <div className="calendar-hint">
           <ChevronIcon className="calendar-hint__chevron" width={14} height={14} />
           <span>{t('calendar.empty_state_hint')}</span>

@@ -22,7 +22,7 @@ afterEach(() => {
 function renderScreen(options: Parameters<typeof renderWithTulvane>[1] = {}) {
   const setView = vi.fn();
   const setSubView = vi.fn();
-  const result = renderWithTulvane(<TrendsScreen setView={setView} setSubView={setSubView} isCloaked={false} />, options);
+  const result = renderWithTulvane(<TrendsScreen setView={setView} setSubView={setSubView} isDiscrete={false} />, options);
   return { ...result, setView, setSubView };
 }
 

@@ -12,10 +12,10 @@ import './Trends.css';
 export interface TrendsScreenProps {
   setSubView: (subView: SettingsSubView) => void;
   setView: (view: AppView) => void;
-  isCloaked: boolean;
+  isDiscrete: boolean;
 }
 
-export function TrendsScreen({ setSubView, setView, isCloaked }: TrendsScreenProps) {
+export function TrendsScreen({ setSubView, setView, isDiscrete }: TrendsScreenProps) {
   const { t } = useTranslation();
   const { logs, periods, settings, model } = useTulvane();
   // Leaving for another view always lands on the settings list, never a sub-view left open.
@@ -27,7 +27,7 @@ export function TrendsScreen({ setSubView, setView, isCloaked }: TrendsScreenPro
     <ScreenFrame>
       <PageHeader title={t('trends.header')} onBack={() => setView('calendar')} />
       <TrendsView logs={logs} cycles={model.cycles} periods={periods} settings={settings} cycleModel={model.cycleModel} />
-      <BottomNav currentView="trends" onViewChange={go} onSettingsClick={() => go('settings')} isCloaked={isCloaked} />
+      <BottomNav currentView="trends" onViewChange={go} onSettingsClick={() => go('settings')} isDiscrete={isDiscrete} />
     </ScreenFrame>
   );
 }

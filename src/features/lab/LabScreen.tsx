@@ -23,7 +23,7 @@ import './LabScreen.css';
 export interface LabScreenProps {
   setSubView: (subView: SettingsSubView) => void;
   setView: (view: AppView) => void;
-  isCloaked: boolean;
+  isDiscrete: boolean;
 }
 
 export type LabView = 'home' | 'log' | 'history' | 'labSettings';
@@ -38,7 +38,7 @@ export function nextFutureEntryTime(events: readonly LabEvent[], now: number): n
   return earliest;
 }
 
-export default function LabScreen({ setSubView, setView, isCloaked }: LabScreenProps) {
+export default function LabScreen({ setSubView, setView, isDiscrete }: LabScreenProps) {
   const { t } = useTranslation();
   const { periods, logs, settings } = useTulvane();
   const { status, data, actions } = useLabStore();
@@ -160,7 +160,7 @@ export default function LabScreen({ setSubView, setView, isCloaked }: LabScreenP
           setSubView('main');
           setView('settings');
         }}
-        isCloaked={isCloaked}
+        isDiscrete={isDiscrete}
       />
     </ScreenFrame>
   );

@@ -19,7 +19,7 @@ describe('step order', () => {
     [3, 'track', 4],
     [4, 'track', 5],
     [4, 'fertility', 5],
-    [4, 'pregnancy', 6], // no tutorial for the two goals that need no disguise
+    [4, 'pregnancy', 6], // no tutorial for the two goals that need no discrete mode
     [4, 'birthControl', 6],
     [5, 'track', 6],
     [6, 'track', 'finish'],

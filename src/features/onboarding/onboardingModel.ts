@@ -73,7 +73,7 @@ export function applyGoal(values: WizardCycleSettings, goal: OnboardingGoal): Wi
 /** The step after `step`, or "finish" after the last one. */
 export function nextStep(step: number, goal: OnboardingGoal): number | 'finish' {
   if (step >= LAST_STEP) return 'finish';
-  // The discrete tutorial is skipped for the two goals that need no disguise rehearsal.
+  // The discrete tutorial is skipped for the two goals that need no discrete-mode rehearsal.
   if (step === CYCLE_SETTINGS_STEP && (goal === 'pregnancy' || goal === 'birthControl')) return LAST_STEP;
   if (step === DISCRETE_TUTORIAL_STEP) return LAST_STEP;
   return step + 1;

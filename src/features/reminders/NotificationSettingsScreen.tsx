@@ -24,7 +24,7 @@ export interface NotificationSettingsScreenProps {
   /** Where the back button goes. */
   returnTo?: AppView;
   /** Handed to every view; this screen reads discrete mode from the settings. */
-  isCloaked?: boolean;
+  isDiscrete?: boolean;
   /** The accept-or-decline dialog of the enable flow; the web view's own by default. */
   confirmDialog?: ConfirmDialog;
 }

@@ -114,7 +114,7 @@ export function SettingsContent(props: SettingsContentProps) {
     if (!settings.discreteMode) {
       onUpdate({ ...settings, discreteMode: true });
     } else if (hasPin(settings)) {
-      // Leaving the disguise asks for the PIN here too, or the settings would be a way round it.
+      // Leaving discrete mode asks for the PIN here too, or the settings would be a way round it.
       setExitDiscreteAsked(true);
     } else {
       onUpdate({ ...settings, discreteMode: false });

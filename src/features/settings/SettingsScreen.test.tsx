@@ -27,7 +27,7 @@ function Host({ initialSubView = 'main', onView = () => undefined }: HostProps) 
       setSubView={setSubView}
       closeSubView={() => setSubView('main')}
       setView={onView}
-      isCloaked={false}
+      isDiscrete={false}
     />
   );
 }

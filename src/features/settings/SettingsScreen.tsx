@@ -18,10 +18,10 @@ export interface SettingsScreenProps {
   closeSubView: () => void;
   setView: (view: AppView) => void;
   /** Discrete mode is on; handed to the bottom bar only. */
-  isCloaked: boolean;
+  isDiscrete: boolean;
 }
 
-export function SettingsScreen({ subView, setSubView, closeSubView, setView, isCloaked }: SettingsScreenProps) {
+export function SettingsScreen({ subView, setSubView, closeSubView, setView, isDiscrete }: SettingsScreenProps) {
   const { settings, periods, model, actions } = useTulvane();
   const { updateSettings, updatePeriodWithdrawalBleed, runBackupNow } = actions;
 
@@ -61,7 +61,7 @@ export function SettingsScreen({ subView, setSubView, closeSubView, setView, isC
       </ScreenFrame>
       <BottomNav
         currentView="settings"
-        isCloaked={isCloaked}
+        isDiscrete={isDiscrete}
         onViewChange={(view) => {
           setSubView('main');
           setView(view);
