@@ -1,7 +1,14 @@
 // What is particular to the Spanish file, beyond the contract every language file keeps:
 // its fixed terms, plural wording, typography, the product name and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from '../testing/localeContract';
+import {
+  createFacilityFor,
+  digitRuns,
+  ENGLISH_TEXTS,
+  englishReferenceFor,
+  PLURAL_FAMILIES,
+  textsOfLanguage,
+} from '../testing/localeContract';
 import es from './es';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -19,10 +26,10 @@ describe('Spanish texts: fixed terms', () => {
     ['lab.devices.type_pad', 'Compresa'],
     ['symptom.hot flashes', 'Sofocos'],
     ['symptom.anger', 'Enojo'],
-    ['onboarding.goal.fertility_label', 'Monitorizar Fertilidad'],
+    ['onboarding.goal.fertility_label', 'Monitorizar la fertilidad'],
     ['notifications.title', 'Gestor de notificaciones'],
     ['branding.voucher_button', 'Vale del 25 %'],
-    ['branding.subtitle', 'Calendario Menstrual Privado'],
+    ['branding.subtitle', 'Calendario menstrual privado'],
     ['branding.free_private_forever', 'Gratis. Privado. Para siempre.'],
     ['branding.gift_modal_title', 'Cuidado menstrual sostenible'],
     ['branding.story_title', 'Nuestra historia'],
@@ -30,60 +37,60 @@ describe('Spanish texts: fixed terms', () => {
     ['settings.member_gift_title', 'Regalo para la comunidad de la app'],
     ['lab.prompt.start', '¿Te ha empezado el periodo hoy?'],
     ['log.pill_taken', 'Tomé la píldora'],
-    ['onboarding.goal.birth_control_sub', 'Tomo la píldora.'],
+    ['onboarding.goal.birth_control_sub', 'Tomo la píldora (sangrados por deprivación).'],
     ['onboarding.calibration.starting_fresh', 'Empiezo de cero hoy'],
     ['onboarding.calibration.dont_remember', 'No recuerdo'],
     ['lab.home.stale_stop', 'No llevo ninguno'],
     ['lab.log.final', 'No me pongo otro'],
     ['lab.settings.lead_title', 'Avisarme antes de que esté lleno'],
     ['notifications.contraception_string_check', 'Recordarme revisar los hilos'],
-    ['settings.wipe_confirm', '¿Estás seguro?'],
-    ['calendar.edit_period', 'Editar Periodo'],
-    ['settings.data_management', 'Gestión de Datos'],
-    ['settings.create_backup', 'Crear Copia'],
-    ['settings.restore_backup', 'Restaurar Copia'],
-    ['settings.generate_private_report', 'Generar Informe Privado'],
-    ['settings.include_symptoms', 'Incluir Síntomas'],
-    ['settings.luteal_phase_label', 'Fase Lútea'],
-    ['onboarding.discrete.title', 'Modo Camuflaje'],
-    ['onboarding.trust.title', 'Tu Cuerpo. Tus Datos. Tu Dispositivo.'],
+    ['settings.wipe_confirm', '¿Estás segura?'],
+    ['calendar.edit_period', 'Editar periodo'],
+    ['settings.data_management', 'Gestión de datos'],
+    ['settings.create_backup', 'Crear copia'],
+    ['settings.restore_backup', 'Restaurar copia'],
+    ['settings.generate_private_report', 'Generar informe privado'],
+    ['settings.include_symptoms', 'Incluir síntomas'],
+    ['settings.luteal_phase_label', 'Fase lútea'],
+    ['onboarding.discrete.title', 'Modo discreto'],
+    ['onboarding.trust.title', 'Tu cuerpo. Tus datos. Tu dispositivo.'],
     ['settings.clinical_report', 'INFORME CLÍNICO'],
-    ['settings.avg_cycle_stats', 'ESTADÍSTICAS MEDIAS (6 MESES)'],
-    ['settings.top_5_symptoms', 'TOP 5 SÍNTOMAS'],
-    ['settings.cycle_history_last_6', 'HISTORIAL CICLOS (ÚLTIMOS 6)'],
+    ['settings.avg_cycle_stats', 'ESTADÍSTICAS MEDIAS DEL CICLO'],
+    ['settings.top_5_symptoms', '5 SÍNTOMAS PRINCIPALES'],
+    ['settings.cycle_history_last_6', 'HISTORIAL DE CICLOS (ÚLTIMOS 6)'],
     ['settings.week_start_monday', 'Lunes'],
     ['settings.week_start_sunday', 'Domingo'],
     ['settings.week_start_saturday', 'Sábado'],
     ['onboarding.get_started.cta', '¡Vamos!'],
-    ['timeline.period', 'Regla'],
+    ['timeline.period', 'Periodo'],
     ['calendar.period_question', '¿Periodo?'],
     ['calendar.done', 'Listo'],
     ['notifications.period_starts', 'Inicio del periodo'],
-    ['dashboard.period_due', 'Periodo esperado'],
-    ['dashboard.period_day', 'Día de regla {{day}}'],
-    ['dashboard.period_soon', 'Regla pronto'],
-    ['dashboard.period_in', 'Regla en {{count}} días'],
-    ['dashboard.expected_today', 'Esperado hoy'],
-    ['dashboard.expected_tomorrow', 'Comienza mañana'],
+    ['dashboard.period_due', 'Periodo previsto'],
+    ['dashboard.period_day', 'Día {{day}} del periodo'],
+    ['dashboard.period_soon', 'Se acerca tu periodo'],
+    ['dashboard.period_in', 'Días hasta el periodo: {{count}}'],
+    ['dashboard.expected_today', 'Previsto para hoy'],
+    ['dashboard.expected_tomorrow', 'Previsto para mañana'],
     ['dashboard.cycle_day', 'Día {{day}}'],
     ['dashboard.cycle_day_progress', 'Día {{day}}/<hl>{{total}}</hl>'],
-    ['trends.avg_period_duration', 'Duración media de la regla'],
+    ['trends.avg_period_duration', 'Duración media del periodo'],
     ['calendar.cell_cycle_day', 'día del ciclo'],
-    ['calendar.legend.predicted_period', 'Regla prevista'],
-    ['calendar.legend.logged_period', 'Regla anotada'],
-    ['cycle_insight.phases.late.name', 'Regla con retraso'],
+    ['calendar.legend.predicted_period', 'Periodo previsto'],
+    ['calendar.legend.logged_period', 'Periodo'],
+    ['cycle_insight.phases.late.name', 'Periodo con retraso'],
     ['lab.home.overdue', 'Con retraso'],
     ['calendar.legend.fertile_window', 'Ventana fértil'],
-    ['timeline.est_fertile', 'Est. Fértil'],
+    ['timeline.est_fertile', 'Fértil (est.)'],
     ['dashboard.peak_fertility', 'Fertilidad máxima'],
-    ['dashboard.chance_peak', 'Pico'],
+    ['dashboard.chance_peak', 'Máxima'],
     ['calendar.legend.ovulation_day', 'Día de ovulación'],
     ['calendar.legend.pms', 'Días de SPM'],
-    ['calendar.legend.pms_phase', 'Fase SPM'],
-    ['dashboard.pms_phase', 'Fase SPM'],
-    ['settings.pms_window_label', 'Ventana SPM'],
+    ['calendar.legend.pms_phase', 'Fase de SPM'],
+    ['dashboard.pms_phase', 'Fase de SPM'],
+    ['settings.pms_window_label', 'Ventana de SPM'],
     ['settings.pms_window_section', 'Ventana de SPM'],
-    ['settings.pms_alerts', 'Alertas SPM'],
+    ['settings.pms_alerts', 'Alertas de SPM'],
     ['cycle_insight.phases.pms.name', 'Fase lútea tardía (SPM)'],
     ['trends.phase_menstrual', 'Menstruación'],
     ['cycle_insight.phases.menstrual.name', 'Fase menstrual'],
@@ -96,9 +103,9 @@ describe('Spanish texts: fixed terms', () => {
     ['log.flow_tab', 'Flujo'],
     ['settings.flow', 'Flujo'],
     ['log.secretions', 'Flujo vaginal'],
-    ['settings.secretion', 'Flujo'],
-    ['settings.sex_libido_secretion', 'Sexo / Libido / Flujo'],
-    ['settings.include_secretion', 'Incluir Secreción'],
+    ['settings.secretion', 'Flujo vaginal'],
+    ['settings.sex_libido_secretion', 'Sexo / Libido / Flujo vaginal'],
+    ['settings.include_secretion', 'Incluir flujo vaginal'],
     ['log.flow_spotting', 'Manchado'],
     ['log.flow_light', 'Ligero'],
     ['log.flow_medium', 'Medio'],
@@ -112,33 +119,33 @@ describe('Spanish texts: fixed terms', () => {
     ['settings.flow_short_medium', 'Med'],
     ['settings.flow_short_light', 'Lig'],
     ['settings.flow_short_spotting', 'Man'],
-    ['calendar.legend.withdrawal_bleed', 'Sangrado por deprivación (Píldora)'],
+    ['calendar.legend.withdrawal_bleed', 'Sangrado por deprivación (de la píldora)'],
     ['dashboard.withdrawal_bleed', 'Sangrado por deprivación'],
     ['log.withdrawal_bleed_label', 'Sangrado por deprivación'],
-    ['settings.pill_controlled', 'Control Píldora'],
-    ['settings.pill_controlled_cycle', 'Ciclo Controlado por Píldora'],
+    ['settings.pill_controlled', 'Controlado por píldora'],
+    ['settings.pill_controlled_cycle', 'Ciclo controlado por la píldora'],
     ['log.ovulation_test', 'Test de ovulación'],
     ['log.pregnancy_test', 'Test de embarazo'],
     ['dashboard.pregnancy', 'Embarazo'],
-    ['settings.birth_control', 'Anticonceptivos'],
+    ['settings.birth_control', 'Anticonceptivos hormonales'],
     ['onboarding.goal.birth_control_label', 'Anticonceptivos'],
     ['cycle_insight.phases.birth_control.name', 'Anticoncepción hormonal'],
     ['notifications.contraception_method_pill', 'Píldora'],
     ['notifications.contraception_method_iud', 'DIU'],
-    ['log.sex_protected', 'Protegido'],
+    ['log.sex_protected', 'Con protección'],
     ['calendar.legend.protected_sex', 'Sexo protegido'],
     ['log.mood', 'Ánimo'],
-    ['settings.symptoms_mood', 'Síntomas y Estado'],
+    ['settings.symptoms_mood', 'Síntomas y ánimo'],
     ['log.symptoms', 'Síntomas'],
     ['log.daily_log', 'Registro diario'],
-    ['settings.daily_logging', 'Registro Diario'],
+    ['settings.daily_logging', 'Registro diario'],
     ['settings.predictions', 'Predicciones'],
     ['dashboard.adaptive_mode', 'Modo adaptativo'],
-    ['onboarding.adaptive.label', 'Modo Adaptativo'],
+    ['onboarding.adaptive.label', 'Modo adaptativo'],
     ['settings.adaptive_algorithm', 'Algoritmo adaptativo'],
-    ['settings.adaptive_prediction_label', 'Predicción Adaptativa'],
-    ['dashboard.learning_mode', 'Modo aprendizaje'],
-    ['trends.adaptive_learning', 'Aprendizaje adaptativo'],
+    ['settings.adaptive_prediction_label', 'Predicción adaptativa'],
+    ['dashboard.learning_mode', 'Modo de aprendizaje'],
+    ['trends.adaptive_learning', 'Calibración local'],
     ['trends.header', 'Análisis'],
     ['settings.reminders', 'Recordatorios'],
     ['settings.discrete_mode', 'Modo discreto'],
@@ -148,9 +155,9 @@ describe('Spanish texts: fixed terms', () => {
     ['common.enable_protection', 'Activar protección'],
     ['settings.auto_backup_run_now', 'Hacer copia ahora'],
     ['settings.export_doctor_title', 'Exportar para el médico'],
-    ['dashboard.log_to_start', 'Anota tu primera regla'],
-    ['dashboard.flow_logged', 'Flujo anotado'],
-    ['dashboard.log_today', 'Anotar hoy'],
+    ['dashboard.log_to_start', 'Registra tu periodo para empezar'],
+    ['dashboard.flow_logged', 'Flujo registrado'],
+    ['dashboard.log_today', 'Registrar hoy'],
     ['settings.save_to_file', 'Guardar datos en archivo'],
     ['settings.import_from_file', 'Importar desde archivo'],
     ['settings.archive_active', 'Archivo activo'],
@@ -158,17 +165,17 @@ describe('Spanish texts: fixed terms', () => {
     ['lab.settings.add_device', 'Añadir un producto'],
     ['lab.log.change_device', 'Cambiar producto'],
     ['lab.devices.removed', 'Producto eliminado'],
-    ['settings.tracking_gap', 'Periodo sin registrar'],
+    ['settings.tracking_gap', 'Intervalo sin registros'],
     ['lab.settings.fraction_title', 'Proporción de sangre'],
     ['lab.pbac.clots', 'Coágulos'],
     ['lab.pbac.flooding', 'Fuga (traspasó)'],
     ['lab.home.settings', 'Ajustes de Lab'],
     ['lab.history.title', 'Historial de Lab'],
     ['lab.reset', 'Restablecer datos de Lab'],
-    ['trends.30d', '30 Días'],
-    ['trends.90d', '3 Meses'],
-    ['trends.180d', '6 Meses'],
-    ['trends.year', '1 Año'],
+    ['trends.30d', '30 días'],
+    ['trends.90d', '3 meses'],
+    ['trends.180d', '6 meses'],
+    ['trends.year', '1 año'],
     ['settings.lock_30s', '30 seg'],
     ['settings.lock_2min', '2 min'],
     ['settings.lock_immediate', 'Ahora'],
@@ -186,8 +193,8 @@ describe('Spanish texts: fixed terms', () => {
     ['lab.devices.absorbency_super', 'Super'],
     ['lab.devices.absorbency_maxi', 'Maxi'],
     ['settings.nuke_it', 'BORRARLO TODO 💥'],
-    ['discrete.title', 'Mis Tareas'],
-    ['onboarding.discrete.task_header', 'Mis Tareas'],
+    ['discrete.title', 'Mis tareas'],
+    ['onboarding.discrete.task_header', 'Mis tareas'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
   });
@@ -206,7 +213,10 @@ describe('Spanish texts: fixed terms', () => {
   it('emphasises the words the screens highlight', () => {
     expect(text('whats_new.tip')).toContain(`<b>${text('common.settings')}</b>`);
     expect(text('calendar.how_to_log_period_tip')).toContain('<strong>añadir un periodo pasado</strong>');
-    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Toca<\/strong> .*<strong>toca dos veces<\/strong>/);
+    // The guide says what the first-run card says: a second tap opens the editor, not a double tap.
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Toca<\/strong> .*<strong>Vuelve a tocarlo<\/strong>/);
+    expect(text('onboarding.get_started.daily_card_body')).toContain('Vuelve a tocarlo');
+    expect(pathsWhere((value) => /dos veces|doble toque/i.test(value))).toEqual([]);
   });
 
   it('names the buttons of running text by their exact labels', () => {
@@ -244,8 +254,8 @@ describe('Spanish texts: plural forms', () => {
   });
 
   it('agrees verb, noun and adjectives of the remaining-cycles note with its count', () => {
-    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toMatch(/^Falta 1 ciclo apto completado /);
-    expect(facility.t('trends.adaptive_learning_remaining', { count: 2 })).toMatch(/^Faltan 2 ciclos aptos completados /);
+    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toMatch(/^Falta 1 ciclo completo más /);
+    expect(facility.t('trends.adaptive_learning_remaining', { count: 2 })).toMatch(/^Faltan 2 ciclos completos más /);
   });
 
   it.each([
@@ -256,9 +266,9 @@ describe('Spanish texts: plural forms', () => {
   });
 
   it.each([
-    [5, 2, '5 semanas y 2 días desde la última regla'],
-    [0, 0, '0 semanas y 0 días desde la última regla'],
-    [1, 1, '1 semana y 1 día desde la última regla'],
+    [5, 2, '5 semanas y 2 días desde el último periodo'],
+    [0, 0, '0 semanas y 0 días desde el último periodo'],
+    [1, 1, '1 semana y 1 día desde el último periodo'],
   ])('the pregnancy preview of %i weeks and %i days reads "%s"', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
@@ -318,16 +328,42 @@ describe('Spanish texts: typography', () => {
     expect(text('lab.settings.fraction_note')).toContain('entre el 20 y el 60 %');
   });
 
-  it('puts an ordinary space between a number and its unit, except the two unseen hour texts', () => {
+  it('puts an ordinary space between a number and its unit', () => {
     expect(pathsWhere((value) => /[\u00A0\u202F\u2009]/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /(\d|\}\})(%|mL|MB)/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /\d+h\b/.test(value))).toEqual(['dashboard.ovulation_24h', 'notifications.gentle_mode_desc']);
+    expect(pathsWhere((value) => /(\d|\}\})(%|mL|MB|h|d|s|min)\b/.test(value))).toEqual([]);
+    expect(text('dashboard.ovulation_24h')).toContain('24 h');
     expect(text('errors.import_too_large')).toContain('(máx. 50 MB)');
     expect(text('branding.gift_modal_badge')).toContain('25 %');
   });
 
+  it('writes labels and titles in sentence case', () => {
+    // Capitals stand at the start of a sentence, after a colon, bullet, arrow or spaced slash, at the start
+    // of a quoted label, and for names; English title case is not carried over.
+    const names = new Set([
+      'Tulvane', 'Lab', 'Cycle', 'Private', 'Tracker', 'Flo', 'Clue', 'SimpleInnovation', 'Period', 'Nextcloud',
+      'Syncthing', 'Magnay', 'Fraser', 'Higham', 'Ajustes', 'Análisis', 'Registrar', 'Gestión',
+    ]);
+    const titleCased = [...texts].flatMap(([path, value]) =>
+      [...value.matchAll(/(?<!\p{L})\p{Lu}\p{Ll}\p{L}*/gu)]
+        .filter((match) => match.index > 0 && !names.has(match[0]))
+        .filter((match) => /[\p{L}\d,;()]\s*$/u.test(value.slice(0, match.index)))
+        .map((match) => `${path}: ${match[0]}`),
+    );
+    expect(titleCased).toEqual([]);
+  });
+
+  it('words every count without a plural pair so that 1 reads right too', () => {
+    const family = (path: string) => /_(one|other)$/.test(path) || PLURAL_FAMILIES.some((key) => key === path);
+    // A cycle range's bounds are cycle lengths, never 1.
+    const filled = [...texts]
+      .filter(([path, value]) => !family(path) && /\{\{/.test(value))
+      .map(([path, value]) => [path, value.replace(/\{\{(min|max)\}\}/g, '28').replace(/\{\{\w+\}\}/g, '1')] as const);
+    expect(filled.filter(([, value]) => /(^|\D)1 (?!más\b)\p{L}+s\b/u.test(value))).toEqual([]);
+    expect(facility.t('discrete.subtitle', { count: 1 })).toBe('Tareas de hoy: 1');
+  });
+
   it('writes decimals with a comma', () => {
-    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
   });
 
@@ -337,13 +373,7 @@ describe('Spanish texts: typography', () => {
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The unseen report heading names its six months; the accuracy note writes its three in digits;
-    // the blood chart's note also gives the soak-score conversion.
-    expect(differing).toEqual([
-      { path: 'alerts.low_accuracy', expected: [], actual: ['3'] },
-      { path: 'settings.avg_cycle_stats', expected: [], actual: ['6'] },
-      { path: 'lab.trends.blood_info', expected: ['2020', '80'], actual: ['0', '2020', '8', '80'] },
-    ]);
+    expect(differing).toEqual([]);
   });
 
   it('keeps the signs of the English texts and adds the light bulb to the unseen tip', () => {
@@ -351,11 +381,7 @@ describe('Spanish texts: typography', () => {
     expect(text('settings.bc_protected_msg').startsWith('🛡️ ')).toBe(true);
     expect(text('branding.eu_shipping_only')).toContain(' • ');
     expect(text('trends.pro_tip').startsWith('💡 ')).toBe(true);
-    expect(pathsWhere((value) => /< ?\d/.test(value))).toEqual([
-      'alerts.short_cycle_desc',
-      'timeline.short_cycle_hint',
-      'trends.short_cycle_desc',
-    ]);
+    expect(pathsWhere((value) => /< ?\d/.test(value))).toEqual(['alerts.short_cycle_desc', 'timeline.short_cycle_hint']);
     expect(text('settings.cycle_num')).toBe('Ciclo #{{count}}');
   });
 });
@@ -373,7 +399,8 @@ describe('Spanish texts: the product name and English words', () => {
     expect(pathsWhere((value) => value.includes('Tulvane'))).toEqual([...PRODUCT_KEYS].sort());
     expect(pathsWhere((value) => /\b(el|la|los|las|del|al) Tulvane\b/i.test(value))).toEqual([]);
     expect(text('settings.invalid_backup')).toContain('copia de Tulvane válida');
-    expect(text('lab.home.feedback')).toMatch(/^Tulvane Lab es nuevo e innovador\./);
+    expect(text('lab.home.feedback')).toMatch(/^Tulvane Lab es nuevo\./);
+    expect(text('branding.logo_alt')).toBe('Logo de Tulvane');
     expect(text('settings.report_footer')).toContain('Tulvane Private Tracker');
     expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle: /);
     expect(text('settings.auto_backup_sync_tip')).toContain('Tulvane Cycle');
@@ -388,7 +415,8 @@ describe('Spanish texts: the product name and English words', () => {
         'common.ok', 'notifications.daily_log_discrete', 'common.days_short', 'settings.lock_2min',
         'settings.flow_short_medium', 'months.feb', 'months.mar', 'months.may', 'months.jun', 'months.jul',
         'months.sep', 'months.oct', 'months.nov', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi',
-        'branding.logo_alt',
+        // The day units are the short "{{count}} d" in both languages.
+        'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit',
       ].sort(),
     );
   });
@@ -436,14 +464,63 @@ describe('Spanish texts: vocabulary', () => {
     expect(resolve(typed, lookup)).toBe(stored);
   });
 
-  it('never puts "regla" and "periodo" in one text, and spells the words of Spain', () => {
-    expect(pathsWhere((value) => /\bregla/i.test(value) && /\bperiodo/i.test(value))).toEqual([]);
+  it('calls the period "periodo" everywhere and spells the words of Spain', () => {
+    // One word for the period on every screen; "periodo" never stands for a span of time either.
+    expect(pathsWhere((value) => /\bregla/i.test(value))).toEqual([]);
+    expect(text('settings.tracking_gap')).not.toMatch(/periodo/i);
     expect(pathsWhere((value) => /período|sólo\b|\busted|vosotros|ustedes|móvil|celular|fichero|computadora/i.test(value))).toEqual([]);
     expect(pathsWhere((value) => /\bteléfono\b/.test(value))).toEqual([
       'lab.reset_body',
       'settings.auto_backup_sync_tip',
       'settings.security_desc_long',
     ]);
+  });
+
+  it('logs with "registrar" only, never "anotar"', () => {
+    expect(pathsWhere((value) => /\banot/i.test(value))).toEqual([]);
+  });
+
+  it('addresses the user as a woman wherever Spanish marks it', () => {
+    const masculine = /\b(estás|eres|te sientes) (seguro|listo|cansado|embarazado|preocupado|tranquilo)\b/i;
+    expect(pathsWhere((value) => masculine.test(value))).toEqual([]);
+    expect(text('settings.wipe_confirm')).toBe('¿Estás segura?');
+  });
+
+  it('names discrete mode "modo discreto" wherever it names the mode', () => {
+    expect(pathsWhere((value) => /camuflaje/i.test(value))).toEqual([]);
+    for (const path of ['settings.discrete_mode', 'onboarding.discrete.title']) expect(text(path)).toBe('Modo discreto');
+    for (const path of ['notifications.discrete_mode_note', 'settings.pin_exit_discrete_prompt', 'onboarding.discrete.desc']) {
+      expect(text(path), path).toContain('modo discreto');
+    }
+  });
+
+  it('speaks of the chance of conception, not of fertility, beside the chance levels', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    expect(text('settings.show_fertility_level')).toContain('probabilidad de concepción');
+    // The levels follow "Probabilidad de concepción:" and agree with the feminine noun.
+    expect(['chance_low', 'chance_medium', 'chance_high', 'chance_peak'].map((key) => text(`dashboard.${key}`))).toEqual([
+      'Baja', 'Media', 'Alta', 'Máxima',
+    ]);
+  });
+
+  it('gives the values of the day-preview chips the gender of their category', () => {
+    // The preview shows "Libido: Alta"; libido is feminine in Spanish, the discharge and sex nouns masculine.
+    expect(['low', 'medium', 'high'].map((level) => text(`log.libido_${level}`))).toEqual(['Baja', 'Media', 'Alta']);
+    expect(['dry', 'sticky_creamy', 'egg_white', 'unusual'].map((kind) => text(`log.discharge_${kind}`))).toEqual([
+      'Seco', 'Pegajoso/cremoso', 'Clara de huevo', 'Inusual',
+    ]);
+    expect([text('log.sex_protected'), text('log.sex_unprotected')]).toEqual(['Con protección', 'Sin protección']);
+  });
+
+  it('tells breast pain from chest pain and from breast tenderness', () => {
+    expect(text('symptom.breast pain')).toBe('Dolor en los pechos');
+    expect(text('symptom.tenderness')).toBe('Sensibilidad en los pechos');
+    expect(pathsWhere((value) => /dolor de pecho/i.test(value))).toEqual([]);
+  });
+
+  it('heads the report\'s flow and discharge columns with different words', () => {
+    expect(text('settings.secretion')).not.toBe(text('settings.flow'));
+    expect(text('settings.sex_libido_secretion')).not.toContain(`/ ${text('settings.flow')}$`);
   });
 
   it('asks for values with "Introduce" in the ten prompts and errors', () => {
@@ -478,7 +555,7 @@ describe('Spanish texts: discrete wording', () => {
     ['fertility_reminder', 'Nota', 'Nota: Se acerca una fecha importante.'],
     ['ovulation_reminder', 'Recordatorio', 'Fecha importante mañana.'],
     ['daily_log', 'Check-in', '¿Alguna nueva tarea para registrar?'],
-    ['pms_reminder', 'Nota', 'Nota: Se acerca un próximo evento.'],
+    ['pms_reminder', 'Nota', 'Nota: Se acerca un evento.'],
     ['pill_reminder', 'Recordatorio', 'Recordatorio de tarea diaria.'],
     ['late_period', 'Recordatorio', 'Recordatorio: Actualizar entradas pendientes.'],
   ])('the discreet %s reminder reads "%s" / "%s"', (kind, title, body) => {
@@ -491,7 +568,7 @@ describe('Spanish texts: discrete wording', () => {
     expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
     expect(text('notifications.contraception_reminder_desc_discrete')).toBe('Tienes un recordatorio programado.');
     expect(text('notifications.gentle_mode_desc_discrete')).toBe('Actualiza tu lista de hoy.');
-    expect(text('discrete.subtitle')).toBe('{{count}} tareas hoy');
+    expect(text('discrete.subtitle')).toBe('Tareas de hoy: {{count}}');
     expect(text('discrete.backlog')).toBe('Tareas pendientes del proyecto');
   });
 });

@@ -1,15 +1,20 @@
 // What is particular to the Portuguese file, beyond the contract every language file keeps: its
-// fixed terms, the plural rules of "pt" (0 counts as one), typography, the European passages, the
+// fixed terms, the plural rules of "pt" (0 counts as one), typography, Brazilian usage throughout, the
 // product name with its articles and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from '../testing/localeContract';
+import {
+  createFacilityFor,
+  digitRuns,
+  ENGLISH_TEXTS,
+  englishReferenceFor,
+  PLURAL_FAMILIES,
+  textsOfLanguage,
+} from '../testing/localeContract';
 import pt from './pt';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(pt);
 const facility = createFacilityFor('pt', pt);
-
-const isEuropean = (path: string) => path.startsWith('cycle_insight.') || path === 'notifications.exact_alarm_message';
 
 describe('Portuguese texts: fixed terms', () => {
   it.each([
@@ -37,9 +42,9 @@ describe('Portuguese texts: fixed terms', () => {
     ['cycle_insight.phases.late.name', 'Menstruação atrasada'],
     ['calendar.legend.fertile_window', 'Período fértil'],
     ['dashboard.fertile_window', 'Período fértil'],
-    ['timeline.est_fertile', 'Fértil est.'],
+    ['timeline.est_fertile', 'Fértil (est.)'],
     ['dashboard.peak_fertility', 'Pico de fertilidade'],
-    ['dashboard.chance_peak', 'Pico'],
+    ['dashboard.chance_peak', 'Máxima'],
     ['calendar.legend.ovulation_day', 'Dia da ovulação'],
     ['dashboard.ovulation_day', 'Dia da ovulação'],
     ['calendar.legend.pms', 'Dias de TPM'],
@@ -70,7 +75,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['settings.flow_short_medium', 'Mod'],
     ['settings.flow_short_light', 'Lev'],
     ['settings.flow_short_spotting', 'Esc'],
-    ['log.secretions', 'Secreções'],
+    ['log.secretions', 'Secreção vaginal'],
     ['settings.secretion', 'Secreção'],
     ['calendar.legend.withdrawal_bleed', 'Sangramento de privação (pela pílula)'],
     ['dashboard.withdrawal_bleed', 'Sangramento de privação'],
@@ -79,7 +84,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['log.pregnancy_test', 'Teste de gravidez'],
     ['dashboard.pregnancy', 'Gravidez'],
     ['settings.birth_control', 'Contracepção hormonal'],
-    ['cycle_insight.phases.birth_control.name', 'Contraceção hormonal'],
+    ['cycle_insight.phases.birth_control.name', 'Contracepção hormonal'],
     ['onboarding.goal.birth_control_label', 'Contracepção'],
     ['notifications.section_birth_control', 'Medicação'],
     ['notifications.contraception_method_pill', 'Pílula'],
@@ -90,7 +95,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['log.libido', 'Libido'],
     ['log.sex_protected', 'Com proteção'],
     ['calendar.legend.protected_sex', 'Sexo com proteção'],
-    ['dashboard.protected', 'Protegido'],
+    ['dashboard.protected', 'Com proteção'],
     ['log.mood', 'Humor'],
     ['log.symptoms', 'Sintomas'],
     ['log.daily_log', 'Registro diário'],
@@ -102,14 +107,14 @@ describe('Portuguese texts: fixed terms', () => {
     ['settings.adaptive_prediction_label', 'Previsão adaptativa'],
     ['dashboard.adaptive_mode', 'Modo adaptativo'],
     ['settings.adaptive_algorithm', 'Algoritmo adaptativo'],
-    ['onboarding.adaptive.title', 'Previsões adaptativas?'],
+    ['onboarding.adaptive.title', 'Aprende com você'],
     ['dashboard.learning_mode', 'Modo de aprendizado'],
     ['trends.adaptive_learning', 'Calibração local'],
-    ['trends.header', 'Insights'],
-    ['cycle_insight.title', 'Informação do ciclo'],
+    ['trends.header', 'Tendências'],
+    ['cycle_insight.title', 'Informações do ciclo'],
     ['settings.reminders', 'Lembretes'],
-    ['settings.discrete_mode', 'Modo discreto do app'],
-    ['onboarding.discrete.title', 'Modo camuflagem'],
+    ['settings.discrete_mode', 'Modo discreto'],
+    ['onboarding.discrete.title', 'Modo discreto'],
     ['notifications.discreet_toggle', 'Notificações discretas'],
     ['settings.kid_mode_label', 'Modo infantil'],
     ['settings.pin_lock', 'Bloqueio por PIN'],
@@ -117,12 +122,12 @@ describe('Portuguese texts: fixed terms', () => {
     ['settings.create_backup', 'Criar backup'],
     ['settings.auto_backup_run_now', 'Fazer backup agora'],
     ['settings.auto_backup', 'Backup automático'],
-    ['settings.auto_backup_saved_to', 'Cópia guardada em {{folder}}'],
+    ['settings.auto_backup_saved_to', 'Backup salvo em {{folder}}'],
     ['settings.clinical_report', 'RELATÓRIO CLÍNICO'],
     ['settings.export_doctor_title', 'Exportar para o médico'],
     ['settings.generate_private_report', 'Gerar relatório privado'],
     ['settings.report_preview', 'Prévia do relatório'],
-    ['settings.tracking_gap', 'Intervalo sem registro'],
+    ['settings.tracking_gap', 'Intervalo sem registros'],
     ['settings.patient_id', 'ID da paciente'],
     ['settings.nuke_it', 'DETONAR 💥'],
     ['settings.cycle_num', 'Ciclo nº {{count}}'],
@@ -136,7 +141,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['lab.devices.name_placeholder', 'ex.: meu coletor'],
     ['lab.pbac.flooding', 'Vazou para a roupa'],
     ['log.mood_foggy', 'Mente nublada'],
-    ['notifications.late_period', 'Passando para saber'],
+    ['notifications.late_period', 'Tudo bem por aí?'],
     ['common.days_short', 'd'],
     ['trends.30d', '30 dias'],
     ['trends.90d', '3 meses'],
@@ -161,7 +166,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['lab.devices.absorbency_maxi', 'Maxi'],
     ['discrete.title', 'Minhas tarefas'],
     ['onboarding.discrete.task_header', 'Minhas tarefas'],
-    ['discrete.subtitle', '{{count}} itens para hoje'],
+    ['discrete.subtitle', 'Tarefas de hoje: {{count}}'],
     ['discrete.backlog', 'Backlog do projeto'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
@@ -229,9 +234,9 @@ describe('Portuguese texts: plural forms', () => {
   });
 
   it('agrees verb and noun of the remaining-cycles note with its count', () => {
-    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toMatch(/^Falta 1 ciclo completo elegível /);
+    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toMatch(/^Falta 1 ciclo concluído /);
     for (const count of [2, 3]) {
-      expect(facility.t('trends.adaptive_learning_remaining', { count })).toMatch(/^Faltam \d ciclos completos elegíveis /);
+      expect(facility.t('trends.adaptive_learning_remaining', { count })).toMatch(/^Faltam \d ciclos concluídos /);
     }
   });
 
@@ -295,12 +300,41 @@ describe('Portuguese texts: typography', () => {
     expect(pathsWhere((value) => /(\d|\}\}) (h|d|s)(?!\p{L})/u.test(value))).toEqual(['lab.reminder_overdue_body']);
     expect(text('settings.pin_locked_out')).toContain('{{seconds}}s.');
     expect(text('errors.import_too_large')).toContain('(máx. 50 MB)');
-    expect(text('lab.home.minutes_left')).toBe('{{minutes}} min restantes');
+    expect(text('lab.home.minutes_left')).toBe('Tempo restante: {{minutes}} min');
     expect(facility.t('lab.home.duration_hm', { hours: 1, minutes: 5 })).toBe('1h 5min');
   });
 
+  it('writes labels and titles in sentence case', () => {
+    // Capitals stand at the start of a sentence, after a colon, bullet, arrow or spaced slash, at the start
+    // of a quoted label, and for names; English title case is not carried over.
+    const names = new Set([
+      'Tulvane', 'Lab', 'Cycle', 'Private', 'Tracker', 'Flo', 'Clue', 'SimpleInnovation', 'Period', 'Nextcloud',
+      'Syncthing', 'Magnay', 'Fraser', 'Higham', 'Configurações', 'Gerenciamento', 'Tendências', 'Registrar', 'Concluído',
+    ]);
+    const titleCased = [...texts].flatMap(([path, value]) =>
+      [...value.matchAll(/(?<!\p{L})\p{Lu}\p{Ll}\p{L}*/gu)]
+        .filter((match) => match.index > 0 && !names.has(match[0]))
+        .filter((match) => /[\p{L}\d,;()]\s*$/u.test(value.slice(0, match.index)))
+        .map((match) => `${path}: ${match[0]}`),
+    );
+    expect(titleCased).toEqual([]);
+  });
+
+  it('words every count without a plural pair so that 0 and 1 read right too', () => {
+    const family = (path: string) => /_(one|other)$/.test(path) || PLURAL_FAMILIES.some((key) => key === path);
+    // A cycle range's bounds are cycle lengths, never 0 or 1.
+    const withCount = (count: string) =>
+      [...texts]
+        .filter(([path, value]) => !family(path) && /\{\{/.test(value))
+        .map(([path, value]) => [path, value.replace(/\{\{(min|max)\}\}/g, '28').replace(/\{\{\w+\}\}/g, count)] as const);
+    for (const count of ['0', '1']) {
+      expect(withCount(count).filter(([, value]) => new RegExp(`(^|\\D)${count} (?!mais\\b)\\p{L}+s\\b`, 'u').test(value))).toEqual([]);
+    }
+    expect(facility.t('discrete.subtitle', { count: 1 })).toBe('Tarefas de hoje: 1');
+  });
+
   it('writes decimals with a comma', () => {
-    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
   });
 
@@ -310,10 +344,7 @@ describe('Portuguese texts: typography', () => {
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The blood chart's note also gives the soak-score conversion.
-    expect(differing).toEqual([
-      { path: 'lab.trends.blood_info', expected: ['2020', '80'], actual: ['0', '2020', '8', '80'] },
-    ]);
+    expect(differing).toEqual([]);
   });
 
   it('keeps the signs of the English texts', () => {
@@ -336,20 +367,22 @@ describe('Portuguese texts: the product name and English words', () => {
     'lab.toggle_label', 'lab.toggle_desc', 'lab.home.feedback',
   ];
   const WITH_MASCULINE_ARTICLE = [
-    'whats_new.tip', 'share_message.text', 'branding.logo_alt', 'branding.story_body', 'settings.invalid_backup',
-    'settings.pin_forgot_hint', 'settings.report_footer', 'settings.auto_backup_sync_tip', 'onboarding.trust.desc',
-    'onboarding.discrete.desc', 'lab.home.feedback',
+    'whats_new.tip', 'share_message.text', 'branding.visit_website', 'branding.logo_alt', 'branding.story_body',
+    'settings.member_gift_desc', 'settings.invalid_backup', 'settings.pin_forgot_hint', 'settings.report_footer',
+    'settings.auto_backup_sync_tip', 'onboarding.trust.desc', 'onboarding.discrete.desc', 'lab.home.feedback',
   ];
 
   it('names the product in its twenty texts, with the article where it names the app', () => {
     expect(pathsWhere((value) => value.includes('Tulvane'))).toEqual([...PRODUCT_KEYS].sort());
     expect(pathsWhere((value) => /\b(o|do|no|pelo|ao) Tulvane\b/i.test(value))).toEqual([...WITH_MASCULINE_ARTICLE].sort());
-    expect(pathsWhere((value) => /\b(a|da|na|pela) Tulvane\b/i.test(value))).toEqual(['branding.gift_modal_desc']);
+    // The app is "o Tulvane" in every text; the gift dialog names it as the app its users use.
+    expect(pathsWhere((value) => /\b(a|da|na|pela) Tulvane\b/i.test(value))).toEqual([]);
+    expect(text('branding.gift_modal_desc')).toContain('app Tulvane');
     expect(text('settings.report_footer')).toContain('pelo Tulvane Private Tracker');
     expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle: /);
     expect(text('settings.auto_backup_sync_tip')).toContain('O Tulvane Cycle');
     expect(text('lab.toggle_desc')).toContain('aba Tulvane Lab');
-    expect(text('branding.visit_website')).toMatch(/^[a-z]/);
+    expect(text('branding.visit_website')).toBe('Visite o site do Tulvane');
   });
 
   it('keeps as in English exactly the shared and the Portuguese-equal texts', () => {
@@ -359,7 +392,7 @@ describe('Portuguese texts: the product name and English words', () => {
         'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
         'lab.devices.capacity_value', 'lab.trends.reference_label',
         'common.ok', 'log.libido', 'settings.libido', 'settings.natural', 'settings.natural_irregular',
-        'trends.phase_menstrual', 'symptom.acne', 'trends.header', 'notifications.daily_log_discrete',
+        'trends.phase_menstrual', 'symptom.acne', 'notifications.daily_log_discrete',
         'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi', 'common.days_short', 'settings.lock_30s',
         'settings.lock_2min', 'lab.home.duration_dh', 'months.jan', 'months.mar', 'months.jun', 'months.jul',
         'months.nov',
@@ -377,29 +410,60 @@ describe('Portuguese texts: the product name and English words', () => {
 });
 
 describe('Portuguese texts: variant, address and vocabulary', () => {
-  it('addresses the user with "tu" only on the phase sheet and in the exact-alarm notice', () => {
-    const tuForms = /\b(estás|podes|puderes|teu|tua|teus|tuas|tens|receberes|te)\b/i;
-    expect(pathsWhere((value, path) => !isEuropean(path) && tuForms.test(value))).toEqual([]);
-    expect(pathsWhere((value, path) => isEuropean(path) && /\b(você|seu|sua|seus|suas)\b/i.test(value))).toEqual([]);
-    expect(text('notifications.exact_alarm_message')).toMatch(/Permite .*definições.*receberes a horas/);
-    expect(text('cycle_insight.phases.menstrual.helpful_suggestions')).toContain('fala com');
-    expect(text('cycle_insight.phases.ovulation.helpful_suggestions')).toContain('Não uses');
+  it('addresses the user with "você" in every text, the phase sheet included', () => {
+    const tuForms = /\b(estás|podes|puderes|teu|tua|teus|tuas|tens|receberes|sê|fala|uses|regista|continua a)\b/i;
+    expect(pathsWhere((value) => tuForms.test(value))).toEqual([]);
+    expect(text('cycle_insight.where_you_are')).toBe('Onde você está');
+    expect(text('cycle_insight.phases.menstrual.where_you_are')).toMatch(/^Você está /);
+    expect(text('notifications.exact_alarm_message')).toMatch(/Permita .*configurações do dispositivo/);
   });
 
-  it('keeps the European words to their own texts', () => {
-    expect(pathsWhere((value) => /\bregist(o|ado|ar|a|as)\b/i.test(value)).filter((path) => !isEuropean(path))).toEqual([
-      'log.pregnancy_tagged',
-    ]);
-    expect(pathsWhere((value) => /ecrã/.test(value))).toEqual(['notifications.discrete_mode_note']);
-    expect(pathsWhere((value) => /definições/.test(value))).toEqual(['notifications.exact_alarm_message']);
-    expect(pathsWhere((value) => /hemorragia/.test(value))).toEqual(['trends.includes_withdrawal']);
+  it('writes Brazilian Portuguese throughout, with no European forms', () => {
+    const european = new RegExp(
+      [
+        '\\bregist(o|os|ado|ada|ados|ar|as|a)\\b', 'ecrã', 'definições', 'contraceção', 'contracetiv', 'detet', 'estrogénio',
+        '\\bhormonas?\\b', 'libert', 'húmid', 'dorid', '\\bStress\\b', '\\ba app\\b', '\\b(está|estão|continua) a [a-z]+r\\b',
+        '\\bplanear', '\\bfiável', 'invulgar', '\\bhipótese', 'hemorragia', '\\bguardad', '\\bcifrad', '\\ba horas\\b',
+        '\\b[a-zà-ú]+-(se|te)\\b',
+      ].join('|'),
+      'i',
+    );
+    expect(pathsWhere((value) => european.test(value))).toEqual([]);
+    expect(text('notifications.discrete_mode_note')).toContain('tela de bloqueio');
     expect(text('notifications.discreet_toggle_desc')).toContain('tela de bloqueio');
-    expect(pathsWhere((value) => /contrace[cç]ão|contracetivo/i.test(value))).toEqual([
-      'cycle_insight.phases.birth_control.helpful_suggestions',
-      'cycle_insight.phases.birth_control.name',
-      'cycle_insight.phases.birth_control.what_is_happening',
-      'cycle_insight.phases.birth_control.where_you_are',
+    expect(pathsWhere((value) => /contracepção/i.test(value)).length).toBeGreaterThan(0);
+  });
+
+  it('names discrete mode "modo discreto" wherever it names the mode', () => {
+    expect(pathsWhere((value) => /camuflagem/i.test(value))).toEqual([]);
+    for (const path of ['settings.discrete_mode', 'onboarding.discrete.title']) expect(text(path)).toBe('Modo discreto');
+    for (const path of ['notifications.discrete_mode_note', 'settings.pin_exit_discrete_prompt', 'onboarding.discrete.desc']) {
+      expect(text(path), path).toContain('modo discreto');
+    }
+  });
+
+  it('speaks of the chance of conception, not of fertility, beside the chance levels', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    expect(text('settings.show_fertility_level')).toContain('chance de concepção');
+    // The levels follow "Chance de concepção:" and agree with the feminine noun.
+    expect(['chance_low', 'chance_medium', 'chance_high', 'chance_peak'].map((key) => text(`dashboard.${key}`))).toEqual([
+      'Baixa', 'Média', 'Alta', 'Máxima',
     ]);
+  });
+
+  it('gives the values of the day-preview chips the gender and number of their category', () => {
+    // The preview shows "Libido: Alta" and "Secreção vaginal: Seca": both nouns are feminine singular.
+    expect(['low', 'medium', 'high'].map((level) => text(`log.libido_${level}`))).toEqual(['Baixa', 'Média', 'Alta']);
+    expect(text('log.secretions')).toBe('Secreção vaginal');
+    expect(['dry', 'sticky_creamy', 'egg_white', 'unusual'].map((kind) => text(`log.discharge_${kind}`))).toEqual([
+      'Seca', 'Pegajosa/cremosa', 'Clara de ovo', 'Incomum',
+    ]);
+  });
+
+  it('names the tracking gap alike in the report, the history and the pregnancy note', () => {
+    expect(text('settings.tracking_gap')).toBe('Intervalo sem registros');
+    expect(text('timeline.gap_hint')).toMatch(/^Intervalo sem registros /);
+    expect(text('log.pregnancy_tagged')).toContain('intervalo sem registros');
   });
 
   it('uses "período" only for the fertile window and a chosen span of dates', () => {
