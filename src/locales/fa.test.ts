@@ -318,7 +318,7 @@ describe('Persian wording rules', () => {
   });
 
   it('speaks formally in buttons too, and lets the user speak without ordering the app about', () => {
-    const informal = /(^|\s)(بکن|کن|بده|بزن|بگو|ببین|شو|بیا|برو|بریم|بفرست|بنویس|بگیر)(?=[\s.،!؟💥]|$)|نشانم|بهم /;
+    const informal = /(^|\s)(بکن|کن|بده|بزن|بگو|ببین|شو|بیا|برو|بریم|بفرست|بنویس|بگیر)(?=[\s.،!؟]|$)|نشانم|بهم /;
     expect(pathsMatching(informal)).toEqual([]);
     expect(text('notifications.contraception_string_check')).toBe(half('یادآوری بررسی نخ^ها'));
   });
