@@ -243,7 +243,7 @@ describe('Arabic terms and fixed texts', () => {
     ['settings.enter_pin', 'من 4 إلى 12'],
     ['settings.pin_placeholder', 'من 4 إلى 12'],
     ['settings.pin_unlock_prompt', '(4 إلى 12 رقماً)'],
-    ['settings.import_app_confirm', 'الأيام: {{days}}، الدورات الشهرية: {{periods}}'],
+    ['settings.import_app_confirm', 'وعدد الدورات الشهرية: {{periods}}'],
     ['settings.auto_backup_password_warning', 'رمز PIN'],
     ['settings.fertility_disclaimer_body', 'اختبارات التبويض'],
         ['notifications.contraception_string_check', 'ذكّرني'],
