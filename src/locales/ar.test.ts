@@ -27,12 +27,12 @@ describe('Arabic plural forms', () => {
     [2, 'two', 'يومان'],
     [3, 'few', '3 أيام'],
     [10, 'few', '10 أيام'],
-    [11, 'many', '11 يومًا'],
-    [99, 'many', '99 يومًا'],
+    [11, 'many', '11 يوماً'],
+    [99, 'many', '99 يوماً'],
     [100, 'other', '100 يوم'],
     [102, 'other', '102 يوم'],
     [103, 'few', '103 أيام'],
-    [111, 'many', '111 يومًا'],
+    [111, 'many', '111 يوماً'],
   ])('log.day_count with %i takes the %s form', (count, category, expected) => {
     expect(new Intl.PluralRules('ar').select(count)).toBe(category);
     expect(facility.t('log.day_count', { count })).toBe(expected);
@@ -72,7 +72,7 @@ describe('Arabic plural forms', () => {
   it('joins the week and day counts with a "و" written against the second', () => {
     const weeks = facility.t('log.week_count', { count: 2 });
     const days = facility.t('log.day_count', { count: 3 });
-    expect(facility.t('log.since_last_period', { weeks, days })).toBe('أسبوعان و3 أيام منذ آخر دورة');
+    expect(facility.t('log.since_last_period', { weeks, days })).toBe('أسبوعان و3 أيام منذ آخر دورة شهرية');
   });
 });
 
@@ -114,9 +114,9 @@ describe('Arabic typography', () => {
 
   it('quotes control labels in guillemets and chains steps with the leftward arrow', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path), path).toMatch(/^اضغطي على «دورة؟» ← .+ ← اضغطي على «تم»\.$/);
+      expect(text(path), path).toMatch(/^اضغطي على «دورة شهرية؟» ← .+ ← اضغطي على «تم»\.$/);
     }
-    expect(text('calendar.empty_state_hint')).toContain('«دورة؟»');
+    expect(text('calendar.empty_state_hint')).toContain(`«${text('calendar.period_question')}»`);
     expect(text('lab.idle.in_period_body')).toContain('«تسجيل»');
     expect(text('settings.pause_predictions_desc')).toContain('«متأخرة»');
     expect(text('settings.wipe_auto_backup_note')).toContain('«{{folder}}»');
@@ -132,7 +132,8 @@ describe('Arabic terms and fixed texts', () => {
     ['common.cancel', 'إلغاء'],
     ['common.delete', 'حذف'],
     ['common.settings', 'الإعدادات'],
-    ['timeline.period', 'الدورة'],
+    ['timeline.period', 'الدورة الشهرية'],
+    ['calendar.period_question', 'دورة شهرية؟'],
     ['settings.cycle_length_label', 'طول الدورة'],
     ['settings.period_length_label', 'مدة الحيض'],
     ['log.flow_tab', 'التدفق'],
@@ -143,7 +144,7 @@ describe('Arabic terms and fixed texts', () => {
     ['dashboard.fertile_window', 'نافذة الخصوبة'],
     ['dashboard.peak_fertility', 'ذروة الخصوبة'],
     ['dashboard.ovulation_day', 'يوم الإباضة'],
-    ['dashboard.pms_phase', 'مرحلة ما قبل الطمث'],
+    ['dashboard.pms_phase', 'مرحلة ما قبل الحيض'],
     ['dashboard.withdrawal_bleed', 'نزيف انسحابي'],
     ['log.symptoms', 'الأعراض'],
     ['log.mood', 'المزاج'],
@@ -153,7 +154,7 @@ describe('Arabic terms and fixed texts', () => {
     ['log.pregnancy', 'الحمل'],
     ['settings.birth_control', 'وسيلة منع حمل هرمونية'],
     ['notifications.contraception_method_iud', 'لولب'],
-    ['settings.discrete_mode', 'وضع التطبيق المتحفّظ'],
+    ['settings.discrete_mode', 'وضع التمويه'],
     ['settings.kid_mode_label', 'وضع الأطفال'],
     ['settings.pin_lock', 'قفل برمز PIN'],
     ['lab.nav', 'Lab'],
@@ -170,16 +171,16 @@ describe('Arabic terms and fixed texts', () => {
     ['timeline.header', 'الخط الزمني'],
     // further fixed terms
     ['calendar.category_other', 'أخرى'],
-    ['dashboard.period_day', 'يوم الدورة {{day}}'],
+    ['dashboard.period_day', 'اليوم {{day}} من الدورة الشهرية'],
     ['calendar.legend.cycle_start', 'بداية الدورة'],
     ['cycle_insight.phases.menstrual.name', 'مرحلة الحيض'],
-    ['trends.phase_menstrual', 'الطمث'],
+    ['trends.phase_menstrual', 'الحيض'],
     ['trends.based_on_cycles_other', 'بناءً على {{count}} دورة'],
     ['trends.based_on_periods_other', 'بناءً على {{count}} دورة شهرية'],
     ['log.ovulation_test', 'اختبار التبويض'],
     ['calendar.legend.ovulation_test_positive', 'اختبار تبويض إيجابي'],
     ['onboarding.discrete.title', 'وضع التمويه'],
-    ['notifications.discreet_toggle', 'إشعارات خاصة'],
+    ['notifications.discreet_toggle', 'إشعارات متحفّظة'],
     ['lab.switch.title', 'تغيير المنتج'],
     ['lab.devices.absorbency_light', 'خفيف'],
     ['lab.devices.absorbency_regular', 'عادي'],
@@ -193,10 +194,10 @@ describe('Arabic terms and fixed texts', () => {
     ['settings.lock_2min', 'دقيقتان'],
     ['lab.settings.lead_60', 'قبل ساعة'],
     ['lab.settings.lead_title', 'نبّهني قبل أن يمتلئ'],
-    ['common.learn_more', 'اعرف المزيد'],
-    ['common.in_days', 'خلال {{count}} يوم'],
+    ['common.learn_more', 'اعرفي المزيد'],
+    ['common.in_days', 'الأيام المتبقية: {{count}}'],
     ['common.days_short', 'ي'],
-    ['trends.percentage_of_time', '{{count}} ٪ من الوقت'],
+    ['trends.percentage_of_time', '{{count}}٪ من الوقت'],
     ['lab.history.fullness_fluid', 'ممتلئ بنسبة {{pct}}%، حوالي {{ml}} مل من السائل'],
     ['lab.home.duration_hm', '{{hours}} س {{minutes}} د'],
     ['lab.home.duration_dh', '{{days}} ي {{hours}} س'],
@@ -209,8 +210,8 @@ describe('Arabic terms and fixed texts', () => {
     ['log.mood_calm', 'هادئة'],
     ['log.mood_tired', 'متعبة'],
     ['log.mood_mood_swings', 'تقلّبات مزاجية'],
-    ['log.yes_delete', 'نعم، احذفي'],
-    ['settings.yes_continue', 'نعم، تابعي'],
+    ['log.yes_delete', 'نعم، احذف'],
+    ['settings.yes_continue', 'نعم، تابع'],
     ['onboarding.trust.start', 'ابدئي التتبع'],
     ['settings.flow_short_heavy', 'غزير'],
     ['settings.flow_short_medium', 'متوسط'],
@@ -242,17 +243,14 @@ describe('Arabic terms and fixed texts', () => {
     ['settings.enter_pin', 'من 4 إلى 12'],
     ['settings.pin_placeholder', 'من 4 إلى 12'],
     ['settings.pin_unlock_prompt', '(4 إلى 12 رقماً)'],
-    ['settings.import_app_confirm', '{{days}} يوم و{{periods}} دورة'],
+    ['settings.import_app_confirm', 'وعدد الدورات الشهرية: {{periods}}'],
     ['settings.auto_backup_password_warning', 'رمز PIN'],
-    ['settings.fertility_disclaimer_body', 'LH'],
-    ['settings.pin_exit_discrete_prompt', 'الوضع المتحفّظ'],
-    ['onboarding.discrete.desc', 'الوضع المتحفّظ'],
-    ['notifications.discrete_mode_note', 'الوضع الخفي'],
-    ['notifications.contraception_string_check', 'ذكّريني'],
-    ['onboarding.goal.track_sub', 'أخبريني'],
-    ['onboarding.goal.fertility_sub', 'أظهري لي'],
-    ['discrete.subtitle', '{{count}} عنصر'],
-    ['common.items_pending', '{{count}} عنصر'],
+    ['settings.fertility_disclaimer_body', 'اختبارات التبويض'],
+        ['notifications.contraception_string_check', 'ذكّرني'],
+    ['onboarding.goal.track_sub', 'أخبرني'],
+    ['onboarding.goal.fertility_sub', 'أرني'],
+    ['discrete.subtitle', 'عناصر مستحقة اليوم: {{count}}'],
+    ['common.items_pending', 'عناصر معلّقة: {{count}}'],
     ['lab.gauge.info_pbac', 'PBAC'],
   ])('%s says %s', (path, phrase) => {
     expect(text(path)).toContain(phrase);
@@ -272,6 +270,83 @@ describe('Arabic terms and fixed texts', () => {
   });
 });
 
+describe('Arabic wording rules', () => {
+  const englishText = (path: string) => String(ENGLISH_TEXTS.get(path.replace(/_(zero|two|few|many)$/, '_other')) ?? '');
+  const isDiscrete = (path: string) => path.endsWith('_discrete') || path.startsWith('discrete.') || path === 'onboarding.discrete.task_header';
+  // The app names another tracker by its English name; that "Period" is no word of ours.
+  const namesPeriod = (path: string) => /\bperiods?\b|period-care/i.test(englishText(path).replace(/SimpleInnovation Period Tracker/g, ''));
+
+  it('keeps the period and the cycle apart: "الدورة" alone is the cycle, the period is الدورة الشهرية or الحيض', () => {
+    const periodTexts = [...texts.keys()].filter(namesPeriod);
+    expect(periodTexts.length).toBeGreaterThan(80);
+    expect(periodTexts.filter((path) => !/شهري|حيض/.test(text(path)))).toEqual([]);
+    expect(pathsMatching(/شهري/).filter((path) => !namesPeriod(path))).toEqual([]);
+    expect(text('dashboard.cycle_active')).not.toMatch(/شهري|حيض/);
+  });
+
+  it('gives discrete mode one name wherever a text names it', () => {
+    const named = [...ENGLISH_TEXTS].filter(([, value]) => /discrete (app )?mode|camouflage mode/i.test(String(value))).map(([path]) => path);
+    expect(named.length).toBeGreaterThanOrEqual(5);
+    expect(named.filter((path) => !text(path).includes('وضع التمويه'))).toEqual([]);
+    expect(pathsMatching(/المتحفّظ|الوضع الخفي|المتخفي|التخفي|وضع التطبيق/)).toEqual([]);
+  });
+
+  it('writes PMS one way, and the menstruation word طمث only in the medical term for short cycles', () => {
+    const pms = [...ENGLISH_TEXTS].filter(([, value]) => /PMS/.test(String(value))).map(([path]) => path);
+    expect(pms.filter((path) => !text(path).includes('ما قبل الحيض'))).toEqual([]);
+    expect(pathsMatching(/طمث/).filter((path) => !text(path).includes('تعدد الطمث'))).toEqual([]);
+  });
+
+  it('addresses the user in the feminine in errors and forms, and never with a masculine imperative', () => {
+    const masculine = /(^|[\s«])(أدخل|اختر|تحقق|حاول|اسمح|فعّل|أرسل|اضغط|سجّل|أضف|عيّن|استخدم|اعرف|ألقِ|جرّب|احفظ|حدّد)(ها|ه)?(?=[\s.،؟!:»]|$)/;
+    expect([...texts].filter(([path, value]) => !isDiscrete(path) && masculine.test(value)).map(([path]) => path)).toEqual([]);
+    expect(text('notifications.contraception_date_past')).toMatch(/^اختاري /);
+    expect(text('errors.decryption_failed')).toContain('تحققي');
+  });
+
+  it('does not address the app as a woman where the user speaks to it', () => {
+    // Her own words to the app: "Remind me", "Tell me", "Show me", "Notify me", "Yes, delete".
+    const herWords = [
+      'notifications.contraception_string_check',
+      'onboarding.goal.track_sub',
+      'onboarding.goal.fertility_sub',
+      'lab.settings.lead_title',
+      'log.yes_delete',
+      'settings.yes_continue',
+    ];
+    const imperative = (value: string) => value.replace(/^نعم، /, '').split(' ')[0] ?? '';
+    expect(herWords.filter((path) => /(يني|[^ن]ي)$/.test(imperative(text(path))))).toEqual([]);
+    expect(pathsMatching(/\S+يني(?=[\s.،؟!]|$)/)).toEqual([]);
+  });
+
+  it('counts nothing with a noun that would need a plural form outside the plural families', () => {
+    const counted = /\{\{(count|days|periods|seconds|value|hours|minutes|weeks)\}\} (يوم|أيام|يوماً|دورة|دورات|ثانية|ثوان|مرة|مرات|عنصر|عناصر|أسبوع|أسابيع|ساعة|ساعات|دقيقة|دقائق)/;
+    const single = [...texts].filter(([path]) => !/_(zero|one|two|few|many|other)$/.test(path) && !texts.has(`${path}_one`));
+    expect(single.filter(([, value]) => counted.test(value)).map(([path]) => path)).toEqual([]);
+    expect(facility.t('dashboard.period_in', { count: 3 })).toBe('أيام متبقية على الدورة الشهرية: 3');
+    expect(facility.t('settings.pin_locked_out', { seconds: 7 })).toContain('بعد 7 ث.');
+  });
+
+  it('writes the accusative tanween on the letter before the alif, never on the alif-less form', () => {
+    expect(pathsMatching(/ًا/)).toEqual([]);
+  });
+
+  it('labels the chance line with the chance of conception, as the legend does', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    expect(pathsMatching(/مستوى الخصوبة/)).toEqual([]);
+  });
+
+  it.each([
+    ['log.secretions', 'log.discharge_dry', 'الإفرازات: جافة'],
+    ['log.secretions', 'log.discharge_egg_white', 'الإفرازات: مثل بياض البيض'],
+    ['log.libido', 'log.libido_high', 'الرغبة: عالية'],
+    ['log.libido', 'log.libido_low', 'الرغبة: منخفضة'],
+    ['log.sex_activity', 'log.sex_unprotected', 'الجماع: غير محمي'],
+  ])('a day chip reads "%s: %s" without saying the category twice', (category, value, chip) => {
+    expect(`${text(category)}: ${text(value)}`).toBe(chip);
+  });
+});
+
 describe('Arabic texts in Latin letters', () => {
   it('leaves only the product and Lab names as in English', () => {
     const unchanged = [...texts].filter(([path, value]) => ENGLISH_TEXTS.get(path) === value).map(([path]) => path);
@@ -284,7 +359,7 @@ describe('Arabic texts in Latin letters', () => {
     expect(pathsMatching(/Tulvane/)).toEqual(english);
     expect(pathsMatching(/تولفان|تولفين|تولڤان/)).toEqual([]);
     expect(text('settings.invalid_backup')).toContain('لـ Tulvane');
-    expect(text('settings.report_footer_new').startsWith('Tulvane:')).toBe(true);
+    expect(text('settings.report_footer_new').startsWith('Tulvane Cycle:')).toBe(true);
     expect(text('settings.auto_backup_sync_tip')).toContain('Tulvane Cycle');
     expect(text('branding.visit_website').startsWith('زوري ')).toBe(true);
   });

@@ -60,7 +60,7 @@ describe('Persian letters and digits', () => {
   });
 
   it('writes 0.8 with the Arabic decimal separator', () => {
-    expect(pathsMatching(/۰٫۸/)).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsMatching(/۰٫۸/)).toEqual(['lab.gauge.info_pbac']);
     expect(pathsMatching(/[\u06f0-\u06f9][.,][\u06f0-\u06f9]/)).toEqual([]);
   });
 
@@ -87,11 +87,15 @@ describe('Persian punctuation and direction', () => {
     expect(pathsMatching(/؟/).length).toBeGreaterThan(15);
   });
 
-  it('quotes labels in guillemets, and with apostrophes only where English does', () => {
-    expect(pathsMatching(/'/)).toEqual(['calendar.empty_state_hint', 'settings.pause_predictions_desc']);
-    expect(text('calendar.empty_state_hint')).toContain("'پریود؟'");
+  it('quotes labels in guillemets, never in apostrophes', () => {
+    expect(pathsMatching(/'/)).toEqual([]);
+    expect(text('calendar.empty_state_hint')).toContain('«پریود؟»');
+    expect(text('settings.pause_predictions_desc')).toContain('«تأخیر»');
     expect(pathsMatching(/[«»]/)).toEqual([
+      'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'settings.pause_predictions_desc',
+      'settings.discrete_mode_desc',
       'settings.wipe_auto_backup_note',
       'onboarding.get_started.period_card_body',
       'lab.idle.in_period_body',
@@ -132,7 +136,7 @@ describe('Persian terms and fixed texts', () => {
     ['log.flow_tab', 'قاعدگی'],
     ['calendar.category_flow', 'چرخه'],
     ['calendar.cell_cycle_day', 'روز چرخه'],
-    ['log.flow_spotting', 'لکه بینی'],
+    ['log.flow_spotting', 'لکه^بینی'],
     ['log.flow_light', 'کم'],
     ['log.flow_medium', 'متوسط'],
     ['log.flow_heavy', 'زیاد'],
@@ -141,16 +145,16 @@ describe('Persian terms and fixed texts', () => {
     ['dashboard.chance_ovulation', 'تخمک^گذاری'],
     ['dashboard.ovulation_day', 'روز تخمک^گذاری'],
     ['dashboard.pms_phase', 'فاز PMS'],
-    ['calendar.legend.pms_phase', 'فاز قبل از پریود'],
+    ['calendar.legend.pms_phase', 'فاز PMS'],
     ['dashboard.follicular_phase', 'فاز فولیکولار'],
     ['dashboard.luteal_phase', 'فاز لوتئال'],
     ['dashboard.withdrawal_bleed', 'خونریزی قطع دارو'],
     ['dashboard.pregnancy', 'بارداری'],
     ['settings.pregnancy_mode', 'حالت بارداری'],
-    ['settings.birth_control', 'ضد بارداری هورمونی'],
+    ['settings.birth_control', 'پیشگیری هورمونی از بارداری'],
     ['settings.predictions', 'پیش^بینی^ها'],
     ['dashboard.adaptive_mode', 'حالت تطبیقی'],
-    ['settings.discrete_mode', 'حالت مخفی'],
+    ['settings.discrete_mode', 'حالت استتار'],
     ['onboarding.discrete.title', 'حالت استتار'],
     ['notifications.discreet_toggle', 'اعلان^های محرمانه'],
     ['settings.kid_mode_label', 'حالت کودک'],
@@ -177,7 +181,7 @@ describe('Persian terms and fixed texts', () => {
     ['common.save', 'ذخیره'],
     ['common.cancel', 'لغو'],
     ['common.delete', 'حذف'],
-    ['common.ok', 'تایید'],
+    ['common.ok', 'تأیید'],
     ['common.done', 'تأیید'],
     ['calendar.done', 'ثبت'],
     ['common.today', 'امروز'],
@@ -215,15 +219,15 @@ describe('Persian terms and fixed texts', () => {
     ['settings.flow_short_medium', 'متوسط'],
     ['settings.flow_short_light', 'کم'],
     ['settings.flow_short_spotting', 'لکه'],
-    ['settings.flow_heavy', 'شدید'],
+    ['settings.flow_heavy', 'زیاد'],
     ['settings.flow_spotting', 'لکه^بینی'],
-    ['log.intensity_spotting', 'لکه بینی'],
+    ['log.intensity_spotting', 'لکه^بینی'],
     ['log.intensity_light', 'کم'],
     ['log.intensity_medium', 'متوسط'],
     ['log.intensity_heavy', 'زیاد'],
-    ['calendar.legend.spotting', 'لکه بینی'],
-    ['dashboard.pregnancy_week', 'هفتهٔ {{week}}'],
-    ['dashboard.no_recent_data', 'داده^ی جدیدی نیست'],
+    ['calendar.legend.spotting', 'لکه^بینی'],
+    ['dashboard.pregnancy_week', 'هفته {{week}}'],
+    ['dashboard.no_recent_data', 'داده جدیدی نیست'],
     ['settings.pin_error', 'پین باید ۴ تا ۱۲ رقم داشته باشد.'],
     ['settings.pin_placeholder', 'پین ۴ تا ۱۲ رقمی'],
     ['lab.history.fullness_fluid', '{{pct}}٪ پر، حدود {{ml}} میلی^لیتر مایع'],
@@ -231,7 +235,7 @@ describe('Persian terms and fixed texts', () => {
     ['lab.history.clots_large_other', '{{count}} لخته بزرگ'],
     ['dashboard.cycle_count_one', 'یک چرخه'],
     ['dashboard.cycle_count_other', '{{count}} چرخه'],
-    ['trends.adaptive_learning_remaining_other', '{{count}} چرخه واجد شرایط تا فعال^سازی پیش^بینی هوشمند باقی^مانده است'],
+    ['trends.adaptive_learning_remaining_other', '{{count}} چرخه کامل دیگر لازم است تا پیش^بینی تطبیقی فعال شود'],
     ['trends.based_on_periods_other', 'بر اساس {{count}} پریود'],
     ['trends.heatmap_cell', 'روز {{day}}: {{hits}} از {{total}} چرخه'],
     ['settings.invalid_backup', 'این فایل یک پشتیبان معتبر Tulvane نیست.'],
@@ -243,7 +247,7 @@ describe('Persian terms and fixed texts', () => {
     ['calendar.legend.pms', 'روزهای PMS'],
     ['settings.pms_window_label', 'بازه PMS'],
     ['settings.fertility_pms_section', 'باروری و PMS'],
-    ['settings.nuke_it', 'پاکش کن 💥'],
+    ['settings.nuke_it', 'همه را پاک کنید 💥'],
     ['months.jan', 'ژانویه'],
     ['months.may', 'مه'],
     ['months.dec', 'دسامبر'],
@@ -262,10 +266,10 @@ describe('Persian terms and fixed texts', () => {
     ['log.flow_hint', 'روز اول'],
     ['log.flow_hint', 'لکه^بینی'],
     ['cycle_insight.phases.luteal.helpful_suggestions', 'دوازده تا چهارده'],
-    ['settings.pause_predictions_full_desc', 'پی^ام^اس'],
+    ['settings.pause_predictions_full_desc', 'PMS'],
     ['settings.auto_backup_sync_tip', 'Tulvane Cycle'],
     ['settings.report_footer', 'Tulvane Private Tracker'],
-    ['settings.fertility_disclaimer_body', 'LH'],
+    ['settings.fertility_disclaimer_body', 'تست تخمک^گذاری'],
     ['settings.export_doctor_desc', 'PDF'],
     ['settings.report_share_failed', 'PDF'],
     ['lab.gauge.info_pbac', 'PBAC'],
@@ -279,21 +283,63 @@ describe('Persian terms and fixed texts', () => {
     expect(text(path)).toContain(half(phrase));
   });
 
-  it('keeps the Latin "PMS" to its eight texts', () => {
-    expect(pathsMatching(/PMS/).sort()).toEqual(
-      [
-        'dashboard.pms_phase',
-        'alerts.pms_alert',
-        'calendar.legend.pms',
-        'settings.show_pms_window',
-        'settings.show_pms_window_desc',
-        'settings.pms_window_label',
-        'settings.fertility_pms_section',
-        'settings.pms_window_section',
-      ].sort(),
-    );
-    expect(text('cycle_insight.phases.pms.name')).not.toMatch(/PMS|پی‌ام‌اس/);
-    expect(text('settings.pms_alerts')).toContain('قبل از پریود');
+  it('writes PMS in Latin letters in every text that names it, and in no other form', () => {
+    const named = [...ENGLISH_TEXTS].filter(([, value]) => /PMS/.test(String(value))).map(([path]) => path);
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter((path) => !text(path).includes('PMS'))).toEqual([]);
+    expect(pathsMatching(/PMS/).filter((path) => !named.includes(path))).toEqual([]);
+    expect(pathsMatching(/پی‌ام‌اس|پی ام اس|قبل از پریود/)).toEqual([]);
+  });
+});
+
+describe('Persian wording rules', () => {
+  const namedInEnglish = (pattern: RegExp) =>
+    [...ENGLISH_TEXTS].filter(([, value]) => pattern.test(String(value))).map(([path]) => path);
+
+  it('gives discrete mode one name wherever a text names it', () => {
+    const named = namedInEnglish(/discrete (app )?mode|camouflage mode/i);
+    expect(named.length).toBeGreaterThanOrEqual(5);
+    expect(named.filter((path) => !text(path).includes('حالت استتار'))).toEqual([]);
+    expect(pathsMatching(/حالت مخفی|حالت پنهان/)).toEqual([]);
+  });
+
+  it('calls birth control پیشگیری از بارداری, never ضد بارداری', () => {
+    const named = namedInEnglish(/birth control|contracepti/i);
+    expect(named.length).toBeGreaterThan(10);
+    expect(named.filter((path) => !text(path).includes('پیشگیری'))).toEqual([]);
+    expect(pathsMatching(/ضد ?بارداری/)).toEqual([]);
+  });
+
+  it('joins compound words with the half-space, not with a blank', () => {
+    const spaced = /لکه بینی|تحریک پذیر|خط چین|پیش بینی|به روز|(^|\s)ن?می \S|\S (ها|های|هایی|تر|ترین)(?=[\s.،؟!:]|$)|به (صورت|عنوان|ویژه|زودی)(?=\s|$)/;
+    expect(pathsMatching(spaced)).toEqual([]);
+    const spotting = [...ENGLISH_TEXTS].filter(([path, value]) => /spotting/i.test(String(value)) && path !== 'settings.flow_short_spotting');
+    expect(spotting.filter(([path]) => !text(path).includes(half('لکه^بینی'))).map(([path]) => path)).toEqual([]);
+  });
+
+  it('speaks formally in buttons too, and lets the user speak without ordering the app about', () => {
+    const informal = /(^|\s)(بکن|کن|بده|بزن|بگو|ببین|شو|بیا|برو|بریم|بفرست|بنویس|بگیر)(?=[\s.،!؟]|$)|نشانم|بهم /;
+    expect(pathsMatching(informal)).toEqual([]);
+    expect(text('notifications.contraception_string_check')).toBe(half('یادآوری بررسی نخ^ها'));
+  });
+
+  it('writes the ezafe unmarked, as everywhere in the file', () => {
+    expect(pathsMatching(/\u0654|ه\u200cی(?=\s)/)).toEqual([]);
+  });
+
+  it('labels the chance line with the chance of conception, as the legend does', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    expect(pathsMatching(/سطح باروری/)).toEqual([]);
+  });
+
+  it.each([
+    ['log.secretions', 'log.discharge_dry', 'ترشحات: خشک'],
+    ['log.secretions', 'log.discharge_egg_white', half('ترشحات: شبیه سفیده تخم^مرغ')],
+    ['log.libido', 'log.libido_high', 'میل جنسی: زیاد'],
+    ['log.libido', 'log.libido_low', 'میل جنسی: کم'],
+    ['log.sex_activity', 'log.sex_protected', half('رابطه جنسی: محافظت^شده')],
+  ])('a day chip reads "%s: %s" without saying the category twice', (category, value, chip) => {
+    expect(`${text(category)}: ${text(value)}`).toBe(chip);
   });
 });
 
@@ -303,7 +349,7 @@ describe('Persian symptom and mood names', () => {
     ['log.mood_calm', 'آرام'],
     ['log.mood_sad', 'غمگین'],
     ['log.mood_anxious', 'مضطرب'],
-    ['log.mood_irritable', 'کلافه / تحریک پذیر'],
+    ['log.mood_irritable', 'تحریک^پذیر'],
     ['log.mood_happy', 'خوشحال'],
     ['log.mood_confident', 'مطمئن'],
     ['log.mood_focused', 'متمرکز'],
@@ -311,7 +357,7 @@ describe('Persian symptom and mood names', () => {
     ['log.mood_foggy', 'گیج'],
     ['log.mood_mood_swings', 'نوسانات خلقی'],
     ['log.mood_sensitive', 'حساس'],
-    ['symptom.cramps', 'گرفتگی عضلات'],
+    ['symptom.cramps', 'دل^درد قاعدگی'],
     ['symptom.headache', 'سردرد'],
     ['symptom.bloating', 'نفخ'],
     ['symptom.tenderness', 'حساسیت سینه^ها'],
@@ -329,7 +375,7 @@ describe('Persian symptom and mood names', () => {
     ['symptom.breast pain', 'درد سینه'],
     ['symptom.hot flashes', 'گرگرفتگی'],
     ['symptom.loss of appetite', 'بی^اشتهایی'],
-    ['symptom.crying', 'گریه/زودرنجی'],
+    ['symptom.crying', 'گریه'],
     ['symptom.anger', 'عصبانیت'],
   ])('%s is %s', (path, expected) => {
     expect(text(path)).toBe(half(expected));
