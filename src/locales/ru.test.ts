@@ -449,7 +449,9 @@ describe('Russian texts: address and wording', () => {
   });
 
   it('puts no inflected noun after a number that has no plural forms', () => {
-    const inFamily = (path: string) => PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+    // The pregnancy preview gets its weeks and days as texts of the week and day families.
+    const inFamily = (path: string) =>
+      path === 'log.since_last_period' || PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
     const units = new Set(['дн.', 'с', 'с.', 'мин', 'ч', 'д', '%', 'мл']);
     const strays = [...texts].flatMap(([path, value]) =>
       inFamily(path)
