@@ -20,15 +20,19 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['calendar.legend.predicted_period', 'Várható menstruáció'],
     ['dashboard.period_due', 'Esedékes menstruáció'],
     ['cycle_insight.phases.late.name', 'Késik a menstruáció'],
-    ['notifications.late_period', 'Rákérdezés'],
+    ['notifications.late_period', 'Minden rendben?'],
     ['calendar.legend.fertile_window', 'Termékeny időszak'],
     ['timeline.est_fertile', 'Becs. termékeny'],
     ['dashboard.peak_fertility', 'Legtermékenyebb nap'],
-    ['dashboard.chance_peak', 'Csúcs'],
+    ['calendar.fertility_label', 'Fogantatás esélye'],
+    ['dashboard.chance_low', 'Alacsony'],
+    ['dashboard.chance_high', 'Magas'],
+    ['dashboard.chance_peak', 'Legmagasabb'],
     ['calendar.legend.ovulation_day', 'Ovuláció napja'],
     ['cycle_insight.phases.ovulation.name', 'Peteérés'],
-    ['calendar.legend.pms', 'PMS napok'],
-    ['dashboard.pms_phase', 'PMS időszak'],
+    ['calendar.legend.pms', 'PMS-napok'],
+    ['dashboard.pms_phase', 'PMS-időszak'],
+    ['settings.pms_alerts', 'PMS-riasztások'],
     ['cycle_insight.phases.pms.name', 'Késői luteális szakasz (PMS)'],
     ['trends.phase_menstrual', 'Menstruációs'],
     ['cycle_insight.phases.menstrual.name', 'Menstruációs szakasz'],
@@ -56,6 +60,9 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['notifications.section_birth_control', 'Gyógyszer'],
     ['notifications.contraception_method_iud', 'Spirál'],
     ['log.libido', 'Libidó'],
+    ['log.libido_high', 'Erős'],
+    ['log.libido_medium', 'Közepes'],
+    ['log.libido_low', 'Gyenge'],
     ['log.sex_protected', 'Védett'],
     ['dashboard.protected', 'Védett'],
     ['log.mood', 'Hangulat'],
@@ -74,18 +81,19 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['trends.header', 'Elemzések'],
     ['settings.reminders', 'Emlékeztetők'],
     ['common.notifications', 'Értesítések'],
-    ['settings.discrete_mode', 'Diszkrét alkalmazás mód'],
-    ['onboarding.discrete.title', 'Álcázó mód'],
+    ['settings.discrete_mode', 'Diszkrét mód'],
+    ['onboarding.discrete.title', 'Diszkrét mód'],
     ['notifications.discreet_toggle', 'Diszkrét értesítések'],
     ['settings.kid_mode_label', 'Gyerekmód'],
-    ['settings.pin_lock', 'PIN-kód zár'],
+    ['settings.pin_lock', 'PIN-kódos zár'],
     ['settings.remove_pin', 'PIN-védelem eltávolítása'],
     ['settings.create_backup', 'Biztonsági mentés készítése'],
     ['settings.auto_backup_enable', 'Automatikus mentés'],
     ['settings.auto_backup_last_run', 'Utolsó mentés'],
     ['settings.clinical_report', 'KLINIKAI JELENTÉS'],
     ['settings.generate_private_report', 'Privát jelentés készítése'],
-    ['calendar.legend.fertility_chances', 'Termékenységi esélyek'],
+    ['calendar.legend.fertility_chances', 'Fogantatás esélye'],
+    ['settings.export_doctor_desc', 'PDF-jelentés (tünetek és ciklus-előzmények)'],
     ['dashboard.hello', 'Szia'],
     ['dashboard.cycle_count_one', '{{count}} ciklus'],
     ['dashboard.cycle_day', '{{day}}. nap'],
@@ -99,7 +107,7 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['discrete.title', 'Feladataim'],
     ['onboarding.discrete.task_header', 'Feladataim'],
     ['discrete.subtitle', '{{count}} teendő mára'],
-    ['discrete.backlog', 'Projekt hátralék'],
+    ['discrete.backlog', 'Projekthátralék'],
     ['log.yes_delete', 'Igen, törlöm'],
     ['settings.yes_continue', 'Igen, folytatom'],
     ['lab.settings.set_active', 'Ezt használom'],
@@ -223,9 +231,11 @@ describe('Hungarian texts: typography', () => {
     expect(text('calendar.legend.pms_phase')).toContain('ő');
   });
 
-  it('quotes with „…” in its four texts, and with the English straight marks in the two calendar hints', () => {
+  it('quotes with „…” only, the calendar hints included', () => {
     expect(pathsWhere((value) => /[„”]/.test(value))).toEqual(
       [
+        'calendar.empty_state_hint',
+        'calendar.how_to_log_period_body',
         'onboarding.get_started.period_card_body',
         'settings.discrete_mode_desc',
         'settings.pause_predictions_desc',
@@ -233,10 +243,8 @@ describe('Hungarian texts: typography', () => {
       ].sort(),
     );
     expect(pathsWhere((value) => (value.match(/„/g) ?? []).length !== (value.match(/”/g) ?? []).length)).toEqual([]);
-    expect(pathsWhere((value) => /[“‘’«»]/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => value.includes('"'))).toEqual(['calendar.how_to_log_period_body']);
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(['calendar.empty_state_hint']);
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}' gombra`);
+    expect(pathsWhere((value) => /[“‘’«»"']/.test(value))).toEqual([]);
+    expect(text('calendar.empty_state_hint')).toContain(`„${text('calendar.period_question')}” gombra`);
     expect(text('settings.discrete_mode_desc')).toContain('„Feladatok”');
   });
 
@@ -276,7 +284,7 @@ describe('Hungarian texts: typography', () => {
     expect(pathsWhere((value) => / [.,;:!?)]/.test(value))).toEqual([]);
     expect(pathsWhere((value) => /\d(MB|mL|mp)\b/.test(value))).toEqual([]);
     expect(text('errors.import_too_large')).toContain('50 MB');
-    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
   });
 
@@ -303,8 +311,7 @@ describe('Hungarian texts: typography', () => {
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The blood chart's note also gives the soak-score conversion.
-    expect(differing).toEqual([{ path: 'lab.trends.blood_info', expected: ['2020', '80'], actual: ['0', '2020', '8', '80'] }]);
+    expect(differing).toEqual([]);
   });
 });
 
@@ -398,13 +405,53 @@ describe('Hungarian texts: vocabulary', () => {
   });
 
   it('keeps the decoy and discreet notification texts free of cycle words', () => {
-    const revealing = /menstruáció|ciklus|termékeny|ovuláció|peteérés|PMS|tabletta|terhesség|Tulvan|vérzés/i;
+    // "Időszak" is the word of the fertile window and the PMS days, so it gives the period away too.
+    const revealing = /menstruáció|ciklus|termékeny|ovuláció|peteérés|PMS|tabletta|terhesség|Tulvan|vérzés|időszak/i;
     const neutral = pathsWhere((_, path) => path.endsWith('_discrete') || path.startsWith('discrete.'));
     expect(neutral).toHaveLength(26);
     expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
     const titles = neutral.filter((path) => /_discrete$/.test(path) && !path.includes('_desc_'));
     expect(titles.filter((path) => text(path) === 'Emlékeztető')).toHaveLength(6);
-    expect(text('notifications.daily_log_discrete')).toBe('Bejelentkezés');
+    // A check-in, not a login ("Bejelentkezés").
+    expect(text('notifications.daily_log_discrete')).toBe('Áttekintés');
+    expect(neutral.filter((path) => /bejelentkez/i.test(text(path)))).toEqual([]);
     expect(text('notifications.contraception_reminder_desc_discrete')).toBe(text('notifications.contraception_reminder_desc'));
+  });
+});
+
+describe('Hungarian texts: wording rules', () => {
+  it('joins an abbreviation to the noun it forms a compound with by a hyphen', () => {
+    expect(pathsWhere((value) => /\b(PMS|PIN|LH) [a-záéíóöőúüű]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('PMS-'))).toContain('settings.show_pms_window_desc');
+  });
+
+  it('words the day-preview values to stand after their category and a colon', () => {
+    const libido = ['high', 'medium', 'low'].map((level) => text(`log.libido_${level}`));
+    // "Libidó: Erős vágy" would say the category twice.
+    expect(libido.filter((value) => /vágy|libidó/i.test(value))).toEqual([]);
+    const discharge = pathsWhere((_, path) => path.startsWith('log.discharge_')).map(text);
+    expect(discharge.filter((value) => /váladék/i.test(value))).toEqual([]);
+  });
+
+  it('calls the chance shown on the status card a chance of conception, as the legend does', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    expect(text('calendar.fertility_label')).toMatch(/fogantatás/i);
+    expect(text('settings.show_fertility_level')).toMatch(/fogantatás/i);
+  });
+
+  it('gives discrete mode one name in every text that names it', () => {
+    expect(pathsWhere((value) => /álcázó|alkalmazás mód/i.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /diszkrét mód/i.test(value))).toEqual([
+      'notifications.discrete_mode_note',
+      'onboarding.discrete.desc',
+      'onboarding.discrete.title',
+      'settings.discrete_mode',
+      'settings.pin_exit_discrete_prompt',
+    ]);
+  });
+
+  it('names the same sync services as the English tip', () => {
+    const services = (value: string) => value.match(/\b(Drive|Dropbox|Nextcloud|iCloud|Syncthing|OneDrive)\b/g) ?? [];
+    expect(services(text('settings.auto_backup_sync_tip'))).toEqual(services(String(ENGLISH_TEXTS.get('settings.auto_backup_sync_tip'))));
   });
 });

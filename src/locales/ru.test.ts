@@ -1,7 +1,9 @@
 // What is particular to the Russian file, beyond the contract every language file keeps:
 // its typography, its fixed terms, the words that stay Latin and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
+import {
+  createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly,
+} from '../testing/localeContract';
 import ru from './ru';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -26,12 +28,13 @@ describe('Russian texts: fixed terms', () => {
     ['calendar.cell_cycle_day', 'день цикла'],
     ['dashboard.cycle_day', 'День {{day}}'],
     ['dashboard.cycle_day_progress', 'День {{day}}/<hl>{{total}}</hl>'],
-    ['log.flow_tab', 'Выделения'],
+    ['log.flow', 'Интенсивность кровотечения'],
+    ['log.flow_tab', 'Кровотечение'],
     ['log.flow_spotting', 'Мажущие'],
     ['log.flow_light', 'Скудные'],
     ['log.flow_medium', 'Умеренные'],
     ['log.flow_heavy', 'Обильные'],
-    ['log.intensity_spotting', 'Мазня'],
+    ['log.intensity_spotting', 'Мажущие'],
     ['log.intensity_light', 'Скудные'],
     ['log.intensity_medium', 'Умерен.'],
     ['log.intensity_heavy', 'Обильные'],
@@ -42,9 +45,13 @@ describe('Russian texts: fixed terms', () => {
     ['calendar.legend.spotting', 'Мажущие выделения'],
     ['log.secretions', 'Выделения'],
     ['settings.secretion', 'Выделения'],
-    ['settings.flow', 'Выделения'],
+    ['settings.flow', 'Кровотечение'],
+    ['trends.flow_intensity', 'Интенсивность кровотечения'],
     ['dashboard.fertile_window', 'Фертильное окно'],
-    ['dashboard.chance_peak', 'Пик'],
+    ['calendar.fertility_label', 'Вероятность зачатия'],
+    ['dashboard.chance_low', 'Низкая'],
+    ['dashboard.chance_high', 'Высокая'],
+    ['dashboard.chance_peak', 'Максимальная'],
     ['cycle_insight.phases.ovulation.name', 'Овуляция'],
     ['dashboard.ovulation_day', 'День овуляции'],
     ['dashboard.pms_phase', 'Фаза ПМС'],
@@ -58,16 +65,23 @@ describe('Russian texts: fixed terms', () => {
     ['calendar.legend.symptoms', 'Симптомы'],
     ['log.mood', 'Настроение'],
     ['log.libido', 'Либидо'],
+    ['log.libido_high', 'Высокое'],
+    ['log.libido_medium', 'Среднее'],
+    ['log.libido_low', 'Низкое'],
     ['log.sex_activity', 'Секс'],
+    ['log.sex_protected', 'Защищённый'],
+    ['log.sex_unprotected', 'Незащищённый'],
+    ['symptom.tenderness', 'Болезненность груди'],
+    ['symptom.breast pain', 'Боль в молочных железах'],
     ['log.pill_badge', 'Таблетка'],
     ['log.pill_taken', 'Приняла таблетку'],
     ['log.symptoms_primary', 'Большая шестёрка'],
     ['notifications.contraception_method_pill', 'Таблетки'],
     ['notifications.contraception_method_iud', 'ВМС'],
-    ['settings.discrete_mode', 'Скрытый режим приложения'],
-    ['onboarding.discrete.title', 'Режим маскировки'],
+    ['settings.discrete_mode', 'Скрытый режим'],
+    ['onboarding.discrete.title', 'Скрытый режим'],
     ['discrete.title', 'Мои задачи'],
-    ['discrete.subtitle', '{{count}} задач на сегодня'],
+    ['discrete.subtitle', 'Задач на сегодня: {{count}}'],
     ['notifications.discreet_toggle', 'Незаметные уведомления'],
     ['notifications.period_starts_discrete', 'Напоминание'],
     ['notifications.pms_reminder_discrete', 'Заметка'],
@@ -95,7 +109,7 @@ describe('Russian texts: fixed terms', () => {
     ['settings.enable_pin', 'Включить PIN'],
     ['settings.incorrect_pin', 'Неверный PIN.'],
     ['settings.pins_dont_match', 'PIN-коды не совпадают.'],
-    ['settings.patient_id', 'ID пациента'],
+    ['settings.patient_id', 'ID пациентки'],
     ['settings.cycle_num', 'Цикл №{{count}}'],
     ['settings.saving', 'Сохранение...'],
     ['settings.data_management', 'Управление данными'],
@@ -128,7 +142,9 @@ describe('Russian texts: fixed terms', () => {
   it('puts the Settings word in the locative inside the emphasis of the tip', () => {
     expect(text('whats_new.tip')).toContain('<b>Настройках</b>');
     expect(text('calendar.how_to_log_period_tip')).toContain('<strong>добавить прошедшие месячные</strong>');
-    expect(text('calendar.how_to_log_daily_body')).toMatch(/<strong>Нажмите<\/strong>.*<strong>нажмите дважды<\/strong>/);
+    // Tapping the day again opens the editor, as the first-run guide says; it is no double tap.
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Нажми<\/strong> .+\. <strong>Нажми ещё раз<\/strong>, /);
+    expect(text('onboarding.get_started.daily_card_body')).toContain('Нажми ещё раз');
   });
 
   it('writes counted days as "дн." after the number', () => {
@@ -231,14 +247,14 @@ describe('Russian texts: typography', () => {
 
   it('joins steps and the menu path with arrows', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path)).toMatch(new RegExp(`^Нажмите «${text('calendar.period_question').replace('?', '\\?')}» → .+ → нажмите «${text('calendar.done')}»\\.$`));
+      expect(text(path)).toMatch(new RegExp(`^Нажми «${text('calendar.period_question').replace('?', '\\?')}» → .+ → нажми «${text('calendar.done')}»\\.$`));
     }
     expect(text('onboarding.trust.backup_alert')).toContain(`Настройки → ${text('settings.data_management')}`);
     expect(pathsWhere((value) => />/.test(wordsOnly(value)))).toEqual([]);
   });
 
   it('writes decimals with a comma and percent signs as the texts require', () => {
-    expect(pathsWhere((value) => value.includes('0,8 мл'))).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsWhere((value) => value.includes('0,8 мл'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
     const spaced = ['branding.gift_modal_badge', 'branding.gift_modal_desc', 'branding.voucher_button', 'settings.member_gift_desc'];
     expect(pathsWhere((value) => value.includes('25 %'))).toEqual(spaced);
@@ -254,11 +270,8 @@ describe('Russian texts: typography', () => {
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The big six is a number word; the blood chart's note also gives the soak-score conversion.
-    expect(differing).toEqual([
-      { path: 'log.symptoms_primary', expected: ['6'], actual: [] },
-      { path: 'lab.trends.blood_info', expected: ['2020', '80'], actual: ['0', '2020', '8', '80'] },
-    ]);
+    // The big six is a number word.
+    expect(differing).toEqual([{ path: 'log.symptoms_primary', expected: ['6'], actual: [] }]);
   });
 });
 
@@ -283,8 +296,8 @@ describe('Russian texts: Latin words', () => {
   ].map((key) => `settings.${key}`);
   const LATIN_WORDS = new Set([
     'Tulvane', 'Lab', 'Private', 'Tracker', 'Cycle', 'PIN', 'PDF', 'ID', 'PBAC', 'drip', 'Flo', 'Clue',
-    'SimpleInnovation', 'Period', 'CSV', 'JSON', 'measurements', 'json', 'Drive', 'Dropbox', 'Nextcloud',
-    'iCloud', 'Syncthing', 'et', 'al', 'Magnay', 'Fraser', 'Higham', 'indie',
+    'SimpleInnovation', 'Period', 'CSV', 'JSON', 'measurements', 'json', 'Nextcloud', 'Syncthing', 'et', 'al',
+    'Magnay', 'Fraser', 'Higham', 'indie',
   ]);
 
   it('names the product in its twenty texts, in Latin letters', () => {
@@ -377,5 +390,83 @@ describe('Russian texts: vocabulary', () => {
     expect(neutral.length).toBeGreaterThan(25);
     expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
     expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
+  });
+});
+
+describe('Russian texts: address and wording', () => {
+  it('speaks to the user as ты throughout, the discreet texts included', () => {
+    expect(pathsWhere((value) => /(?<![а-яё])(вы|вас|вам|вами|ваш[а-яё]*)(?![а-яё])/i.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /[а-яё](ите|йте|ьте)(?![а-яё])/i.test(value))).toEqual([]);
+    expect(text('notifications.late_period_desc_discrete')).toBe('Напоминание: обнови незавершённые записи.');
+  });
+
+  it.each([
+    ['log.pill_taken', 'Приняла'],
+    ['settings.wipe_confirm', 'уверена'],
+    ['settings.import_confirm', 'уверена'],
+    ['settings.pin_forgot_hint', 'Забыла'],
+    ['settings.feedback_desc', 'Нашла'],
+    ['settings.wipe_auto_backup_note', 'сама'],
+    ['settings.member_gift_desc', 'пользовательнице'],
+    ['settings.patient_id', 'пациентки'],
+  ])('uses the feminine where %s shows the user’s gender', (path, word) => {
+    expect(text(path)).toContain(word);
+  });
+
+  it('keeps menstrual bleeding and vaginal discharge apart, so the report has no two equal column heads', () => {
+    const flowTexts = ['log.flow', 'log.flow_tab', 'settings.flow', 'trends.flow_intensity', 'trends.flow_pattern', 'dashboard.flow_logged', 'calendar.legend.flow_logged'];
+    expect(flowTexts.filter((path) => !/кровотечени/i.test(text(path)))).toEqual([]);
+    expect(flowTexts.filter((path) => /выделени/i.test(text(path)))).toEqual([]);
+    const headings = ['common.date', 'settings.flow', 'settings.secretion', 'settings.sex_libido_secretion', 'settings.symptoms_mood', 'settings.notes'];
+    expect(new Set(headings.map(text)).size).toBe(headings.length);
+    expect(pathsWhere((value) => /мазн/i.test(value))).toEqual([]);
+  });
+
+  it('words the day-preview values to stand after their category and a colon', () => {
+    const values = (prefix: string) => pathsWhere((_, path) => path.startsWith(prefix)).map(text);
+    // Libido is neuter, sex masculine; no value repeats the word of its category.
+    expect(values('log.libido_').filter((value) => !/(ое|ее)$/.test(value))).toEqual([]);
+    expect([text('log.sex_protected'), text('log.sex_unprotected')].filter((value) => !/ый$/.test(value))).toEqual([]);
+    expect(values('log.libido_').filter((value) => /либидо|влечени/i.test(value))).toEqual([]);
+    expect(values('log.discharge_').filter((value) => /выделени/i.test(value))).toEqual([]);
+  });
+
+  it('calls the chance shown on the status card a chance of conception, as the legend does', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    const chances = ['chance_low', 'chance_medium', 'chance_high', 'chance_peak'].map((key) => text(`dashboard.${key}`));
+    expect(chances.filter((value) => !/(ая|яя)$/.test(value))).toEqual([]);
+  });
+
+  it('gives discrete mode one name in every text that names it', () => {
+    expect(pathsWhere((value) => /маскировк/i.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /скрыт[а-яё]* режим/i.test(value))).toEqual([
+      'notifications.discrete_mode_note',
+      'onboarding.discrete.desc',
+      'onboarding.discrete.title',
+      'settings.discrete_mode',
+      'settings.pin_exit_discrete_prompt',
+    ]);
+  });
+
+  it('puts no inflected noun after a number that has no plural forms', () => {
+    // The pregnancy preview gets its weeks and days as texts of the week and day families.
+    const inFamily = (path: string) =>
+      path === 'log.since_last_period' || PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+    const units = new Set(['дн.', 'с', 'с.', 'мин', 'ч', 'д', '%', 'мл']);
+    const strays = [...texts].flatMap(([path, value]) =>
+      inFamily(path)
+        ? []
+        : [...value.matchAll(/\{\{(count|days|hours|minutes|seconds|value)\}\} (\S+)/g)]
+            .map((match) => match[2] ?? '')
+            .filter((word) => !units.has(word.replace(/[,)]$/, '')))
+            .map((word) => `${path}: ${word}`),
+    );
+    expect(strays).toEqual([]);
+    expect(facility.t('discrete.subtitle', { count: 2 })).toBe('Задач на сегодня: 2');
+  });
+
+  it('names the same sync services as the English tip', () => {
+    const services = (value: string) => value.match(/\b(Drive|Dropbox|Nextcloud|iCloud|Syncthing|OneDrive)\b/g) ?? [];
+    expect(services(text('settings.auto_backup_sync_tip'))).toEqual(services(String(ENGLISH_TEXTS.get('settings.auto_backup_sync_tip'))));
   });
 });

@@ -1,7 +1,9 @@
 // What is particular to the Ukrainian file, beyond the contract every language file keeps:
 // its typography, its fixed terms, the words that stay Latin and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
+import {
+  createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly,
+} from '../testing/localeContract';
 import uk from './uk';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -26,25 +28,30 @@ describe('Ukrainian texts: fixed terms', () => {
     ['calendar.cell_cycle_day', 'день циклу'],
     ['dashboard.cycle_day', 'День {{day}}'],
     ['dashboard.cycle_day_progress', 'День {{day}}/<hl>{{total}}</hl>'],
-    ['log.flow_tab', 'Виділення'],
-    ['log.flow_spotting', 'Мазання'],
+    ['log.flow', 'Інтенсивність кровотечі'],
+    ['log.flow_tab', 'Кровотеча'],
+    ['log.flow_spotting', 'Мажучі'],
     ['log.flow_light', 'Слабкі'],
     ['log.flow_medium', 'Середні'],
     ['log.flow_heavy', 'Рясні'],
-    ['log.intensity_spotting', 'Мазан.'],
-    ['log.intensity_light', 'Слабк.'],
-    ['log.intensity_medium', 'Сер.'],
-    ['log.intensity_heavy', 'Рясн.'],
-    ['settings.flow_short_spotting', 'Мзн'],
-    ['settings.flow_short_light', 'Слб'],
-    ['settings.flow_short_medium', 'Сер'],
-    ['settings.flow_short_heavy', 'Рсн'],
-    ['calendar.legend.spotting', 'Мазання'],
+    ['log.intensity_spotting', 'Мажучі'],
+    ['log.intensity_light', 'Слабкі'],
+    ['log.intensity_medium', 'Середні'],
+    ['log.intensity_heavy', 'Рясні'],
+    ['settings.flow_short_spotting', 'Маж.'],
+    ['settings.flow_short_light', 'Слаб.'],
+    ['settings.flow_short_medium', 'Сер.'],
+    ['settings.flow_short_heavy', 'Рясн.'],
+    ['calendar.legend.spotting', 'Мажучі виділення'],
     ['log.secretions', 'Виділення'],
     ['settings.secretion', 'Виділення'],
-    ['settings.flow', 'Виділення'],
+    ['settings.flow', 'Кровотеча'],
+    ['trends.flow_intensity', 'Інтенсивність кровотечі'],
     ['dashboard.fertile_window', 'Фертильне вікно'],
-    ['dashboard.chance_peak', 'Пікова'],
+    ['calendar.fertility_label', 'Ймовірність зачаття'],
+    ['dashboard.chance_low', 'Низька'],
+    ['dashboard.chance_high', 'Висока'],
+    ['dashboard.chance_peak', 'Найвища'],
     ['cycle_insight.phases.ovulation.name', 'Овуляція'],
     ['dashboard.ovulation_day', 'День овуляції'],
     ['dashboard.pms_phase', 'Фаза ПМС'],
@@ -58,17 +65,22 @@ describe('Ukrainian texts: fixed terms', () => {
     ['calendar.legend.symptoms', 'Симптоми'],
     ['log.mood', 'Настрій'],
     ['log.libido', 'Лібідо'],
+    ['log.libido_high', 'Високе'],
+    ['log.libido_medium', 'Середнє'],
+    ['log.libido_low', 'Низьке'],
     ['log.sex_activity', 'Секс'],
+    ['log.sex_protected', 'Захищений'],
+    ['log.sex_unprotected', 'Незахищений'],
     ['log.pill_badge', 'Таблетка'],
     ['log.pill_taken', 'Прийняла таблетку'],
     ['log.symptoms_primary', 'Головні 6'],
     ['notifications.contraception_method_pill', 'Таблетка'],
     ['notifications.contraception_method_iud', 'ВМС'],
     ['notifications.gentle_mode', 'М’який режим'],
-    ['settings.discrete_mode', 'Прихований режим застосунку'],
-    ['onboarding.discrete.title', 'Режим маскування'],
+    ['settings.discrete_mode', 'Прихований режим'],
+    ['onboarding.discrete.title', 'Прихований режим'],
     ['discrete.title', 'Мої завдання'],
-    ['discrete.subtitle', '{{count}} завдань на сьогодні'],
+    ['discrete.subtitle', 'Завдань на сьогодні: {{count}}'],
     ['notifications.discreet_toggle', 'Непомітні сповіщення'],
     ['notifications.period_starts_discrete', 'Нагадування'],
     ['notifications.pms_reminder_discrete', 'Примітка'],
@@ -133,7 +145,9 @@ describe('Ukrainian texts: fixed terms', () => {
   it('puts the Settings word in the locative inside the emphasis of the tip', () => {
     expect(text('whats_new.tip')).toContain('<b>Налаштуваннях</b>');
     expect(text('calendar.how_to_log_period_tip')).toContain('<strong>додати минулі місячні</strong>');
-    expect(text('calendar.how_to_log_daily_body')).toMatch(/<strong>Торкніться<\/strong>.*<strong>торкніться двічі<\/strong>/);
+    // Tapping the day again opens the editor, as the first-run guide says; it is no double tap.
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Торкнися<\/strong> .+\. <strong>Торкнися ще раз<\/strong>, /);
+    expect(text('onboarding.get_started.daily_card_body')).toContain('Торкнися ще раз');
   });
 
   it('writes counted days as "дн." after the number', () => {
@@ -147,15 +161,6 @@ describe('Ukrainian texts: fixed terms', () => {
     expect(text('common.days_overdue_one')).toBe(text('common.days_overdue'));
   });
 
-  it('addresses the user politely, but for the shared message and three neutral reminders', () => {
-    expect(text('share_message.text')).toMatch(/^Спробуй /);
-    expect(text('calendar.empty_state_hint')).toMatch(/^Торкніться /);
-    expect(pathsWhere((value) => /(^|\s)онови(\s|$)/i.test(value))).toEqual([
-      'notifications.gentle_mode_desc_discrete',
-      'notifications.late_period_desc_discrete',
-      'notifications.period_input_reminder_desc_discrete',
-    ]);
-  });
 });
 
 describe('Ukrainian texts: plural forms', () => {
@@ -210,15 +215,10 @@ describe('Ukrainian texts: typography', () => {
     expect(pathsWhere((value) => formatting.test(value))).toEqual([]);
   });
 
-  it('writes the apostrophe as ’ inside words, and plainly in exactly three texts', () => {
-    const plain = [
-      'cycle_insight.phases.menstrual.helpful_suggestions',
-      'cycle_insight.phases.pms.helpful_suggestions',
-      'settings.plaintext_backup_warning',
-    ];
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(plain);
-    expect(plain.filter((path) => text(path).includes('’'))).toEqual([]);
-    expect(pathsWhere((value) => /'|’/.test(value.replace(/[а-яіїєґ]['’][а-яіїєґ]/gi, '')))).toEqual([]);
+  it('writes the apostrophe as ’, and only inside words', () => {
+    expect(pathsWhere((value) => value.includes("'"))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('’'))).toContain('settings.plaintext_backup_warning');
+    expect(pathsWhere((value) => /’/.test(value.replace(/[а-яіїєґ]’[а-яіїєґ]/gi, '')))).toEqual([]);
   });
 
   it('follows each of the three emoji with the variation selector, as English does', () => {
@@ -260,7 +260,7 @@ describe('Ukrainian texts: typography', () => {
 
   it('joins steps with arrows and the menu path with ">"', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path)).toMatch(new RegExp(`^Торкніться «${text('calendar.period_question').replace('?', '\\?')}» → .+ → торкніться «${text('calendar.done')}»\\.$`));
+      expect(text(path)).toMatch(new RegExp(`^Торкнися «${text('calendar.period_question').replace('?', '\\?')}» → .+ → торкнися «${text('calendar.done')}»\\.$`));
     }
     expect(pathsWhere((value) => value.includes('→'))).toEqual(['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']);
     expect(text('onboarding.trust.backup_alert')).toContain(`Налаштуваннях > ${text('settings.data_management')}`);
@@ -268,7 +268,7 @@ describe('Ukrainian texts: typography', () => {
   });
 
   it('writes decimals with a comma and percent signs as the texts require', () => {
-    expect(pathsWhere((value) => value.includes('0,8 мл'))).toEqual(['lab.gauge.info_pbac', 'lab.trends.blood_info']);
+    expect(pathsWhere((value) => value.includes('0,8 мл'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
     const spaced = ['branding.gift_modal_badge', 'branding.gift_modal_desc', 'branding.voucher_button', 'settings.member_gift_desc'];
     expect(pathsWhere((value) => value.includes('25 %'))).toEqual(spaced);
@@ -284,10 +284,7 @@ describe('Ukrainian texts: typography', () => {
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The blood chart's note also gives the soak-score conversion.
-    expect(differing).toEqual([
-      { path: 'lab.trends.blood_info', expected: ['2020', '80'], actual: ['0', '2020', '8', '80'] },
-    ]);
+    expect(differing).toEqual([]);
   });
 });
 
@@ -312,8 +309,8 @@ describe('Ukrainian texts: Latin words', () => {
   ].map((key) => `settings.${key}`);
   const LATIN_WORDS = new Set([
     'Tulvane', 'Lab', 'Private', 'Tracker', 'Cycle', 'PIN', 'PDF', 'ID', 'PBAC', 'LH', 'drip', 'Flo', 'Clue',
-    'SimpleInnovation', 'Period', 'CSV', 'JSON', 'measurements', 'json', 'Drive', 'Dropbox', 'Nextcloud',
-    'iCloud', 'Syncthing', 'et', 'al', 'Magnay', 'Fraser', 'Higham', 'indie',
+    'SimpleInnovation', 'Period', 'CSV', 'JSON', 'measurements', 'json', 'Nextcloud', 'Syncthing', 'et', 'al',
+    'Magnay', 'Fraser', 'Higham', 'indie',
   ]);
 
   it('names the product in its twenty texts, in Latin letters and never declined', () => {
@@ -359,16 +356,17 @@ describe('Ukrainian texts: Latin words', () => {
 
 describe('Ukrainian texts: vocabulary', () => {
   const MOODS: Array<[string, string]> = [
-    ['energetic', 'Енергійний'], ['calm', 'Спокійний'], ['sad', 'Сумний'], ['anxious', 'Тривожний'],
-    ['irritable', 'Дратівливий'], ['happy', 'Щасливий'], ['confident', 'Впевнений'], ['focused', 'Зосереджений'],
-    ['tired', 'Втомлений'], ['foggy', 'Розсіяний'], ['mood_swings', 'Перепади настрою'], ['sensitive', 'Чутливий'],
+    // The moods describe the user, so their adjectives are feminine, as in "Прийняла таблетку".
+    ['energetic', 'Енергійна'], ['calm', 'Спокійна'], ['sad', 'Сумна'], ['anxious', 'Тривожна'],
+    ['irritable', 'Дратівлива'], ['happy', 'Щаслива'], ['confident', 'Впевнена'], ['focused', 'Зосереджена'],
+    ['tired', 'Втомлена'], ['foggy', 'Розсіяна'], ['mood_swings', 'Перепади настрою'], ['sensitive', 'Чутлива'],
   ];
   const SYMPTOMS: Array<[string, string]> = [
     ['cramps', 'Спазми'], ['headache', 'Головний біль'], ['bloating', 'Здуття'], ['tenderness', 'Чутливість грудей'],
     ['fatigue', 'Втома'], ['acne', 'Акне'], ['backache', 'Біль у спині'], ['nausea', 'Нудота'],
     ['digestion', 'Розлад травлення'], ['insomnia', 'Безсоння'], ['cravings', 'Тяга до їжі'],
     ['joint pain', 'Біль у суглобах'], ['fever', 'Гарячка'], ['chills', 'Озноб'], ['dizziness', 'Запаморочення'],
-    ['breast pain', 'Біль у грудях'], ['hot flashes', 'Припливи жару'], ['loss of appetite', 'Втрата апетиту'],
+    ['breast pain', 'Біль у молочних залозах'], ['hot flashes', 'Припливи жару'], ['loss of appetite', 'Втрата апетиту'],
     ['crying', 'Плач'], ['anger', 'Гнів'],
   ];
 
@@ -382,7 +380,8 @@ describe('Ukrainian texts: vocabulary', () => {
   it('resolves a typed name against the catalogue of its own field only', () => {
     const lookup = { t: (key: string) => facility.t(key), tEn: (key: string) => String(ENGLISH_TEXTS.get(key) ?? '') };
     expect(resolveSymptom(' ВТОМА ', lookup)).toBe('Fatigue');
-    expect(resolveMood('втомлений', lookup)).toBe('tired');
+    expect(resolveMood('втомлена', lookup)).toBe('tired');
+    expect(resolveMood('Втомлений', lookup)).toBe('Втомлений');
     expect(resolveMood('Втома', lookup)).toBe('Втома');
     expect(resolveSymptom('біль у суглобах', lookup)).toBe('Joint Pain');
   });
@@ -418,5 +417,92 @@ describe('Ukrainian texts: vocabulary', () => {
     expect(neutral.length).toBeGreaterThan(25);
     expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
     expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
+  });
+});
+
+describe('Ukrainian texts: address and wording', () => {
+  it('speaks to the user as ти throughout, the discreet texts included', () => {
+    expect(pathsWhere((value) => /(?<![а-яіїєґ’])(ви|вас|вам|вами|ваш[а-яіїєґ]*)(?![а-яіїєґ’])/i.test(value))).toEqual([]);
+    // Polite imperatives end in -те or -іть ("Торкніться", "Відпочивайте"); these three words only look alike.
+    const lookAlikes = new Set(['навіть', 'відміть', 'відкрите']);
+    const polite = [...texts].flatMap(([path, value]) =>
+      (value.match(/[а-яіїєґ’]{2,}(те|теся|іть|іться)(?![а-яіїєґ’])/gi) ?? [])
+        .filter((word) => !lookAlikes.has(word.toLowerCase()))
+        .map((word) => `${path}: ${word}`),
+    );
+    expect(polite).toEqual([]);
+    expect(text('share_message.text')).toMatch(/Подивись:$/);
+    expect(text('calendar.empty_state_hint')).toMatch(/^Торкнися /);
+    expect(text('notifications.late_period_desc_discrete')).toBe('Нагадування: онови незавершені записи.');
+  });
+
+  it.each([
+    ['log.pill_taken', 'Прийняла'],
+    ['settings.wipe_confirm', 'впевнена'],
+    ['settings.import_confirm', 'впевнена'],
+    ['settings.pin_forgot_hint', 'Забула'],
+    ['settings.feedback_desc', 'Знайшла'],
+    ['settings.wipe_auto_backup_note', 'сама'],
+    ['notifications.pms_reminder_desc', 'лагідніша'],
+    ['settings.patient_id', 'пацієнтки'],
+  ])('uses the feminine where %s shows the user’s gender', (path, word) => {
+    expect(text(path)).toContain(word);
+  });
+
+  it('keeps menstrual bleeding and vaginal discharge apart, so the report has no two equal column heads', () => {
+    const flowTexts = ['log.flow', 'log.flow_tab', 'settings.flow', 'trends.flow_intensity', 'trends.flow_pattern', 'dashboard.flow_logged', 'calendar.legend.flow_logged'];
+    expect(flowTexts.filter((path) => !/кровотеч/i.test(text(path)))).toEqual([]);
+    expect(flowTexts.filter((path) => /виділен/i.test(text(path)))).toEqual([]);
+    const headings = ['common.date', 'settings.flow', 'settings.secretion', 'settings.sex_libido_secretion', 'settings.symptoms_mood', 'settings.notes'];
+    expect(new Set(headings.map(text)).size).toBe(headings.length);
+    expect(pathsWhere((value) => /мазан/i.test(value))).toEqual([]);
+  });
+
+  it('words the day-preview values to stand after their category and a colon', () => {
+    const values = (prefix: string) => pathsWhere((_, path) => path.startsWith(prefix)).map(text);
+    // Лібідо is neuter, секс masculine; no value repeats the word of its category.
+    expect(values('log.libido_').filter((value) => !/(е|є)$/.test(value))).toEqual([]);
+    expect([text('log.sex_protected'), text('log.sex_unprotected')].filter((value) => !/ий$/.test(value))).toEqual([]);
+    expect(values('log.libido_').filter((value) => /лібідо|потяг/i.test(value))).toEqual([]);
+    expect(values('log.discharge_').filter((value) => /виділен/i.test(value))).toEqual([]);
+  });
+
+  it('calls the chance shown on the status card a chance of conception, as the legend does', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    const chances = ['chance_low', 'chance_medium', 'chance_high', 'chance_peak'].map((key) => text(`dashboard.${key}`));
+    expect(chances.filter((value) => !/(а|я)$/.test(value))).toEqual([]);
+  });
+
+  it('gives discrete mode one name in every text that names it', () => {
+    expect(pathsWhere((value) => /маскуванн/i.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /прихован[а-яіїєґ]* режим/i.test(value))).toEqual([
+      'notifications.discrete_mode_note',
+      'onboarding.discrete.desc',
+      'onboarding.discrete.title',
+      'settings.discrete_mode',
+      'settings.pin_exit_discrete_prompt',
+    ]);
+  });
+
+  it('puts no inflected noun after a number that has no plural forms', () => {
+    // The pregnancy preview gets its weeks and days as texts of the week and day families.
+    const inFamily = (path: string) =>
+      path === 'log.since_last_period' || PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+    const units = new Set(['дн.', 'с', 'с.', 'хв', 'год', 'д', '%', 'мл']);
+    const strays = [...texts].flatMap(([path, value]) =>
+      inFamily(path)
+        ? []
+        : [...value.matchAll(/\{\{(count|days|hours|minutes|seconds|value)\}\} (\S+)/g)]
+            .map((match) => match[2] ?? '')
+            .filter((word) => !units.has(word.replace(/[,)]$/, '')))
+            .map((word) => `${path}: ${word}`),
+    );
+    expect(strays).toEqual([]);
+    expect(facility.t('discrete.subtitle', { count: 1 })).toBe('Завдань на сьогодні: 1');
+  });
+
+  it('names the same sync services as the English tip', () => {
+    const services = (value: string) => value.match(/\b(Drive|Dropbox|Nextcloud|iCloud|Syncthing|OneDrive)\b/g) ?? [];
+    expect(services(text('settings.auto_backup_sync_tip'))).toEqual(services(String(ENGLISH_TEXTS.get('settings.auto_backup_sync_tip'))));
   });
 });
