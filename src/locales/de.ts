@@ -219,7 +219,7 @@ export const dashboard = {
 
 export const discrete = {
   title: 'Meine Aufgaben',
-  subtitle: '{{count}} Aufgaben heute fällig',
+  subtitle: 'Heute fällig: {{count}}',
   backlog: 'Projekt-Backlog',
   task1: 'Projektpräsentation überprüfen',
   task2: 'Beschriftungen in der Tabelle aktualisieren',

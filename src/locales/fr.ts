@@ -1,6 +1,7 @@
 // French texts. Same key paths as the English catalogue; each section is its own export and the
-// default export is the whole tree, built from the very same objects. The file writes an ordinary
-// space before ? ! : ; and before % and units, and holds no non-breaking space.
+// default export is the whole tree, built from the very same objects. The user is addressed with
+// "tu". A narrow no-break space (U+202F) stands before ? ! : ; and %, and inside « », so that no
+// sign wraps onto a line of its own; units take an ordinary space.
 
 import type { LocaleResources, LocaleTree } from '../core/localeResources';
 
@@ -219,7 +220,7 @@ export const dashboard = {
 
 export const discrete = {
   title: 'Mes tâches',
-  subtitle: "{{count}} tâches dues aujourd'hui",
+  subtitle: "À faire aujourd'hui : {{count}}",
   backlog: 'Backlog du projet',
   task1: 'Réviser la présentation du projet',
   task2: 'Mettre à jour les libellés du tableur',

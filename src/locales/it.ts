@@ -219,7 +219,7 @@ export const dashboard = {
 
 export const discrete = {
   title: 'Le mie attività',
-  subtitle: '{{count}} elementi in scadenza oggi',
+  subtitle: 'In scadenza oggi: {{count}}',
   backlog: 'Attività arretrate del progetto',
   task1: 'Rivedere la presentazione del progetto',
   task2: 'Aggiornare le etichette del foglio di calcolo',
@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Cartella',
   auto_backup_last_run: 'Ultimo backup',
   auto_backup_run_now: 'Esegui il backup ora',
-  wipe_auto_backup_note: 'I file di backup automatico già salvati in "{{folder}}" non vengono eliminati. Non si possono più aprire, perché anche la password viene cancellata. Eliminali tu se vuoi che spariscano.',
+  wipe_auto_backup_note: 'I file di backup automatico già salvati in «{{folder}}» non vengono eliminati. Non si possono più aprire, perché anche la password viene cancellata. Eliminali tu se vuoi che spariscano.',
   pregnancy: 'Gravidanza',
   auto_backup_saved_to: 'Backup salvato in {{folder}}',
   import_lab_kept: 'Backup ripristinato. I dati Lab del file non erano utilizzabili, quindi i tuoi dati Lab attuali sono stati mantenuti.',
@@ -839,7 +839,7 @@ export const onboarding = {
     tutorial_overlay_desc: 'Tieni premuto il pulsante (+) per 2 secondi.',
     tutorial_overlay_hint: 'Prova ora',
     success_title: 'Ci sei riuscita!',
-    success_desc: 'Sblocco riuscito.',
+    success_desc: 'Sblocco completato.',
     complete_tutorial: 'Completa il tutorial',
     skip_tutorial: 'Salta il tutorial',
   },
@@ -856,7 +856,7 @@ export const onboarding = {
   get_started: {
     title: 'Ecco come iniziare',
     period_card_title: 'Registra le mestruazioni',
-    period_card_body: 'Tocca "Mestruazioni?" → tocca i giorni per aggiungere o rimuovere giorni di mestruazioni → tocca "Fatto".',
+    period_card_body: 'Tocca «Mestruazioni?» → tocca i giorni per aggiungere o rimuovere giorni di mestruazioni → tocca «Fatto».',
     period_card_tip: 'Per aggiungere mestruazioni passate, scorri prima fino a un mese precedente.',
     daily_card_title: 'Registra i sintomi quotidiani',
     daily_card_body: "Tocca un giorno per vederne l'anteprima. Toccalo di nuovo per modificarlo.",

@@ -219,7 +219,7 @@ export const dashboard = {
 
 export const discrete = {
   title: 'Mina uppgifter',
-  subtitle: '{{count}} uppgifter att göra idag',
+  subtitle: 'Att göra idag: {{count}}',
   backlog: 'Projektbacklog',
   task1: 'Granska projektpresentationen',
   task2: 'Uppdatera etiketter i kalkylarket',
