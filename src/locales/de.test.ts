@@ -112,9 +112,9 @@ describe('German texts: fixed terms', () => {
   });
 
   it('spells the labels it names inside other texts exactly as those labels', () => {
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
-    expect(text('calendar.how_to_log_period_body')).toContain(`"${text('calendar.period_question')}"`);
-    expect(text('calendar.how_to_log_period_body')).toContain(`"${text('calendar.done')}"`);
+    expect(text('calendar.empty_state_hint')).toContain(`„${text('calendar.period_question')}“`);
+    expect(text('calendar.how_to_log_period_body')).toContain(`„${text('calendar.period_question')}“`);
+    expect(text('calendar.how_to_log_period_body')).toContain(`„${text('calendar.done')}“`);
     expect(text('onboarding.get_started.period_card_body')).toContain(`„${text('calendar.period_question')}“`);
     expect(text('onboarding.get_started.period_card_body')).toContain(`„${text('calendar.done')}“`);
     expect(text('lab.idle.in_period_body')).toContain(text('lab.home.log'));
@@ -128,10 +128,9 @@ describe('German texts: fixed terms', () => {
     }
   });
 
-  it('carries one sentence in the calendar guide and the first-run guide, quoted differently', () => {
-    const german = text('onboarding.get_started.period_card_body').replace(/[„“]/g, '"');
-    expect(german).toBe(text('calendar.how_to_log_period_body'));
-    expect(german.match(/→/g)).toHaveLength(2);
+  it('carries one sentence in the calendar guide and the first-run guide', () => {
+    expect(text('onboarding.get_started.period_card_body')).toBe(text('calendar.how_to_log_period_body'));
+    expect(text('calendar.how_to_log_period_body').match(/→/g)).toHaveLength(2);
   });
 });
 
@@ -157,9 +156,9 @@ describe('German texts: plural forms', () => {
     expect(facility.t(path, { count })).toBe(expected);
   });
 
-  it('agrees both adjectives and the noun of the remaining-cycles note with its count', () => {
-    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toContain('1 qualifizierter abgeschlossener Zyklus ');
-    expect(facility.t('trends.adaptive_learning_remaining', { count: 2 })).toContain('2 qualifizierte abgeschlossene Zyklen ');
+  it('agrees the adjective and the noun of the remaining-cycles note with its count', () => {
+    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toContain('1 abgeschlossener Zyklus ');
+    expect(facility.t('trends.adaptive_learning_remaining', { count: 2 })).toContain('2 abgeschlossene Zyklen ');
   });
 
   it.each([
@@ -179,14 +178,17 @@ describe('German texts: plural forms', () => {
 });
 
 describe('German texts: typography', () => {
-  it('quotes with „…“ in two texts and keeps the English straight quotes in three', () => {
-    expect(pathsWhere((value) => /[„“]/.test(value))).toEqual(['onboarding.get_started.period_card_body', 'settings.wipe_auto_backup_note']);
+  it('quotes with the German marks „…“ only, and keeps the one apostrophe straight', () => {
+    expect(pathsWhere((value) => /[„“]/.test(value))).toEqual([
+      'calendar.empty_state_hint',
+      'calendar.how_to_log_period_body',
+      'onboarding.get_started.period_card_body',
+      'settings.wipe_auto_backup_note',
+    ]);
+    expect(pathsWhere((value) => (value.match(/„/g) ?? []).length !== (value.match(/“/g) ?? []).length)).toEqual([]);
     expect(text('settings.wipe_auto_backup_note')).toContain('„{{folder}}“');
-    expect(pathsWhere((value) => value.includes('"'))).toEqual(['calendar.how_to_log_period_body']);
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(
-      ['calendar.empty_state_hint', 'onboarding.get_started.cta', 'settings.pause_predictions_desc'],
-    );
-    expect(text('settings.pause_predictions_desc')).toContain("'Verspätet'-Alarme");
+    expect(pathsWhere((value) => value.includes('"'))).toEqual([]);
+    expect(pathsWhere((value) => value.includes("'"))).toEqual(['onboarding.get_started.cta']);
     expect(pathsWhere((value) => /[‘’‚”«»…—]/.test(value))).toEqual([]);
   });
 

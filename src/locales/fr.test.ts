@@ -78,7 +78,7 @@ describe('French texts: fixed terms', () => {
     ['settings.wipe_confirm', `Es-tu sûre${NNBSP}?`],
     ['settings.backup_is_encrypted', 'Ma sauvegarde est chiffrée'],
     ['settings.lock_immediate', 'Immédiatement'],
-    ['settings.lock_30s', '30s'],
+    ['settings.lock_30s', '30 s'],
     ['common.days_short', 'j'],
     ['common.copied', `Copié${NNBSP}!`],
     ['trends.90d', '3 mois'],
@@ -141,7 +141,7 @@ describe('French texts: fixed terms', () => {
 describe('French texts: plural forms', () => {
   it.each([
     ['common.days_overdue', '{{count}} jour de retard', '{{count}} jours de retard'],
-    ['dashboard.cycle_count', 'Cycle {{count}}', '{{count}} cycles'],
+    ['dashboard.cycle_count', '{{count}} cycle', '{{count}} cycles'],
     ['log.week_count', '{{count}} semaine', '{{count}} semaines'],
     ['log.day_count', '{{count}} jour', '{{count}} jours'],
     ['trends.based_on_cycles', 'Basé sur {{count}} cycle', 'Basé sur {{count}} cycles'],
@@ -154,9 +154,9 @@ describe('French texts: plural forms', () => {
     expect(texts.get(`${family}_other`) ?? text(family)).toBe(general);
   });
 
-  it('puts "cycle", "éligible" and "restant" in the plural together', () => {
-    expect(text('trends.adaptive_learning_remaining_one')).toContain('{{count}} cycle éligible restant ');
-    expect(text('trends.adaptive_learning_remaining_other')).toContain('{{count}} cycles éligibles restants ');
+  it('puts "cycle", "terminé" and "nécessaire" in the plural together', () => {
+    expect(text('trends.adaptive_learning_remaining_one')).toContain('{{count}} cycle terminé nécessaire ');
+    expect(text('trends.adaptive_learning_remaining_other')).toContain('{{count}} cycles terminés nécessaires ');
   });
 
   it.each([
@@ -261,9 +261,9 @@ describe('French texts: typography', () => {
     expect(pathsWhere((value) => /\S–|–\S|—/.test(value))).toEqual([]);
   });
 
-  it('spaces units and percent signs, except in the three one-token English labels', () => {
-    const unspaced = pathsWhere((value) => /(\d|\}\})(h|min|s|j|mL|Mo)\b/.test(value));
-    expect(unspaced).toEqual(['dashboard.ovulation_24h', 'notifications.gentle_mode_desc', 'settings.lock_30s']);
+  it('spaces units and percent signs, and writes hours out in running text', () => {
+    expect(pathsWhere((value) => /(\d|\}\})(h|min|s|j|mL|Mo)\b/.test(value))).toEqual([]);
+    expect(text('notifications.gentle_mode_desc')).toContain('48 heures');
     expect(text('branding.voucher_button')).toBe(`Bon de 25${NNBSP}%`);
     expect(text('settings.pin_locked_out')).toContain('{{seconds}} s.');
     expect(text('errors.import_too_large')).toContain('(max. 50 Mo)');
@@ -312,11 +312,11 @@ describe('French texts: the product and the texts left in English', () => {
     'log.mood_irritable', 'log.libido', 'settings.libido', 'log.notes', 'settings.notes', 'settings.table_notes',
     'settings.source', 'settings.cycle_type', 'trends.rare', 'symptom.fatigue', 'lab.time.date',
     'lab.devices.type_tampon', 'lab.devices.iconTampon',
-    // loanwords, units, a weekday, absorbency grades, the logo and the numbered cycle
+    'dashboard.cycle_count_one',
+    // loanwords, a unit, a weekday and absorbency grades
     'common.ok', 'common.support', 'notifications.contraception_method_patch', 'calendar.legend.spotting',
-    'log.flow_spotting', 'settings.flow_spotting', 'settings.flow_short_spotting', 'settings.lock_30s',
+    'log.flow_spotting', 'settings.flow_spotting', 'settings.flow_short_spotting',
     'settings.lock_2min', 'calendar.days.sa', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi',
-    'branding.logo_alt', 'settings.cycle_num',
   ];
 
   it('names the product in its twenty texts, unchanged and without an article', () => {
@@ -329,7 +329,7 @@ describe('French texts: the product and the texts left in English', () => {
     expect(text('lab.home.feedback')).toContain('Tulvane Lab est tout nouveau');
   });
 
-  it('leaves exactly its forty-eight texts as in English', () => {
+  it('leaves exactly its forty-six texts as in English', () => {
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 

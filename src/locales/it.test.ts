@@ -61,7 +61,7 @@ describe('Italian texts: fixed terms', () => {
     ['log.daily_log', 'Registro giornaliero'],
     ['trends.header', 'Analisi'],
     ['cycle_insight.title', 'Approfondimento sul ciclo'],
-    ['settings.discrete_mode', 'Modalità app discreta'],
+    ['settings.discrete_mode', 'Modalità discreta'],
     ['onboarding.discrete.title', 'Modalità camuffamento'],
     ['settings.pin_lock', 'Blocco con PIN'],
     ['settings.clinical_report', 'REFERTO CLINICO'],
@@ -384,6 +384,11 @@ describe('Italian texts: counts and composed labels', () => {
     expect(['log.libido_low', 'log.libido_medium', 'log.libido_high'].map(text).filter((value) => !/a$/.test(value))).toEqual([]);
     const discharge = ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_unusual'].map(text);
     expect(discharge.flatMap((value) => value.split('/')).filter((word) => !/e$/.test(word))).toEqual([]);
+  });
+
+  it('names the discrete mode as the settings do', () => {
+    expect(text('notifications.discrete_mode_note')).toContain(text('settings.discrete_mode').toLowerCase());
+    expect(text('settings.pin_exit_discrete_prompt')).toContain(text('settings.discrete_mode').toLowerCase());
   });
 
   it('calls the IUD "Spirale" everywhere', () => {

@@ -164,9 +164,9 @@ describe('Swedish texts: fixed terms', () => {
 
   it('names the controls it points to by their own labels', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path), path).toMatch(new RegExp(`^Tryck på "${text('calendar.period_question').replace('?', '\\?')}" → .+ → tryck på "${text('calendar.done')}"\\.$`));
+      expect(text(path), path).toMatch(new RegExp(`^Tryck på ”${text('calendar.period_question').replace('?', '\\?')}” → .+ → tryck på ”${text('calendar.done')}”\\.$`));
     }
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
+    expect(text('calendar.empty_state_hint')).toContain(`”${text('calendar.period_question')}”`);
     expect(text('lab.idle.in_period_body')).toContain(` ${text('lab.home.log')} `);
     expect(text('onboarding.trust.backup_alert')).toContain(`${text('common.settings')} > ${text('settings.data_management')}`);
     expect(text('log.ignore_tagged')).toContain(text('trends.header'));
@@ -221,19 +221,16 @@ describe('Swedish texts: plural forms', () => {
 });
 
 describe('Swedish texts: typography', () => {
-  it('quotes labels with the straight marks of English and the folder with ”…”', () => {
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(
-      ['calendar.empty_state_hint', 'settings.discrete_mode_desc', 'settings.pause_predictions_desc'],
-    );
-    expect(pathsWhere((value) => (value.match(/'/g)?.length ?? 0) === 2)).toEqual(pathsWhere((value) => value.includes("'")));
-    expect(text('settings.pause_predictions_desc')).toContain("'Försenad'-varningar");
-    expect(text('settings.discrete_mode_desc')).toContain("'Uppgifter'-hanterare");
-    expect(pathsWhere((value) => value.includes('"'))).toEqual(
-      ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body'],
-    );
-    expect(pathsWhere((value) => value.includes('”'))).toEqual(['settings.wipe_auto_backup_note']);
+  it('quotes with the Swedish mark ” on both sides, and with nothing else', () => {
+    expect(pathsWhere((value) => value.includes('”'))).toEqual([
+      'calendar.empty_state_hint',
+      'calendar.how_to_log_period_body',
+      'onboarding.get_started.period_card_body',
+      'settings.wipe_auto_backup_note',
+    ]);
+    expect(pathsWhere((value) => (value.match(/”/g)?.length ?? 0) % 2 !== 0)).toEqual([]);
     expect(text('settings.wipe_auto_backup_note')).toContain('”{{folder}}”');
-    expect(pathsWhere((value) => /[‘’‚„“«»…—]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /["'‘’‚„“«»…—]/.test(value))).toEqual([]);
   });
 
   it('writes the ellipsis as three full stops in the same texts as English', () => {
@@ -253,9 +250,10 @@ describe('Swedish texts: typography', () => {
     expect(text('notifications.contraception_pill_repeat_desc')).toMatch(/^Var 30:e minut/);
   });
 
-  it('puts a space between a number and its unit or percent sign, save the two English "h" texts', () => {
+  it('puts a space between a number and its unit or percent sign, and writes hours out in running text', () => {
     expect(pathsWhere((value) => /(\d|\}\})(%|mL|MB|s\b|min\b|sek\b|d\b)/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /\dh\b/.test(value))).toEqual(['dashboard.ovulation_24h', 'notifications.gentle_mode_desc']);
+    expect(pathsWhere((value) => /\dh\b/.test(value))).toEqual([]);
+    expect(text('dashboard.ovulation_24h')).toContain('24 timmar');
     expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
   });
