@@ -2,7 +2,15 @@
 // its fixed terms and plural forms, its typography, the product name's forms, the texts that
 // stay as in English, the catalogue names and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
+import {
+  createFacilityFor,
+  digitRuns,
+  ENGLISH_TEXTS,
+  englishReferenceFor,
+  PLURAL_FAMILIES,
+  textsOfLanguage,
+  wordsOnly,
+} from '../testing/localeContract';
 import de from './de';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -18,9 +26,10 @@ describe('German texts: fixed terms', () => {
     ['calendar.legend.fertile_window', 'Fruchtbare Phase'],
     ['calendar.legend.ovulation_day', 'Eisprung'],
     ['calendar.legend.pms', 'PMS-Tage'],
-    ['calendar.legend.fertility_chances', 'Fruchtbarkeit'],
+    ['calendar.legend.fertility_chances', 'Empfängniswahrscheinlichkeit'],
+    ['calendar.fertility_label', 'Empfängniswahrscheinlichkeit'],
     ['calendar.legend.withdrawal_bleed', 'Abbruchblutung (Pillenblutung)'],
-    ['calendar.legend.orphan_flow', 'Blutung (Keine Periode)'],
+    ['calendar.legend.orphan_flow', 'Blutung außerhalb der Periode'],
     ['calendar.cell_cycle_day', 'Zyklustag'],
     ['cycle_insight.phases.late.name', 'Periode ist überfällig'],
     ['cycle_insight.phases.pms.name', 'Späte Lutealphase (PMS)'],
@@ -70,7 +79,10 @@ describe('German texts: fixed terms', () => {
     ['settings.lock_2min', '2 Min'],
     ['settings.lock_immediate', 'Sofort'],
     ['common.days_short', 'T'],
-    ['common.items_pending', '{{count}} Aufgaben offen'],
+    ['common.items_pending', 'Offene Aufgaben: {{count}}'],
+    ['symptom.breast pain', 'Schmerzende Brüste'],
+    ['onboarding.trust.title', 'Dein Körper. Deine Daten. Dein Gerät.'],
+    ['onboarding.security.password_placeholder', 'Passwort (mind. 4 Zeichen)'],
     ['trends.30d', '30 Tage'],
     ['trends.90d', '3 Monate'],
     ['trends.180d', '6 Monate'],
@@ -100,9 +112,9 @@ describe('German texts: fixed terms', () => {
   });
 
   it('spells the labels it names inside other texts exactly as those labels', () => {
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
-    expect(text('calendar.how_to_log_period_body')).toContain(`"${text('calendar.period_question')}"`);
-    expect(text('calendar.how_to_log_period_body')).toContain(`"${text('calendar.done')}"`);
+    expect(text('calendar.empty_state_hint')).toContain(`„${text('calendar.period_question')}“`);
+    expect(text('calendar.how_to_log_period_body')).toContain(`„${text('calendar.period_question')}“`);
+    expect(text('calendar.how_to_log_period_body')).toContain(`„${text('calendar.done')}“`);
     expect(text('onboarding.get_started.period_card_body')).toContain(`„${text('calendar.period_question')}“`);
     expect(text('onboarding.get_started.period_card_body')).toContain(`„${text('calendar.done')}“`);
     expect(text('lab.idle.in_period_body')).toContain(text('lab.home.log'));
@@ -116,10 +128,9 @@ describe('German texts: fixed terms', () => {
     }
   });
 
-  it('carries one sentence in the calendar guide and the first-run guide, quoted differently', () => {
-    const german = text('onboarding.get_started.period_card_body').replace(/[„“]/g, '"');
-    expect(german).toBe(text('calendar.how_to_log_period_body'));
-    expect(german.match(/→/g)).toHaveLength(2);
+  it('carries one sentence in the calendar guide and the first-run guide', () => {
+    expect(text('onboarding.get_started.period_card_body')).toBe(text('calendar.how_to_log_period_body'));
+    expect(text('calendar.how_to_log_period_body').match(/→/g)).toHaveLength(2);
   });
 });
 
@@ -139,14 +150,15 @@ describe('German texts: plural forms', () => {
     ['dashboard.cycle_count', 2, '2 Zyklen'],
     ['trends.based_on_periods', 1, 'Basiert auf 1 Periode'],
     ['trends.based_on_periods', 8, 'Basiert auf 8 Perioden'],
-    ['discrete.subtitle', 1, '1 Aufgaben heute fällig'], // one form for every count, the noun in the plural
+    ['discrete.subtitle', 1, 'Heute fällig: 1'], // one form for every count, the number after a colon
+    ['dashboard.period_in', 1, 'Tage bis zur Periode: 1'],
   ])('%s with %i reads "%s"', (path, count, expected) => {
     expect(facility.t(path, { count })).toBe(expected);
   });
 
-  it('agrees both adjectives and the noun of the remaining-cycles note with its count', () => {
-    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toContain('1 qualifizierter abgeschlossener Zyklus ');
-    expect(facility.t('trends.adaptive_learning_remaining', { count: 2 })).toContain('2 qualifizierte abgeschlossene Zyklen ');
+  it('agrees the adjective and the noun of the remaining-cycles note with its count', () => {
+    expect(facility.t('trends.adaptive_learning_remaining', { count: 1 })).toContain('1 abgeschlossener Zyklus ');
+    expect(facility.t('trends.adaptive_learning_remaining', { count: 2 })).toContain('2 abgeschlossene Zyklen ');
   });
 
   it.each([
@@ -166,14 +178,17 @@ describe('German texts: plural forms', () => {
 });
 
 describe('German texts: typography', () => {
-  it('quotes with „…“ in two texts and keeps the English straight quotes in three', () => {
-    expect(pathsWhere((value) => /[„“]/.test(value))).toEqual(['onboarding.get_started.period_card_body', 'settings.wipe_auto_backup_note']);
+  it('quotes with the German marks „…“ only, and keeps the one apostrophe straight', () => {
+    expect(pathsWhere((value) => /[„“]/.test(value))).toEqual([
+      'calendar.empty_state_hint',
+      'calendar.how_to_log_period_body',
+      'onboarding.get_started.period_card_body',
+      'settings.wipe_auto_backup_note',
+    ]);
+    expect(pathsWhere((value) => (value.match(/„/g) ?? []).length !== (value.match(/“/g) ?? []).length)).toEqual([]);
     expect(text('settings.wipe_auto_backup_note')).toContain('„{{folder}}“');
-    expect(pathsWhere((value) => value.includes('"'))).toEqual(['calendar.how_to_log_period_body']);
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(
-      ['calendar.empty_state_hint', 'onboarding.get_started.cta', 'settings.pause_predictions_desc'],
-    );
-    expect(text('settings.pause_predictions_desc')).toContain("'Verspätet'-Alarme");
+    expect(pathsWhere((value) => value.includes('"'))).toEqual([]);
+    expect(pathsWhere((value) => value.includes("'"))).toEqual(['onboarding.get_started.cta']);
     expect(pathsWhere((value) => /[‘’‚”«»…—]/.test(value))).toEqual([]);
   });
 
@@ -238,6 +253,7 @@ describe('German texts: form of address', () => {
   const THIRD_PERSON_SIE = [
     'cycle_insight.phases.birth_control.what_you_may_notice',
     'lab.trends.blood_info',
+    'settings.fertility_disclaimer_body',
     'settings.pregnancy_predictions_paused',
     'settings.wipe_auto_backup_note',
   ];
@@ -283,7 +299,7 @@ describe('German texts: the product name and English words', () => {
 
   it.each([
     ['the genitive with "s" before its noun', /Tulvanes\b/, ['branding.gift_modal_desc'], 'Tulvanes Partnershop'],
-    ['a hyphenated compound', /Tulvane-/, ['lab.toggle_desc', 'settings.invalid_backup'], 'Tulvane-Backup'],
+    ['a hyphenated compound', /Tulvane-/, ['lab.toggle_desc', 'settings.invalid_backup', 'settings.member_gift_desc'], 'Tulvane-Backup'],
   ])('writes %s only where the name takes that form', (_label, pattern, paths, example) => {
     expect(pathsWhere((value) => pattern.test(value))).toEqual(paths);
     expect(paths.some((path) => text(path).includes(example))).toBe(true);
@@ -360,8 +376,57 @@ describe('German texts: discrete mode', () => {
   it('reads as ordinary office work', () => {
     expect(text('discrete.title')).toBe('Meine Aufgaben');
     expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
-    expect(text('discrete.subtitle')).toBe('{{count}} Aufgaben heute fällig');
+    expect(text('discrete.subtitle')).toBe('Heute fällig: {{count}}');
     expect(text('discrete.backlog')).toBe('Projekt-Backlog');
     expect(text('discrete.task3')).toContain('Lieferant');
+  });
+});
+
+describe('German texts: counts and composed labels', () => {
+  const isPluralForm = (path: string) => PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+  // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
+  // that reads alike for one and for many.
+  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'weitere', 'mL', 'h', 'min', 'Min', 'Std', 'Tg', 's']);
+
+  // Texts whose placeholders carry words already counted elsewhere, not bare numbers.
+  const FILLED_WITH_COUNTED_TEXTS = new Set(['log.since_last_period', 'trends.heatmap_row_top']);
+  const followersOfNumbers = (value: string) =>
+    [...value.matchAll(/\{\{(?:count|days|periods|value|hours|minutes|seconds)\}\}(×|\))?\s*([^\s,;]*)/g)]
+      .map((match) => match[1] ?? match[2] ?? '')
+      .filter((follower) => !READS_FOR_EVERY_COUNT.has(follower.replace(/\.$/, '')));
+
+  it('catches a plural noun after a number', () => {
+    expect(followersOfNumbers('{{count}} Aufgaben heute fällig')).toEqual(['Aufgaben']);
+    expect(followersOfNumbers('Heute fällig: {{count}}')).toEqual([]);
+  });
+
+  it('words every counted text without plural forms so that 1 reads as well as 5', () => {
+    const misfits = [...texts]
+      .filter(([path]) => !isPluralForm(path) && !FILLED_WITH_COUNTED_TEXTS.has(path))
+      .flatMap(([path, value]) => followersOfNumbers(value).map((follower) => `${path}: ${follower}`));
+    expect(misfits).toEqual([]);
+  });
+
+  it.each([
+    ['log.secretions', ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_egg_white', 'log.discharge_unusual']],
+    ['log.libido', ['log.libido_low', 'log.libido_medium', 'log.libido_high']],
+    ['log.sex_activity', ['log.sex_protected', 'log.sex_unprotected']],
+  ])('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
+    const name = text(category).toLowerCase();
+    expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
+  });
+
+  it('labels the status card chance with the words of the legend', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+    expect(text('dashboard.high_conception')).toContain('Empfängniswahrscheinlichkeit');
+  });
+
+  it('names the discrete mode as the settings do', () => {
+    expect(text('notifications.discrete_mode_note')).toContain(text('settings.discrete_mode'));
+    expect(pathsWhere((value) => /diskrete[nr]? Modus/i.test(value))).toEqual([]);
+  });
+
+  it('names breast symptoms so that they cannot read as chest pain', () => {
+    expect(pathsWhere((value) => /Brustschmerz|Schmerzen in der Brust/.test(value))).toEqual([]);
   });
 });

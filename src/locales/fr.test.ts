@@ -2,11 +2,21 @@
 // typography, its fixed terms and plural forms, the texts left as in English and the neutral
 // decoy wording.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
+import {
+  createFacilityFor,
+  digitRuns,
+  ENGLISH_TEXTS,
+  englishReferenceFor,
+  PLURAL_FAMILIES,
+  textsOfLanguage,
+  wordsOnly,
+} from '../testing/localeContract';
 import fr from './fr';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
 const { texts, text, pathsWhere } = textsOfLanguage(fr);
+// The narrow no-break space that keeps ? ! : ; % and the guillemets on the line of their word.
+const NNBSP = '\u202F';
 const facility = createFacilityFor('fr', fr);
 
 describe('French texts: fixed terms', () => {
@@ -18,7 +28,7 @@ describe('French texts: fixed terms', () => {
     ['months.mar', 'Mars'],
     ['months.sep', 'Sept.'],
     ['timeline.period', 'Règles'],
-    ['calendar.period_question', 'Règles ?'],
+    ['calendar.period_question', `Règles${NNBSP}?`],
     ['calendar.legend.predicted_period', 'Règles attendues'],
     ['dashboard.period_due', 'Règles prévues'],
     ['cycle_insight.phases.late.name', 'Règles en retard'],
@@ -28,10 +38,12 @@ describe('French texts: fixed terms', () => {
     ['calendar.legend.fertile_window', 'Fenêtre de fertilité'],
     ['timeline.est_fertile', 'Fertilité est.'],
     ['dashboard.peak_fertility', 'Fertilité maximale'],
-    ['dashboard.chance_peak', 'Maximum'],
-    ['dashboard.chance_high', 'Élevé'],
-    ['dashboard.chance_low', 'Faibles'],
-    ['dashboard.protected', 'Protégé'],
+    ['calendar.fertility_label', 'Probabilité de conception'],
+    ['dashboard.chance_peak', 'Maximale'],
+    ['dashboard.chance_high', 'Élevée'],
+    ['dashboard.chance_medium', 'Moyenne'],
+    ['dashboard.chance_low', 'Faible'],
+    ['dashboard.protected', 'Protégée'],
     ['calendar.legend.ovulation_day', "Jour d'ovulation"],
     ['calendar.legend.pms', 'Jours de SPM'],
     ['settings.pms_window_label', 'Fenêtre de SPM'],
@@ -48,26 +60,27 @@ describe('French texts: fixed terms', () => {
     ['settings.flow_short_medium', 'Moy'],
     ['settings.flow_short_light', 'Lég'],
     ['calendar.legend.withdrawal_bleed', 'Hémorragie de privation (sous pilule)'],
-    ['dashboard.withdrawal_bleed', 'Hémorragies de privation'],
+    ['dashboard.withdrawal_bleed', 'Hémorragie de privation'],
     ['settings.birth_control', 'Contraception hormonale'],
-    ['notifications.section_birth_control', 'Médication'],
+    ['notifications.section_birth_control', 'Médicaments'],
     ['notifications.contraception_method_iud', 'DIU'],
     ['settings.pill_iud', 'Pilule/Stérilet'],
     ['log.daily_log', 'Enregistrement quotidien'],
     ['notifications.daily_log', 'Journal quotidien'],
     ['trends.header', 'Aperçus'],
     ['trends.adaptive_learning', 'Calibrage local'],
-    ['settings.discrete_mode', "Mode d'application discret"],
-    ['onboarding.discrete.title', 'Mode Camouflage'],
+    ['settings.discrete_mode', 'Mode discret'],
+    ['onboarding.discrete.title', 'Mode camouflage'],
     ['settings.pin_lock', 'Verrouillage par PIN'],
     ['settings.clinical_report', 'RAPPORT CLINIQUE'],
     ['settings.nuke_it', 'ANNIHILER 💥'],
     ['settings.community_care', 'Communauté et soin'],
-    ['settings.wipe_confirm', 'Êtes-vous sûr ?'],
+    ['settings.wipe_confirm', `Es-tu sûre${NNBSP}?`],
+    ['settings.backup_is_encrypted', 'Ma sauvegarde est chiffrée'],
     ['settings.lock_immediate', 'Immédiatement'],
-    ['settings.lock_30s', '30s'],
+    ['settings.lock_30s', '30 s'],
     ['common.days_short', 'j'],
-    ['common.copied', 'Copié !'],
+    ['common.copied', `Copié${NNBSP}!`],
     ['trends.90d', '3 mois'],
     ['lab.settings.lead_0', 'À ce moment-là'],
     ['lab.settings.lead_60', '1 heure avant'],
@@ -75,13 +88,18 @@ describe('French texts: fixed terms', () => {
     ['lab.home.duration_dh', '{{days}} j {{hours}} h'],
     ['lab.devices.absorbency_light', 'Mini'],
     ['lab.fullness.full', 'Pleine'],
-    ['lab.pbac.question', 'À quel point était-elle imbibée ?'],
+    ['lab.pbac.question', `À quel point était-elle imbibée${NNBSP}?`],
     ['lab.home.settings', 'Paramètres de Lab'],
     ['lab.history.title', 'Historique de Lab'],
     ['log.mood_tired', 'Fatiguée'],
     ['log.mood_mood_swings', 'Sautes d’humeur'],
     ['discrete.title', 'Mes tâches'],
-    ['discrete.subtitle', "{{count}} tâches dues aujourd'hui"],
+    ['discrete.subtitle', `À faire aujourd'hui${NNBSP}: {{count}}`],
+    ['log.secretions', 'Sécrétions'],
+    ['log.discharge_dry', 'Sèches'],
+    ['log.libido_high', 'Forte'],
+    ['log.sex_activity', 'Rapport sexuel'],
+    ['log.sex_protected', 'Protégé'],
     ['discrete.backlog', 'Backlog du projet'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
@@ -89,17 +107,19 @@ describe('French texts: fixed terms', () => {
 
   it('sets the Settings word in bold in the tip and keeps the guide emphasis', () => {
     expect(text('whats_new.tip')).toContain('<b>Paramètres</b>');
-    expect(text('calendar.how_to_log_period_tip')).toMatch(/^Conseil : .*<strong>ajouter des règles passées<\/strong>/);
+    expect(text('calendar.how_to_log_period_tip')).toMatch(/^Conseil\u202F: .*<strong>ajouter des règles passées<\/strong>/);
   });
 
-  it('says "Veuillez" only in the four backup errors and the failed Lab save', () => {
-    expect(pathsWhere((value) => value.includes('Veuillez'))).toEqual([
-      'errors.backup_error',
-      'errors.backup_password',
-      'errors.decryption_failed',
-      'errors.import_password',
-      'lab.log.save_failed',
-    ]);
+  it('speaks to the user with "tu" in every text, never with "vous"', () => {
+    expect(pathsWhere((value) => /(?<!\p{L})(vous|votre|vos|vôtre|veuillez)(?!\p{L})/iu.test(value))).toEqual([]);
+    expect(text('whats_new.tip')).toContain('te manque');
+    expect(text('share_message.text')).toContain('Jette un œil');
+  });
+
+  it('addresses the user in the feminine wherever French marks it', () => {
+    expect(text('settings.wipe_confirm')).toContain('sûre');
+    expect(text('settings.import_confirm')).toContain('Es-tu sûre');
+    expect(pathsWhere((value) => /(?<!\p{L})(sûr|prêt|inactif)(?!\p{L})/u.test(value))).toEqual([]);
   });
 
   it('writes the short word "app" only in its four texts and "application" elsewhere', () => {
@@ -111,8 +131,8 @@ describe('French texts: fixed terms', () => {
     ]);
   });
 
-  it('writes "&" in nine labels and "et" in the two texts that spell it out', () => {
-    expect(pathsWhere((value) => value.includes('&'))).toHaveLength(9);
+  it('writes "&" between two lower-case words and "et" in the two texts that spell it out', () => {
+    expect(pathsWhere((value) => /& \p{Lu}\p{Ll}/u.test(value))).toEqual([]);
     expect(text('settings.community_care')).not.toContain('&');
     expect(text('notifications.exact_alarm_message')).toContain('alarmes et rappels');
   });
@@ -121,22 +141,22 @@ describe('French texts: fixed terms', () => {
 describe('French texts: plural forms', () => {
   it.each([
     ['common.days_overdue', '{{count}} jour de retard', '{{count}} jours de retard'],
-    ['dashboard.cycle_count', 'Cycle {{count}}', '{{count}} cycles'],
+    ['dashboard.cycle_count', '{{count}} cycle', '{{count}} cycles'],
     ['log.week_count', '{{count}} semaine', '{{count}} semaines'],
     ['log.day_count', '{{count}} jour', '{{count}} jours'],
     ['trends.based_on_cycles', 'Basé sur {{count}} cycle', 'Basé sur {{count}} cycles'],
     ['trends.based_on_periods', 'Basé sur {{count}} période de règles', 'Basé sur {{count}} périodes de règles'],
     ['lab.history.clots_small', '{{count}} petit caillot', '{{count}} petits caillots'],
     ['lab.history.clots_large', '{{count}} gros caillot', '{{count}} gros caillots'],
-    ['trends.heatmap_cell', 'Jour {{day}} : {{hits}} sur {{total}} cycle', 'Jour {{day}} : {{hits}} sur {{total}} cycles'],
+    ['trends.heatmap_cell', `Jour {{day}}${NNBSP}: {{hits}} sur {{total}} cycle`, `Jour {{day}}${NNBSP}: {{hits}} sur {{total}} cycles`],
   ])('%s reads one · general', (family, one, general) => {
     expect(text(`${family}_one`)).toBe(one);
     expect(texts.get(`${family}_other`) ?? text(family)).toBe(general);
   });
 
-  it('puts "cycle", "éligible" and "restant" in the plural together', () => {
-    expect(text('trends.adaptive_learning_remaining_one')).toContain('{{count}} cycle éligible restant ');
-    expect(text('trends.adaptive_learning_remaining_other')).toContain('{{count}} cycles éligibles restants ');
+  it('puts "cycle", "terminé" and "nécessaire" in the plural together', () => {
+    expect(text('trends.adaptive_learning_remaining_one')).toContain('{{count}} cycle terminé nécessaire ');
+    expect(text('trends.adaptive_learning_remaining_other')).toContain('{{count}} cycles terminés nécessaires ');
   });
 
   it.each([
@@ -149,8 +169,8 @@ describe('French texts: plural forms', () => {
   });
 
   it.each([
-    [1, 'Jour 4 : 3 sur 1 cycle'],
-    [4, 'Jour 4 : 3 sur 4 cycles'],
+    [1, `Jour 4${NNBSP}: 3 sur 1 cycle`],
+    [4, `Jour 4${NNBSP}: 3 sur 4 cycles`],
   ])('takes the heatmap cell form from a total of %i cycles', (count, expected) => {
     expect(facility.t('trends.heatmap_cell', { count, day: 4, hits: 3, total: count })).toBe(expected);
   });
@@ -162,8 +182,12 @@ describe('French texts: plural forms', () => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
-  it('keeps the plural noun of the decoy subtitle for a single task', () => {
-    expect(facility.t('discrete.subtitle', { count: 1 })).toBe("1 tâches dues aujourd'hui");
+  it.each([
+    ['discrete.subtitle', `À faire aujourd'hui${NNBSP}: 1`],
+    ['dashboard.period_in', 'Règles dans 1 j'],
+    ['common.items_pending', `En attente${NNBSP}: 1`],
+  ])('words %s so that a count of one reads right', (path, expected) => {
+    expect(facility.t(path, { count: 1 })).toBe(expected);
   });
 });
 
@@ -185,14 +209,13 @@ describe('French texts: typography', () => {
     'log.mood_mood_swings',
     'settings.show_fertility_level_desc',
     'settings.pin_security_desc',
-    'settings.pin_exit_discrete_prompt',
     'timeline.includes_pregnancy',
     'symptom.loss of appetite',
   ];
 
-  it('puts an ordinary space before every ? ! : and ; and holds no non-breaking space', () => {
-    expect(pathsWhere((value) => /(?<! )[?!:;]/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /[\u00A0\u202F]/.test(value))).toEqual([]);
+  it('puts a narrow no-break space before every ? ! : ; and %, so that none wraps onto a line of its own', () => {
+    expect(pathsWhere((value) => /(?<!\u202F)[?!:;%]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /\u00A0|\s\u202F|\u202F\s/.test(value))).toEqual([]);
     expect(pathsWhere((value) => / {2}|^ | $/.test(value))).toEqual([]);
   });
 
@@ -202,21 +225,25 @@ describe('French texts: typography', () => {
     expect(pathsWhere((value) => /[‘‚‛]/.test(value))).toEqual([]);
   });
 
-  it('quotes with spaced guillemets, straight double or straight single quotes in their own texts', () => {
+  it('quotes with guillemets held to their words by the narrow no-break space, and with nothing else', () => {
     expect(pathsWhere((value) => /[«»]/.test(value))).toEqual([
+      'calendar.empty_state_hint',
+      'calendar.how_to_log_period_body',
+      'lab.idle.in_period_body',
       'onboarding.get_started.period_card_body',
+      'settings.discrete_mode_desc',
       'settings.wipe_auto_backup_note',
     ]);
-    expect(pathsWhere((value) => /«(?! )|(?<! )»/.test(value))).toEqual([]);
-    expect(text('settings.wipe_auto_backup_note')).toContain('« {{folder}} »');
-    expect(text('onboarding.get_started.period_card_body')).toContain(`« ${text('calendar.period_question')} »`);
-    expect(pathsWhere((value) => value.includes('"'))).toEqual(['calendar.how_to_log_period_body']);
+    expect(pathsWhere((value) => /«(?!\u202F)|(?<!\u202F)»/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /["“”„‘]|(?<!\p{L})'|'(?!\p{L})/u.test(value))).toEqual([]);
+    expect(text('settings.wipe_auto_backup_note')).toContain(`«${NNBSP}{{folder}}${NNBSP}»`);
+    const label = (path: string) => `«${NNBSP}${text(path)}${NNBSP}»`;
     expect(text('calendar.how_to_log_period_body')).toBe(
-      `Appuyez sur "${text('calendar.period_question')}" → appuyez sur les jours pour les ajouter ou les retirer → appuyez sur "${text('calendar.done')}".`,
+      `Appuie sur ${label('calendar.period_question')} → appuie sur les jours pour les ajouter ou les retirer → appuie sur ${label('calendar.done')}.`,
     );
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
-    expect(text('settings.discrete_mode_desc')).toContain("'Tâches'");
-    expect(pathsWhere((value) => /[“”„]/.test(value))).toEqual([]);
+    expect(text('onboarding.get_started.period_card_body')).toContain(label('calendar.period_question'));
+    expect(text('calendar.empty_state_hint')).toContain(label('calendar.period_question'));
+    expect(text('lab.idle.in_period_body')).toContain(label('lab.home.log'));
   });
 
   it('writes the ellipsis as three full stops in the same texts as English', () => {
@@ -234,11 +261,10 @@ describe('French texts: typography', () => {
     expect(pathsWhere((value) => /\S–|–\S|—/.test(value))).toEqual([]);
   });
 
-  it('spaces units and percent signs, except in the three one-token English labels', () => {
-    const unspaced = pathsWhere((value) => /(\d|\}\})(h|min|s|j|mL|Mo)\b/.test(value));
-    expect(unspaced).toEqual(['dashboard.ovulation_24h', 'notifications.gentle_mode_desc', 'settings.lock_30s']);
-    expect(pathsWhere((value) => /[^ ]%/.test(value))).toEqual([]);
-    expect(text('branding.voucher_button')).toBe('Bon de 25 %');
+  it('spaces units and percent signs, and writes hours out in running text', () => {
+    expect(pathsWhere((value) => /(\d|\}\})(h|min|s|j|mL|Mo)\b/.test(value))).toEqual([]);
+    expect(text('notifications.gentle_mode_desc')).toContain('48 heures');
+    expect(text('branding.voucher_button')).toBe(`Bon de 25${NNBSP}%`);
     expect(text('settings.pin_locked_out')).toContain('{{seconds}} s.');
     expect(text('errors.import_too_large')).toContain('(max. 50 Mo)');
   });
@@ -286,11 +312,11 @@ describe('French texts: the product and the texts left in English', () => {
     'log.mood_irritable', 'log.libido', 'settings.libido', 'log.notes', 'settings.notes', 'settings.table_notes',
     'settings.source', 'settings.cycle_type', 'trends.rare', 'symptom.fatigue', 'lab.time.date',
     'lab.devices.type_tampon', 'lab.devices.iconTampon',
-    // loanwords, units, a weekday, absorbency grades, the logo and the numbered cycle
+    'dashboard.cycle_count_one',
+    // loanwords, a unit, a weekday and absorbency grades
     'common.ok', 'common.support', 'notifications.contraception_method_patch', 'calendar.legend.spotting',
-    'log.flow_spotting', 'settings.flow_spotting', 'settings.flow_short_spotting', 'settings.lock_30s',
+    'log.flow_spotting', 'settings.flow_spotting', 'settings.flow_short_spotting',
     'settings.lock_2min', 'calendar.days.sa', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi',
-    'branding.logo_alt', 'settings.cycle_num',
   ];
 
   it('names the product in its twenty texts, unchanged and without an article', () => {
@@ -299,11 +325,11 @@ describe('French texts: the product and the texts left in English', () => {
     expect(pathsWhere((value) => /Tulvane\p{L}/u.test(value))).toEqual([]);
     expect(text('settings.invalid_backup')).toContain('sauvegarde Tulvane valide');
     expect(text('settings.report_footer')).toContain('Tulvane Private Tracker');
-    expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle : /);
-    expect(text('lab.home.feedback')).toContain('Tulvane Lab est nouveau et innovant');
+    expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle\u202F: /);
+    expect(text('lab.home.feedback')).toContain('Tulvane Lab est tout nouveau');
   });
 
-  it('leaves exactly its forty-eight texts as in English', () => {
+  it('leaves exactly its forty-six texts as in English', () => {
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 
@@ -359,5 +385,58 @@ describe('French texts: discrete wording', () => {
     const titles = neutral.filter((path) => path.startsWith('notifications.') && !path.includes('_desc'));
     expect(new Set(titles.map(text))).toEqual(new Set(['Rappel', 'Note', 'Point de contrôle']));
     expect(text('notifications.contraception_reminder_desc_discrete')).toBe(text('notifications.contraception_reminder_desc'));
+  });
+});
+
+describe('French texts: counts and composed labels', () => {
+  const isPluralForm = (path: string) => PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+  // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
+  // that reads alike for one and for many.
+  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'j', 'de', 'fois', 'mL', 'h', 'min', 's']);
+  // Texts whose placeholders carry words already counted elsewhere, not bare numbers.
+  const FILLED_WITH_COUNTED_TEXTS = new Set(['log.since_last_period', 'trends.heatmap_row_top']);
+  const followersOfNumbers = (value: string) =>
+    [...value.matchAll(/\{\{(?:count|days|periods|value|hours|minutes|seconds)\}\}(×|\))?\s*([^\s,;]*)/g)]
+      .map((match) => match[1] ?? match[2] ?? '')
+      .filter((follower) => !READS_FOR_EVERY_COUNT.has(follower.replace(/\.$/, '')));
+
+  it('catches a plural noun after a number', () => {
+    expect(followersOfNumbers("{{count}} tâches dues aujourd'hui")).toEqual(['tâches']);
+    expect(followersOfNumbers("À faire aujourd'hui : {{count}}")).toEqual([]);
+  });
+
+  it('words every counted text without plural forms so that 1 reads as well as 5', () => {
+    const misfits = [...texts]
+      .filter(([path]) => !isPluralForm(path) && !FILLED_WITH_COUNTED_TEXTS.has(path))
+      .flatMap(([path, value]) => followersOfNumbers(value).map((follower) => `${path}: ${follower}`));
+    expect(misfits).toEqual([]);
+  });
+
+  it.each([
+    ['log.secretions', ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_egg_white', 'log.discharge_unusual']],
+    ['log.libido', ['log.libido_low', 'log.libido_medium', 'log.libido_high']],
+    ['log.sex_activity', ['log.sex_protected', 'log.sex_unprotected']],
+  ])('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
+    const name = text(category).toLowerCase();
+    expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
+  });
+
+  it('labels the status card chance with the words of the legend', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+  });
+
+  it('makes the values agree with their feminine category nouns', () => {
+    const discharge = ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_unusual'].map(text);
+    expect(discharge.flatMap((value) => value.split('/')).filter((word) => !/es$/.test(word))).toEqual([]);
+    expect(['log.libido_low', 'log.libido_medium', 'log.libido_high'].map(text).filter((value) => !/e$/.test(value))).toEqual([]);
+    const chances = ['dashboard.chance_low', 'dashboard.chance_medium', 'dashboard.chance_high', 'dashboard.chance_peak'].map(text);
+    expect(chances.filter((value) => !/e$/.test(value))).toEqual([]);
+  });
+
+  it('names the discrete mode as the settings do and encrypts with "chiffrer" only', () => {
+    expect(text('notifications.discrete_mode_note')).toContain(text('settings.discrete_mode').toLowerCase());
+    expect(text('settings.pin_exit_discrete_prompt')).toContain(text('settings.discrete_mode').toLowerCase());
+    expect(pathsWhere((value) => /crypt/i.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /chiffr/i.test(value)).length).toBeGreaterThan(4);
   });
 });

@@ -2,7 +2,14 @@
 // typography, its fixed terms and plural forms, the feminine address, the texts left as in
 // English and the neutral decoy wording.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage } from '../testing/localeContract';
+import {
+  createFacilityFor,
+  digitRuns,
+  ENGLISH_TEXTS,
+  englishReferenceFor,
+  PLURAL_FAMILIES,
+  textsOfLanguage,
+} from '../testing/localeContract';
 import italian from './it';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -21,7 +28,10 @@ describe('Italian texts: fixed terms', () => {
     ['dashboard.period_due', 'Mestruazioni previste'],
     ['cycle_insight.phases.late.name', 'Mestruazioni in ritardo'],
     ['dashboard.expected_today', 'Previste oggi'],
-    ['dashboard.expected_in', 'Previste tra {{count}} giorni'],
+    ['dashboard.expected_in', 'Giorni mancanti: {{count}}'],
+    ['calendar.fertility_label', 'Probabilità di concepimento'],
+    ['log.libido_high', 'Alta'],
+    ['log.libido_low', 'Bassa'],
     ['dashboard.starts_today', 'Iniziano oggi'],
     ['timeline.started', 'Iniziate'],
     ['calendar.period_saved', 'Mestruazioni salvate'],
@@ -47,11 +57,11 @@ describe('Italian texts: fixed terms', () => {
     ['lab.fullness.overfull', 'Traboccante'],
     ['calendar.legend.withdrawal_bleed', 'Emorragia da sospensione (da pillola)'],
     ['notifications.contraception_method_iud', 'Spirale'],
-    ['settings.pill_iud', 'Pillola/IUD'],
+    ['settings.pill_iud', 'Pillola/Spirale'],
     ['log.daily_log', 'Registro giornaliero'],
     ['trends.header', 'Analisi'],
     ['cycle_insight.title', 'Approfondimento sul ciclo'],
-    ['settings.discrete_mode', 'Modalità app discreta'],
+    ['settings.discrete_mode', 'Modalità discreta'],
     ['onboarding.discrete.title', 'Modalità camuffamento'],
     ['settings.pin_lock', 'Blocco con PIN'],
     ['settings.clinical_report', 'REFERTO CLINICO'],
@@ -73,7 +83,7 @@ describe('Italian texts: fixed terms', () => {
     ['lab.history.period_from', 'Mestruazioni dal {{date}}'],
     ['lab.home.stale_title', 'Ultima voce {{time}} fa'],
     ['discrete.title', 'Le mie attività'],
-    ['discrete.subtitle', '{{count}} elementi in scadenza oggi'],
+    ['discrete.subtitle', 'In scadenza oggi: {{count}}'],
     ['discrete.backlog', 'Attività arretrate del progetto'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
@@ -96,7 +106,10 @@ describe('Italian texts: fixed terms', () => {
   it('sets the emphasis of the tip and of the calendar guide', () => {
     expect(text('whats_new.tip')).toContain('<b>Impostazioni</b>');
     expect(text('calendar.how_to_log_period_tip')).toContain('<strong>aggiungere mestruazioni passate</strong>');
-    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Tocca<\/strong> .*<strong>tocca due volte<\/strong>/);
+    // The second tap opens the day, as in the first-run guide: it is no double tap.
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Tocca<\/strong> .*<strong>Toccalo di nuovo<\/strong>/);
+    expect(text('onboarding.get_started.daily_card_body')).toContain('Toccalo di nuovo');
+    expect(pathsWhere((value) => /due volte|doppio tocco/i.test(value))).toEqual([]);
   });
 
   it('writes the abbreviation SPM only in the late luteal phase name', () => {
@@ -163,27 +176,26 @@ describe('Italian texts: typography', () => {
       'notifications.discreet_toggle_desc',
     ]);
     expect(text('notifications.discreet_toggle_desc').match(/’/g)).toHaveLength(2);
-    expect(text('cycle_insight.phases.pms.what_you_may_notice')).toContain("sbalzi d'umore");
+    expect(text('cycle_insight.phases.luteal.what_you_may_notice')).toContain("All'inizio");
     expect(pathsWhere((value) => value.includes('’') && value.includes("'"))).toEqual([]);
   });
 
-  it('quotes with tight guillemets or, in two texts, straight double quotes, and never with single quotes', () => {
+  it('quotes with tight guillemets only', () => {
     expect(pathsWhere((value) => /[«»]/.test(value))).toEqual([
       'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'onboarding.get_started.period_card_body',
       'settings.discrete_mode_full_desc',
       'settings.pause_predictions_desc',
+      'settings.wipe_auto_backup_note',
     ]);
     expect(pathsWhere((value) => /« | »/.test(value))).toEqual([]);
     expect(text('calendar.empty_state_hint')).toContain(`«${text('calendar.period_question')}»`);
     expect(text('calendar.how_to_log_period_body')).toMatch(/«Mestruazioni\?» → .+ → tocca «Fatto»\.$/);
     expect(text('settings.pause_predictions_desc')).toContain('«ritardo»');
-    expect(pathsWhere((value) => value.includes('"'))).toEqual([
-      'onboarding.get_started.period_card_body',
-      'settings.wipe_auto_backup_note',
-    ]);
-    expect(text('onboarding.get_started.period_card_body')).toContain('"Mestruazioni?"');
-    expect(text('settings.wipe_auto_backup_note')).toContain('"{{folder}}"');
+    expect(pathsWhere((value) => value.includes('"'))).toEqual([]);
+    expect(text('onboarding.get_started.period_card_body')).toContain('«Mestruazioni?»');
+    expect(text('settings.wipe_auto_backup_note')).toContain('«{{folder}}»');
     expect(pathsWhere((value) => /(^|\s)'|[“”‘„]/.test(value))).toEqual([]);
   });
 
@@ -267,7 +279,7 @@ describe('Italian texts: the product and the texts left in English', () => {
     expect(pathsWhere((value) => /Tulvane\p{L}|\p{L}Tulvane/u.test(value))).toEqual([]);
     expect(text('settings.invalid_backup')).toMatch(/di Tulvane\.$/);
     expect(text('settings.report_footer')).toContain('da Tulvane Private Tracker');
-    expect(text('lab.home.feedback')).toContain('Tulvane Lab è nuovo e innovativo');
+    expect(text('lab.home.feedback')).toContain('Tulvane Lab è nuovo.');
   });
 
   it('leaves exactly its twenty-nine texts as in English', () => {
@@ -328,5 +340,58 @@ describe('Italian texts: discrete wording', () => {
     expect(text('notifications.daily_log_discrete')).toBe('Nota');
     expect(neutral.filter((path) => /^(Promemoria|Nota): /.test(text(path)))).toHaveLength(5);
     expect(text('notifications.contraception_reminder_desc_discrete')).toBe(text('notifications.contraception_reminder_desc'));
+  });
+});
+
+describe('Italian texts: counts and composed labels', () => {
+  const isPluralForm = (path: string) => PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+  // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
+  // that reads alike for one and for many.
+  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'in', 'g', 'mL', 'h', 'min', 's']);
+  // Texts whose placeholders carry words already counted elsewhere, not bare numbers.
+  const FILLED_WITH_COUNTED_TEXTS = new Set(['log.since_last_period', 'trends.heatmap_row_top']);
+  const followersOfNumbers = (value: string) =>
+    [...value.matchAll(/\{\{(?:count|days|periods|value|hours|minutes|seconds)\}\}(×|\))?\s*([^\s,;]*)/g)]
+      .map((match) => match[1] ?? match[2] ?? '')
+      .filter((follower) => !READS_FOR_EVERY_COUNT.has(follower.replace(/\.$/, '')));
+
+  it('catches a plural noun after a number', () => {
+    expect(followersOfNumbers('{{count}} elementi in scadenza oggi')).toEqual(['elementi']);
+    expect(followersOfNumbers('In scadenza oggi: {{count}}')).toEqual([]);
+  });
+
+  it('words every counted text without plural forms so that 1 reads as well as 5', () => {
+    const misfits = [...texts]
+      .filter(([path]) => !isPluralForm(path) && !FILLED_WITH_COUNTED_TEXTS.has(path))
+      .flatMap(([path, value]) => followersOfNumbers(value).map((follower) => `${path}: ${follower}`));
+    expect(misfits).toEqual([]);
+  });
+
+  it.each([
+    ['log.secretions', ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_egg_white', 'log.discharge_unusual']],
+    ['log.libido', ['log.libido_low', 'log.libido_medium', 'log.libido_high']],
+    ['log.sex_activity', ['log.sex_protected', 'log.sex_unprotected']],
+  ])('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
+    const name = text(category).toLowerCase();
+    expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
+  });
+
+  it('labels the status card chance with the words of the legend', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+  });
+
+  it('makes the values agree with their feminine category nouns', () => {
+    expect(['log.libido_low', 'log.libido_medium', 'log.libido_high'].map(text).filter((value) => !/a$/.test(value))).toEqual([]);
+    const discharge = ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_unusual'].map(text);
+    expect(discharge.flatMap((value) => value.split('/')).filter((word) => !/e$/.test(word))).toEqual([]);
+  });
+
+  it('names the discrete mode as the settings do', () => {
+    expect(text('notifications.discrete_mode_note')).toContain(text('settings.discrete_mode').toLowerCase());
+    expect(text('settings.pin_exit_discrete_prompt')).toContain(text('settings.discrete_mode').toLowerCase());
+  });
+
+  it('calls the IUD "Spirale" everywhere', () => {
+    expect(pathsWhere((value) => /\bIUD\b/.test(value))).toEqual([]);
   });
 });

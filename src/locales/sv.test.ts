@@ -2,7 +2,15 @@
 // its fixed terms and plural forms, its typography, the product name's forms, the texts that
 // stay as in English, the catalogue names and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly } from '../testing/localeContract';
+import {
+  createFacilityFor,
+  digitRuns,
+  ENGLISH_TEXTS,
+  englishReferenceFor,
+  PLURAL_FAMILIES,
+  textsOfLanguage,
+  wordsOnly,
+} from '../testing/localeContract';
 import sv from './sv';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -19,7 +27,7 @@ describe('Swedish texts: fixed terms', () => {
     ['calendar.legend.ovulation_day', 'Ägglossningsdag'],
     ['calendar.legend.pms', 'PMS-dagar'],
     ['calendar.legend.withdrawal_bleed', 'Bortfallsblödning (P-piller)'],
-    ['calendar.legend.orphan_flow', 'Blödning (Ej mens)'],
+    ['calendar.legend.orphan_flow', 'Blödning utanför mens'],
     ['calendar.cell_cycle_day', 'cykeldag'],
     ['cycle_insight.phases.late.name', 'Mensen är försenad'],
     ['cycle_insight.phases.pms.name', 'Sen lutealfas (PMS)'],
@@ -29,31 +37,31 @@ describe('Swedish texts: fixed terms', () => {
     ['dashboard.cycle_day_progress', 'Dag {{day}}/<hl>{{total}}</hl>'],
     ['dashboard.period_due', 'Mens väntas'],
     ['dashboard.expected_today', 'Väntas idag'],
-    ['dashboard.expected_tomorrow', 'Börjar imorgon'],
+    ['dashboard.expected_tomorrow', 'Väntas imorgon'],
     ['dashboard.peak_fertility', 'Högsta fertilitet'],
-    ['dashboard.chance_peak', 'Topp'],
-    ['dashboard.follicular_phase', 'Follikulärfas'],
+    ['dashboard.chance_peak', 'Mycket hög'],
+    ['dashboard.follicular_phase', 'Follikelfas'],
     ['dashboard.luteal_phase', 'Lutealfas'],
     ['dashboard.adaptive_mode', 'Adaptivt läge'],
     ['dashboard.learning_mode', 'Lärande läge'],
     ['trends.header', 'Insikter'],
     ['trends.phase_menstrual', 'Menstruation'],
-    ['trends.phase_follicular', 'Follikulär'],
+    ['trends.phase_follicular', 'Follikelfas'],
     ['trends.flow_intensity', 'Blödningsstyrka'],
-    ['trends.adaptive_learning', 'Adaptivt lärande'],
-    ['trends.mood_emotional_patterns', 'Känslomönster'],
-    ['trends.short_cycle_warning', 'Kort cykel-varning'],
+    ['trends.adaptive_learning', 'Lokal kalibrering'],
+    ['trends.mood_emotional_patterns', 'Känslomönster under din cykel'],
+    ['trends.short_cycle_warning', 'Korta cykler upptäckta'],
     ['log.flow', 'Blödningsintensitet'],
     ['log.flow_spotting', 'Stänkblödning'],
     ['log.intensity_spotting', 'Stänk'],
     ['log.flow_medium', 'Medel'],
     ['log.flow_heavy', 'Riklig'],
-    ['log.libido_medium', 'Mellan'],
+    ['log.libido_medium', 'Medel'],
     ['log.secretions', 'Flytningar'],
-    ['log.discharge_sticky_creamy', 'Klibbig/Krämig'],
+    ['log.discharge_sticky_creamy', 'Klibbiga/krämiga'],
     ['log.libido', 'Lust'],
     ['log.mood', 'Humör'],
-    ['log.symptoms', 'Symptom'],
+    ['log.symptoms', 'Symtom'],
     ['log.daily_log', 'Daglig logg'],
     ['log.pill_badge', 'Piller'],
     ['log.pill_taken_at', 'P-piller taget kl. {{time}}'],
@@ -62,26 +70,26 @@ describe('Swedish texts: fixed terms', () => {
     ['notifications.contraception_method_pill', 'P-piller'],
     ['notifications.contraception_method_iud', 'Spiral'],
     ['notifications.contraception_method_implant', 'P-stav'],
-    ['settings.birth_control', 'Preventivmedel'],
-    ['settings.pill_iud', 'Piller/Spiral'],
+    ['settings.birth_control', 'Hormonella preventivmedel'],
+    ['settings.pill_iud', 'P-piller/spiral'],
     ['settings.predictions', 'Prognoser'],
     ['settings.reminders', 'Påminnelser'],
     ['settings.discrete_mode', 'Diskret läge'],
     ['onboarding.discrete.title', 'Kamouflageläge'],
     ['settings.kid_mode_label', 'Barnläge'],
-    ['settings.pin_lock', 'PIN-kod'],
+    ['settings.pin_lock', 'PIN-lås'],
     ['settings.remove_pin', 'Ta bort PIN-skydd'],
     ['settings.create_backup', 'Skapa backup'],
     ['settings.clinical_report', 'KLINISK RAPPORT'],
-    ['settings.export_doctor_desc', 'PDF-rapport (Symtom & cykelhistorik)'],
-    ['settings.natural_irregular', 'Naturlig (Oregelbunden)'],
+    ['settings.export_doctor_desc', 'PDF-rapport (symtom & cykelhistorik)'],
+    ['settings.natural_irregular', 'Naturlig (oregelbunden)'],
     ['settings.nuclear_option', 'Totalrensning: Radera all data'],
     ['settings.nuke_data_btn', 'Radera data!'],
     ['settings.nuke_it', 'RADERA 💥'],
     ['settings.flow_short_heavy', 'Rik'],
     ['settings.flow_short_medium', 'Med'],
     ['settings.flow_short_light', 'Lät'],
-    ['settings.flow_short_spotting', 'Spot'],
+    ['settings.flow_short_spotting', 'Stänk'],
     ['settings.lock_30s', '30 sek'],
     ['settings.lock_2min', '2 min'],
     ['settings.lock_immediate', 'Direkt'],
@@ -110,9 +118,14 @@ describe('Swedish texts: fixed terms', () => {
     ['lab.devices.absorbency_regular', 'Normal'],
     ['lab.paused_pregnancy', 'Lab är pausat under en graviditet. Din Lab-data sparas.'],
     ['onboarding.calibration.dont_remember', 'Jag minns inte'],
-    ['symptom.bloating', 'Uppsvälldhet'],
+    ['symptom.bloating', 'Uppblåsthet'],
     ['symptom.tenderness', 'Ömma bröst'],
-    ['symptom.breast pain', 'Bröstspänningar'],
+    ['symptom.breast pain', 'Smärta i brösten'],
+    ['calendar.fertility_label', 'Chans att bli gravid'],
+    ['log.discharge_dry', 'Torra'],
+    ['log.libido_high', 'Hög'],
+    ['onboarding.trust.title', 'Din kropp. Din data. Din enhet.'],
+    ['discrete.subtitle', 'Att göra idag: {{count}}'],
     ['log.mood_foggy', 'Hjärndimma'],
     ['branding.subtitle', 'Privat menskalender'],
     ['branding.free_private_forever', 'Gratis. Privat. För alltid.'],
@@ -132,29 +145,28 @@ describe('Swedish texts: fixed terms', () => {
     expect([text('months.may'), text('months.oct')]).toEqual(['Maj', 'Okt']);
   });
 
-  it('carries the English title case in exactly its twelve labels', () => {
-    const titleCase = {
-      'notifications.section_period_ovulation': 'Mens & Ägglossning',
-      'log.symptoms_secondary': 'Kropp & Mage',
-      'log.sex_libido': 'Sex & Lust',
-      'settings.backup_import': 'Säkerhetskopia & Import',
-      'settings.symptoms_mood': 'Symtom & Humör',
-      'onboarding.security.set_finish': 'Sätt lösenord & Slutför',
-      'settings.medical_privacy_warning': 'Medicinsk Integritetsvarning',
-      'settings.generate_private_report': 'Skapa Privat Rapport',
-      'settings.cycle_history_summary': 'Sammanfattning Cykelhistorik',
-      'settings.natural_cycle': 'Naturlig Cykel',
-      'settings.adaptive_prediction_label': 'Adaptiv Prognos',
-      'onboarding.trust.title': 'Din Kropp. Din Data. Din Enhet.',
-    };
-    expect(Object.fromEntries(Object.keys(titleCase).map((path) => [path, text(path)]))).toEqual(titleCase);
+  it('writes labels in sentence case, capitalising only names and the screens it points to', () => {
+    const NAMES = new Set([
+      'Tulvane', 'Tulvanes', 'Lab', 'Inställningar', 'Insikter', 'Logga', 'Datahantering', 'Fraser', 'Magnay', 'Higham',
+      'Nextcloud', 'Syncthing', 'Flo', 'Clue', 'SimpleInnovation', 'Period', 'Tracker', 'Private', 'Cycle', 'Store', 'Logo',
+    ]);
+    const capitalisedInside = (value: string) =>
+      value.split(/\s+/).filter((word, index, words) => {
+        const before = words[index - 1] ?? '';
+        // After a sentence end, an arrow, a slash or an emoji a capital is the rule; after "&" it is not.
+        if (index === 0 || /[.!?:>→•(]$/.test(before) || (!/\p{L}/u.test(before) && before !== '&')) return false;
+        // A quoted label keeps its own capital.
+        return /^\p{Lu}\p{Ll}/u.test(word) && !NAMES.has(word.replace(/[^\p{L}-].*$/u, '').split('-')[0] ?? '');
+      });
+    expect(capitalisedInside('Mens & Ägglossning')).toEqual(['Ägglossning']);
+    expect([...texts].filter(([, value]) => capitalisedInside(value).length > 0).map(([path]) => path)).toEqual([]);
   });
 
   it('names the controls it points to by their own labels', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path), path).toMatch(new RegExp(`^Tryck på "${text('calendar.period_question').replace('?', '\\?')}" → .+ → tryck på "${text('calendar.done')}"\\.$`));
+      expect(text(path), path).toMatch(new RegExp(`^Tryck på ”${text('calendar.period_question').replace('?', '\\?')}” → .+ → tryck på ”${text('calendar.done')}”\\.$`));
     }
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
+    expect(text('calendar.empty_state_hint')).toContain(`”${text('calendar.period_question')}”`);
     expect(text('lab.idle.in_period_body')).toContain(` ${text('lab.home.log')} `);
     expect(text('onboarding.trust.backup_alert')).toContain(`${text('common.settings')} > ${text('settings.data_management')}`);
     expect(text('log.ignore_tagged')).toContain(text('trends.header'));
@@ -182,7 +194,8 @@ describe('Swedish texts: plural forms', () => {
     ['trends.based_on_periods', 4, 'Baserat på 4 menstruationer'],
     ['trends.adaptive_learning_remaining', 1, '1 kvalificerad cykel återstår innan adaptiv prognos aktiveras'],
     ['trends.adaptive_learning_remaining', 2, '2 kvalificerade cykler återstår innan adaptiv prognos aktiveras'],
-    ['discrete.subtitle', 1, '1 uppgifter att göra idag'], // one form for every count, the noun in the plural
+    ['discrete.subtitle', 1, 'Att göra idag: 1'], // one form for every count, the number after a colon
+    ['dashboard.period_in', 1, 'Dagar till mens: 1'],
   ])('%s with %i reads "%s"', (path, count, expected) => {
     expect(facility.t(path, { count })).toBe(expected);
   });
@@ -203,24 +216,21 @@ describe('Swedish texts: plural forms', () => {
   });
 
   it('fills the import confirmation with the source name joined to "export"', () => {
-    expect(facility.t('settings.import_app_confirm', { app: 'drip', days: 1, periods: 1 })).toContain('1 dagar och 1 menstruationer i denna drip-export');
+    expect(facility.t('settings.import_app_confirm', { app: 'drip', days: 1, periods: 1 })).toContain('Denna drip-export innehåller data (dagar: 1, menstruationer: 1)');
   });
 });
 
 describe('Swedish texts: typography', () => {
-  it('quotes labels with the straight marks of English and the folder with ”…”', () => {
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(
-      ['calendar.empty_state_hint', 'settings.discrete_mode_desc', 'settings.pause_predictions_desc'],
-    );
-    expect(pathsWhere((value) => (value.match(/'/g)?.length ?? 0) === 2)).toEqual(pathsWhere((value) => value.includes("'")));
-    expect(text('settings.pause_predictions_desc')).toContain("'Försenad'-varningar");
-    expect(text('settings.discrete_mode_desc')).toContain("'Uppgifter'-hanterare");
-    expect(pathsWhere((value) => value.includes('"'))).toEqual(
-      ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body'],
-    );
-    expect(pathsWhere((value) => value.includes('”'))).toEqual(['settings.wipe_auto_backup_note']);
+  it('quotes with the Swedish mark ” on both sides, and with nothing else', () => {
+    expect(pathsWhere((value) => value.includes('”'))).toEqual([
+      'calendar.empty_state_hint',
+      'calendar.how_to_log_period_body',
+      'onboarding.get_started.period_card_body',
+      'settings.wipe_auto_backup_note',
+    ]);
+    expect(pathsWhere((value) => (value.match(/”/g)?.length ?? 0) % 2 !== 0)).toEqual([]);
     expect(text('settings.wipe_auto_backup_note')).toContain('”{{folder}}”');
-    expect(pathsWhere((value) => /[‘’‚„“«»…—]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /["'‘’‚„“«»…—]/.test(value))).toEqual([]);
   });
 
   it('writes the ellipsis as three full stops in the same texts as English', () => {
@@ -240,9 +250,10 @@ describe('Swedish texts: typography', () => {
     expect(text('notifications.contraception_pill_repeat_desc')).toMatch(/^Var 30:e minut/);
   });
 
-  it('puts a space between a number and its unit or percent sign, save the two English "h" texts', () => {
+  it('puts a space between a number and its unit or percent sign, and writes hours out in running text', () => {
     expect(pathsWhere((value) => /(\d|\}\})(%|mL|MB|s\b|min\b|sek\b|d\b)/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /\dh\b/.test(value))).toEqual(['dashboard.ovulation_24h', 'notifications.gentle_mode_desc']);
+    expect(pathsWhere((value) => /\dh\b/.test(value))).toEqual([]);
+    expect(text('dashboard.ovulation_24h')).toContain('24 timmar');
     expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
   });
@@ -258,16 +269,15 @@ describe('Swedish texts: typography', () => {
     expect(text('trends.pro_tip').startsWith('💡 ')).toBe(true);
   });
 
-  it('states the numbers of the English text, in digits, adding only its two own', () => {
+  it('states the numbers of the English text, in digits, adding only its own one', () => {
     const differing = [...texts].flatMap(([path, value]) => {
       const expected = digitRuns(englishReferenceFor(path) ?? '');
       const actual = digitRuns(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
     });
-    // The patch plan names its patch-free fourth week; the baseline is the default cycle length.
+    // The patch plan names its patch-free fourth week.
     expect(differing).toEqual([
       { path: 'notifications.contraception_schedule_patch', expected: ['3', '4'], actual: ['1', '3', '4'] },
-      { path: 'trends.adaptive_learning_desc', expected: [], actual: ['28'] },
     ]);
   });
 });
@@ -278,25 +288,17 @@ describe('Swedish texts: words and address', () => {
     expect(text('settings.birth_control_pill_hint')).toContain('dig som använder');
   });
 
-  it('calls the period "mens" and keeps "period" to its general sense in three texts', () => {
-    expect(pathsWhere((value) => /\bperiod/.test(wordsOnly(value)))).toEqual([
-      'cycle_insight.phases.follicular.what_you_may_notice',
-      'log.pregnancy_tagged',
-      'notifications.fertility_reminder_desc_discrete',
-    ]);
+  it('calls the period "mens" and never uses "period", which readers take for it', () => {
+    expect(pathsWhere((value) => /\bperiod/.test(wordsOnly(value)))).toEqual([]);
   });
 
-  it('writes "symtom" in exactly its eight texts and "symptom" elsewhere', () => {
-    expect(pathsWhere((value) => /symtom/i.test(value))).toEqual([
-      'calendar.how_to_log_daily_title',
-      'log.custom_symptom_add',
-      'log.fewer_symptoms',
-      'log.more_symptoms',
-      'notifications.daily_log_desc',
-      'onboarding.get_started.daily_card_title',
-      'settings.export_doctor_desc',
-      'settings.symptoms_mood',
-    ]);
+  it.each([
+    ['symtom', /symptom/i, /symtom/i],
+    ['stänkblödning', /spotting|\bspot\b/i, /stänk/i],
+    ['notiser', /avisering/i, /notis/i],
+  ])('keeps one word, "%s", for its concept', (_word, other, own) => {
+    expect(pathsWhere((value) => other.test(value.replace(/Period Tracker/g, '')))).toEqual([]);
+    expect(pathsWhere((value) => own.test(value)).length).toBeGreaterThan(2);
   });
 
   it('says "säkerhetskopia" for the automatic backup and "backup" for the manual one', () => {
@@ -328,11 +330,13 @@ describe('Swedish texts: the product name and English words', () => {
   const SAME_AS_ENGLISH = [
     'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
     'lab.devices.capacity_value', 'lab.trends.reference_label',
-    'common.ok', 'calendar.guide.label', 'log.sex_activity', 'settings.sex', 'settings.libido', 'trends.phase_luteal',
+    'common.ok', 'calendar.guide.label', 'log.sex_activity', 'settings.sex', 'settings.libido',
     'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi', 'branding.logo_alt', 'common.days_short',
     'settings.lock_2min', 'calendar.days.fr', 'settings.flow_short_medium', 'months.jan', 'months.feb', 'months.mar',
     'months.apr', 'months.jun', 'months.jul', 'months.aug', 'months.sep', 'months.nov', 'months.dec',
-    'notifications.daily_log_discrete', 'settings.flow_spotting', 'settings.flow_short_spotting',
+    'notifications.daily_log_discrete',
+    // The day units are the short "{{count}} d" in both languages.
+    'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit',
   ];
 
   it('names the product in its twenty texts', () => {
@@ -340,8 +344,8 @@ describe('Swedish texts: the product name and English words', () => {
   });
 
   it.each([
-    ['the genitive -s', /Tulvanes\b/, ['branding.gift_modal_desc'], 'Tulvanes partnerbutik'],
-    ['a hyphenated compound', /Tulvane-/, ['settings.invalid_backup'], 'Tulvane-backup'],
+    ['the genitive -s', /Tulvanes\b/, ['branding.gift_modal_desc', 'branding.visit_website'], 'Tulvanes partnerbutik'],
+    ['a hyphenated compound', /Tulvane-/, ['settings.invalid_backup', 'settings.member_gift_desc'], 'Tulvane-backup'],
   ])('writes %s only where the name takes that form', (_label, pattern, paths, example) => {
     expect(pathsWhere((value) => pattern.test(value))).toEqual(paths);
     expect(text(paths[0] ?? '')).toContain(example);
@@ -353,7 +357,7 @@ describe('Swedish texts: the product name and English words', () => {
     expect(text('settings.auto_backup_sync_tip')).toContain('Tulvane Cycle');
     expect(text('lab.toggle_desc')).toMatch(/fliken Tulvane Lab\.$/);
     expect(text('lab.home.feedback')).toMatch(/^Tulvane Lab är nytt/);
-    expect(text('settings.member_gift_desc')).toContain('Tulvane mensvård');
+    expect(text('settings.member_gift_desc')).toContain('Tulvane-användare');
   });
 
   it('keeps the same text as English in exactly the shared and the Swedish-alike keys', () => {
@@ -382,10 +386,10 @@ describe('Swedish texts: catalogue names', () => {
 
   it.each([
     ['a symptom in lower case with spaces around it', resolveSymptom, '  huvudvärk ', 'Headache'],
-    ['the bloating symptom', resolveSymptom, 'UPPSVÄLLDHET', 'Bloating'],
+    ['the bloating symptom', resolveSymptom, 'UPPBLÅSTHET', 'Bloating'],
     ['the tired mood', resolveMood, 'Trött', 'tired'],
     ['the brain-fog mood', resolveMood, 'hjärndimma', 'foggy'],
-    ['the phase-text word for bloating stays custom', resolveSymptom, 'uppblåsthet', 'uppblåsthet'],
+    ['a mood name typed as a symptom stays custom', resolveSymptom, 'Trött', 'Trött'],
     ['a symptom typed without its diaeresis stays custom', resolveSymptom, 'Illamaende', 'Illamaende'],
   ])('resolves %s', (_label, resolve, typed, expected) => {
     expect(resolve(typed, lookup)).toBe(expected);
@@ -411,7 +415,7 @@ describe('Swedish texts: discrete mode', () => {
 
   it('opens the neutral bodies with their prefixes', () => {
     expect(text('notifications.fertility_reminder_desc_discrete')).toMatch(/^Notera: /);
-    expect(text('notifications.pms_reminder_desc_discrete')).toMatch(/^Notering: .*för idag\.$/);
+    expect(text('notifications.pms_reminder_desc_discrete')).toMatch(/^Notering: .*närmar sig\.$/);
     expect(text('notifications.period_input_reminder_desc_discrete')).toMatch(/^Påminnelse: /);
     expect(text('notifications.late_period_desc_discrete')).toMatch(/^Påminnelse: /);
     expect(text('notifications.daily_log_desc_discrete')).toMatch(/^Check-in: /);
@@ -421,12 +425,59 @@ describe('Swedish texts: discrete mode', () => {
   it('reads as ordinary office work', () => {
     expect(text('discrete.title')).toBe('Mina uppgifter');
     expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
-    expect(text('discrete.subtitle')).toBe('{{count}} uppgifter att göra idag');
+    expect(text('discrete.subtitle')).toBe('Att göra idag: {{count}}');
     expect(text('discrete.backlog')).toBe('Projektbacklog');
     expect([text('discrete.task1'), text('discrete.task2'), text('discrete.task3')]).toEqual([
       'Granska projektpresentationen',
       'Uppdatera etiketter i kalkylarket',
       'Kontakta leverantör angående faktura',
     ]);
+  });
+});
+
+describe('Swedish texts: counts and composed labels', () => {
+  const isPluralForm = (path: string) => PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+  // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
+  // that reads alike for one and for many.
+  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'till', 'd', 'mL', 'h', 'min', 's', 'sek']);
+  // Texts whose placeholders carry words already counted elsewhere, not bare numbers.
+  const FILLED_WITH_COUNTED_TEXTS = new Set(['log.since_last_period', 'trends.heatmap_row_top']);
+  const followersOfNumbers = (value: string) =>
+    [...value.matchAll(/\{\{(?:count|days|periods|value|hours|minutes|seconds)\}\}(×|\))?\s*([^\s,;]*)/g)]
+      .map((match) => match[1] ?? match[2] ?? '')
+      .filter((follower) => !READS_FOR_EVERY_COUNT.has(follower.replace(/\.$/, '')));
+
+  it('catches a plural noun after a number', () => {
+    expect(followersOfNumbers('{{count}} uppgifter att göra idag')).toEqual(['uppgifter']);
+    expect(followersOfNumbers('Att göra idag: {{count}}')).toEqual([]);
+  });
+
+  it('words every counted text without plural forms so that 1 reads as well as 5', () => {
+    const misfits = [...texts]
+      .filter(([path]) => !isPluralForm(path) && !FILLED_WITH_COUNTED_TEXTS.has(path))
+      .flatMap(([path, value]) => followersOfNumbers(value).map((follower) => `${path}: ${follower}`));
+    expect(misfits).toEqual([]);
+  });
+
+  it.each([
+    ['log.secretions', ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_egg_white', 'log.discharge_unusual']],
+    ['log.libido', ['log.libido_low', 'log.libido_medium', 'log.libido_high']],
+    ['log.sex_activity', ['log.sex_protected', 'log.sex_unprotected']],
+  ])('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
+    const name = text(category).toLowerCase();
+    expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
+  });
+
+  it('labels the status card chance with the words of the legend', () => {
+    expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
+  });
+
+  it('makes the discharge values agree with the plural "flytningar"', () => {
+    const values = ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_egg_white', 'log.discharge_unusual'].map(text);
+    expect(values.flatMap((value) => value.split('/')).filter((word) => !/a$/.test(word))).toEqual([]);
+  });
+
+  it('names the discrete mode as the settings do', () => {
+    expect(text('notifications.discrete_mode_note')).toContain(text('settings.discrete_mode').toLowerCase());
   });
 });
