@@ -90,7 +90,9 @@ export function AppRoot() {
   const { completeOnboarding, updateSettings } = actions;
   const navigation = useNavigation();
   const discreteMode = settings.discreteMode === true;
-  useDocumentChrome({ view: navigation.view, discreteMode, darkNeumorphism: settings.darkNeumorphism === true });
+  useDocumentChrome(
+    isLoading ? null : { view: navigation.view, discreteMode, darkNeumorphism: settings.darkNeumorphism === true },
+  );
   const labVisible = useLabVisible();
   const { isLocked, setIsLocked, isPinConfigured } = useAppLock({ settings, loading: isLoading });
 

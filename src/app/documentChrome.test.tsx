@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
@@ -80,5 +82,28 @@ describe('useDocumentChrome', () => {
     document.head.innerHTML = '';
     expect(() => renderChrome({ view: 'calendar', discreteMode: true })).not.toThrow();
     expect(document.title).toBe('My Tasks');
+  });
+});
+
+describe('the start page before the records are read', () => {
+  it('leaves the neutral title alone while loading, then applies the chrome', () => {
+    document.title = '';
+    const i18n = initI18nForTests();
+    const { rerender } = renderHook((input: DocumentChromeInput | null) => useDocumentChrome(input), {
+      initialProps: null as DocumentChromeInput | null,
+      wrapper: ({ children }: { children: ReactNode }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>,
+    });
+    expect(document.title).toBe('');
+    rerender({ view: 'calendar', discreteMode: true });
+    expect(document.title).not.toBe('');
+    expect(document.title).not.toMatch(/Tulvane/);
+  });
+
+  it('names neither the app nor what it tracks in the static page', () => {
+    const html = readFileSync(resolve(__dirname, '../../index.html'), 'utf8');
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toMatch(/<title><\/title>/);
+    expect(head).not.toMatch(/<meta name="description"/);
+    expect(head.replace(/<!--[\s\S]*?-->/g, '')).not.toMatch(/Tulvane|period|cycle|ovulation|🌙/i);
   });
 });

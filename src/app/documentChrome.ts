@@ -68,9 +68,18 @@ export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: s
   }
 }
 
-export function useDocumentChrome({ view, discreteMode, darkNeumorphism = false }: DocumentChromeInput): void {
+/**
+ * Keeps the document's chrome in step with the app. `null` (while the records load) leaves the
+ * neutral start page as it is: until the settings are read, no title may tell what the app is.
+ */
+export function useDocumentChrome(input: DocumentChromeInput | null): void {
   const { t } = useTranslation();
+  const known = input !== null;
+  const view = input?.view ?? 'calendar';
+  const discreteMode = input?.discreteMode === true;
+  const darkNeumorphism = input?.darkNeumorphism === true;
   useEffect(() => {
+    if (!known) return;
     applyDocumentChrome({ view, discreteMode, darkNeumorphism }, t('discrete.title'));
-  }, [view, discreteMode, darkNeumorphism, t]);
+  }, [known, view, discreteMode, darkNeumorphism, t]);
 }

@@ -1,5 +1,6 @@
 // The device's secure key-value store (Keychain / Keystore). In a browser the
-// plug-in keeps values Base64-encoded in localStorage: no hardware protection.
+// plug-in keeps each value in localStorage as the text it was given (the device secret as hex):
+// no hardware protection, readable by anyone with access to the browser profile.
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
