@@ -13,9 +13,11 @@ import type { AppView, SettingsSubView } from '../../ui/navigation';
 import { LabPausedNote } from '../lab';
 import { LANGUAGE_OPTIONS } from './languageOptions';
 import { CLINICAL_REPORT_AVAILABLE, DATA_MANAGEMENT_AVAILABLE } from '../../core/model/links';
-import { PinSetupPanel, type PinSetupPanelProps } from './PinSetupPanel';
+import { PinSetupPanel } from './PinSetupPanel';
+import { usePinSetup, withoutPin } from './usePinSetup';
+import { useVoucherCopy } from './useVoucherCopy';
 import { PrivacyWarningDialog } from './PrivacyWarningDialog';
-import { AboutCard, FeedbackCard, GiftDialog, SourceCodeCard, type CopyState } from './SettingsCards';
+import { AboutCard, FeedbackCard, GiftDialog, SourceCodeCard } from './SettingsCards';
 import { SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import { CardIcons, SettingsIcons } from '../../ui/SettingsIcons';
 import { loadLabStore } from '../lab';
@@ -32,30 +34,12 @@ export const DEFAULT_LOCK_TIMEOUT: LockTimeout = 120;
 /** Fixed English on purpose: both groups carry this name in every language. */
 const PRIVACY_GROUP_TITLE = 'Privacy & Security';
 
-export interface PinSectionState extends PinSetupPanelProps {
-  panelOpen: boolean;
-  onTogglePanel: () => void;
-}
-
-export interface CardFlags {
-  storyOpen: boolean;
-  onToggleStory: () => void;
-  giftOpen: boolean;
-  onGiftOpenChange: (open: boolean) => void;
-  copyState: CopyState;
-  onCopy: () => void;
-}
-
 export interface MainSettingsListProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
   onSubViewChange: (subView: SettingsSubView) => void;
   onViewChange: (view: AppView) => void;
   onToggleDiscreteMode: () => void;
-  pin: PinSectionState;
-  cards: CardFlags;
-  privacyOpen: boolean;
-  onPrivacyOpenChange: (open: boolean) => void;
   onOpenReport: () => void;
 }
 
@@ -92,13 +76,14 @@ export function MainSettingsList({
   onSubViewChange,
   onViewChange,
   onToggleDiscreteMode,
-  pin,
-  cards,
-  privacyOpen,
-  onPrivacyOpenChange,
   onOpenReport,
 }: MainSettingsListProps) {
   const { t, i18n } = useTranslation();
+  const pin = usePinSetup(settings, onUpdate);
+  const [storyOpen, setStoryOpen] = useState(false);
+  const [giftOpen, setGiftOpen] = useState(false);
+  const [privacyOpen, onPrivacyOpenChange] = useState(false);
+  const voucher = useVoucherCopy();
   // The picked language shows at once, while its texts may still be loading.
   const [pickedLanguage, setPickedLanguage] = useState<string | null>(null);
   const language = pickedLanguage ?? i18n.resolvedLanguage ?? i18n.language;
@@ -130,18 +115,12 @@ export function MainSettingsList({
     onUpdate(next);
   };
 
-  const removePin = () => {
-    const next: Settings = { ...settings };
-    delete next.pin;
-    delete next.pinHash;
-    delete next.pinSalt;
-    onUpdate(next);
-  };
+  const removePin = () => onUpdate(withoutPin(settings));
 
   return (
     <div className="settings-main">
       <SettingsHeader />
-      <AboutCard storyOpen={cards.storyOpen} onToggleStory={cards.onToggleStory} onOpenGift={() => cards.onGiftOpenChange(true)} />
+      <AboutCard storyOpen={storyOpen} onToggleStory={() => setStoryOpen((open) => !open)} onOpenGift={() => setGiftOpen(true)} />
 
       <SettingsGroup title={t('settings.predictions')}>
         <SettingRow
@@ -318,10 +297,18 @@ export function MainSettingsList({
 
       <p className="settings-version">{`v${APP_VERSION}`}</p>
 
-      {cards.giftOpen ? (
-        <GiftDialog copyState={cards.copyState} onCopy={cards.onCopy} onClose={() => cards.onGiftOpenChange(false)} />
+      {giftOpen ? (
+        <GiftDialog copyState={voucher.copyState} onCopy={voucher.copy} onClose={() => setGiftOpen(false)} />
       ) : null}
-      {privacyOpen ? <PrivacyWarningDialog onGenerate={onOpenReport} onCancel={() => onPrivacyOpenChange(false)} /> : null}
+      {privacyOpen ? (
+        <PrivacyWarningDialog
+          onGenerate={() => {
+            onPrivacyOpenChange(false);
+            onOpenReport();
+          }}
+          onCancel={() => onPrivacyOpenChange(false)}
+        />
+      ) : null}
     </div>
   );
 }

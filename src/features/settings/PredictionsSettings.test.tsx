@@ -31,8 +31,6 @@ function renderPredictions(options: HostOptions = {}) {
   const onTag = vi.fn();
   function Host() {
     const [settings, setSettings] = useState(makeTestSettings(options.settings));
-    const [disclaimerOpen, setDisclaimerOpen] = useState(false);
-    const [dialogPeriod, setDialogPeriod] = useState<Period | null>(null);
     return (
       <PredictionsSettings
         settings={settings}
@@ -45,10 +43,6 @@ function renderPredictions(options: HostOptions = {}) {
         onUpdatePeriodWithdrawalBleed={onTag}
         pregnancyAwaitingPeriod={options.pregnancyAwaitingPeriod ?? false}
         adaptiveApplied={options.adaptiveApplied ?? false}
-        disclaimerOpen={disclaimerOpen}
-        onDisclaimerOpenChange={setDisclaimerOpen}
-        birthControlDialogPeriod={dialogPeriod}
-        onBirthControlDialogChange={setDialogPeriod}
       />
     );
   }

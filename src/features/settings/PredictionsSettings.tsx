@@ -1,6 +1,7 @@
 // The settings sub-view "predictions": the settings that shape the cycle model.
 // Every control writes the whole record at once; the model, calendar and
 // reminders follow from the store.
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { isAdaptiveActive } from '../../core/model/cycles';
@@ -24,11 +25,6 @@ export interface PredictionsSettingsProps {
   onUpdatePeriodWithdrawalBleed: (id: string, value: boolean) => void;
   pregnancyAwaitingPeriod: boolean;
   adaptiveApplied: boolean;
-  disclaimerOpen: boolean;
-  onDisclaimerOpenChange: (open: boolean) => void;
-  /** The period the birth-control dialog asks about; none while it is closed. */
-  birthControlDialogPeriod: Period | null;
-  onBirthControlDialogChange: (period: Period | null) => void;
 }
 
 /** The description of the adaptive row: why it is disabled, or what it does. */
@@ -46,12 +42,11 @@ export function PredictionsSettings({
   onUpdatePeriodWithdrawalBleed,
   pregnancyAwaitingPeriod,
   adaptiveApplied,
-  disclaimerOpen,
-  onDisclaimerOpenChange,
-  birthControlDialogPeriod,
-  onBirthControlDialogChange,
 }: PredictionsSettingsProps) {
   const { t } = useTranslation();
+  const [disclaimerOpen, onDisclaimerOpenChange] = useState(false);
+  /** The period the birth-control dialog asks about; none while it is closed. */
+  const [birthControlDialogPeriod, onBirthControlDialogChange] = useState<Period | null>(null);
   const visibility = getFeatureVisibility(settings);
   const limits = getSettingLimits(settings);
   const onBirthControl = Boolean(settings.isOnBirthControl);
