@@ -9,6 +9,7 @@ import type { LockTimeout, Settings } from '../core/model/types';
 import { appLifecycle } from '../platform/appLifecycle';
 import { clearPickingFile, isPickingFile } from '../core/store/pickingFile';
 import { loadReminderSync } from '../features/reminders';
+import { useLatest } from '../ui/useLatest';
 
 export const DEFAULT_LOCK_TIMEOUT_SECONDS = 120;
 
@@ -41,10 +42,7 @@ export function useAppLock({ settings, loading, clearDelivered = clearDeliveredF
   const lockedRef = useRef(true);
   const settledRef = useRef(false);
   const awayRef = useRef<{ since: number; wasUnlocked: boolean } | null>(null);
-  const latest = useRef({ isPinConfigured, timeout: lockTimeoutSeconds(settings.lockTimeout), clearDelivered });
-  useEffect(() => {
-    latest.current = { isPinConfigured, timeout: lockTimeoutSeconds(settings.lockTimeout), clearDelivered };
-  });
+  const latest = useLatest({ isPinConfigured, timeout: lockTimeoutSeconds(settings.lockTimeout), clearDelivered });
 
   const setIsLocked = useCallback((locked: boolean) => {
     lockedRef.current = locked;
@@ -98,7 +96,7 @@ export function useAppLock({ settings, loading, clearDelivered = clearDeliveredF
       ended = true;
       remove?.().catch((error: unknown) => logger.warn('Failed to remove app state listener', error));
     };
-  }, [setIsLocked]);
+  }, [setIsLocked, latest]);
 
   return { isLocked, setIsLocked, isPinConfigured };
 }

@@ -1,11 +1,12 @@
 // Navigation state of the app root: one current view, one settings sub-view, the
 // view a sub-view returns to, and the hardware back button's order.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 import { logger } from '../core/model/logger';
 import { assertNever } from '../core/model/assertNever';
 import { backHandlerCount, runTopBackHandler } from '../ui/backHandlers';
 import { chooseBackAction, type AppView, type NavigationState, type SettingsSubView } from '../ui/navigation';
+import { useLatest } from '../ui/useLatest';
 
 export function useNavigation(): NavigationState {
   const [view, setViewState] = useState<AppView>('calendar');
@@ -14,10 +15,7 @@ export function useNavigation(): NavigationState {
   const returnToRef = useRef<AppView | undefined>(undefined);
 
   // What is on screen now; callbacks made during an earlier render still record it.
-  const latest = useRef({ view, subView });
-  useLayoutEffect(() => {
-    latest.current = { view, subView };
-  }, [view, subView]);
+  const latest = useLatest({ view, subView });
 
   // The bottom bar's reset to the main list ends the opened sub-view too: a
   // sub-view opened later from the list must close back to the list.
@@ -29,14 +27,14 @@ export function useNavigation(): NavigationState {
   const setView = useCallback((next: AppView) => {
     setPreviousView(latest.current.view);
     setViewState(next);
-  }, []);
+  }, [latest]);
 
   const openSubViewFrom = useCallback((returnTo: AppView, next: SettingsSubView) => {
     returnToRef.current = returnTo;
     setPreviousView(latest.current.view);
     setViewState('settings');
     setSubViewState(next);
-  }, []);
+  }, [latest]);
 
   const closeSubView = useCallback(() => {
     setSubViewState('main');
@@ -85,7 +83,7 @@ export function useNavigation(): NavigationState {
       ended = true;
       remove?.().catch((error: unknown) => logger.warn('Failed to remove back listener', error));
     };
-  }, [closeSubView]);
+  }, [closeSubView, latest]);
 
   return { view, setView, subView, setSubView, openSubViewFrom, closeSubView, previousView };
 }

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { holdProgress } from './onboardingModel';
+import { useLatest } from '../../ui/useLatest';
 
 const TICK_MS = 50;
 const RING_LENGTH = 289.026;
@@ -17,10 +18,7 @@ export function DiscreteTutorial({ done, onDone }: DiscreteTutorialProps) {
   const [holding, setHolding] = useState(false);
   const [progress, setProgress] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const doneRef = useRef(done);
-  useEffect(() => {
-    doneRef.current = done;
-  }, [done]);
+  const doneRef = useLatest(done);
   const button = useRef<HTMLButtonElement>(null);
 
   const stopTimer = () => {
@@ -43,14 +41,14 @@ export function DiscreteTutorial({ done, onDone }: DiscreteTutorialProps) {
         onDone();
       }
     }, TICK_MS);
-  }, [onDone]);
+  }, [onDone, doneRef]);
 
   const endHold = useCallback(() => {
     if (doneRef.current) return;
     stopTimer();
     setHolding(false);
     setProgress(0);
-  }, []);
+  }, [doneRef]);
 
   // Touch listeners are registered by hand: React's own are passive and cannot stop the long-press default.
   useEffect(() => {
