@@ -5,9 +5,10 @@ import { useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { isAdaptiveActive } from '../../core/model/cycles';
 import { getSettingLimits } from '../../core/model/cycleRules';
+import { BirthControlGroup, PausePredictionsGroup, PmsWindowGroup } from './CycleSettingsGroups';
 import { FertilityDisclaimer } from './FertilityDisclaimer';
 import { adaptiveDescriptionKey } from './PredictionsSettings';
-import { NumberStepperRow, SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
+import { SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import { CardIcons, CycleSettingsIcons } from '../../ui/SettingsIcons';
 import { mergeWizardCycleSettings, type WizardCycleSettings } from '../../core/model/wizardCycleSettings';
 import './SettingsScreen.css';
@@ -82,65 +83,19 @@ export function CycleManagementPanel({ values, onChange }: CycleManagementPanelP
           ) : null}
         </SettingsGroup>
 
-        <SettingsGroup title={t('settings.show_pms_window')}>
-          <SettingRow
-            label={t('settings.show_pms_window')}
-            desc={t('settings.show_pms_window_desc')}
-            icon={CycleSettingsIcons.Alert}
-            last={!visibility.pms}
-          >
-            <ToggleSwitch
-              label={t('settings.show_pms_window')}
-              active={visibility.pms}
-              disabled={paused}
-              onClick={() => write({ showPMS: !values.showPMS })}
-            />
-          </SettingRow>
-          {visibility.pms ? (
-            <NumberStepperRow
-              label={t('settings.pms_window_label')}
-              description={t('settings.pms_window_desc')}
-              icon={CycleSettingsIcons.Alert}
-              value={values.pmsLength}
-              min={limits.pms.min}
-              max={limits.pms.max}
-              onChange={(pmsLength) => write({ pmsLength })}
-            />
-          ) : null}
-        </SettingsGroup>
+        <PmsWindowGroup
+          title={t('settings.show_pms_window')}
+          visible={visibility.pms}
+          paused={paused}
+          pmsLength={values.pmsLength}
+          limits={limits.pms}
+          onToggle={() => write({ showPMS: !values.showPMS })}
+          onLengthChange={(pmsLength) => write({ pmsLength })}
+        />
 
-        <SettingsGroup title={t('settings.birth_control')}>
-          <SettingRow
-            label={t('settings.birth_control')}
-            desc={t('settings.birth_control_sub_desc')}
-            icon={CycleSettingsIcons.Pill}
-            last
-          >
-            <ToggleSwitch
-              label={t('settings.birth_control')}
-              active={onBirthControl}
-              onClick={() => write({ isOnBirthControl: !onBirthControl })}
-            />
-          </SettingRow>
-          <p className={onBirthControl ? 'settings-note settings-note--warning' : 'settings-note settings-note--muted settings-note--italic'}>
-            {t(onBirthControl ? 'settings.bc_protected_msg' : 'settings.birth_control_pill_hint')}
-          </p>
-        </SettingsGroup>
+        <BirthControlGroup active={onBirthControl} onToggle={() => write({ isOnBirthControl: !onBirthControl })} italicHint />
 
-        <SettingsGroup title={t('settings.pause_predictions')}>
-          <SettingRow
-            label={t('settings.pause_predictions')}
-            desc={t('settings.pause_predictions_full_desc')}
-            icon={CycleSettingsIcons.Pause}
-            last
-          >
-            <ToggleSwitch
-              label={t('settings.pause_predictions')}
-              active={paused}
-              onClick={() => write({ predictionsPaused: !paused })}
-            />
-          </SettingRow>
-        </SettingsGroup>
+        <PausePredictionsGroup paused={paused} onToggle={() => write({ predictionsPaused: !paused })} />
       </div>
       {moreBelow ? (
         <div className="cycle-panel__more" aria-hidden="true">

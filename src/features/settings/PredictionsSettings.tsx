@@ -9,6 +9,7 @@ import { getSettingLimits } from '../../core/model/cycleRules';
 import { mergeSettings } from '../../core/model/settings';
 import type { Period, Settings } from '../../core/model/types';
 import { useBackHandler } from '../../ui/backHandlers';
+import { BirthControlGroup, PausePredictionsGroup, PmsWindowGroup } from './CycleSettingsGroups';
 import { FertilityDisclaimer } from './FertilityDisclaimer';
 import { NumberStepperRow, SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import { SettingsIcons } from '../../ui/SettingsIcons';
@@ -164,64 +165,26 @@ export function PredictionsSettings({
         ) : null}
       </SettingsGroup>
 
-      <SettingsGroup title={t('settings.pms_window_section')}>
-        <SettingRow
-          label={t('settings.show_pms_window')}
-          desc={t('settings.show_pms_window_desc')}
-          icon={SettingsIcons.Alert}
-          last={!visibility.pms}
-        >
-          <ToggleSwitch
-            label={t('settings.show_pms_window')}
-            active={visibility.pms}
-            disabled={paused}
-            onClick={() => writePlain({ showPMS: !settings.showPMS })}
-          />
-        </SettingRow>
-        {visibility.pms ? (
-          <NumberStepperRow
-            label={t('settings.pms_window_label')}
-            description={t('settings.pms_window_desc')}
-            icon={SettingsIcons.Alert}
-            value={settings.pmsLength}
-            min={limits.pms.min}
-            max={limits.pms.max}
-            onChange={(pmsLength) => writePlain({ pmsLength })}
-          />
-        ) : null}
-      </SettingsGroup>
+      <PmsWindowGroup
+        title={t('settings.pms_window_section')}
+        visible={visibility.pms}
+        paused={paused}
+        pmsLength={settings.pmsLength}
+        limits={limits.pms}
+        onToggle={() => writePlain({ showPMS: !settings.showPMS })}
+        onLengthChange={(pmsLength) => writePlain({ pmsLength })}
+      />
 
-      <SettingsGroup title={t('settings.birth_control')}>
-        <SettingRow
-          label={t('settings.birth_control')}
-          desc={t('settings.birth_control_sub_desc')}
-          icon={SettingsIcons.Pill}
-          last
-        >
-          <ToggleSwitch label={t('settings.birth_control')} active={onBirthControl} onClick={toggleBirthControl} />
-        </SettingRow>
-        <p className={onBirthControl ? 'settings-note settings-note--warning' : 'settings-note settings-note--muted'}>
-          {t(onBirthControl ? 'settings.bc_protected_msg' : 'settings.birth_control_pill_hint')}
-        </p>
-      </SettingsGroup>
+      <BirthControlGroup active={onBirthControl} onToggle={toggleBirthControl} />
 
-      <SettingsGroup title={t('settings.pause_predictions')}>
-        <SettingRow
-          label={t('settings.pause_predictions')}
-          desc={t('settings.pause_predictions_full_desc')}
-          icon={SettingsIcons.Pause}
-          last
-        >
-          <ToggleSwitch
-            label={t('settings.pause_predictions')}
-            active={paused}
-            onClick={() => (paused ? writePlain({ predictionsPaused: false }) : writeMerged({ predictionsPaused: true }))}
-          />
-        </SettingRow>
+      <PausePredictionsGroup
+        paused={paused}
+        onToggle={() => (paused ? writePlain({ predictionsPaused: false }) : writeMerged({ predictionsPaused: true }))}
+      >
         {pregnancyAwaitingPeriod ? (
           <p className="settings-note settings-note--info">{t('settings.pregnancy_predictions_paused')}</p>
         ) : null}
-      </SettingsGroup>
+      </PausePredictionsGroup>
 
       <SettingsGroup title={t('settings.kid_mode_section')}>
         <SettingRow
