@@ -118,11 +118,10 @@ export async function run(): Promise<BenchRow[]> {
       unit: 'ms',
       target: 1,
     });
-    const t = (key: string) => key;
     rows.push({
       group,
       name: `getDayStatus today, ${label}`,
-      value: measureSync(() => buildDayStatus(buildDayMeta(today, today, inputs), model.cycleModel.at(today), model.cycleModel.rules.periodLength, settings, t, today), { batch: 50 }),
+      value: measureSync(() => buildDayStatus(buildDayMeta(today, today, inputs), model.cycleModel.at(today), model.cycleModel.rules.periodLength, settings, today), { batch: 50 }),
       unit: 'ms',
     });
 

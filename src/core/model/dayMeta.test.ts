@@ -2,12 +2,13 @@ import { buildCycleModel } from './cycleModel';
 import { computePregnancySpans } from './cycles';
 import { addDays } from './dayKey';
 import { buildDayMeta, findSpottingParentPeriod } from './dayMeta';
-import { buildDayStatus } from './dayStatus';
+import { buildDayStatus, type StatusText } from './dayStatus';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import type { DayLogMap, Period, Settings } from './types';
 
-// English texts are not needed here: the translator hands back the key and its values.
-const t = (key: string, options?: Record<string, unknown>) => (options ? `${key}:${JSON.stringify(options)}` : key);
+// The card's texts as `key:{values}`, so each case reads on one line.
+const flat = (text: StatusText | null | undefined) =>
+  text ? (text.values ? `${text.key}:${JSON.stringify(text.values)}` : text.key) : '';
 
 function setUp(periods: Period[], logs: DayLogMap, today: string, settings: Settings = makeSettings()) {
   const pregnancySpans = computePregnancySpans(logs, periods, today);
@@ -16,7 +17,11 @@ function setUp(periods: Period[], logs: DayLogMap, today: string, settings: Sett
   const inputs = { logs, periods, settings, cycleModel, pregnancySpans };
   return {
     meta: (day: string) => buildDayMeta(day, today, inputs),
-    status: (day: string) => buildDayStatus(buildDayMeta(day, today, inputs), cycleModel.at(day), cycleModel.rules.periodLength, settings, t, today),
+    status: (day: string) => {
+      const status = buildDayStatus(buildDayMeta(day, today, inputs), cycleModel.at(day), cycleModel.rules.periodLength, settings, today);
+      const subtitle = flat(status.subtitle) + (status.inFertileWindow ? ' (dashboard.fertile_window)' : '');
+      return { ...status, title: flat(status.title), subtitle, ...(status.chance ? { chance: flat(status.chance) } : {}) };
+    },
   };
 }
 

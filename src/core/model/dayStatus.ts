@@ -2,7 +2,7 @@
 import { addDays, daysBetween } from './dayKey';
 import { getFeatureVisibility } from './cycleModel';
 import type { DayMeta } from './dayMeta';
-import type { CyclePhase, DayInfo, DayKey, Settings, Translator } from './types';
+import type { CyclePhase, DayInfo, DayKey, Settings } from './types';
 
 export type StatusVariant = 'info' | 'neutral' | 'warning' | 'primary' | 'secondary' | 'success';
 export type ChanceVariant = 'peak' | 'high' | 'low';
@@ -16,12 +16,20 @@ export type PhaseKey =
   | 'pms'
   | 'late';
 
+/** A text of the card as its translation key and values; the screen translates it. */
+export interface StatusText {
+  key: string;
+  values?: Readonly<Record<string, number>>;
+}
+
 export interface DayStatus {
-  title: string;
+  title: StatusText;
   /** The title is the cycle-day title ("Day {{day}}"); the card may add the cycle length. */
   titleIsCycleDay: boolean;
-  subtitle: string;
-  chance?: string;
+  subtitle: StatusText | null;
+  /** The fertile window follows the subtitle in brackets. */
+  inFertileWindow?: boolean;
+  chance?: StatusText;
   chanceVariant?: ChanceVariant;
   statusVariant: StatusVariant;
   dayOfCycle?: number;
@@ -41,57 +49,60 @@ const PHASE_SUBTITLE_KEYS: Record<ShownPhase, string> = {
   menstrual: 'calendar.legend.logged_period',
 };
 
-function simple(title: string, subtitle: string, statusVariant: StatusVariant, phaseKey: PhaseKey): DayStatus {
+function text(key: string, values?: Record<string, number>): StatusText {
+  return values ? { key, values } : { key };
+}
+
+function simple(title: StatusText, subtitle: StatusText | null, statusVariant: StatusVariant, phaseKey: PhaseKey): DayStatus {
   return { title, titleIsCycleDay: false, subtitle, statusVariant, phaseKey };
 }
 
 /**
  * Builds the status card for a day from its meta and the model's answer.
- * Pure apart from `today`, which rule 4 compares against.
+ * Pure: `today` tells a day before the first period (no data) from one ahead of it (a countdown).
  */
 export function buildDayStatus(
   meta: DayMeta,
   info: DayInfo,
   rulesPeriodLength: number,
   settings: Settings,
-  t: Translator,
   today: DayKey,
 ): DayStatus {
   const day = meta.date;
   const onBirthControl = settings.isOnBirthControl;
 
   if (meta.isPregnancy) {
-    return simple(t('dashboard.pregnancy'), t('dashboard.pregnancy_week', { week: meta.pregnancyWeek ?? 1 }), 'info', 'neutral');
+    return simple(text('dashboard.pregnancy'), text('dashboard.pregnancy_week', { week: meta.pregnancyWeek ?? 1 }), 'info', 'neutral');
   }
   if (settings.predictionsPaused) {
-    return simple(t('dashboard.tracking_paused'), t('dashboard.resume_predictions'), 'neutral', 'neutral');
+    return simple(text('dashboard.tracking_paused'), text('dashboard.resume_predictions'), 'neutral', 'neutral');
   }
   if (info.kind === 'none' && !info.isStale && !info.awaitingPeriod) {
     return onBirthControl
-      ? simple(t('dashboard.protected'), t('dashboard.log_to_start'), 'info', 'birth_control')
-      : simple(t('dashboard.hello'), t('dashboard.log_to_start'), 'neutral', 'neutral');
+      ? simple(text('dashboard.protected'), text('dashboard.log_to_start'), 'info', 'birth_control')
+      : simple(text('dashboard.hello'), text('dashboard.log_to_start'), 'neutral', 'neutral');
   }
   if (info.kind === 'before_first') {
-    if (day < today) return simple(t('dashboard.no_cycle_data'), '', 'neutral', 'neutral');
+    if (day < today) return simple(text('dashboard.no_cycle_data'), null, 'neutral', 'neutral');
     const count = info.nextStart === null ? 0 : daysBetween(info.nextStart, day);
-    return simple(t('dashboard.period_in', { count }), t('timeline.upcoming'), 'info', 'neutral');
+    return simple(text('dashboard.period_in', { count }), text('timeline.upcoming'), 'info', 'neutral');
   }
   if ((info.isStale && info.kind !== 'past' && info.cycleDay === null) || info.awaitingPeriod) {
-    return simple(t('dashboard.no_recent_data'), t('dashboard.log_to_resume'), 'neutral', 'neutral');
+    return simple(text('dashboard.no_recent_data'), text('dashboard.log_to_resume'), 'neutral', 'neutral');
   }
 
   const cycleDay = info.cycleDay ?? undefined;
   if (info.lateDays > 0) {
     return {
-      title: t('dashboard.cycle_day', { day: cycleDay }),
+      title: text('dashboard.cycle_day', cycleDay === undefined ? {} : { day: cycleDay }),
       titleIsCycleDay: true,
-      subtitle: t('common.days_overdue', { count: info.lateDays }),
+      subtitle: text('common.days_overdue', { count: info.lateDays }),
       statusVariant: 'warning',
       dayOfCycle: cycleDay,
       phaseKey: 'late',
     };
   }
-  return buildCycleCard(meta, info, rulesPeriodLength, settings, t, cycleDay);
+  return buildCycleCard(meta, info, rulesPeriodLength, settings, cycleDay);
 }
 
 function buildCycleCard(
@@ -99,7 +110,6 @@ function buildCycleCard(
   info: DayInfo,
   rulesPeriodLength: number,
   settings: Settings,
-  t: Translator,
   cycleDay: number | undefined,
 ): DayStatus {
   const visibility = getFeatureVisibility(settings);
@@ -116,57 +126,59 @@ function buildCycleCard(
       ? 'menstrual'
       : (shown ?? 'neutral');
 
-  const cycleDayTitle = t('dashboard.cycle_day', { day: cycleDay });
+  const cycleDayTitle = text('dashboard.cycle_day', cycleDay === undefined ? {} : { day: cycleDay });
   let title = cycleDayTitle;
   let titleIsCycleDay = true;
   let statusVariant: StatusVariant = 'secondary';
-  let subtitle = shown === null ? '' : t(PHASE_SUBTITLE_KEYS[shown]);
+  let subtitle: StatusText | null = shown === null ? null : text(PHASE_SUBTITLE_KEYS[shown]);
+  let inFertileWindow = false;
   let dayOfPeriod: number | undefined;
   let periodLength: number | undefined;
 
   if (meta.isPeriod) {
-    subtitle = t('dashboard.flow_logged');
+    subtitle = text('dashboard.flow_logged');
     statusVariant = 'primary';
     dayOfPeriod = meta.dayOfPeriod;
     periodLength = info.kind === 'past' ? (info.periodLength ?? undefined) : rulesPeriodLength;
   } else if (daysToNext === 0) {
-    title = t('dashboard.period_due');
+    title = text('dashboard.period_due');
     titleIsCycleDay = false;
-    subtitle = t('dashboard.expected_today');
+    subtitle = text('dashboard.expected_today');
     statusVariant = 'warning';
   } else if (daysToNext === 1) {
-    title = t('dashboard.period_soon');
+    title = text('dashboard.period_soon');
     titleIsCycleDay = false;
-    subtitle = t('dashboard.expected_tomorrow');
+    subtitle = text('dashboard.expected_tomorrow');
     statusVariant = 'info';
   } else if (daysToNext === 2 || daysToNext === 3) {
-    title = t('dashboard.period_in', { count: daysToNext });
+    title = text('dashboard.period_in', { count: daysToNext });
     titleIsCycleDay = false;
   } else if (info.isForecastPeriod) {
-    subtitle = t('calendar.legend.predicted_period');
+    subtitle = text('calendar.legend.predicted_period');
     statusVariant = 'primary';
   }
 
   if (visibility.fertile && info.isFertile) {
     title = cycleDayTitle;
     titleIsCycleDay = true;
-    subtitle = `${subtitle} (${t('dashboard.fertile_window')})`;
+    inFertileWindow = true;
     statusVariant = 'success';
   }
 
   const status: DayStatus = { title, titleIsCycleDay, subtitle, statusVariant, phaseKey };
+  if (inFertileWindow) status.inFertileWindow = true;
   if (settings.isOnBirthControl) {
-    status.chance = t('dashboard.protected');
+    status.chance = text('dashboard.protected');
     status.chanceVariant = 'low';
   } else if (visibility.fertile && info.ovulationDate !== null) {
     if (info.isPeakFertile) {
-      status.chance = t('dashboard.chance_peak');
+      status.chance = text('dashboard.chance_peak');
       status.chanceVariant = 'peak';
     } else if (info.isFertile) {
-      status.chance = t('dashboard.chance_high');
+      status.chance = text('dashboard.chance_high');
       status.chanceVariant = 'high';
     } else {
-      status.chance = t('dashboard.chance_low');
+      status.chance = text('dashboard.chance_low');
       status.chanceVariant = 'low';
     }
   }

@@ -2,8 +2,6 @@
 // screens derive from the live records, memoised so that the model keeps its
 // identity while none of its inputs changes.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-// eslint-disable-next-line layers/imports -- the status texts move out of the model next
-import { useTranslation } from 'react-i18next';
 import { appLifecycle } from '../../platform/appLifecycle';
 import { buildCycleModel } from '../model/cycleModel';
 import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../model/cycles';
@@ -64,7 +62,6 @@ function spanBoundaries(spans: readonly PregnancySpan[]): string {
 }
 
 export function useCycleModel(logs: DayLogMap, periods: Period[], settings: Settings): CycleModelBundle {
-  const { t } = useTranslation();
   const today = useToday();
 
   const pregnancySpans = useMemo(() => computePregnancySpans(logs, periods, today), [logs, periods, today]);
@@ -125,8 +122,8 @@ export function useCycleModel(logs: DayLogMap, periods: Period[], settings: Sett
   );
   const getDayStatus = useCallback(
     (day: DayKey): DayStatus =>
-      buildDayStatus(getDayMeta(day), cycleModel.at(day), cycleModel.rules.periodLength, settings, t, todayKey()),
-    [getDayMeta, cycleModel, settings, t],
+      buildDayStatus(getDayMeta(day), cycleModel.at(day), cycleModel.rules.periodLength, settings, todayKey()),
+    [getDayMeta, cycleModel, settings],
   );
 
   return useMemo(

@@ -3,6 +3,7 @@
 import { Trans, useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DayStatus, StatusVariant } from '../../core/model/dayStatus';
+import { dayStatusTexts } from '../../core/i18n/dayStatusText';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { DayKey } from '../../core/model/types';
 import { MoonIcon } from './CalendarIcons';
@@ -40,7 +41,8 @@ export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday
   const formatter = useDateFormatter();
   const rtl = useIsRtl();
   const showProgress = status.dayOfPeriod !== undefined && status.periodLength !== undefined;
-  const showLine = showProgress || Boolean(status.subtitle);
+  const texts = dayStatusTexts(status, t);
+  const showLine = showProgress || Boolean(texts.subtitle);
   const slash = rtl ? `${RLM}/${RLM}` : '/';
 
   return (
@@ -68,7 +70,7 @@ export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday
             components={{ hl: <span className="status-card__total" /> }}
           />
         ) : (
-          status.title
+          texts.title
         )}
       </h1>
       {showLine && (
@@ -81,7 +83,7 @@ export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday
               {formatter.formatNumber(status.periodLength ?? 0)}
             </span>
           ) : (
-            <span className={`status-card__subtitle ${subtitleTone(status.statusVariant)}`}>{status.subtitle}</span>
+            <span className={`status-card__subtitle ${subtitleTone(status.statusVariant)}`}>{texts.subtitle}</span>
           )}
           <button
             type="button"
@@ -97,9 +99,9 @@ export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday
           </button>
         </div>
       )}
-      {status.chance && !hideFertilityLevel && (
+      {texts.chance && !hideFertilityLevel && (
         <p className={`status-card__chance status-card__chance--${status.chanceVariant ?? 'low'}`}>
-          {t('calendar.fertility_label')}: {status.chance}
+          {t('calendar.fertility_label')}: {texts.chance}
         </p>
       )}
     </section>
