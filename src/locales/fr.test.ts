@@ -62,7 +62,7 @@ describe('French texts: fixed terms', () => {
     ['calendar.legend.withdrawal_bleed', 'Hémorragie de privation (sous pilule)'],
     ['dashboard.withdrawal_bleed', 'Hémorragie de privation'],
     ['settings.birth_control', 'Contraception hormonale'],
-    ['notifications.section_birth_control', 'Médicaments'],
+    ['notifications.section_birth_control', 'Médication'],
     ['notifications.contraception_method_iud', 'DIU'],
     ['settings.pill_iud', 'Pilule/Stérilet'],
     ['log.daily_log', 'Enregistrement quotidien'],
@@ -75,7 +75,7 @@ describe('French texts: fixed terms', () => {
     ['settings.clinical_report', 'RAPPORT CLINIQUE'],
     ['settings.nuke_it', 'ANNIHILER 💥'],
     ['settings.community_care', 'Communauté et soin'],
-    ['settings.wipe_confirm', `Es-tu sûre${NNBSP}?`],
+    ['settings.wipe_confirm', `Êtes-vous sûre${NNBSP}?`],
     ['settings.backup_is_encrypted', 'Ma sauvegarde est chiffrée'],
     ['settings.lock_immediate', 'Immédiatement'],
     ['settings.lock_30s', '30 s'],
@@ -110,15 +110,60 @@ describe('French texts: fixed terms', () => {
     expect(text('calendar.how_to_log_period_tip')).toMatch(/^Conseil\u202F: .*<strong>ajouter des règles passées<\/strong>/);
   });
 
-  it('speaks to the user with "tu" in every text, never with "vous"', () => {
-    expect(pathsWhere((value) => /(?<!\p{L})(vous|votre|vos|vôtre|veuillez)(?!\p{L})/iu.test(value))).toEqual([]);
-    expect(text('whats_new.tip')).toContain('te manque');
-    expect(text('share_message.text')).toContain('Jette un œil');
+  describe('addresses the user with "vous"', () => {
+    // The one text in "tu" is the message the user sends to a friend, and it speaks to that friend.
+    const toTheUser = (path: string) => path !== 'share_message.text';
+
+    it('uses no "tu" pronoun or possessive in any text to the user', () => {
+      const tuWords = /(?<!\p{L})(tu|te|toi|ton|ta|tes|tien|tienne|tiens|tiennes)(?!\p{L})|(?<!\p{L})t['’](?=\p{L})/iu;
+      expect(pathsWhere((value, path) => toTheUser(path) && tuWords.test(value))).toEqual([]);
+      expect(text('share_message.text')).toContain('Jette un œil');
+    });
+
+    it('joins every imperative with a hyphenated pronoun in the "vous" form', () => {
+      const imperatives = [...texts].flatMap(([path, value]) =>
+        [...value.matchAll(/(?<![\p{L}-])(\p{L}+)-(?:moi|toi|nous|vous|la|le|les|en|lui|leur)(?!\p{L})/gu)]
+          .map((match) => match[1] ?? '')
+          .filter((verb) => !/(ez|tes)$/.test(verb))
+          .map((verb) => `${path}: ${verb}`),
+      );
+      expect(imperatives).toEqual([]);
+    });
+
+    it.each([
+      ['notifications.contraception_date_required', 'Saisissez une date'],
+      ['notifications.period_ends_desc_discrete', `Tâche terminée${NNBSP}? Confirmez`],
+      ['dashboard.log_to_start', 'Enregistrez vos règles'],
+      ['calendar.how_to_log_daily_body', '<strong>Appuyez</strong> sur un jour'],
+      ['cycle_insight.phases.neutral.helpful_suggestions', 'Notez le premier jour de vos'],
+      ['settings.pin_locked_out', 'Réessayez dans'],
+      ['settings.wipe_auto_backup_note', 'Supprimez-les vous-même si vous voulez'],
+      ['onboarding.discrete.tutorial_overlay_hint', 'Essayez maintenant'],
+      ['lab.home.intro', 'Apprenez à connaître votre flux'],
+      ['lab.devices.add_own', 'Ou ajoutez la vôtre'],
+    ])('%s speaks with "vous": "%s"', (path, wording) => {
+      expect(text(path)).toContain(wording);
+    });
+
+    it('keeps "Veuillez" to the four error texts and the failed Lab save', () => {
+      expect(pathsWhere((value) => /(?<!\p{L})veuillez(?!\p{L})/iu.test(value))).toEqual([
+        'errors.backup_error',
+        'errors.backup_password',
+        'errors.decryption_failed',
+        'errors.import_password',
+        'lab.log.save_failed',
+      ]);
+    });
+
+    it('lets the user speak to the app with "vous" in her own choices', () => {
+      expect(text('onboarding.goal.track_sub')).toMatch(/^Dites-moi /);
+      expect(text('onboarding.goal.fertility_sub')).toMatch(/^Montrez-moi /);
+    });
   });
 
   it('addresses the user in the feminine wherever French marks it', () => {
     expect(text('settings.wipe_confirm')).toContain('sûre');
-    expect(text('settings.import_confirm')).toContain('Es-tu sûre');
+    expect(text('settings.import_confirm')).toContain('Êtes-vous sûre');
     expect(pathsWhere((value) => /(?<!\p{L})(sûr|prêt|inactif)(?!\p{L})/u.test(value))).toEqual([]);
   });
 
@@ -239,7 +284,7 @@ describe('French texts: typography', () => {
     expect(text('settings.wipe_auto_backup_note')).toContain(`«${NNBSP}{{folder}}${NNBSP}»`);
     const label = (path: string) => `«${NNBSP}${text(path)}${NNBSP}»`;
     expect(text('calendar.how_to_log_period_body')).toBe(
-      `Appuie sur ${label('calendar.period_question')} → appuie sur les jours pour les ajouter ou les retirer → appuie sur ${label('calendar.done')}.`,
+      `Appuyez sur ${label('calendar.period_question')} → appuyez sur les jours pour les ajouter ou les retirer → appuyez sur ${label('calendar.done')}.`,
     );
     expect(text('onboarding.get_started.period_card_body')).toContain(label('calendar.period_question'));
     expect(text('calendar.empty_state_hint')).toContain(label('calendar.period_question'));
