@@ -1,5 +1,6 @@
 // The result of one automatic-backup run and how it lands in the settings; kept apart so the
 // provider can merge results without loading the backup runner itself.
+import { withoutSettingsFields } from './settings';
 import type { Settings } from './types';
 
 export type AutoBackupStatus = 'written' | 'failed' | 'skipped';
@@ -20,8 +21,8 @@ export type AutoBackupResult = { status: 'skipped' } | RunResult;
 export function mergeAutoBackupResult(settings: Settings, result: AutoBackupResult): Settings {
   if (result.status === 'skipped') return settings;
   const { status: _status, ...fields } = result;
-  const merged: Record<string, unknown> = { ...settings, ...fields };
+  const merged: Settings = { ...settings, ...fields };
   // A key without a value clears the field, so it is absent from the saved JSON.
-  for (const key of Object.keys(fields)) if (merged[key] === undefined) delete merged[key];
-  return merged as unknown as Settings;
+  const cleared = (Object.keys(fields) as (keyof typeof fields)[]).filter((key) => merged[key] === undefined);
+  return withoutSettingsFields(merged, cleared);
 }

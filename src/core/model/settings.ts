@@ -1,6 +1,7 @@
 // The Settings record: its defaults, the migration of older stored shapes, the
 // load-time reconciliations and the device-only fields that stay out of backups.
 // Reading and writing the stored text belongs to the storage module.
+import { isPlainObject } from './plainObject';
 import { DEFAULT_SYMPTOMS } from './catalogues';
 import { logger } from './logger';
 import { hashPin } from './pin';
@@ -78,21 +79,27 @@ function deepFreeze<T>(value: T): T {
   return value;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const prototype: unknown = Object.getPrototypeOf(value);
-  return prototype === Object.prototype || prototype === null;
-}
-
 function hasOwn(record: object, key: string): boolean {
   return Object.prototype.hasOwnProperty.call(record, key);
 }
 
+/** The fields of the record that may be absent. */
+export type OptionalSettingsKey = { [K in keyof Settings]-?: undefined extends Settings[K] ? K : never }[keyof Settings];
+
+/** A shallow copy without the given fields; never changes its argument. */
+export function withoutSettingsFields(settings: Settings, keys: Iterable<OptionalSettingsKey>): Settings {
+  const copy: Settings = { ...settings };
+  for (const key of keys) delete copy[key];
+  return copy;
+}
+
+function copySettingsField<K extends keyof Settings>(target: Settings, source: Settings, key: K): void {
+  target[key] = source[key];
+}
+
 /** A shallow copy without the device-only fields; never changes its argument. */
 export function sanitizeSettingsForBackup(settings: Settings): Settings {
-  const copy: Record<string, unknown> = { ...settings };
-  for (const key of DEVICE_ONLY_SETTING_KEYS) delete copy[key];
-  return copy as unknown as Settings;
+  return withoutSettingsFields(settings, DEVICE_ONLY_SETTING_KEYS);
 }
 
 /**
@@ -101,12 +108,12 @@ export function sanitizeSettingsForBackup(settings: Settings): Settings {
  * device's Lab switch when the backup carries none.
  */
 export function mergeRestoredSettings(restored: Settings, current: Settings): Settings {
-  const result: Record<string, unknown> = { ...sanitizeSettingsForBackup(restored) };
+  const result = sanitizeSettingsForBackup(restored);
   for (const key of DEVICE_ONLY_SETTING_KEYS) {
-    if (hasOwn(current, key)) result[key] = current[key];
+    if (hasOwn(current, key)) copySettingsField(result, current, key);
   }
   if (!hasOwn(restored, 'labEnabled') && hasOwn(current, 'labEnabled')) result.labEnabled = current.labEnabled;
-  return result as unknown as Settings;
+  return result;
 }
 
 /** Overlays a change; switching birth control on also sets the cycle length to 28. */
@@ -150,7 +157,7 @@ export function isValidContraceptionReminder(value: unknown): value is Contracep
 
 /** A stored value of a field that DEFAULT_SETTINGS holds is kept only in the default's type. */
 function hasDefaultType(key: string, value: unknown): boolean {
-  const fallback = (DEFAULT_SETTINGS as unknown as Record<string, unknown>)[key];
+  const fallback: unknown = Object.getOwnPropertyDescriptor(DEFAULT_SETTINGS, key)?.value;
   if (fallback === undefined) return true;
   if (Array.isArray(fallback)) return Array.isArray(value);
   if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value);
@@ -187,6 +194,7 @@ export function migrateSettingsRecord(value: unknown): Settings | null {
       time: typeof pillTime === 'string' ? pillTime : '09:00',
     } satisfies ContraceptionReminder;
   }
+  // Every field now has its default's type or is one the defaults do not hold: the record's shape.
   return result as unknown as Settings;
 }
 

@@ -66,10 +66,10 @@ export function recordForMethod(current: ContraceptionReminder, method: Contrace
 
 /** Whether two records are the same, field by field as serialised. */
 export function sameContraceptionRecord(a: ContraceptionReminder, b: ContraceptionReminder): boolean {
-  const left = a as unknown as Record<string, unknown>;
-  const right = b as unknown as Record<string, unknown>;
-  const keys = new Set([...Object.keys(left), ...Object.keys(right)]);
-  return [...keys].every((key) => JSON.stringify(left[key]) === JSON.stringify(right[key]));
+  const left = new Map<string, unknown>(Object.entries(a));
+  const right = new Map<string, unknown>(Object.entries(b));
+  const keys = new Set([...left.keys(), ...right.keys()]);
+  return [...keys].every((key) => JSON.stringify(left.get(key)) === JSON.stringify(right.get(key)));
 }
 
 /**
