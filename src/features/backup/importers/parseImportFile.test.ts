@@ -1,8 +1,8 @@
 import { vi } from 'vitest';
 import { parseImportFile } from './parseImportFile';
 
-// No JSON value makes the flo reader throw today, so a fault is put in by hand
-// for a value that carries the marker below; every other value reads as usual.
+// No known JSON value makes a reader throw, so a fault is put into the flo
+// reader by hand for a value carrying the marker below; others read as usual.
 vi.mock('./floImporter', async (importOriginal) => {
   const original = await importOriginal<typeof import('./floImporter')>();
   return {
