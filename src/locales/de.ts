@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Ordner',
   auto_backup_last_run: 'Letzte Sicherung',
   auto_backup_run_now: 'Jetzt sichern',
-  wipe_auto_backup_note: 'Bereits in „{{folder}}“ gespeicherte automatische Sicherungen werden nicht gelöscht. Sie lassen sich nicht mehr öffnen, weil auch das Passwort gelöscht wird. Lösche sie selbst, wenn du sie loswerden willst.',
+  wipe_auto_backup_note: 'Bereits in „{{folder}}“ gespeicherte automatische Sicherungen werden nicht gelöscht. Sie bleiben verschlüsselt, und wer ihr Passwort kennt, kann sie weiterhin öffnen. Lösche sie selbst, wenn du sie loswerden willst.',
   pregnancy: 'Schwangerschaft',
   auto_backup_saved_to: 'Gesichert in {{folder}}',
   import_lab_kept: 'Backup wiederhergestellt. Die Lab-Daten in der Datei waren nicht verwendbar, deshalb wurden deine aktuellen Lab-Daten behalten.',

@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Folder',
   auto_backup_last_run: 'Last backup',
   auto_backup_run_now: 'Back up now',
-  wipe_auto_backup_note: 'Automatic backup files already saved to "{{folder}}" are not deleted. They can no longer be opened, because the password is erased too. Delete them yourself if you want them gone.',
+  wipe_auto_backup_note: 'Automatic backup files already saved to "{{folder}}" are not deleted. They stay encrypted, and anyone who knows their password can still open them. Delete them yourself if you want them gone.',
   pregnancy: 'Pregnancy',
   auto_backup_saved_to: 'Backed up to {{folder}}',
   import_lab_kept: 'Backup restored. The Lab data in the file could not be used, so your current Lab data was kept.',

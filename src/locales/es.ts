@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Carpeta',
   auto_backup_last_run: 'Última copia',
   auto_backup_run_now: 'Hacer copia ahora',
-  wipe_auto_backup_note: 'Los archivos de copia automática ya guardados en «{{folder}}» no se eliminan. Ya no se pueden abrir, porque la contraseña también se borra. Elimínalos tú misma si quieres que desaparezcan.',
+  wipe_auto_backup_note: 'Los archivos de copia automática ya guardados en «{{folder}}» no se eliminan. Siguen cifrados, y quien conozca su contraseña puede seguir abriéndolos. Elimínalos tú misma si quieres que desaparezcan.',
   pregnancy: 'Embarazo',
   auto_backup_saved_to: 'Copia guardada en {{folder}}',
   import_lab_kept: 'Copia restaurada. Los datos de Lab del archivo no se pudieron usar, así que se han conservado tus datos de Lab actuales.',

@@ -702,7 +702,7 @@ export const settings = {
   auto_backup_destination: 'Dossier',
   auto_backup_last_run: 'Dernière sauvegarde',
   auto_backup_run_now: 'Sauvegarder maintenant',
-  wipe_auto_backup_note: "Les fichiers de sauvegarde automatique déjà enregistrés dans « {{folder}} » ne sont pas supprimés. Ils ne peuvent plus être ouverts, car le mot de passe est lui aussi effacé. Supprimez-les vous-même si vous voulez qu'ils disparaissent.",
+  wipe_auto_backup_note: "Les fichiers de sauvegarde automatique déjà enregistrés dans « {{folder}} » ne sont pas supprimés. Ils restent chiffrés, et toute personne qui connaît leur mot de passe peut encore les ouvrir. Supprimez-les vous-même si vous voulez qu'ils disparaissent.",
   pregnancy: 'Grossesse',
   auto_backup_saved_to: 'Sauvegardé dans {{folder}}',
   import_lab_kept: "Sauvegarde restaurée. Les données Lab du fichier n'ont pas pu être utilisées : vos données Lab actuelles ont donc été conservées.",

@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Mappa',
   auto_backup_last_run: 'Utolsó mentés',
   auto_backup_run_now: 'Mentés most',
-  wipe_auto_backup_note: 'A(z) „{{folder}}” mappába már elmentett automatikus mentési fájlok nem törlődnek. Többé nem nyithatók meg, mert a jelszó is törlődik. Ha nem kellenek, töröld őket magad.',
+  wipe_auto_backup_note: 'A(z) „{{folder}}” mappába már elmentett automatikus mentési fájlok nem törlődnek. Titkosítva maradnak, és aki ismeri a jelszavukat, továbbra is meg tudja nyitni őket. Ha nem kellenek, töröld őket magad.',
   pregnancy: 'Terhesség',
   auto_backup_saved_to: 'Mentve ide: {{folder}}',
   import_lab_kept: 'A biztonsági mentés visszaállítva. A fájlban lévő Lab-adatok nem voltak használhatók, ezért a jelenlegi Lab-adataid megmaradtak.',

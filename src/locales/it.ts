@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Cartella',
   auto_backup_last_run: 'Ultimo backup',
   auto_backup_run_now: 'Esegui il backup ora',
-  wipe_auto_backup_note: 'I file di backup automatico già salvati in «{{folder}}» non vengono eliminati. Non si possono più aprire, perché anche la password viene cancellata. Eliminali tu se vuoi che spariscano.',
+  wipe_auto_backup_note: 'I file di backup automatico già salvati in «{{folder}}» non vengono eliminati. Restano cifrati, e chi conosce la loro password può ancora aprirli. Eliminali tu se vuoi che spariscano.',
   pregnancy: 'Gravidanza',
   auto_backup_saved_to: 'Backup salvato in {{folder}}',
   import_lab_kept: 'Backup ripristinato. I dati Lab del file non erano utilizzabili, quindi i tuoi dati Lab attuali sono stati mantenuti.',

@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Pasta',
   auto_backup_last_run: 'Último backup',
   auto_backup_run_now: 'Fazer backup agora',
-  wipe_auto_backup_note: 'Os arquivos de backup automático já salvos em "{{folder}}" não são excluídos. Eles não poderão mais ser abertos, porque a senha também é apagada. Exclua-os você mesma se quiser que sumam.',
+  wipe_auto_backup_note: 'Os arquivos de backup automático já salvos em "{{folder}}" não são excluídos. Eles continuam criptografados, e quem souber a senha deles ainda pode abri-los. Exclua-os você mesma se quiser que sumam.',
   pregnancy: 'Gravidez',
   auto_backup_saved_to: 'Backup salvo em {{folder}}',
   import_lab_kept: 'Backup restaurado. Os dados do Lab no arquivo não puderam ser usados, então seus dados atuais do Lab foram mantidos.',

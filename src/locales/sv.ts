@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Mapp',
   auto_backup_last_run: 'Senaste säkerhetskopiering',
   auto_backup_run_now: 'Säkerhetskopiera nu',
-  wipe_auto_backup_note: 'Automatiska säkerhetskopior som redan sparats i ”{{folder}}” raderas inte. De går inte längre att öppna, eftersom lösenordet också raderas. Radera dem själv om du vill bli av med dem.',
+  wipe_auto_backup_note: 'Automatiska säkerhetskopior som redan sparats i ”{{folder}}” raderas inte. De förblir krypterade, och den som känner till deras lösenord kan fortfarande öppna dem. Radera dem själv om du vill bli av med dem.',
   pregnancy: 'Graviditet',
   auto_backup_saved_to: 'Säkerhetskopierat till {{folder}}',
   import_lab_kept: 'Säkerhetskopian återställdes. Lab-datan i filen kunde inte användas, så din nuvarande Lab-data behölls.',

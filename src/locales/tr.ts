@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: 'Klasör',
   auto_backup_last_run: 'Son yedekleme',
   auto_backup_run_now: 'Şimdi yedekle',
-  wipe_auto_backup_note: '"{{folder}}" klasörüne daha önce kaydedilmiş otomatik yedek dosyaları silinmez. Şifre de silindiği için artık açılamazlar. Kalmalarını istemiyorsan onları kendin sil.',
+  wipe_auto_backup_note: '"{{folder}}" klasörüne daha önce kaydedilmiş otomatik yedek dosyaları silinmez. Şifreli kalırlar ve şifrelerini bilen herkes onları hâlâ açabilir. Kalmalarını istemiyorsan onları kendin sil.',
   pregnancy: 'Gebelik',
   auto_backup_saved_to: 'Yedeklendi: {{folder}}',
   import_lab_kept: 'Yedek geri yüklendi. Dosyadaki Lab verileri kullanılamadığı için mevcut Lab verilerin korundu.',

@@ -700,7 +700,7 @@ export const settings = {
   auto_backup_destination: '文件夹',
   auto_backup_last_run: '上次备份',
   auto_backup_run_now: '立即备份',
-  wipe_auto_backup_note: '已保存到“{{folder}}”的自动备份文件不会被删除。由于密码也已清除，这些文件将无法再打开。如需删除，请自行处理。',
+  wipe_auto_backup_note: '已保存到“{{folder}}”的自动备份文件不会被删除。这些文件仍然是加密的，任何知道其密码的人仍可打开它们。如需删除，请自行处理。',
   pregnancy: '怀孕',
   auto_backup_saved_to: '已备份到 {{folder}}',
   import_lab_kept: '备份已恢复。文件中的 Lab 数据无法使用，因此保留了你当前的 Lab 数据。',

@@ -1,4 +1,4 @@
-import { BACKUP_FORMAT_VERSION, FILE_TOO_LARGE_MESSAGE, INVALID_FORMAT_MESSAGE, MAX_IMPORT_FILE_SIZE_BYTES, WRONG_PASSWORD_MESSAGE, datedBackupFileName, decryptBackup, generateBackup, restoreBackup, type BackupPayload } from './backupFile';
+import { BACKUP_FORMAT_VERSION, BackupFileError, FILE_TOO_LARGE_MESSAGE, INVALID_FORMAT_MESSAGE, MAX_IMPORT_FILE_SIZE_BYTES, NOT_ENCRYPTED_MESSAGE, WRONG_PASSWORD_MESSAGE, datedBackupFileName, decryptBackup, generateBackup, restoreBackup, type BackupPayload } from './backupFile';
 import { DEVICE_ONLY_SETTING_KEYS } from './settings';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 
@@ -46,14 +46,20 @@ describe('encrypted backups', () => {
       return bytes;
     }, 'hunter2', WRONG_PASSWORD_MESSAGE],
     ['a cut file', async (bytes: Uint8Array) => bytes.slice(0, 40), 'hunter2', WRONG_PASSWORD_MESSAGE],
-    ['version byte 3', async (bytes: Uint8Array) => {
+    // Only a whole file of a newer format gets the update advice.
+    ['a file of the next format version', async (bytes: Uint8Array) => {
       bytes[0] = 3;
       return bytes;
     }, 'hunter2', 'Unsupported backup version (v3). Please update the app to import this backup.'],
-    ['an empty file', async () => new Uint8Array(0), 'hunter2', 'Unsupported backup version (v0). Please update the app to import this backup.'],
+    ['a newer version byte on a file too short for any version', async () => new Uint8Array([3, ...new Uint8Array(43)]), 'hunter2', WRONG_PASSWORD_MESSAGE],
+    // Bytes of no backup, opening with 216: a first byte far above any format version.
+    ['random bytes', async () => new Uint8Array(Array.from({ length: 200 }, (_, index) => (index * 97 + 216) % 256)), 'hunter2', WRONG_PASSWORD_MESSAGE],
+    ['an empty file', async () => new Uint8Array(0), 'hunter2', WRONG_PASSWORD_MESSAGE],
   ])('fail with the fixed message for %s', async (_label, damage, password, message) => {
     const bytes = await damage(await bytesOf(encrypted));
-    await expect(decryptBackup(new Blob([new Uint8Array(bytes)]), password)).rejects.toThrow(message);
+    const failure = decryptBackup(new Blob([new Uint8Array(bytes)]), password);
+    await expect(failure).rejects.toThrow(message);
+    await expect(failure).rejects.toBeInstanceOf(BackupFileError);
   });
 });
 
@@ -76,9 +82,12 @@ describe('plain backups', () => {
     await expect(restoreBackup(new Blob([text]))).rejects.toThrow(INVALID_FORMAT_MESSAGE);
   });
 
-  it('read as encrypted fail with the version of the opening brace', async () => {
+  it.each([
+    ['as written', (text: string) => text],
+    ['with a byte-order mark and a line feed before it', (text: string) => `\uFEFF\n${text}`],
+  ])('read as encrypted say they are not encrypted, %s', async (_label, change) => {
     const { blob } = await generateBackup(payload);
-    await expect(restoreBackup(blob, 'pw')).rejects.toThrow('Unsupported backup version (v123)');
+    await expect(restoreBackup(new Blob([change(await blob.text())]), 'pw')).rejects.toThrow(NOT_ENCRYPTED_MESSAGE);
   });
 
   it('refuse a file over the size limit and read one of exactly that size', async () => {

@@ -33,10 +33,28 @@ export const WRONG_PASSWORD_MESSAGE =
 export const FILE_TOO_LARGE_MESSAGE = 'Backup file is too large (max 50MB).';
 export const INVALID_FORMAT_MESSAGE =
   'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.';
+export const NOT_ENCRYPTED_MESSAGE =
+  'This backup is not encrypted. Untick "My backup is encrypted" and choose the file again.';
+
+/**
+ * Format versions a reader may meet from a newer app: each new format takes the
+ * next number, so a first byte far above the current version is no version at
+ * all but a file that was never an encrypted backup (a text file starts with a
+ * letter, a brace or white space, a tab being 9).
+ */
+const NEWER_VERSIONS = { min: BACKUP_FORMAT_VERSION + 1, max: 8 } as const;
+
+/** A reader failure whose message is one of the fixed English texts above, meant for the user. */
+export class BackupFileError extends Error {
+  override name = 'BackupFileError';
+}
 
 const SALT_BYTES = 16;
 const IV_BYTES = 12;
 const HEADER_BYTES = 1 + SALT_BYTES + IV_BYTES;
+const GCM_TAG_BYTES = 16;
+/** Version, salt, IV and tag: no encrypted file, of any version, is shorter. */
+const MIN_ENCRYPTED_BYTES = HEADER_BYTES + GCM_TAG_BYTES;
 const encoder = new TextEncoder();
 
 export function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -99,11 +117,26 @@ export async function blobBytes(blob: Blob): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** The parsed JSON of an encrypted file; fails with the fixed version or password message. */
+/** Whether the bytes, past a byte-order mark and white space, open like JSON text. */
+function looksLikeJson(bytes: Uint8Array): boolean {
+  const text = new TextDecoder('utf-8').decode(bytes.subarray(0, 64)).replace(/^\uFEFF/, '').trimStart();
+  return text.startsWith('{') || text.startsWith('[');
+}
+
+/**
+ * The parsed JSON of an encrypted file. Fails with a `BackupFileError`: the
+ * update advice only for a file of a newer format (a plausible version byte and
+ * the full header and tag); a plain backup gets the not-encrypted text; every
+ * other file, and a wrong password, the password-or-damaged text.
+ */
 export async function decryptBackup(blob: Blob, password: string): Promise<unknown> {
   const bytes = await blobBytes(blob);
   const version = bytes[0] ?? 0;
-  if (version !== 1 && version !== 2) throw new Error(UNSUPPORTED_VERSION_MESSAGE(version));
+  if (version !== 1 && version !== 2) {
+    if (looksLikeJson(bytes)) throw new BackupFileError(NOT_ENCRYPTED_MESSAGE);
+    const newer = version >= NEWER_VERSIONS.min && version <= NEWER_VERSIONS.max && bytes.length >= MIN_ENCRYPTED_BYTES;
+    throw new BackupFileError(newer ? UNSUPPORTED_VERSION_MESSAGE(version) : WRONG_PASSWORD_MESSAGE);
+  }
   try {
     const iterations = version === 2 ? BACKUP_V2_ITERATIONS : BACKUP_V1_ITERATIONS;
     const key = await deriveBackupKey(password, bytes.slice(1, 1 + SALT_BYTES), iterations);
@@ -115,7 +148,7 @@ export async function decryptBackup(blob: Blob, password: string): Promise<unkno
     return JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(plain)) as unknown;
   } catch {
     // Every cause (wrong password, cut or changed bytes, no JSON) reads the same to the user.
-    throw new Error(WRONG_PASSWORD_MESSAGE);
+    throw new BackupFileError(WRONG_PASSWORD_MESSAGE);
   }
 }
 
@@ -124,9 +157,9 @@ export async function readFileAsText(file: Blob): Promise<string> {
   return new TextDecoder('utf-8').decode(await blobBytes(file));
 }
 
-/** The backup record in a chosen file; every failure is an Error with a fixed English message. */
+/** The backup record in a chosen file; every failure is a `BackupFileError` with a fixed English message. */
 export async function restoreBackup(file: Blob, password?: string): Promise<BackupPayload> {
-  if (file.size > MAX_IMPORT_FILE_SIZE_BYTES) throw new Error(FILE_TOO_LARGE_MESSAGE);
+  if (file.size > MAX_IMPORT_FILE_SIZE_BYTES) throw new BackupFileError(FILE_TOO_LARGE_MESSAGE);
   let result: unknown;
   if (password) {
     result = await decryptBackup(file, password);
@@ -135,9 +168,9 @@ export async function restoreBackup(file: Blob, password?: string): Promise<Back
       result = JSON.parse(await readFileAsText(file)) as unknown;
     } catch {
       // A read or parse failure both mean the file is not a plain backup.
-      throw new Error(INVALID_FORMAT_MESSAGE);
+      throw new BackupFileError(INVALID_FORMAT_MESSAGE);
     }
   }
-  if (!isBackupRecord(result)) throw new Error(INVALID_FORMAT_MESSAGE);
+  if (!isBackupRecord(result)) throw new BackupFileError(INVALID_FORMAT_MESSAGE);
   return result;
 }

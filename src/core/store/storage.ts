@@ -195,6 +195,50 @@ async function saveEncrypted(storageKey: string, record: unknown, failureMessage
 }
 
 // ---------------------------------------------------------------------------
+// Prepared writes: a flow that replaces several records encrypts them all
+// first, then writes them, and puts the old texts back when any write fails.
+
+/** The stored `DeviceCiphertext` of a record, made without writing it. */
+export async function encryptRecord(record: unknown): Promise<string> {
+  return encryptString(JSON.stringify(record));
+}
+
+/** Writes a text made by `encryptRecord`; nothing once a wipe has begun. Throws what web storage throws (a full storage). */
+export function writeEncryptedText(storageKey: string, text: string): void {
+  if (wiping) return;
+  localStorage.setItem(storageKey, text);
+}
+
+export interface StoredTexts {
+  /** Puts back exactly what each key held (a key that held nothing is removed); false when a key could not be put back. */
+  restore(): boolean;
+}
+
+/** What the keys hold now, to put back when a later write fails. */
+export function snapshotStoredTexts(keys: readonly string[]): StoredTexts {
+  const held = keys.map((key) => [key, localStorage.getItem(key)] as const);
+  return {
+    restore() {
+      let restored = true;
+      // Backwards, so every state passed through is one that existed before and each old
+      // text fits again. The old text is written over the new one, never after removing it:
+      // should that write fail, the key still holds a whole record.
+      for (const [key, text] of [...held].reverse()) {
+        try {
+          if (localStorage.getItem(key) === text) continue;
+          if (text === null) localStorage.removeItem(key);
+          else localStorage.setItem(key, text);
+        } catch (error) {
+          logger.error(`Could not put back the stored record ${key}`, error);
+          restored = false;
+        }
+      }
+      return restored;
+    },
+  };
+}
+
+// ---------------------------------------------------------------------------
 // Day logs
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -341,14 +385,16 @@ export async function loadPeriods(): Promise<Period[]> {
 // ---------------------------------------------------------------------------
 // Automatic-backup password: secure store only, never web storage.
 
+/** The fixed text of `writeAutoBackupPassword`'s failure, which the set-up shows as it is. */
+export const AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE =
+  'Unable to store the backup password: secure storage is unavailable on this device';
+
 export async function writeAutoBackupPassword(password: string): Promise<void> {
   try {
     await secureStore.set(AUTO_BACKUP_PASSWORD_KEY, password);
   } catch (error) {
     logger.warn('Secure storage unavailable; refusing to persist the auto-backup password', error);
-    throw new Error('Unable to store the backup password: secure storage is unavailable on this device', {
-      cause: error,
-    });
+    throw new Error(AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE, { cause: error });
   }
 }
 

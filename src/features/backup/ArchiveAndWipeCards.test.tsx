@@ -1,5 +1,9 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { addDays, todayKey } from '../../core/model/dayKey';
+import { createFakeCacheFiles, installCacheFiles } from '../../platform/cacheFiles';
+import { createFakeLocalNotifications, installLocalNotifications } from '../../platform/localNotifications';
+import { installPlatform } from '../../platform/platformInfo';
 import { loadData, saveData } from '../../core/store/storage';
 import { makeEntry, makeLogs } from '../../testing/fixtures';
 import { renderDataScreen, setUpDataScreen, type DataScreenContext } from './testing/dataScreenHarness';
@@ -25,6 +29,20 @@ describe('archive', () => {
     expect(screen.getByText('Archive Active')).toBeInTheDocument();
     expect(screen.getByText(/^Restricting logs before .*2023/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Update Archive Date/ })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['tomorrow', addDays(todayKey(), 1), true],
+    ['today', todayKey(), false],
+  ])('archives before %s only when it is not after today', async (_label, day, disabled) => {
+    renderDataScreen();
+    await userEvent.click(screen.getByRole('button', { name: /Archive Historical Data/ }));
+    const field = screen.getByLabelText('Archive older data?');
+    expect(field).toHaveAttribute('max', todayKey());
+    fireEvent.change(field, { target: { value: day } });
+    const ok = screen.getByRole('button', { name: 'Ok' });
+    if (disabled) expect(ok).toBeDisabled();
+    else expect(ok).toBeEnabled();
   });
 
   it.each([
@@ -57,6 +75,33 @@ describe('wipe', () => {
     expect(localStorage.getItem('tulvane_logs_enc')).toBeNull();
     expect(context.folder.callsOf('releaseFolder')).toEqual([]);
     expect(await loadData()).toEqual({});
+  });
+
+  it('in the app also deletes the backup copies and the report PDF left in the cache, and nothing else there', async () => {
+    const files = createFakeCacheFiles({ 'tulvane-backup-2024-05-01.enc': 'x', 'tulvane_clinical_report.pdf': 'y', 'other.bin': 'z' });
+    const undo = [installCacheFiles(files), installPlatform('android'), installLocalNotifications(createFakeLocalNotifications())];
+    try {
+      await saveData(makeLogs(makeEntry('2024-01-01', { flow: 'light' })));
+      renderDataScreen();
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: /Nuke the Data!/ }));
+      await user.click(screen.getByRole('button', { name: 'Yes, continue' }));
+      await user.click(screen.getByRole('button', { name: 'NUKE IT 💥' }));
+      await waitFor(() => expect(context.storage.reloads.count).toBe(1));
+      expect([...files.files.keys()]).toEqual(['other.bin']);
+      expect(localStorage.getItem('tulvane_logs_enc')).toBeNull();
+    } finally {
+      for (const step of undo.reverse()) step();
+    }
+  });
+
+  it('tells the truth about the automatic backup files it leaves', async () => {
+    renderDataScreen({ settings: { autoBackupEnabled: true, autoBackupTarget: 'content://t', autoBackupTargetLabel: 'Sync' } });
+    await userEvent.click(screen.getByRole('button', { name: /Nuke the Data!/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes, continue' }));
+    const note = screen.getByText(/already saved to "Sync" are not deleted/);
+    expect(note).toHaveTextContent('anyone who knows their password can still open them');
+    expect(note).not.toHaveTextContent(/can no longer be opened/);
   });
 
   it.each([

@@ -3,9 +3,9 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate, isDayKey, todayKey } from '../../core/model/dayKey';
-import { wipeAllData } from '../../core/store/storage';
 import type { Settings } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
+import { wipeEverything } from './wipe';
 
 export interface ArchiveCardProps {
   settings: Settings;
@@ -18,6 +18,9 @@ export function ArchiveCard({ settings, onUpdate }: ArchiveCardProps) {
   const [formOpen, setFormOpen] = useState(false);
   const [archiveDate, setArchiveDate] = useState(todayKey);
   const archived = settings.historyArchivedDate;
+  const today = todayKey();
+  // A future day would hide every entry, today's too; a cleared field holds no day at all.
+  const canArchive = isDayKey(archiveDate) && archiveDate <= today;
 
   const unarchive = () => {
     if (!window.confirm(t('settings.restore_archived_confirm'))) return;
@@ -27,6 +30,7 @@ export function ArchiveCard({ settings, onUpdate }: ArchiveCardProps) {
   };
 
   const confirmArchive = () => {
+    if (!canArchive) return;
     onUpdate({ ...settings, historyArchivedDate: archiveDate });
     setFormOpen(false);
     window.alert(t('settings.history_archived_msg'));
@@ -55,11 +59,11 @@ export function ArchiveCard({ settings, onUpdate }: ArchiveCardProps) {
             className="data-input"
             aria-label={t('settings.archive_older_data_q')}
             value={archiveDate}
+            max={today}
             onChange={(event) => setArchiveDate(event.target.value)}
           />
           <div className="data-actions">
-            {/* A cleared date field holds no day to archive before. */}
-            <button type="button" className="data-button" disabled={!isDayKey(archiveDate)} onClick={confirmArchive}>
+            <button type="button" className="data-button" disabled={!canArchive} onClick={confirmArchive}>
               {t('common.ok')}
             </button>
             <button type="button" className="data-button data-button--quiet" onClick={() => setFormOpen(false)}>
@@ -112,7 +116,7 @@ export function WipeCard({ settings }: { settings: Settings }) {
           <p className="data-card__detail">{t('settings.delete_all_data_confirm')}</p>
           {autoBackupOn ? <p className="data-card__detail">{t('settings.wipe_auto_backup_note', { folder })}</p> : null}
           <div className="data-actions">
-            <button type="button" className="data-button data-button--danger" onClick={() => void wipeAllData()}>
+            <button type="button" className="data-button data-button--danger" onClick={() => void wipeEverything()}>
               {t('settings.nuke_it')}
             </button>
             <button type="button" className="data-button data-button--quiet" onClick={() => setStep(0)}>

@@ -61,11 +61,12 @@ describe('setting the automatic backup up', () => {
     expect(context.folder.callsOf('pickFolder')).toEqual([]);
   });
 
-  it('shows the failure and removes the stored password when the picker fails', async () => {
+  it('shows the screen’s failure text, not the plug-in’s raw message, and removes the stored password when the picker fails', async () => {
     renderDataScreen();
     context.folder.fail('pickFolder', new Error('BackupFolder is not implemented on web'));
     await fillSetUp('secret');
-    expect(await screen.findByRole('alert')).toHaveTextContent('BackupFolder is not implemented on web');
+    expect(await screen.findByRole('alert')).toHaveTextContent('We encountered an issue creating your secure backup. Please try again.');
+    expect(screen.queryByText(/not implemented/)).toBeNull();
     expect(storedPassword()).toBeUndefined();
   });
 
@@ -96,6 +97,15 @@ describe('while the automatic backup is on', () => {
     expect(updates[0]?.autoBackupEnabled).toBe(false);
     for (const key of ['autoBackupTarget', 'autoBackupTargetLabel', 'autoBackupLastFingerprint']) expect(updates[0]).not.toHaveProperty(key);
     expect(storedPassword()).toBeUndefined();
+  });
+
+  it.each([
+    ['its own advice as it is', 'The backup password is missing. Set it again in Settings.', 'The backup password is missing. Set it again in Settings.'],
+    // A raw plug-in or browser message stays in the log; she reads the screen's own text.
+    ['a raw failure as the screen’s failure text', 'java.io.IOException: ENOSPC (No space left on device)', 'We encountered an issue creating your secure backup. Please try again.'],
+  ])('shows a stored run error: %s', (_label, stored, shown) => {
+    renderDataScreen({ settings: { ...on, autoBackupLastError: stored } });
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
   });
 
   it.each([

@@ -8,7 +8,8 @@ import type { Settings } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { ToggleSwitch } from '../../ui/SettingsControls';
 import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
-import { messageOf } from './dataTransfer';
+import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/storage';
+import { shownRunError } from './autoBackupMessages';
 import { PasswordPair } from './PasswordPair';
 
 export interface AutoBackupCardProps {
@@ -30,7 +31,8 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
   const [error, setError] = useState('');
   const enabled = Boolean(settings.autoBackupEnabled);
   const folder = settings.autoBackupTargetLabel || settings.autoBackupTarget || '';
-  const shownError = error || settings.autoBackupLastError || '';
+  const storedError = settings.autoBackupLastError ? shownRunError(settings.autoBackupLastError, t('errors.backup_error')) : '';
+  const shownError = error || storedError;
 
   const toggle = () => {
     if (enabled) {
@@ -63,7 +65,9 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
           setRepeat('');
         }
       } catch (failure) {
-        setError(messageOf(failure));
+        // enableAutoBackup has logged the failure; only the app's own text is shown as it is.
+        const own = failure instanceof Error && failure.message === AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE;
+        setError(own ? failure.message : t('errors.backup_error'));
       }
     });
   };

@@ -1,8 +1,21 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { vi } from 'vitest';
 import { generateBackup, restoreBackup, type BackupPayload } from '../../core/model/backupFile';
 import { todayKey } from '../../core/model/dayKey';
-import { LAB_STORAGE_KEY, loadData, loadPeriods, loadSettings, saveData, savePeriods } from '../../core/store/storage';
+import { logger } from '../../core/model/logger';
+import {
+  DATA_STORAGE_KEY,
+  LAB_STORAGE_KEY,
+  PERIODS_STORAGE_KEY,
+  SETTINGS_STORAGE_KEY,
+  loadData,
+  loadPeriods,
+  loadSettings,
+  saveData,
+  savePeriods,
+  saveSettings,
+} from '../../core/store/storage';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { makeLabData } from '../lab/testing/labFixtures';
 import { loadLabForBackup, resetLabStoreForTests, saveLabRecord } from '../lab/labStore';
@@ -109,6 +122,15 @@ async function chooseRestoreFile(file: File, { encrypted = true, password = '' }
   await userEvent.upload(screen.getByTestId('restore-file'), file);
 }
 
+/** Makes every write of `key` fail as a full web storage does. */
+function failWrites(key: string) {
+  const realSetItem = Storage.prototype.setItem;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, name: string, value: string) {
+    if (name === key) throw new DOMException("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.", 'QuotaExceededError');
+    realSetItem.call(this, name, value);
+  });
+}
+
 describe('restore', () => {
   it('replaces the records, keeps this device’s own settings and the Lab switch, then reloads', async () => {
     await seedStorage();
@@ -139,32 +161,91 @@ describe('restore', () => {
     expect(await loadLabForBackup()).toEqual({ version: 1, events: ['current'] });
   });
 
-  it('restores the rest and says so when the file’s Lab data cannot be used', async () => {
+  const INVALID = "This file doesn't look like a valid Tulvane backup.";
+  const period = (overrides: Record<string, unknown>) => ({ ...makePeriod({ startDate: '2023-01-10' }), ...overrides });
+  const entry = (overrides: Record<string, unknown>) => ({ data: { '2023-01-10': { date: '2023-01-10', ...overrides } } });
+
+  it.each([
+    ['periods that are not a list', { periods: { a: 1 } }],
+    // Stored, each of these would paint every day as a period day, or break the cycle model, after the reload.
+    ['a period without a real start day', { periods: [period({}), period({ startDate: '2023-02-30' })] }],
+    ['a period list holding null', { periods: [null] }],
+    ['a period a billion days long', { periods: [period({ days: 1e9 })] }],
+    ['a period longer than the longest period', { periods: [period({ days: 16 })] }],
+    ['a period of no days', { periods: [period({ days: 0 })] }],
+    ['a negative period length', { periods: [period({ days: -3 })] }],
+    ['a fractional period length', { periods: [period({ days: 4.5 })] }],
+    ['bleeding days outside the span', { periods: [period({ days: 5, activeDays: [1e9, -4] })] }],
+    ['bleeding days out of order', { periods: [period({ days: 5, activeDays: [2, 1] })] }],
+    ['a repeated bleeding day', { periods: [period({ days: 5, activeDays: [0, 0] })] }],
+    ['a fractional bleeding day', { periods: [period({ days: 5, activeDays: [0.5] })] }],
+    ['a period flag that is no true or false', { periods: [period({ ignoreForAverages: 'yes' })] }],
+    ['a day entry that is a number', { data: { '2024-01-01': 5 } }],
+    ['a day entry under another day', { data: { '2024-01-01': { date: '2024-01-02', flow: 'light' } } }],
+    ['a day entry under no real day', { data: { '2024-02-30': { date: '2024-02-30', flow: 'light' } } }],
+    ['medicines that are text', entry({ meds: 'x' })],
+    ['symptoms that are not texts', entry({ symptoms: [{}, 5] })],
+    ['an unknown flow', entry({ flow: 'torrential' })],
+    ['a pregnancy mark that is text', entry({ pregnancyStart: 'yes' })],
+    ['an archive date that is no day', { settings: { ...makeSettings(), historyArchivedDate: 5 } }],
+    ['a Lab record the Lab cannot read', { lab: 'not a lab record' }],
+  ])('refuses a file with %s whole and writes nothing', async (_label, overrides) => {
     await seedStorage();
     renderDataScreen();
-    await chooseRestoreFile(backupFile({ lab: 'not a lab record' }), { encrypted: false });
-    await waitFor(() => expect(context.storage.reloads.count).toBe(1));
-    expect(context.alerts).toEqual(['Backup restored. The Lab data in the file could not be used, so your current Lab data was kept.']);
-    expect(Object.keys(await loadData())).toEqual(['2023-01-10']);
+    await chooseRestoreFile(backupFile(overrides));
+    await waitFor(() => expect(context.alerts).toEqual([INVALID]));
+    expect(context.confirms).toEqual([]);
+    expect(await loadData()).toEqual(storedLogs);
+    expect(await loadPeriods()).toEqual(storedPeriods);
     expect(await loadLabForBackup()).toEqual({ version: 1, events: ['current'] });
+    expect(context.storage.reloads.count).toBe(0);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Import' })).toBeEnabled());
+  });
+
+  it('restores the shapes an older version wrote: a single mood text, cleared choices, no period id', async () => {
+    await seedStorage();
+    const old = { date: '2023-01-10', flow: 'light', mood: 'happy', discharge: null, sexType: null, pregnancyStart: false };
+    const { id: _id, ...withoutId } = makePeriod({ startDate: '2023-01-10', days: 4, activeDays: [0, 3] });
+    renderDataScreen();
+    await chooseRestoreFile(backupFile({ data: { '2023-01-10': old }, periods: [withoutId] }));
+    await waitFor(() => expect(context.storage.reloads.count).toBe(1));
+    expect((await loadData())['2023-01-10']?.mood).toEqual(['happy']);
+    const [restoredPeriod] = await loadPeriods();
+    expect(restoredPeriod).toMatchObject({ startDate: '2023-01-10', days: 4, activeDays: [0, 3] });
+    expect(restoredPeriod?.id).toEqual(expect.any(String));
   });
 
   it.each([
-    ['periods that are not a list', () => backupFile({ periods: { a: 1 } }), "This file doesn't look like a valid Tulvane backup."],
-    // Stored, these would break the cycle model on every start after the reload.
-    ['a period without a real start day', () => backupFile({ periods: [makePeriod({ startDate: '2023-01-10' }), { startDate: '2023-02-30', days: 4 }] }),
-      "This file doesn't look like a valid Tulvane backup."],
-    ['a period list holding null', () => backupFile({ periods: [null] }), "This file doesn't look like a valid Tulvane backup."],
     ['a file that is not JSON', () => new File(['PK\u0003\u0004'], 'x.enc'), 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.'],
     ['JSON that is no backup', () => jsonFile({ data: [] }), 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.'],
-  ])('refuses %s and writes nothing', async (_label, file, message) => {
+  ])('refuses %s with the reader’s message and writes nothing', async (_label, file, message) => {
     await seedStorage();
     renderDataScreen();
     await chooseRestoreFile(file());
     await waitFor(() => expect(context.alerts).toEqual([message]));
     expect(await loadData()).toEqual(storedLogs);
     expect(context.storage.reloads.count).toBe(0);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Import' })).toBeEnabled());
+  });
+
+  it.each([
+    ['the day logs', DATA_STORAGE_KEY],
+    ['the periods', PERIODS_STORAGE_KEY],
+    ['the settings', SETTINGS_STORAGE_KEY],
+    ['the Lab record', LAB_STORAGE_KEY],
+  ])('leaves every record as it was when writing %s fails, and says so in her language', async (_label, failingKey) => {
+    await seedStorage();
+    await saveSettings(makeSettings({ userName: 'Me' }));
+    const before = [DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => localStorage.getItem(key));
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    failWrites(failingKey);
+    renderDataScreen();
+    await chooseRestoreFile(backupFile());
+
+    await waitFor(() => expect(context.alerts).toEqual(['Could not save. Please try again.']));
+    expect([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => localStorage.getItem(key))).toEqual(before);
+    expect(error).toHaveBeenCalledWith('Restore failed:', expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(context.storage.reloads.count).toBe(0);
+    expect(await loadLabForBackup()).toEqual({ version: 1, events: ['current'] });
   });
 
   it('writes nothing when the user declines', async () => {
@@ -232,6 +313,18 @@ describe('import from another app', () => {
     await waitFor(() => expect(context.alerts).toEqual([message]));
     expect(context.confirms).toEqual([]);
     expect(await loadData()).toEqual(storedLogs);
+  });
+
+  it('writes neither logs nor periods when one of them cannot be written, and says so in her language', async () => {
+    await seedStorage();
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    failWrites(PERIODS_STORAGE_KEY);
+    renderDataScreen();
+    await chooseImportFile(new File([dripCsv], 'drip.csv'));
+    await waitFor(() => expect(context.alerts).toEqual(['Could not save. Please try again.']));
+    expect(await loadData()).toEqual(storedLogs);
+    expect(await loadPeriods()).toEqual(storedPeriods);
+    expect(context.storage.reloads.count).toBe(0);
   });
 
   it('writes nothing when the user declines', async () => {

@@ -78,7 +78,7 @@ export function BackupFileCard({ settings, currentSettings, onUpdate, storeRecor
   const onImportFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = takeFile(event);
     if (!file) return;
-    void runBusy(() => importFromAppFile(file, t));
+    void runBusy(() => importFromAppFile(file, currentSettings, t));
   };
 
   return (

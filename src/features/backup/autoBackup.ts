@@ -10,11 +10,11 @@ import { sanitizeSettingsForBackup } from '../../core/model/settings';
 import { readAutoBackupPassword } from '../../core/store/storage';
 import type { Settings } from '../../core/model/types';
 import type { AutoBackupResult, RunResult } from '../../core/model/autoBackupResult';
+import { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBackupMessages';
 
 export const AUTO_BACKUP_PREFIX = 'tulvane-auto-';
 export const AUTO_BACKUPS_KEPT = 3;
-export const FOLDER_UNAVAILABLE_MESSAGE = 'The backup folder is no longer available. Choose it again in Settings.';
-export const PASSWORD_MISSING_MESSAGE = 'The backup password is missing. Set it again in Settings.';
+export { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBackupMessages';
 
 /** The app's own folder plug-in, as the data-management screen reaches it. */
 export const BackupFolder: BackupFolderPlugin = backupFolderPlugin;

@@ -1,9 +1,10 @@
 // The flows that take records off the device or bring them back: a backup
 // export, a restore from a backup file and an import of another app's export.
-// Restore and import write straight to storage and end with a page reload, so
-// every store loads afresh.
+// Restore and import write straight to storage, all or nothing, and end with a
+// page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
 import {
+  BackupFileError,
   MAX_IMPORT_FILE_SIZE_BYTES,
   datedBackupFileName,
   generateBackup,
@@ -11,15 +12,24 @@ import {
   restoreBackup,
   type BackupPayload,
 } from '../../core/model/backupFile';
-import { isDayKey, toDayKey } from '../../core/model/dayKey';
+import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
-import { mergeRestoredSettings, migrateSettingsRecord } from '../../core/model/settings';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
-import { loadData, loadPeriods, saveData, savePeriods, saveSettings } from '../../core/store/storage';
+import {
+  DATA_STORAGE_KEY,
+  LAB_STORAGE_KEY,
+  PERIODS_STORAGE_KEY,
+  SETTINGS_STORAGE_KEY,
+  encryptRecord,
+  loadData,
+  loadPeriods,
+  snapshotStoredTexts,
+  writeEncryptedText,
+} from '../../core/store/storage';
 import type { DayLogMap, Period, Settings, Translator } from '../../core/model/types';
 import { parseImportFile, type ImportResult } from './importers/parseImportFile';
-import { restoreLabRecord } from './labRestore';
 import { mergeImportedRecords } from './mergeImport';
+import { planRestore } from './restoreCheck';
 import { loadLabStore } from '../lab';
 
 export interface StoreRecords {
@@ -28,24 +38,13 @@ export interface StoreRecords {
 }
 
 /**
- * Whether a backup's period can be stored: the cycle model reads the start as a
- * day key, the span as a number and the bleeding days as a list, and a damaged
- * one would break every screen after the reload.
+ * The text an alert shows for a failure of a restore or an import: a reader's
+ * own fixed text, which is meant for her; for anything else (a full storage,
+ * the cryptography service) the screen's translated failure text, the error
+ * itself going to the log, since its raw English words help nobody.
  */
-function isRestorablePeriod(value: unknown): boolean {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const { startDate, days, activeDays } = value as Record<string, unknown>;
-  return (
-    isDayKey(startDate) &&
-    typeof days === 'number' &&
-    Number.isFinite(days) &&
-    (activeDays === undefined || (Array.isArray(activeDays) && activeDays.every((offset) => typeof offset === 'number')))
-  );
-}
-
-/** The text an alert shows for a failure: the error's own message. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
+function failureText(error: unknown, t: Translator): string {
+  return error instanceof BackupFileError ? error.message : t('lab.log.save_failed');
 }
 
 /**
@@ -80,9 +79,27 @@ export async function exportBackup(
 }
 
 /**
- * Replaces the stored records with those of a backup file, after asking.
- * Device-only settings stay this device's. Alerts the reader's or storage's
- * own message on failure; what was written before a failure stays written.
+ * Writes the prepared records all or nothing: each text replaces its record,
+ * then `last` runs (the Lab store's own write); when any step fails, every
+ * record gets back the text it held and the failure is rethrown.
+ */
+async function writeAllOrNothing(texts: readonly (readonly [string, string])[], last?: () => Promise<void>): Promise<void> {
+  const before = snapshotStoredTexts([...texts.map(([key]) => key), LAB_STORAGE_KEY]);
+  try {
+    for (const [key, text] of texts) writeEncryptedText(key, text);
+    await last?.();
+  } catch (error) {
+    before.restore();
+    throw error;
+  }
+}
+
+/**
+ * Replaces the stored records with those of a backup file, after asking. Every
+ * record is checked first and a file with one that cannot be used is refused
+ * whole; device-only settings stay this device's. All records are encrypted
+ * before the first is written, and a failed write puts every record back as it
+ * was, so a restore changes everything or nothing. Alerts on failure.
  */
 export async function restoreFromFile(
   file: Blob,
@@ -93,27 +110,29 @@ export async function restoreFromFile(
 ): Promise<void> {
   try {
     const backup = await restoreBackup(file, password || undefined);
-    const periods: unknown = backup.periods;
-    if (Object.hasOwn(backup, 'periods') && !(Array.isArray(periods) && periods.every(isRestorablePeriod))) {
+    const plan = planRestore(backup, currentSettings());
+    if (!plan) {
       window.alert(t('settings.invalid_backup'));
       return;
     }
     if (!window.confirm(t('settings.import_confirm'))) return;
-    const restored = mergeRestoredSettings(backup.settings, currentSettings());
-    // Brought to the shape a load gives, so the store never holds a partial record until the reload.
-    const merged = migrateSettingsRecord(restored) ?? restored;
     // Pending edits land now, so no delayed save of the old records can follow the restore.
     await flushBeforeReload();
-    await saveData(backup.data);
-    if (Array.isArray(periods)) await savePeriods(periods as Period[]);
-    const labKept = Object.hasOwn(backup, 'lab') ? !(await restoreLabRecord(backup.lab)) : false;
-    await (await loadLabStore()).cancelLabReminder();
-    await saveSettings(merged);
-    onUpdate(merged);
-    if (labKept) window.alert(t('settings.import_lab_kept'));
+    const texts: [string, string][] = [[DATA_STORAGE_KEY, await encryptRecord(plan.logs)]];
+    if (plan.periods) texts.push([PERIODS_STORAGE_KEY, await encryptRecord(plan.periods)]);
+    texts.push([SETTINGS_STORAGE_KEY, await encryptRecord(plan.settings)]);
+    const lab = plan.lab;
+    const labStore = await loadLabStore();
+    // The Lab store writes its record last, so its in-memory data change only once every other record is in place.
+    await writeAllOrNothing(texts, lab === undefined ? undefined : async () => {
+      if (!(await labStore.saveLabFromBackup(lab))) throw new Error('The Lab store refused a checked Lab record');
+    });
+    await labStore.cancelLabReminder();
+    onUpdate(plan.settings);
     reloadAppWithoutFlush();
   } catch (error) {
-    window.alert(messageOf(error));
+    if (!(error instanceof BackupFileError)) logger.error('Restore failed:', error);
+    window.alert(failureText(error, t));
   }
 }
 
@@ -126,8 +145,12 @@ async function readImport(file: Blob): Promise<ImportResult | null> {
   }
 }
 
-/** Adds the days and periods of another app's export that are new, after asking. Alerts on failure. */
-export async function importFromAppFile(file: Blob, t: Translator): Promise<void> {
+/**
+ * Adds the days and periods of another app's export that are new, after
+ * asking; the new flow days join periods by the store's rules. Logs and
+ * periods are written both or neither. Alerts on failure.
+ */
+export async function importFromAppFile(file: Blob, currentSettings: () => Settings, t: Translator): Promise<void> {
   if (file.size > MAX_IMPORT_FILE_SIZE_BYTES) {
     window.alert(t('errors.import_too_large'));
     return;
@@ -146,12 +169,14 @@ export async function importFromAppFile(file: Blob, t: Translator): Promise<void
   try {
     // Pending edits land first, so the merge reads them and no later save undoes it.
     await flushBeforeReload();
-    const merged = mergeImportedRecords(await loadData(), await loadPeriods(), result);
-    await saveData(merged.logs);
-    await savePeriods(merged.periods);
+    const merged = mergeImportedRecords(await loadData(), await loadPeriods(), result, currentSettings());
+    await writeAllOrNothing([
+      [DATA_STORAGE_KEY, await encryptRecord(merged.logs)],
+      [PERIODS_STORAGE_KEY, await encryptRecord(merged.periods)],
+    ]);
     reloadAppWithoutFlush();
   } catch (error) {
     logger.error('App import failed:', error);
-    window.alert(messageOf(error));
+    window.alert(failureText(error, t));
   }
 }

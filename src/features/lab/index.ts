@@ -3,3 +3,5 @@
 export const loadLabScreen = () => import('./LabScreen');
 export const loadLabStore = () => import('./labStore');
 export { LabPausedNote } from './LabPausedNote';
+// The restore checks a backup's Lab record with the Lab's own rules before it writes anything.
+export { validateLabData } from './labRecords';

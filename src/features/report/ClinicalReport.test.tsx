@@ -239,7 +239,7 @@ describe('ClinicalReport sharing', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('reports a failure in a notice with its message and stays as it was', async () => {
+  it('reports a failure in a notice in her language, the raw message only in the log, and stays as it was', async () => {
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     files.fail('writeBase64', new Error('No space left'));
     const { user } = renderReport();
@@ -247,7 +247,7 @@ describe('ClinicalReport sharing', () => {
     await user.click(screen.getByRole('button', { name: 'Share' }));
 
     await waitFor(() => expect(alert).toHaveBeenCalledTimes(1));
-    expect(alert).toHaveBeenCalledWith('Failed to share PDF. Try a shorter date range.\n\nNo space left');
+    expect(alert).toHaveBeenCalledWith('Failed to share PDF. Try a shorter date range.');
     expect(error).toHaveBeenCalledWith('Error sharing PDF:', expect.any(Error));
     expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled();
     expect(screen.getByRole('checkbox', { name: 'Include Notes' })).not.toBeChecked();

@@ -51,10 +51,6 @@ function ShareIcon() {
   );
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 export function ClinicalReport({ onClose }: ClinicalReportProps) {
   const { t } = useTranslation();
   const isRtl = useIsRtl();
@@ -88,8 +84,9 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
     } catch (error) {
       // Closing the share sheet is the user's choice, not a failure.
       if (!isShareCancelled(error)) {
+        // The raw message (a plug-in's or the browser's, in English) goes to the log only.
         logger.error('Error sharing PDF:', error);
-        window.alert(`${t('settings.report_share_failed')}\n\n${errorText(error)}`);
+        window.alert(t('settings.report_share_failed'));
       }
     } finally {
       busy.current = false;

@@ -1,4 +1,5 @@
 // The Clue app's JSON export (measurements.json): a list of typed records per day.
+import { todayKey } from '../../../core/model/dayKey';
 import { hasLogContent } from '../../../core/model/dayLog';
 import type { DayKey, DayLogEntry, DayLogMap, DischargeType, FlowLevel } from '../../../core/model/types';
 import { mergeOverlappingPeriods, periodsFromLogs } from './importPeriods';
@@ -11,8 +12,6 @@ import {
   emptyLogEntry,
   humanizeKey,
   isObject,
-  randomId,
-  type IdSource,
   type ImportResult,
 } from './importTools';
 
@@ -65,6 +64,16 @@ function isClueRecord(value: unknown): value is { date: string; type: string; va
   return isObject(value) && typeof value.date === 'string' && typeof value.type === 'string';
 }
 
+/**
+ * The temperature of a bbt record: real exports hold `{ celsius, excluded }`,
+ * older descriptions `{ temperature }`. One she excluded from her chart is skipped.
+ */
+function bbtCelsius(value: unknown): number | undefined {
+  if (!isObject(value) || value.excluded === true) return undefined;
+  const temperature = typeof value.celsius === 'number' ? value.celsius : value.temperature;
+  return typeof temperature === 'number' && Number.isFinite(temperature) ? temperature : undefined;
+}
+
 function applySexLife(entry: DayLogEntry, option: string): void {
   if (option === 'protected_sex') entry.sexType = 'protected';
   else if (option === 'unprotected_sex' || option === 'withdrawal') entry.sexType = 'unprotected';
@@ -107,10 +116,12 @@ function applyRecord(entry: DayLogEntry, type: string, value: unknown): void {
       break;
     }
     case 'bbt': {
-      const temperature = isObject(value) ? value.temperature : undefined;
-      if (typeof temperature === 'number' && Number.isFinite(temperature)) appendNote(entry, `BBT ${String(temperature)}°C`);
+      const temperature = bbtCelsius(value);
+      if (temperature !== undefined) appendNote(entry, `BBT ${String(temperature)}°C`);
       break;
     }
+    // Real exports name the type "craving".
+    case 'craving':
     case 'cravings':
       if (options.length > 0) addSymptomTag(entry, 'cravings');
       break;
@@ -123,7 +134,7 @@ function applyRecord(entry: DayLogEntry, type: string, value: unknown): void {
   }
 }
 
-export function importClueJson(value: unknown, today: DayKey, newId: IdSource = randomId): ImportResult | null {
+export function importClueJson(value: unknown, today: DayKey = todayKey()): ImportResult | null {
   if (!Array.isArray(value) || !value.some(isClueRecord)) return null;
   const logs: DayLogMap = {};
   for (const record of value) {
@@ -136,5 +147,5 @@ export function importClueJson(value: unknown, today: DayKey, newId: IdSource = 
   }
   for (const day of Object.keys(logs)) if (!hasLogContent(logs[day])) delete logs[day];
   if (Object.keys(logs).length === 0) return null;
-  return { source: 'clue', logs, periods: mergeOverlappingPeriods(periodsFromLogs(logs, newId)) };
+  return { source: 'clue', logs, periods: mergeOverlappingPeriods(periodsFromLogs(logs)) };
 }

@@ -1,6 +1,6 @@
 // The drip app's CSV export: one row per day, dotted column names.
 import { hasLogContent } from '../../../core/model/dayLog';
-import { parseDayKey } from '../../../core/model/dayKey';
+import { parseDayKey, todayKey } from '../../../core/model/dayKey';
 import type { DayKey, DayLogMap, FlowLevel, SexDrive } from '../../../core/model/types';
 import { mergeOverlappingPeriods, periodsFromLogs } from './importPeriods';
 import {
@@ -9,8 +9,6 @@ import {
   appendNote,
   emptyLogEntry,
   humanizeKey,
-  randomId,
-  type IdSource,
   type ImportResult,
 } from './importTools';
 import { parseCsv } from './parseCsv';
@@ -59,14 +57,15 @@ export const DRIP_PROTECTION_COLUMNS: readonly string[] = [
   'sex.diaphragm',
 ];
 
-const TRAILING_NOTE_COLUMNS = ['pain.note', 'mood.note', 'sex.note', 'temperature.note'];
+// The newer export schema also has a bleeding note; it goes first, as bleeding is drip's first category.
+const TRAILING_NOTE_COLUMNS = ['bleeding.note', 'pain.note', 'mood.note', 'sex.note', 'temperature.note'];
 
 function levelOf<T>(table: ReadonlyMap<number, T>, cell: string): T | null {
   return table.get(Number(cell)) ?? null;
 }
 
 /** The day records of a drip CSV export, or null when the text is not one. */
-export function importDripCsv(text: string, today: DayKey, newId: IdSource = randomId): ImportResult | null {
+export function importDripCsv(text: string, today: DayKey = todayKey()): ImportResult | null {
   const rows = parseCsv(text);
   if (rows.length < 2) return null;
   const header = (rows[0] as string[]).map((name) => name.trim());
@@ -112,5 +111,5 @@ export function importDripCsv(text: string, today: DayKey, newId: IdSource = ran
     if (hasLogContent(entry)) logs[day] = entry;
   }
   if (Object.keys(logs).length === 0) return null;
-  return { source: 'drip', logs, periods: mergeOverlappingPeriods(periodsFromLogs(logs, newId)) };
+  return { source: 'drip', logs, periods: mergeOverlappingPeriods(periodsFromLogs(logs)) };
 }

@@ -1,9 +1,9 @@
 // The Flo app's JSON export: its cycles, each a period start and end.
 import { MAX_PERIOD_LENGTH } from '../../../core/model/cycleRules';
-import { addDays, daysBetween, parseDayKey } from '../../../core/model/dayKey';
+import { addDays, daysBetween, parseDayKey, todayKey } from '../../../core/model/dayKey';
 import type { DayKey, DayLogMap, Period } from '../../../core/model/types';
 import { mergeOverlappingPeriods, newPeriod } from './importPeriods';
-import { dayOfText, emptyLogEntry, isObject, randomId, type IdSource, type ImportResult } from './importTools';
+import { dayOfText, emptyLogEntry, isObject, type ImportResult } from './importTools';
 
 function endOf(value: unknown, start: DayKey, today: DayKey): DayKey {
   if (typeof value !== 'string') return start;
@@ -12,7 +12,8 @@ function endOf(value: unknown, start: DayKey, today: DayKey): DayKey {
   return end > today ? today : end;
 }
 
-export function importFloJson(value: unknown, today: DayKey, newId: IdSource = randomId): ImportResult | null {
+/** The periods of a flo export, each day of them a medium flow; null when the value is not one. */
+export function importFloJson(value: unknown, today: DayKey = todayKey()): ImportResult | null {
   if (!isObject(value) || !isObject(value.operationalData)) return null;
   const cycles = value.operationalData.cycles;
   if (!Array.isArray(cycles) || cycles.length === 0) return null;
@@ -28,7 +29,7 @@ export function importFloJson(value: unknown, today: DayKey, newId: IdSource = r
       const day = addDays(start, offset);
       logs[day] = { ...emptyLogEntry(day), flow: 'medium' };
     }
-    periods.push(newPeriod(start, length, Array.from({ length }, (_, offset) => offset), newId));
+    periods.push(newPeriod(start, length, Array.from({ length }, (_, offset) => offset)));
   }
   if (periods.length === 0) return null;
   return { source: 'flo', logs, periods: mergeOverlappingPeriods(periods) };

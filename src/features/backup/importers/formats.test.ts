@@ -1,4 +1,4 @@
-import { sequentialIds } from '../../../testing/fixtures';
+import { addDays, todayKey } from '../../../core/model/dayKey';
 import type { DayLogEntry, Period } from '../../../core/model/types';
 import { importClueJson } from './clueImporter';
 import { importDripCsv } from './dripImporter';
@@ -7,7 +7,6 @@ import { parseImportFile } from './parseImportFile';
 import { importSimpleInnovationJson } from './simpleInnovationImporter';
 
 const TODAY = '2024-06-15';
-const ids = () => sequentialIds('p');
 const spans = (periods: readonly Period[] | undefined) => periods?.map((p) => [p.startDate, p.days]);
 
 const DRIP_HEADER =
@@ -20,7 +19,7 @@ function drip(...rows: string[]): string {
 describe('drip CSV', () => {
   it('maps a full row onto one day', () => {
     const csv = drip('2024-06-01,1,false,true,TRUE,true,true,true,2,true,TRUE,2,,"went, out",36.5,07:30,sore');
-    const result = importDripCsv(csv, TODAY, ids());
+    const result = importDripCsv(csv, TODAY);
     expect(result?.logs['2024-06-01']).toEqual<DayLogEntry>({
       date: '2024-06-01',
       flow: 'light',
@@ -41,6 +40,11 @@ describe('drip CSV', () => {
   ])('reads %s', (_label, row, expected) => {
     const entry = importDripCsv(drip(row), TODAY)?.logs['2024-06-01'];
     expect({ flow: entry?.flow, sexType: entry?.sexType, discharge: entry?.discharge }).toEqual(expected);
+  });
+
+  it('appends the bleeding note of the newer schema before the other notes', () => {
+    const csv = 'date,bleeding.value,bleeding.note,note.value,pain.note\n2024-06-01,2,clots,day note,sore';
+    expect(importDripCsv(csv, TODAY)?.logs['2024-06-01']?.notes).toBe('day note\nclots\nsore');
   });
 
   it('lets a later row of the same day replace the earlier one', () => {
@@ -76,7 +80,7 @@ describe('flo JSON', () => {
       { period_start_date: '2024-05-04', period_end_date: '2024-05-05' },
     ], [['2024-05-01', 3], ['2024-05-04', 2]]],
   ])('%s', (_label, cycles, expected) => {
-    const result = importFloJson(flo(...cycles), TODAY, ids());
+    const result = importFloJson(flo(...cycles), TODAY);
     expect(spans(result?.periods)).toEqual(expected);
     expect(result?.logs['2024-05-01']?.flow ?? result?.logs['2024-06-13']?.flow ?? result?.logs['2024-05-05']?.flow).toBe('medium');
   });
@@ -117,6 +121,17 @@ describe('clue JSON', () => {
     });
   });
 
+  it.each([
+    ['a real export temperature', { celsius: 36.7, excluded: false }, 'BBT 36.7°C'],
+    ['a temperature she excluded', { celsius: 37.9, excluded: true }, undefined],
+    ['the described shape', { temperature: 36.5 }, 'BBT 36.5°C'],
+  ])('reads %s from a bbt record', (_label, value, notes) => {
+    const records = [{ date: '2024-06-01', type: 'bbt', value }, { date: '2024-06-01', type: 'craving', value: [{ option: 'sweet' }] }];
+    const entry = importClueJson(records, TODAY)?.logs['2024-06-01'];
+    expect(entry?.notes || undefined).toBe(notes);
+    expect(entry?.symptoms).toEqual(['Cravings']);
+  });
+
   it('keeps a heavy flow whichever of period and spotting comes first', () => {
     const period = { date: '2024-06-01', type: 'period', value: [{ option: 'very_heavy' }] };
     const spotting = { date: '2024-06-01', type: 'spotting', value: [] };
@@ -132,7 +147,7 @@ describe('clue JSON', () => {
 
   it('rebuilds periods from the flow days', () => {
     const records = ['2024-06-01', '2024-06-02', '2024-06-04'].map((date) => ({ date, type: 'period', value: [{ option: 'light' }] }));
-    expect(spans(importClueJson(records, TODAY, ids())?.periods)).toEqual([['2024-06-01', 4]]);
+    expect(spans(importClueJson(records, TODAY)?.periods)).toEqual([['2024-06-01', 4]]);
   });
 });
 
@@ -164,12 +179,34 @@ describe('SimpleInnovation JSON', () => {
   });
 
   it.each([
+    ['a flow of 1', 1, 'light'],
+    ['a flow of 2', 2, 'medium'],
+    ['a flow of 3', 3, 'heavy'],
+    ['a flow above the scale', 5, 'heavy'],
+    ['no flow', 0, null],
+    ['a flow that is no whole number', 1.5, null],
+  ])('keeps an entry with only %s and its note', (_label, flow, expected) => {
+    const result = importSimpleInnovationJson({ entryList: [{ entrydatekey: 20240601, flow, note: ' felt fine ', symptoms: 'spotting' }] }, TODAY);
+    expect(result?.logs['2024-06-01']).toMatchObject({ flow: expected ?? 'spotting', notes: 'felt fine' });
+  });
+
+  it('makes periods of flow days outside the marked ones and joins those that overlap', () => {
+    const entryList = [
+      { entrydatekey: 20240501, pStartedToday: 1, flow: 2 },
+      { entrydatekey: 20240503, pEndedToday: 1, flow: 2 },
+      { entrydatekey: 20240504, flow: 1 },
+      { entrydatekey: 20240520, flow: 3 },
+    ];
+    expect(spans(importSimpleInnovationJson({ entryList }, TODAY)?.periods)).toEqual([['2024-05-01', 4], ['2024-05-20', 1]]);
+  });
+
+  it.each([
     ['start and end marks', [[20240501, 'start'], [20240505, 'end'], [20240530, 'start'], [20240603, 'end']], [['2024-05-01', 5], ['2024-05-30', 5]]],
     ['a start mark with no end after it', [[20240501, 'end'], [20240510, 'start']], [['2024-05-10', 1]]],
     ['an end mark past the next start', [[20240501, 'start'], [20240510, 'start'], [20240512, 'end']], [['2024-05-01', 1], ['2024-05-10', 3]]],
   ] as const)('periods from %s', (_label, marks, expected) => {
     const entryList = marks.map(([day, mark]) => ({ entrydatekey: day, [mark === 'start' ? 'pStartedToday' : 'pEndedToday']: 1 }));
-    const result = importSimpleInnovationJson({ entryList }, TODAY, ids());
+    const result = importSimpleInnovationJson({ entryList }, TODAY);
     expect(spans(result?.periods)).toEqual(expected);
     expect(result?.logs).toEqual({});
   });
@@ -183,12 +220,46 @@ describe('SimpleInnovation JSON', () => {
       ],
       entryList: [{ entrydatekey: 20240501, pStartedToday: 1 }, { entrydatekey: 20240502, pEndedToday: 1 }],
     };
-    expect(spans(importSimpleInnovationJson(value, TODAY, ids())?.periods)).toEqual([['2024-05-01', 4], ['2024-06-14', 2]]);
+    expect(spans(importSimpleInnovationJson(value, TODAY)?.periods)).toEqual([['2024-05-01', 4], ['2024-06-14', 2]]);
   });
 
   it('gives nothing without lists or without any day or period', () => {
     expect(importSimpleInnovationJson({ cycles: [] }, TODAY)).toBeNull();
     expect(importSimpleInnovationJson({ entryList: [{ entrydatekey: 20240601 }, { entrydatekey: 20240701, symptoms: 'acne' }] }, TODAY)).toBeNull();
+  });
+});
+
+describe('without a given today', () => {
+  const day = (offset: number) => addDays(todayKey(), offset);
+  const yyyymmdd = (key: string) => Number(key.replaceAll('-', ''));
+
+  it.each([
+    ['drip', () => importDripCsv(`date,bleeding.value\n${day(-1)},2\n${day(1)},2`)],
+    ['flo', () => importFloJson({ operationalData: { cycles: [{ period_start_date: day(-1) }, { period_start_date: day(1) }] } })],
+    ['clue', () => importClueJson([day(-1), day(1)].map((date) => ({ date, type: 'period', value: [{ option: 'medium' }] })))],
+    ['SimpleInnovation', () => importSimpleInnovationJson({ entryList: [day(-1), day(1)].map((key) => ({ entrydatekey: yyyymmdd(key), flow: 2 })) })],
+    ['a file of any format', () => parseImportFile(`date,bleeding.value\n${day(-1)},2\n${day(1)},2`)],
+  ])('%s reads up to the local today', (_label, read) => {
+    expect(Object.keys(read()?.logs ?? {})).toEqual([day(-1)]);
+  });
+});
+
+describe('periods never longer than the store allows', () => {
+  const days = (from: string, count: number) => Array.from({ length: count }, (_, offset) => addDays(from, offset));
+
+  it('cuts a long run of flow days where the store stops a period, the rest starting a new one', () => {
+    const records = days('2024-04-01', 20).map((date) => ({ date, type: 'period', value: [{ option: 'medium' }] }));
+    expect(spans(importClueJson(records, TODAY)?.periods)).toEqual([['2024-04-01', 15], ['2024-04-16', 5]]);
+  });
+
+  it('cuts a fold of overlapping cycles the same way', () => {
+    const cycles = [
+      { period_start_date: '2024-04-01', period_end_date: '2024-04-15' },
+      { period_start_date: '2024-04-10', period_end_date: '2024-04-24' },
+    ];
+    const periods = importFloJson({ operationalData: { cycles } }, TODAY)?.periods ?? [];
+    expect(spans(periods)).toEqual([['2024-04-01', 15], ['2024-04-16', 9]]);
+    expect(periods[1]?.activeDays).toEqual(Array.from({ length: 9 }, (_, offset) => offset));
   });
 });
 

@@ -1,5 +1,6 @@
-// Periods for imported records: rebuilt from flow days, and folded together
-// where they overlap.
+// Periods for imported records: rebuilt from flow days, folded together where
+// they overlap, and never longer than the store lets a period grow.
+import { MAX_PERIOD_LENGTH } from '../../../core/model/cycleRules';
 import { addDays, daysBetween } from '../../../core/model/dayKey';
 import { hasFlow, hasRealFlow } from '../../../core/model/dayLog';
 import type { DayKey, DayLogMap, Period } from '../../../core/model/types';
@@ -8,13 +9,14 @@ import { randomId, type IdSource } from './importTools';
 /** Days with no flow between two flow days that still keep them in one period. */
 const MAX_FLOW_GAP_DAYS = 1;
 
-export function newPeriod(start: DayKey, days: number, activeDays: number[], newId: IdSource): Period {
+export function newPeriod(start: DayKey, days: number, activeDays: number[], newId: IdSource = randomId): Period {
   return { id: newId(), startDate: start, days, activeDays, isWithdrawalBleed: false, ignoreForAverages: false };
 }
 
 /**
  * Periods from the days with a flow: runs with at most one day without flow
- * between, each starting on its first real (non-spotting) flow day.
+ * between, each starting on its first real (non-spotting) flow day, and cut
+ * into pieces of at most MAX_PERIOD_LENGTH days (see `capPeriodLength`).
  */
 export function periodsFromLogs(logs: DayLogMap, newId: IdSource = randomId): Period[] {
   const days = Object.keys(logs)
@@ -33,9 +35,35 @@ export function periodsFromLogs(logs: DayLogMap, newId: IdSource = randomId): Pe
     if (firstReal < 0) continue;
     const start = group[firstReal] as DayKey;
     const active = group.slice(firstReal).map((day) => daysBetween(day, start));
-    periods.push(newPeriod(start, (active[active.length - 1] ?? 0) + 1, active, newId));
+    periods.push(...capPeriodLength(newPeriod(start, (active[active.length - 1] ?? 0) + 1, active, newId), newId));
   }
   return periods;
+}
+
+/**
+ * The period cut where the store stops a period from growing: its first
+ * MAX_PERIOD_LENGTH days stay one period (its id kept), ending on its last
+ * bleeding day in them; the bleeding days after them start a new period on the
+ * first of them, cut again the same way. So no bleeding day is left outside a
+ * period and no period is longer than the store allows.
+ */
+export function capPeriodLength(period: Period, newId: IdSource = randomId): Period[] {
+  if (period.days <= MAX_PERIOD_LENGTH) return [period];
+  const offsets = offsetsOf(period);
+  const pieces: Period[] = [];
+  let rest = offsets;
+  let first = true;
+  while (rest.length > 0) {
+    const base = rest[0] as number;
+    const inPiece = rest.filter((offset) => offset - base < MAX_PERIOD_LENGTH);
+    const active = inPiece.map((offset) => offset - base);
+    const days = (active[active.length - 1] ?? 0) + 1;
+    const start = addDays(period.startDate, base);
+    pieces.push(first ? { ...period, startDate: start, days, activeDays: active } : newPeriod(start, days, active, newId));
+    first = false;
+    rest = rest.slice(inPiece.length);
+  }
+  return pieces;
 }
 
 function lastDay(period: Period): DayKey {
@@ -52,7 +80,10 @@ export function periodsOverlap(a: Period, b: Period): boolean {
   return a.startDate <= lastDay(b) && b.startDate <= lastDay(a);
 }
 
-/** Sorted copies; a period that starts on or before the previous one's last day is folded into it. */
+/**
+ * Sorted copies; a period that starts on or before the previous one's last day
+ * is folded into it. A fold longer than MAX_PERIOD_LENGTH is cut (`capPeriodLength`).
+ */
 export function mergeOverlappingPeriods(periods: readonly Period[]): Period[] {
   const sorted = [...periods].sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0));
   const merged: Period[] = [];
@@ -68,5 +99,6 @@ export function mergeOverlappingPeriods(periods: readonly Period[]): Period[] {
     previous.days = daysBetween(end, previous.startDate) + 1;
     previous.activeDays = [...union].sort((a, b) => a - b);
   }
-  return merged;
+  // Cut pieces stay inside their fold's span, so they overlap no other result.
+  return merged.flatMap((period) => capPeriodLength(period));
 }

@@ -1,26 +1,32 @@
 // Recognises another app's export by its content (never by its file name) and
 // hands it to the importer of its format.
 import { todayKey } from '../../../core/model/dayKey';
+import { logger } from '../../../core/model/logger';
 import type { DayKey } from '../../../core/model/types';
 import { importClueJson } from './clueImporter';
 import { importDripCsv } from './dripImporter';
 import { importFloJson } from './floImporter';
-import { randomId, type IdSource, type ImportResult } from './importTools';
+import type { ImportResult, ImportSource } from './importTools';
 import { importSimpleInnovationJson } from './simpleInnovationImporter';
 
 export type { ImportResult, ImportSource } from './importTools';
 
-const JSON_IMPORTERS = [importFloJson, importClueJson, importSimpleInnovationJson];
+const JSON_IMPORTERS: readonly (readonly [ImportSource, (value: unknown, today: DayKey) => ImportResult | null])[] = [
+  ['flo', importFloJson],
+  ['clue', importClueJson],
+  ['SimpleInnovation', importSimpleInnovationJson],
+];
 
 /**
  * The records of an export file's text, or null when it is not recognised or
- * holds nothing usable. A fault inside a JSON importer counts as not
- * recognised; one inside the CSV reader reaches the caller.
+ * holds nothing usable. A JSON importer that fails counts as not recognising
+ * the file, and the next one is tried; a fault inside the CSV reader reaches
+ * the caller.
  */
-export function parseImportFile(text: string, today: DayKey = todayKey(), newId: IdSource = randomId): ImportResult | null {
+export function parseImportFile(text: string, today: DayKey = todayKey()): ImportResult | null {
   // trim() also drops a leading byte-order mark.
   const trimmed = text.trim();
-  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return importDripCsv(text, today, newId);
+  if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return importDripCsv(text, today);
   let value: unknown;
   try {
     value = JSON.parse(trimmed) as unknown;
@@ -28,14 +34,15 @@ export function parseImportFile(text: string, today: DayKey = todayKey(), newId:
     // Not JSON at all: no known export.
     return null;
   }
-  try {
-    for (const importer of JSON_IMPORTERS) {
-      const result = importer(value, today, newId);
+  for (const [source, importer] of JSON_IMPORTERS) {
+    try {
+      const result = importer(value, today);
       if (result) return result;
+    } catch (error) {
+      // A shape this reader did not foresee means the file is not its format; the others still get their turn.
+      // Only the error's name is logged: its message may quote the file's health data.
+      logger.warn(`Import: the ${source} reader failed on this file`, error instanceof Error ? error.name : 'Error');
     }
-  } catch {
-    // A shape no importer foresaw: treat as not recognised rather than half-read.
-    return null;
   }
   return null;
 }

@@ -2,10 +2,10 @@
 // entries with start and end marks, comma-separated codes and yyyymmdd dates.
 import { isCustomMood } from '../../../core/model/catalogues';
 import { MAX_PERIOD_LENGTH } from '../../../core/model/cycleRules';
-import { daysBetween } from '../../../core/model/dayKey';
+import { daysBetween, todayKey } from '../../../core/model/dayKey';
 import { hasLogContent } from '../../../core/model/dayLog';
-import type { DayKey, DayLogMap, DischargeType, Period, SexDrive } from '../../../core/model/types';
-import { mergeOverlappingPeriods, newPeriod } from './importPeriods';
+import type { DayKey, DayLogMap, DischargeType, FlowLevel, Period, SexDrive } from '../../../core/model/types';
+import { mergeOverlappingPeriods, newPeriod, periodsFromLogs } from './importPeriods';
 import {
   addMoodTag,
   addSymptomTag,
@@ -13,9 +13,7 @@ import {
   emptyLogEntry,
   intDateToKey,
   isObject,
-  randomId,
   splitCommaList,
-  type IdSource,
   type ImportResult,
 } from './importTools';
 
@@ -97,21 +95,35 @@ function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
   return Object.hasOwn(table, key) ? table[key] : undefined;
 }
 
+/**
+ * The flow level of an entry's `flow` number. The export does not say what its
+ * numbers mean; 0 (or none) is no flow, so 1, 2 and 3 are read as the three
+ * levels most trackers offer, lightest first, and anything higher as heavy, so
+ * that no bleeding day is lost. Spotting comes only from its symptom code.
+ */
+export function simpleInnovationFlow(value: unknown): FlowLevel | null {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) return null;
+  if (value === 1) return 'light';
+  return value === 2 ? 'medium' : 'heavy';
+}
+
 /** Periods by start day, first one wins. */
 class PeriodTable {
   readonly byStart = new Map<DayKey, Period>();
-  constructor(private readonly newId: IdSource) {}
 
   add(start: DayKey, end?: DayKey): void {
     if (this.byStart.has(start)) return;
     const length = end !== undefined && end >= start ? Math.min(daysBetween(end, start) + 1, MAX_PERIOD_LENGTH) : 1;
-    this.byStart.set(start, newPeriod(start, length, Array.from({ length }, (_, offset) => offset), this.newId));
+    this.byStart.set(start, newPeriod(start, length, Array.from({ length }, (_, offset) => offset)));
   }
 }
 
 function applyCodes(logs: DayLogMap, day: DayKey, record: Record<string, unknown>): void {
   const entry = logs[day] ?? emptyLogEntry(day);
   logs[day] = entry;
+  const flow = simpleInnovationFlow(record.flow);
+  if (flow) entry.flow = flow;
+  if (typeof record.note === 'string' && record.note.trim() !== '') appendNote(entry, record.note.trim());
   if (record.hadIntercourseProtected === 1) entry.sexType = 'protected';
   else if (record.hadIntercorse === 1) entry.sexType = 'unprotected';
   if (record.masturbation === 1) appendNote(entry, 'Masturbation');
@@ -120,7 +132,7 @@ function applyCodes(logs: DayLogMap, day: DayKey, record: Record<string, unknown
     const code = item.toLowerCase();
     const discharge = own(SIMPLE_INNOVATION_DISCHARGE_MAP, code);
     const libido = own(SIMPLE_INNOVATION_LIBIDO_MAP, code);
-    if (code === 'spotting') entry.flow = 'spotting';
+    if (code === 'spotting') entry.flow ??= 'spotting';
     else if (discharge) entry.discharge = discharge;
     else if (libido) entry.sexDrive = libido;
     else addSymptomTag(entry, own(SIMPLE_INNOVATION_SYMPTOM_MAP, code) ?? item);
@@ -132,11 +144,11 @@ function applyCodes(logs: DayLogMap, day: DayKey, record: Record<string, unknown
   }
 }
 
-export function importSimpleInnovationJson(value: unknown, today: DayKey, newId: IdSource = randomId): ImportResult | null {
+export function importSimpleInnovationJson(value: unknown, today: DayKey = todayKey()): ImportResult | null {
   if (!isObject(value)) return null;
   const { cycleList, entryList } = value;
   if (!Array.isArray(cycleList) && !Array.isArray(entryList)) return null;
-  const table = new PeriodTable(newId);
+  const table = new PeriodTable();
 
   for (const cycle of Array.isArray(cycleList) ? cycleList : []) {
     if (!isObject(cycle) || cycle.isUserConfirmed !== true) continue;
@@ -166,7 +178,8 @@ export function importSimpleInnovationJson(value: unknown, today: DayKey, newId:
   });
 
   for (const day of Object.keys(logs)) if (!hasLogContent(logs[day])) delete logs[day];
-  const periods = mergeOverlappingPeriods([...table.byStart.values()]);
+  // Days with a flow number are bleeding days too, marked or not: their runs join the marked periods.
+  const periods = mergeOverlappingPeriods([...table.byStart.values(), ...periodsFromLogs(logs)]);
   if (periods.length === 0 && Object.keys(logs).length === 0) return null;
   return { source: 'SimpleInnovation', logs, periods };
 }

@@ -1,0 +1,37 @@
+// The wipe as the data-management screen runs it: the files this app left in
+// its cache directory (shared backup copies, the last report PDF) go first,
+// then every record, the key material and the backup password.
+import { BACKUP_CACHE_PREFIX } from '../../core/model/backupFile';
+import { logger } from '../../core/model/logger';
+import { wipeAllData } from '../../core/store/storage';
+import { cacheFiles } from '../../platform/cacheFiles';
+import { isNativePlatform } from '../../platform/platformInfo';
+import { loadReportPdf } from '../report';
+
+/** How long the cache clean-up may hold the wipe up: a plug-in that never answers must not keep the records. */
+export const CACHE_CLEANUP_LIMIT_MS = 3000;
+
+/** Deletes the backup copies and the report PDF from the cache directory; never rejects. Nothing in a browser, which keeps no such files. */
+export async function deleteCachedExports(): Promise<void> {
+  if (!isNativePlatform()) return;
+  try {
+    const { REPORT_PDF_FILE_NAME } = await loadReportPdf();
+    for (const name of await cacheFiles.list()) {
+      if (name.startsWith(BACKUP_CACHE_PREFIX) || name === REPORT_PDF_FILE_NAME) await cacheFiles.remove(name);
+    }
+  } catch (error) {
+    // The records still go; a file left behind is a copy the user already shared.
+    logger.warn('Wipe: could not delete the cached exports', error);
+  }
+}
+
+/** Deletes the cached exports (for at most CACHE_CLEANUP_LIMIT_MS), then wipes every record and reloads. */
+export async function wipeEverything(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, CACHE_CLEANUP_LIMIT_MS);
+  });
+  await Promise.race([deleteCachedExports(), limit]);
+  clearTimeout(timer);
+  await wipeAllData();
+}
