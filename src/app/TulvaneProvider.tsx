@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 import { mergeAutoBackupResult, type AutoBackupStatus } from '../core/model/autoBackupResult';
-import type { BackupPayload } from '../core/model/backupFile';
+import { makeBackupPayload, type BackupPayload } from '../core/model/backupFile';
 import { useDataStore, type StoreStorage } from '../core/store/dataStore';
 import { addDays, todayKey } from '../core/model/dayKey';
 import { DEFAULT_PROVIDER_MODULES, type ProviderModules } from './lazyModules';
@@ -38,10 +38,7 @@ async function buildPayload(latest: LatestValues, modules: ProviderModules, now:
   const [storage, lab] = await Promise.all([modules.storage(), modules.lab()]);
   const data = latest.loaded ? latest.logs : await storage.loadData();
   const periods = latest.loaded ? latest.periods : await storage.loadPeriods();
-  const payload: BackupPayload = { data, periods, settings: latest.settings, timestamp: new Date(now).toISOString() };
-  const labRecord = await lab.loadLabForBackup();
-  if (labRecord !== undefined && labRecord !== null) payload.lab = labRecord;
-  return payload;
+  return makeBackupPayload({ data, periods, settings: latest.settings, lab: await lab.loadLabForBackup(), now: new Date(now) });
 }
 
 /** The plain run when the app goes to the background; every failure is a warning. */

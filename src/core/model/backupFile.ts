@@ -3,6 +3,7 @@
 // sheet or a download, and the removal of leftover cache copies.
 import { sanitizeSettingsForBackup } from './settings';
 import type { DayLogMap, Period, Settings } from './types';
+import { isPlainObject } from './plainObject';
 
 export interface BackupPayload {
   data: DayLogMap;
@@ -57,10 +58,6 @@ const GCM_TAG_BYTES = 16;
 const MIN_ENCRYPTED_BYTES = HEADER_BYTES + GCM_TAG_BYTES;
 const encoder = new TextEncoder();
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** A plain object whose `data` and `settings` are plain objects. */
 export function isBackupRecord(value: unknown): value is BackupPayload {
   return isPlainObject(value) && isPlainObject(value.data) && isPlainObject(value.settings);
@@ -98,6 +95,24 @@ export async function generateEncryptedBackup(payload: BackupPayload, password: 
 }
 
 /** The encrypted file with a non-empty password, else the plain one. */
+/** The one way a backup object is put together: the records, the time, and the Lab record when there is one. */
+export function makeBackupPayload(records: {
+  data: DayLogMap;
+  periods: Period[];
+  settings: Settings;
+  lab: unknown;
+  now: Date;
+}): BackupPayload {
+  const payload: BackupPayload = {
+    data: records.data,
+    settings: records.settings,
+    timestamp: records.now.toISOString(),
+    periods: records.periods,
+  };
+  if (records.lab !== undefined && records.lab !== null) payload.lab = records.lab;
+  return payload;
+}
+
 export async function generateBackup(
   payload: BackupPayload,
   password?: string,
