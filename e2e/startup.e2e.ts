@@ -31,7 +31,7 @@ it('starts into the calendar, shows the notes once, and switches views', async (
   await app.screenshot('shell-calendar');
 
   // Once per version: a restart does not bring the notes back. The check runs as the start
-  // finishes loading and would fetch the notes' module; with the page's loading over, they had shown.
+  // finishes loading and would fetch the notes' module; once the network is idle they would be up.
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();
   await page.waitForLoadState('networkidle');
