@@ -7,8 +7,8 @@ export default defineConfig({
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
-    // A browser journey on a loaded machine can lose a race with the page once; a real fault fails twice.
-    retry: 1,
+    // Tests await conditions, never time: one that fails once has found a fault, in the app or in its waiting.
+    retry: 0,
     // Each file drives its own browser; a few at once keeps the run short without starving the machine.
     maxWorkers: 4,
   },

@@ -6,6 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { dayAfter } from '../e2e/appPages';
 import { launchBrowser } from '../e2e/browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords } from '../e2e/harness';
 import { median, type BenchRow } from './harness';
@@ -107,10 +108,6 @@ export async function run(): Promise<BenchRow[]> {
     const page = await context.newPage();
     await page.goto(url);
     await markWhatsNewSeen(page);
-    // The fresh page writes its empty records back 1 s after loading (and on the reload's page
-    // hide); seeding after that keeps them from overwriting the seed.
-    await page.locator(CALENDAR_READY).or(page.getByRole('button', { name: /Get started|Continue/ })).first().waitFor();
-    await page.waitForTimeout(1500);
     const records = tenYearsOfRecords();
     await seedStore(page, { settings: { onboardingCompleted: true }, ...records });
     await page.locator(CALENDAR_READY).waitFor({ timeout: 30_000 });
@@ -125,10 +122,7 @@ export async function run(): Promise<BenchRow[]> {
     }
 
     // The second day of the last seeded period: a logged day, so a tap opens its preview first.
-    const last = records.periods.at(-1)?.startDate ?? '';
-    const [year, month, date] = last.split('-').map(Number) as [number, number, number];
-    const next = new Date(year, month - 1, date + 1, 12);
-    const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+    const day = dayAfter(records.periods.at(-1)?.startDate ?? '', 1);
     await showMonthWith(page, day);
     const flowTap: number[] = [];
     for (let i = 0; i < SAMPLES; i += 1) {

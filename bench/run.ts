@@ -1,4 +1,5 @@
-// Runs every bench/*.bench.ts (or those named on the command line) and ends with one summary against the budgets.
+// Runs every bench/*.bench.ts (or those named on the command line), ends with one summary against the budgets
+// and exits non-zero when a bench fails or a target is missed.
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -30,4 +31,5 @@ const summary = all.filter((row) => row.summary || row.target !== undefined);
 printTable('Summary: figures against their targets', summary);
 const missed = summary.filter((row) => meetsTarget(row) === false);
 console.log(missed.length === 0 ? '\nEvery target met.' : `\n${missed.length} target(s) missed (marked MISSED).`);
-if (failed) process.exitCode = 1;
+// A missed target fails the run as a crashed bench does; CI leaves the bench out, its timings being noisy.
+if (failed || missed.length > 0) process.exitCode = 1;

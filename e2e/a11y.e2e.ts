@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import arabic from '../src/locales/ar';
 import english from '../src/locales/en';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { bottomTab, dayCell, dayFromToday, showMonthOf } from './appPages';
 import { controlsNotReachedByTab, seriousViolations } from './axe';
@@ -74,9 +75,7 @@ async function openSeeded(setting: Setting): Promise<AppPage> {
   const { page } = app;
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   await markWhatsNewSeen(page);
-  await page.evaluate((language) => localStorage.setItem('tulvane_language', language), setting.language);
-  // The fresh start writes its empty records back after a second; seeding before that would be overwritten.
-  await page.waitForTimeout(1500);
+  await page.evaluate(([key, language]) => localStorage.setItem(key as string, language as string), [LANGUAGE_STORAGE_KEY, setting.language]);
   await seedStore(page, {
     settings: { onboardingCompleted: true, darkNeumorphism: setting.dark },
     logs: {

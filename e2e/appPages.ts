@@ -1,13 +1,23 @@
-// Page helpers for the whole-app journeys: days relative to today, the month
-// that shows a day, the bottom bar, the PIN field and the storage sweep of the
-// privacy check.
+// Page helpers for the whole-app journeys: day keys relative to today, the month
+// that shows a day, the bottom bar and the settings, the PIN field and the storage
+// sweep of the privacy check.
 import type { Page } from 'playwright-core';
+
+/** The day key of a date's local calendar day. */
+export function dayKeyOf(date: Date): string {
+  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+}
 
 /** A local day key `days` from today (negative: in the past), taken at local noon. */
 export function dayFromToday(days: number): string {
   const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+  return dayKeyOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
+}
+
+/** The day key `days` after the day `key` (negative: before it). */
+export function dayAfter(key: string, days: number): string {
+  const [year, month, date] = key.split('-').map(Number) as [number, number, number];
+  return dayKeyOf(new Date(year, month - 1, date + days, 12));
 }
 
 function monthIndex(key: string): number {
@@ -39,9 +49,18 @@ export function bottomTab(page: Page, place: 'first' | 'calendar' | 'last') {
   return tabs.nth(1);
 }
 
+/** Opens the settings from the bottom bar and waits for them. */
+export async function openSettings(page: Page): Promise<void> {
+  await bottomTab(page, 'last').click();
+  await page.locator('.settings-screen').getByRole('combobox').first().waitFor();
+}
+
+/**
+ * Types the PIN into the PIN screen (the lock at start or the PIN asked to leave discrete mode)
+ * and sends it with Enter; the typing waits while the field is disabled, as during a lockout.
+ */
 export async function enterPin(page: Page, pin: string): Promise<void> {
-  const field = page.locator('input[type="password"], input[inputmode="numeric"]').first();
-  await field.waitFor();
+  const field = page.locator('.pin-screen input[type="password"]');
   await field.fill(pin);
   await field.press('Enter');
 }

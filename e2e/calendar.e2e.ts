@@ -3,8 +3,9 @@
 // insight, and moves between months with a swipe and the arrows.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { dayAfter, dayCell as cell, dayFromToday, showMonthOf } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
-import { CALENDAR_READY, markWhatsNewSeen, seedStore, SETTLED_USER } from './harness';
+import { CALENDAR_READY, markWhatsNewSeen, seedStore, settleSaves, SETTLED_USER } from './harness';
 
 let browser: Browser;
 let app: AppPage;
@@ -18,34 +19,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const DAY_MS = 86_400_000;
-
-function keyOf(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
-function daysFromToday(days: number): string {
-  const now = new Date();
-  return keyOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, 12));
-}
-
-function monthIndex(key: string): number {
-  return Number(key.slice(0, 4)) * 12 + Number(key.slice(5, 7)) - 1;
-}
-
-const cell = (page: Page, day: string) => page.locator(`[data-day="${day}"]:not([aria-hidden="true"])`);
 const card = (page: Page) => page.locator('.calendar-card');
-
-/** Steps the month with the arrows until the day's month is shown. */
-async function showMonthOf(page: Page, day: string): Promise<void> {
-  for (let guard = 0; guard < 24; guard += 1) {
-    const shown = await page.locator('.calendar-card__grid [data-day]:not([aria-hidden="true"])').first().getAttribute('data-day');
-    const delta = monthIndex(day) - monthIndex(shown ?? day);
-    if (delta === 0) return;
-    await page.getByRole('button', { name: delta > 0 ? 'Next month' : 'Previous month' }).click();
-  }
-  throw new Error(`could not reach the month of ${day}`);
-}
 
 async function swipe(page: Page, fromX: number, toX: number): Promise<void> {
   await page.evaluate(
@@ -73,8 +47,8 @@ it('marks periods, shows the forecast, logs a day and keeps it across a reload',
   await app.screenshot('calendar-new-user');
 
   // Two periods, 28 days apart, marked in the edit mode.
-  const first = daysFromToday(-38);
-  const second = daysFromToday(-10);
+  const first = dayFromToday(-38);
+  const second = dayFromToday(-10);
   await card(page).getByRole('button', { name: 'Period?' }).click();
   await page.getByText('Tap days to add, remove or adjust your period days').waitFor();
   await showMonthOf(page, first);
@@ -89,19 +63,19 @@ it('marks periods, shows the forecast, logs a day and keeps it across a reload',
 
   // The status card counts the cycle; the next cycle's forecast, fertile and ovulation days show.
   await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toMatch(/^Day 11\/28/);
-  const ovulation = keyOfOffset(second, 14);
+  const ovulation = dayAfter(second, 14);
   await showMonthOf(page, ovulation);
   expect(await cell(page, ovulation).getAttribute('aria-label')).toContain('Ovulation Day');
-  const fertile = keyOfOffset(second, 12);
+  const fertile = dayAfter(second, 12);
   await showMonthOf(page, fertile);
   expect(await cell(page, fertile).getAttribute('aria-label')).toContain('Fertile Window');
-  const forecast = keyOfOffset(second, 28);
+  const forecast = dayAfter(second, 28);
   await showMonthOf(page, forecast);
   await expect.poll(() => cell(page, forecast).getAttribute('class')).toContain('day-cell--forecast');
   await app.screenshot('calendar-forecast');
 
   // Log a past day of the second period in full.
-  const day = keyOfOffset(second, 1);
+  const day = dayAfter(second, 1);
   await showMonthOf(page, day);
   await cell(page, day).click();
   const editor = page.getByRole('region', { name: 'Daily Log' });
@@ -125,8 +99,8 @@ it('marks periods, shows the forecast, logs a day and keeps it across a reload',
   await preview.getByText('Heavier in the morning.').waitFor();
   await app.screenshot('calendar-preview');
 
-  // After the save delay a reload finds everything again.
-  await page.waitForTimeout(1500);
+  // Once the saves have landed a reload finds everything again.
+  await settleSaves(page);
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();
   await showMonthOf(page, day);
@@ -182,8 +156,3 @@ it('marks periods, shows the forecast, logs a day and keeps it across a reload',
 
   expect(app.problems).toEqual([]);
 });
-
-function keyOfOffset(key: string, days: number): string {
-  const [year, month, date] = key.split('-').map(Number) as [number, number, number];
-  return keyOf(new Date(new Date(year, month - 1, date, 12).getTime() + days * DAY_MS));
-}

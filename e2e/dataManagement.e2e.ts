@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dayFromToday } from './appPages';
+import { dayFromToday, openSettings } from './appPages';
 import { launchBrowser, openApp } from './browser';
 import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, type E2eSeed } from './harness';
 
@@ -28,7 +28,7 @@ function recordsWithNote(note: string, daysBack: number): E2eSeed {
 
 async function openDataManagement(page: Page): Promise<void> {
   await page.locator(CALENDAR_READY).waitFor();
-  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Settings' }).click();
+  await openSettings(page);
   await page.getByRole('group', { name: 'Data Management' }).getByRole('button').click();
   await page.getByRole('heading', { name: 'Data Management' }).waitFor();
 }
@@ -45,8 +45,6 @@ it('exports a plain backup, restores it after the records changed, and wipes aft
   const app = await openApp(browser, inject('baseUrl'));
   const { page } = app;
   await markWhatsNewSeen(page);
-  // A fresh start saves its empty records within its first second; a seed written before would be overwritten.
-  await page.waitForTimeout(1500);
   await seedStore(page, recordsWithNote('the original day', 10));
   await openDataManagement(page);
   await app.screenshot('data-management');

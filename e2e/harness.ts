@@ -1,20 +1,24 @@
 // Page helpers shared by the browser tests and the start-up benchmark: seeding the
-// store through the app's own test entry, locating the shell's landmarks, and a
-// decade of records for the large-store cases.
+// store through the app's own test entry and landing its pending saves, the storage
+// keys, locating the shell's landmarks, and a decade of records for the large-store cases.
 import type { Page } from 'playwright-core';
 import type { E2eSeed } from '../src/app/e2eSeed';
 import type { DayLogEntry, DayLogMap, Period } from '../src/core/model/types';
 import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
+import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../src/core/store/storage';
+import { dayAfter, dayFromToday } from './appPages';
 
 export type { E2eSeed };
 
 /** The calendar view is on screen: its bottom bar marks the calendar as the current page. */
 export const CALENDAR_READY = 'nav[aria-label="Navigation"] button[aria-label="Calendar"][aria-current="page"]';
 
+/** Where the app keeps its encrypted records in web storage. */
 export const ENCRYPTED_KEYS = {
-  logs: 'tulvane_logs_enc',
-  settings: 'tulvane_settings_enc',
-  periods: 'tulvane_periods_enc',
+  logs: DATA_STORAGE_KEY,
+  settings: SETTINGS_STORAGE_KEY,
+  periods: PERIODS_STORAGE_KEY,
+  lab: LAB_STORAGE_KEY,
 } as const;
 
 /**
@@ -29,6 +33,18 @@ export async function seedStore(page: Page, seed: E2eSeed): Promise<void> {
     await window.__tulvaneSeed?.(records);
   }, seed);
   await page.reload();
+}
+
+/**
+ * Lands every save the app has pending or running (the store's debounced
+ * records, the Lab's, the day editor's held edit), as before a reload the app
+ * starts; call it before a reload or a read of storage that must see them.
+ */
+export async function settleSaves(page: Page): Promise<void> {
+  await page.waitForFunction(() => typeof window.__tulvaneSettle === 'function');
+  await page.evaluate(async () => {
+    await window.__tulvaneSettle?.();
+  });
 }
 
 export async function readStored(page: Page, key: string): Promise<string | null> {
@@ -67,33 +83,29 @@ export function markWhatsNewSeen(page: Page): Promise<void> {
   return page.evaluate((key) => localStorage.setItem(key, 'seen'), WHATS_NEW_SEEN_KEY);
 }
 
-function dayKeyOf(date: Date): string {
-  return `${date.getUTCFullYear()}-${String(date.getUTCMonth() + 1).padStart(2, '0')}-${String(date.getUTCDate()).padStart(2, '0')}`;
-}
-
 const FLOWS = ['heavy', 'medium', 'medium', 'light', 'light'] as const;
 const MOODS = ['happy', 'calm', 'tired', 'irritable', 'sad'];
 const SYMPTOMS = ['Cramps', 'Headache', 'Bloating', 'Back Pain', 'Acne'];
 
 /**
- * Ten years of periods every 27 to 31 days, ending before `today`, each with five
+ * Ten years of periods every 27 to 31 days, ending before today, each with five
  * logged bleeding days and a few days of moods and symptoms in between.
  */
-export function tenYearsOfRecords(today: Date = new Date()): { logs: DayLogMap; periods: Period[] } {
+export function tenYearsOfRecords(): { logs: DayLogMap; periods: Period[] } {
   const logs: DayLogMap = {};
   const periods: Period[] = [];
-  const end = Date.UTC(today.getFullYear(), today.getMonth(), today.getDate()) - 10 * 86_400_000;
-  let day = end - 3652 * 86_400_000;
+  const end = -10;
+  let day = end - 3652;
   let index = 0;
   while (day < end) {
-    const start = dayKeyOf(new Date(day));
+    const start = dayFromToday(day);
     periods.push({ id: `seed-${index}`, startDate: start, days: 5, isWithdrawalBleed: false, ignoreForAverages: false });
     for (let offset = 0; offset < 5; offset += 1) {
-      const date = dayKeyOf(new Date(day + offset * 86_400_000));
+      const date = dayAfter(start, offset);
       logs[date] = { date, flow: FLOWS[offset], symptoms: offset < 2 ? ['Cramps'] : [] } satisfies DayLogEntry;
     }
     for (const offset of [9, 14, 22, 25]) {
-      const date = dayKeyOf(new Date(day + offset * 86_400_000));
+      const date = dayAfter(start, offset);
       logs[date] = {
         date,
         mood: [MOODS[(index + offset) % MOODS.length] as string],
@@ -101,7 +113,7 @@ export function tenYearsOfRecords(today: Date = new Date()): { logs: DayLogMap; 
         notes: offset === 14 ? 'Long walk, felt good.' : undefined,
       };
     }
-    day += (27 + (index % 5)) * 86_400_000;
+    day += 27 + (index % 5);
     index += 1;
   }
   return { logs, periods };

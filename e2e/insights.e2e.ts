@@ -43,8 +43,6 @@ function history(): { logs: DayLogMap; periods: Period[] } {
 it('shows the statistics, charts and heatmaps of the logged history', async () => {
   const { page } = app;
   await markWhatsNewSeen(page);
-  // A fresh start saves its empty records within its first second; seeding earlier would be overwritten.
-  await page.waitForTimeout(1500);
   await seedStore(page, { settings: { onboardingCompleted: true }, ...history() });
   await page.locator(CALENDAR_READY).waitFor();
 

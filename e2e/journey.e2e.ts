@@ -10,8 +10,15 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';
 import { toPalettePng } from './pngPalette';
-import { bottomTab, dayCell, dayFromToday, readWebStorage, showMonthOf, valuesHolding } from './appPages';
-import { CALENDAR_READY } from './harness';
+import { bottomTab, dayCell, dayFromToday, enterPin, openSettings, readWebStorage, showMonthOf, valuesHolding } from './appPages';
+import { CALENDAR_READY, ENCRYPTED_KEYS, settleSaves } from './harness';
+import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
+import { DEVICE_SALT_KEY, DEVICE_SECRET_KEY } from '../src/core/store/storage';
+import { PICKING_FILE_KEY } from '../src/core/store/pickingFile';
+import { DECOY_TASKS_KEY } from '../src/features/calendar/decoyTasks';
+import { HINT_DISMISSED_KEY, INSTALL_DATE_KEY } from '../src/features/calendar/plainStorage';
+import { PIN_LOCKOUT_KEY } from '../src/ui/pinLockout';
 
 let browser: Browser;
 let app: AppPage;
@@ -34,18 +41,18 @@ const HEALTH_WORDS = ['calm', 'focused', 'tired', 'Cramps', 'Bloating', CUSTOM_M
 
 /** The keys the app keeps in plain text; none of them holds a health record. */
 const PLAIN_KEYS = new Set([
-  'tulvane_install_date',
-  'tulvane_hint_dismissed',
-  'tulvane_whats_new_seen_3.1.0',
-  'tulvane_discrete_tasks_v2',
-  'tulvane_pin_lockout',
-  'tulvane_picking_file',
-  'tulvane_language',
-  // The browser's stand-in for the device's secure store: the device secret and its salt.
-  'capacitor-storage_tulvane_device_secret',
-  'capacitor-storage_tulvane_device_secret_salt',
+  INSTALL_DATE_KEY,
+  HINT_DISMISSED_KEY,
+  WHATS_NEW_SEEN_KEY,
+  DECOY_TASKS_KEY,
+  PIN_LOCKOUT_KEY,
+  PICKING_FILE_KEY,
+  LANGUAGE_STORAGE_KEY,
+  // The browser's stand-in for the device's secure store (the plug-in's prefix): the device secret and its salt.
+  `capacitor-storage_${DEVICE_SECRET_KEY}`,
+  `capacitor-storage_${DEVICE_SALT_KEY}`,
 ]);
-const ENCRYPTED_KEYS = new Set(['tulvane_logs_enc', 'tulvane_settings_enc', 'tulvane_periods_enc', 'tulvane_lab_enc']);
+const RECORD_KEYS = new Set<string>(Object.values(ENCRYPTED_KEYS));
 
 const editor = (page: Page) => page.getByRole('region', { name: 'Daily Log' });
 
@@ -90,11 +97,6 @@ async function openEditor(page: Page, day: string): Promise<void> {
 
 async function closeEditor(page: Page): Promise<void> {
   await editor(page).getByRole('button', { name: 'Close' }).click();
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await bottomTab(page, 'last').click();
-  await page.getByRole('combobox').first().waitFor();
 }
 
 it('takes a new user from the wizard through logging, the PIN, discrete mode and a language', async () => {
@@ -177,9 +179,7 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
   await page.reload();
   await page.getByRole('heading', { name: 'PIN Lock' }).waitFor();
   expect(await page.locator('nav.bottom-nav').count()).toBe(0);
-  const pinField = page.getByPlaceholder('4-12 digit PIN');
-  await pinField.fill(PIN);
-  await pinField.press('Enter');
+  await enterPin(page, PIN);
   await page.locator(CALENDAR_READY).waitFor();
 
   // Everything logged came back through the reload.
@@ -206,8 +206,7 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
   await page.mouse.down();
   await page.getByText('Enter your PIN to exit discrete mode').waitFor({ timeout: 5000 });
   await page.mouse.up();
-  await pinField.fill(PIN);
-  await pinField.press('Enter');
+  await enterPin(page, PIN);
   await page.locator(CALENDAR_READY).waitFor();
   await expect.poll(() => page.title()).not.toBe('My Tasks');
 
@@ -222,20 +221,20 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
   await page.locator(CALENDAR_READY).waitFor();
   await expect.poll(() => page.getByRole('heading', { level: 1 }).textContent()).toMatch(/^Day 6\/28/);
 
-  // Let the last debounced saves land before the storage is read.
-  await page.waitForTimeout(1200);
+  // The last debounced saves land before the storage is read.
+  await settleSaves(page);
   const origin = new URL(inject('baseUrl')).origin;
   expect(app.requests.filter((url) => new URL(url).origin !== origin && !url.startsWith('data:'))).toEqual([]);
 
   const stored = await readWebStorage(page);
-  const unknownKeys = stored.map((item) => item.key).filter((key) => !PLAIN_KEYS.has(key) && !ENCRYPTED_KEYS.has(key));
+  const unknownKeys = stored.map((item) => item.key).filter((key) => !PLAIN_KEYS.has(key) && !RECORD_KEYS.has(key));
   expect(unknownKeys).toEqual([]);
   expect(valuesHolding(stored, HEALTH_WORDS)).toEqual([]);
-  for (const item of stored.filter((entry) => ENCRYPTED_KEYS.has(entry.key))) {
+  for (const item of stored.filter((entry) => RECORD_KEYS.has(entry.key))) {
     expect(item.value, item.key).toMatch(/^[A-Za-z0-9+/]+=*$/);
   }
-  expect(stored.filter((item) => ENCRYPTED_KEYS.has(item.key)).map((item) => item.key).sort()).toEqual(
-    expect.arrayContaining(['tulvane_logs_enc', 'tulvane_periods_enc', 'tulvane_settings_enc']),
+  expect(stored.filter((item) => RECORD_KEYS.has(item.key)).map((item) => item.key).sort()).toEqual(
+    expect.arrayContaining([ENCRYPTED_KEYS.logs, ENCRYPTED_KEYS.periods, ENCRYPTED_KEYS.settings]),
   );
   expect(app.problems).toEqual([]);
 }, 120_000); // the whole journey in one test: generous on a busy machine

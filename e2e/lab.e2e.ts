@@ -3,9 +3,10 @@
 // the entry again in the history after a reload.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { dayFromToday } from './appPages';
 import { seriousViolations } from './axe';
 import { launchBrowser, openApp, type AppPage } from './browser';
-import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
+import { CALENDAR_READY, markWhatsNewSeen, seedStore, settleSaves } from './harness';
 
 let browser: Browser;
 let app: AppPage;
@@ -19,18 +20,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function localDayKey(daysBack: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() - daysBack);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
 it('adds a device, logs an entry and shows the timer and the estimate', async () => {
   const { page } = app;
   await markWhatsNewSeen(page);
-  // A fresh start saves its empty records within its first second; seed after that.
-  await page.waitForTimeout(1500);
-  const start = localDayKey(1);
+  const start = dayFromToday(-1);
   await seedStore(page, {
     settings: { onboardingCompleted: true, labEnabled: true },
     logs: { [start]: { date: start, flow: 'medium' } },
@@ -66,8 +59,8 @@ it('adds a device, logs an entry and shows the timer and the estimate', async ()
   await page.getByText('Dashed line: 80 mL').scrollIntoViewIfNeeded();
   await app.screenshot('lab-home-estimate');
 
-  // The entry is kept across a reload (the save runs a second after the change).
-  await page.waitForTimeout(1500);
+  // The entry is kept across a reload once its save (a second after the change) has landed.
+  await settleSaves(page);
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();
   await nav.getByRole('button', { name: 'Lab' }).click();

@@ -5,6 +5,7 @@
 // Jalaali months with Persian digits.
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
 import type { DayLogMap, Period } from '../src/core/model/types';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { bottomTab, dayCell, dayFromToday, showMonthOf } from './appPages';
@@ -75,7 +76,7 @@ async function openInLanguage(run: LanguageRun): Promise<AppPage> {
   page.setDefaultTimeout(STEP_TIMEOUT_MS);
   await markWhatsNewSeen(page);
   // The choice is kept where the language set-up reads it at start, as the settings' select leaves it.
-  await page.evaluate((code) => localStorage.setItem('tulvane_language', code), run.code);
+  await page.evaluate(([key, code]) => localStorage.setItem(key as string, code as string), [LANGUAGE_STORAGE_KEY, run.code]);
   await seedStore(page, { settings: { onboardingCompleted: true }, ...someHistory() });
   await page.locator(VIEW_SHOWN).waitFor();
   await page.waitForFunction((code) => document.documentElement.lang === code, run.code);

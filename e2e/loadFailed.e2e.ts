@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
-import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, replaceBeforeNextStart, seedStore } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, replaceBeforeNextStart, seedStore, settleSaves } from './harness';
 
 let browser: Browser;
 let app: AppPage;
@@ -48,8 +48,8 @@ it('shows the load-failed screen for an undecryptable record and never changes i
   await page.getByRole('button', { name: 'Reload' }).click();
   await page.waitForLoadState('load');
   await page.getByRole('heading', { name: 'Could not unlock your data' }).waitFor();
-  // Give any save a chance to land: none may touch the record that failed.
-  await page.waitForTimeout(1500);
+  // Land every save the start has pending: none may touch the record that failed.
+  await settleSaves(page);
   expect(await readStored(page, ENCRYPTED_KEYS.logs)).toBe(broken);
 
   // With the record readable again, Reload shows the app as usual.

@@ -3,6 +3,7 @@
 // and nothing native is asked for.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
+import { dayFromToday } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { CALENDAR_READY, SETTLED_USER, markWhatsNewSeen, seedStore } from './harness';
 
@@ -17,12 +18,6 @@ afterAll(async () => {
   await app?.context.close();
   await browser?.close();
 });
-
-function localDayKey(offsetDays: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() + offsetDays);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
 
 it('stores reminder switches, times and a patch schedule from the notification manager', async () => {
   const { page } = app;
@@ -51,7 +46,7 @@ it('stores reminder switches, times and a patch schedule from the notification m
   const contraceptionSwitch = page.getByRole('switch', { name: 'Reminder', exact: true });
   await contraceptionSwitch.click();
   expect(await contraceptionSwitch.getAttribute('aria-checked')).toBe('false');
-  await page.getByLabel('First patch day').fill(localDayKey(-3));
+  await page.getByLabel('First patch day').fill(dayFromToday(-3));
   await expect.poll(() => page.getByRole('alert').count()).toBe(0);
   await contraceptionSwitch.click();
   await expect.poll(() => contraceptionSwitch.getAttribute('aria-checked')).toBe('true');
@@ -70,7 +65,7 @@ it('stores reminder switches, times and a patch schedule from the notification m
   expect(await page.getByRole('switch', { name: 'Daily log' }).getAttribute('aria-checked')).toBe('true');
   expect(await page.getByLabel('Daily log Remind at').inputValue()).toBe('21:15');
   expect(await page.getByLabel('Method').inputValue()).toBe('patch');
-  expect(await page.getByLabel('First patch day').inputValue()).toBe(localDayKey(-3));
+  expect(await page.getByLabel('First patch day').inputValue()).toBe(dayFromToday(-3));
   expect(await page.getByRole('switch', { name: 'Reminder', exact: true }).getAttribute('aria-checked')).toBe('true');
   expect(await page.getByRole('switch', { name: 'Discreet notifications' }).getAttribute('aria-checked')).toBe('true');
 

@@ -3,6 +3,7 @@
 // remember her last period and starts fresh.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { dayFromToday } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { CALENDAR_READY } from './harness';
 
@@ -14,12 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-function localDayKey(daysBack: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() - daysBack);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
 
 async function passLanguageAndTrust(app: AppPage): Promise<void> {
   const { page } = app;
@@ -56,7 +51,7 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
   const { page } = app;
   await passLanguageAndTrust(app);
 
-  const lastStart = localDayKey(10);
+  const lastStart = dayFromToday(-10);
   await page.locator(`[data-day="${lastStart}"]`).click();
   expect(await page.locator(`[data-day="${lastStart}"]`).getAttribute('aria-pressed')).toBe('true');
   await app.screenshot('onboarding-calibration');
@@ -90,7 +85,7 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
   await page.getByText(/Fertile Window/).first().waitFor();
   expect(await page.getByRole('button', { name: /Fertile Window/ }).count()).toBeGreaterThan(0);
   await app.screenshot('onboarding-calendar');
-  const forecastDay = localDayKey(10 - 28);
+  const forecastDay = dayFromToday(28 - 10);
   const forecastCell = page.locator(`button[data-day="${forecastDay}"]:not([aria-hidden="true"])`);
   if ((await forecastCell.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
   await expect.poll(() => forecastCell.getAttribute('class')).toContain('forecast');

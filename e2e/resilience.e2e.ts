@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { dayCell, dayFromToday, showMonthOf } from './appPages';
-import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, seedStore, SETTLED_USER } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, seedStore, settleSaves, SETTLED_USER } from './harness';
 
 let browser: Browser;
 
@@ -22,12 +22,10 @@ const SAVE_FAILED = 'Could not save. Please try again.';
 async function openSettledApp(): Promise<AppPage> {
   const app = await openApp(browser, inject('baseUrl'));
   await markWhatsNewSeen(app.page);
-  // The fresh start writes its empty records back after a second; seeding before that would be overwritten.
-  await app.page.waitForTimeout(1500);
   await seedStore(app.page, SETTLED_USER);
   await app.page.locator(CALENDAR_READY).waitFor();
   // Each start writes the loaded records back a second after loading; once that has landed, storage is settled.
-  await app.page.waitForTimeout(1200);
+  await settleSaves(app.page);
   return app;
 }
 

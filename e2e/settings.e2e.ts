@@ -3,7 +3,8 @@
 // exits; the predictions settings moving the calendar's forecast; and the
 // right-to-left languages.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { dayFromToday, enterPin, openSettings } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
 import { settings as arabicSettings } from '../src/locales/ar';
@@ -18,31 +19,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
-function localDayKey(daysBack: number): string {
-  const date = new Date();
-  date.setDate(date.getDate() - daysBack);
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
-
 /** A settled user whose period started ten days ago. */
 async function openSettledApp(extra: Record<string, unknown> = {}): Promise<AppPage> {
   const app = await openApp(browser, inject('baseUrl'));
   await markWhatsNewSeen(app.page);
-  // A fresh start saves its empty records within its first second; seeding before that
-  // save has run would be overwritten when the page reloads.
-  await app.page.waitForTimeout(1500);
-  const start = localDayKey(10);
+  const start = dayFromToday(-10);
   await seedStore(app.page, {
     settings: { onboardingCompleted: true, ...extra },
     logs: { [start]: { date: start, flow: 'medium' } },
     periods: [{ id: 'seed-1', startDate: start, days: 5, isWithdrawalBleed: false, ignoreForAverages: false }],
   });
   return app;
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Settings' }).click();
-  await page.getByRole('group', { name: 'Predictions' }).waitFor();
 }
 
 async function setPin(app: AppPage, pin: string): Promise<void> {
@@ -52,13 +39,6 @@ async function setPin(app: AppPage, pin: string): Promise<void> {
   await page.getByLabel('Repeat PIN').fill(pin);
   await page.getByRole('button', { name: 'Enable PIN' }).click();
   await page.getByText('Active').waitFor();
-}
-
-async function enterPin(page: Page, pin: string): Promise<void> {
-  const field = page.getByPlaceholder('4-12 digit PIN');
-  await expect.poll(() => field.isEnabled()).toBe(true);
-  await field.fill(pin);
-  await field.press('Enter');
 }
 
 it('sets a PIN, locks on reload and enforces the lockout', async () => {
@@ -139,10 +119,10 @@ it('turns discrete mode on and asks for the PIN at both ways out', async () => {
 
   const plus = page.getByRole('button', { name: 'Add', exact: true });
   await plus.hover();
+  // Held for two seconds, the "+" asks for the PIN while still pressed.
   await page.mouse.down();
-  await page.waitForTimeout(2300);
-  await page.mouse.up();
   await page.getByText('Enter your PIN to exit discrete mode').waitFor();
+  await page.mouse.up();
   await app.screenshot('settings-decoy-hold-pin');
   await enterPin(page, '1357');
   await page.locator(CALENDAR_READY).waitFor();

@@ -30,10 +30,11 @@ it('starts into the calendar, shows the notes once, and switches views', async (
   expect(await notes.count()).toBe(0);
   await app.screenshot('shell-calendar');
 
-  // Once per version: a restart does not bring the notes back.
+  // Once per version: a restart does not bring the notes back. The check runs as the start
+  // finishes loading and would fetch the notes' module; once the network is idle they would be up.
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();
-  await page.waitForTimeout(1000);
+  await page.waitForLoadState('networkidle');
   expect(await notes.count()).toBe(0);
 
   const nav = page.getByRole('navigation', { name: 'Navigation' });

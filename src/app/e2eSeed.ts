@@ -18,6 +18,8 @@ export interface E2eSeed {
 declare global {
   interface Window {
     __tulvaneSeed?: (seed: E2eSeed) => Promise<void>;
+    /** Lands every pending and running save, as the app does before a reload it starts. */
+    __tulvaneSettle?: () => Promise<void>;
   }
 }
 
@@ -33,4 +35,5 @@ export async function seedRecords(seed: E2eSeed): Promise<void> {
 
 export function installE2eSeed(): void {
   window.__tulvaneSeed = seedRecords;
+  window.__tulvaneSettle = flushBeforeReload;
 }

@@ -119,6 +119,23 @@ describe('with storage in memory', () => {
     expect(io.stored.logs?.['2024-05-01']?.flow).toBe('heavy');
   });
 
+  it('settles a flush only once the save already under way has landed, so a reload cannot cut it off', async () => {
+    io = createMemoryStoreStorage();
+    const { result } = await mountStore(io);
+    const release = io.holdSaves();
+    act(() => result.current.updateLog('2024-05-01', log('2024-05-01')));
+    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS)); // the save starts and hangs
+    let flushed = false;
+    const flush = result.current.flushPendingSaves().then(() => {
+      flushed = true;
+    });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(flushed).toBe(false);
+    release();
+    await act(() => flush);
+    expect(io.stored.logs?.['2024-05-01']).toBeDefined();
+  });
+
   it.each([
     ['the page is hidden', () => {
       Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });

@@ -294,6 +294,8 @@ function createEngine(io: StoreStorage, setters: Setters) {
     if (loaded && unsaved.settings) work.push(save('settings', current.settings));
     // Each save's failure is logged by the storage operation itself.
     await Promise.allSettled(work);
+    // A save the timer started before this flush is still running: a reload must not cut it off.
+    await Promise.all([chains.logs, chains.periods, chains.settings]);
   }
 
   function flushQuietly(): void {

@@ -64,6 +64,26 @@ describe('taps on days', () => {
     expect(await screen.findByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
   });
 
+  it('a tap right after the editor closes finds the entry it handed over and opens its preview', async () => {
+    const { container, user } = renderScreen();
+    await user.click(dayCell(container, '2024-05-06'));
+    await user.click(await screen.findByRole('tab', { name: 'Notes' }));
+    await user.type(screen.getByRole('textbox', { name: 'Notes' }), 'typed just now');
+    // As in a page: the close and the next tap are separate tasks, and the tap comes before
+    // any work the close left for later has run.
+    const reactGlobals = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    reactGlobals.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      screen.getByRole('button', { name: 'Close' }).click();
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+      dayCell(container, '2024-05-06').click();
+    } finally {
+      reactGlobals.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+    expect(await screen.findByText('typed just now')).toBeInTheDocument();
+    expect(screen.queryByRole('tablist', { name: 'Daily log tabs' })).not.toBeInTheDocument();
+  });
+
   it('shows the chosen day on the status card until "Today" takes it back', async () => {
     const { container, user } = renderScreen();
     await user.click(dayCell(container, '2024-05-06'));

@@ -7,6 +7,7 @@ import { computePregnancySpans, findPregnancySpanAt } from '../../core/model/cyc
 import { dayKeyToLocalDate, todayKey } from '../../core/model/dayKey';
 import { findPeriodContaining, hasLogContent } from '../../core/model/dayLog';
 import { logger } from '../../core/model/logger';
+import { flushPendingEdits } from '../../core/store/pendingEdits';
 import { useTulvane } from '../../core/store/useTulvane';
 import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
@@ -204,6 +205,9 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
   };
 
   const closeDays = useCallback(() => {
+    // The editor's last edit comes in with the close itself rather than from its unmount after
+    // it: a tap that follows at once must already find the day's entry.
+    flushPendingEdits();
     setPreviewDay(undefined);
     setEditorDay(undefined);
   }, []);
