@@ -4,7 +4,7 @@ import { logger } from '../../../core/model/logger';
 import { runTopBackHandler } from '../../../ui/backHandlers';
 import { makeLabDevice, makeLabEvent } from '../testing/labFixtures';
 import type { LabEvent } from '../labRecords';
-import { resetLabStoreForTests } from '../labStore';
+import { labActions, resetLabStoreForTests } from '../labStore';
 import { labData, renderLab } from '../testing/labTesting';
 import { LabEntryEditor } from './LabEntryEditor';
 import { getLabEntryDraft, setLabEntryDraft } from './labEntryDraft';
@@ -146,6 +146,17 @@ describe('LabEntryEditor', () => {
         pbac: { saturation: 'saturated', flooding: false, clotsSmall: 0, clotsLarge: 0 },
       },
     ]);
+  });
+
+  it('stays open with an error when the entry being edited is gone from the store', async () => {
+    const entry = makeLabEvent('2024-03-02T08:00', { id: 'e1', deviceId: 'cup', fullnessPct: 60 });
+    const { user, onDone } = renderEditor(entry);
+    act(() => labActions.removeEvent('e1'));
+    await user.click(save());
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save. Please try again.');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Edit entry' })).toBeInTheDocument();
+    expect(labData().events).toEqual([]);
   });
 
   it('edits an entry of a removed device under its own details', async () => {

@@ -203,7 +203,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
     try {
       if (editing) {
         // Clear the other kind's fields, so an entry moved between a cup and a pad keeps none of them.
-        actions.updateEvent(editing.id, {
+        const changed = actions.updateEvent(editing.id, {
           capacityMl: undefined,
           absorbency: undefined,
           fullnessPct: undefined,
@@ -211,6 +211,11 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
           final: undefined,
           ...entry,
         });
+        // Refused (the Lab data not ready) or the entry is gone: her correction stays on screen.
+        if (!changed) {
+          setError(t('lab.log.save_failed'));
+          return;
+        }
       } else {
         if (data.settings.reminderOn) await requestNotificationPermission();
         if (actions.addEvent(entry) === undefined) {
