@@ -102,14 +102,22 @@ export function eventCapacityMl(event: LabEvent): number {
   return capacityOf(event.deviceType, event.capacityMl, event.absorbency);
 }
 
-/** Fluid of an entry in mL: a cup or disc in whole mL from its fullness (0..150 %), a pad or tampon from its soak answer. */
+/**
+ * Fluid of a cup or disc in whole mL, from its fullness (absent counts 0, clamped
+ * to 0..150 %) and capacity. The editor's preview and the estimates both use it.
+ */
+export function fullnessFluidMl(fullnessPct: number | undefined, capacityMl: number): number {
+  const fullness = Math.min(MAX_FULLNESS_PCT, Math.max(0, fullnessPct ?? 0));
+  // Multiplying first keeps whole percentages exact: 29 % of 50 mL is 14.5, which rounds up.
+  return roundTo((fullness * capacityMl) / 100, 0);
+}
+
+/** Fluid of an entry in mL: a cup or disc in whole mL from its fullness, a pad or tampon from its soak answer. */
 export function eventFluidMl(event: LabEvent): number {
   if (isProduct(event.deviceType)) {
     return event.pbac ? pbacFluidMl(event.deviceType, event.absorbency, event.pbac) : 0;
   }
-  const fullness = Math.min(MAX_FULLNESS_PCT, Math.max(0, event.fullnessPct ?? 0));
-  // Multiplying first keeps whole percentages exact: 29 % of 50 mL is 14.5, which rounds up.
-  return Math.round((fullness * eventCapacityMl(event)) / 100);
+  return fullnessFluidMl(event.fullnessPct, eventCapacityMl(event));
 }
 
 export function eventDay(event: LabEvent): DayKey {

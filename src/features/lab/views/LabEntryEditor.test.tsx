@@ -58,6 +58,12 @@ describe('LabEntryEditor', () => {
     expect(screen.getByText('About 24 mL of fluid')).toBeInTheDocument();
   });
 
+  it('previews the fluid the history will show: 29 % of a 50 mL cup is 15 mL', () => {
+    renderEditor(undefined, [makeLabDevice({ id: 'big', name: 'Big cup', isActive: true, capacityMl: 50 })]);
+    fireEvent.change(slider(), { target: { value: '29' } });
+    expect(screen.getByText('About 15 mL of fluid')).toBeInTheDocument();
+  });
+
   it('saves a cup entry at the moment of saving with the device’s own details', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 2, 9, 30));

@@ -5,7 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { todayKey } from '../../../core/model/dayKey';
 import { requestNotificationPermission } from '../../reminders';
 import { useBackHandler } from '../../../ui/backHandlers';
-import { DEFAULT_ABSORBENCY, DEFAULT_CAPACITY_ML, parseLocalDateTime, type LabDevice, type LabEvent, type NewLabEvent } from '../ui/labCore';
+import {
+  DEFAULT_ABSORBENCY,
+  capacityOf,
+  fullnessFluidMl,
+  parseLocalDateTime,
+  type LabDevice,
+  type LabEvent,
+  type NewLabEvent,
+} from '../ui/labCore';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { isPadOrTampon } from '../ui/deviceText';
 import { formatNumber } from '../../../core/i18n/dateFormat';
@@ -277,7 +285,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
             {values.touched && (
               <p className="lab-card__note">
                 {t('lab.fullness.ml', {
-                  ml: formatNumber(Math.round((values.fullness / 100) * (device.capacityMl ?? DEFAULT_CAPACITY_ML))),
+                  ml: formatNumber(fullnessFluidMl(values.fullness, capacityOf(device.type, device.capacityMl, device.absorbency))),
                 })}
               </p>
             )}
