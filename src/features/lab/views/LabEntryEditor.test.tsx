@@ -111,6 +111,9 @@ describe('LabEntryEditor', () => {
     ['6 minutes ahead is refused', '2024-03-02', '10:06', 'This time is in the future.'],
     ['an emptied date is refused', '', '09:00', 'Enter a valid date and time.'],
     ['an emptied time is refused', '2024-03-02', '', 'Enter a valid date and time.'],
+    ['the first day of 1970 is accepted', '1970-01-01', '00:00', null],
+    ['the last day of 1969 is refused', '1969-12-31', '23:59', 'Enter a valid date and time.'],
+    ['a day of the year 1 is refused', '0001-01-01', '09:00', 'Enter a valid date and time.'],
   ])('time: %s', async (_label, date, time, error) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 2, 10, 0));
@@ -120,6 +123,15 @@ describe('LabEntryEditor', () => {
     await user.click(save());
     if (error) expect(screen.getByRole('alert')).toHaveTextContent(error);
     else expect(onDone).toHaveBeenCalled();
+  });
+
+  it('steps back a day no further than the first day of 1970', async () => {
+    const { user } = renderEditor();
+    await openTime(user, '1970-01-02', '09:00');
+    const previous = screen.getByRole('button', { name: 'Previous day' });
+    await user.click(previous);
+    expect(screen.getByLabelText('Date')).toHaveValue('1970-01-01');
+    expect(previous).toBeDisabled();
   });
 
   it('clears touched when switching between a cup and a pad, but not between two cups', async () => {

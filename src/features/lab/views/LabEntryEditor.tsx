@@ -28,6 +28,7 @@ import { FullnessSlider } from './FullnessSlider';
 import { LabDateTimePicker } from './LabDateTimePicker';
 import {
   DEFAULT_FULLNESS_PCT,
+  EARLIEST_ENTRY_DAY,
   EMPTY_PBAC_DRAFT,
   FUTURE_TOLERANCE_MS,
   getLabEntryDraft,
@@ -177,7 +178,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
     if (saving.current) return;
     const at = values.manualTime ? `${values.date}T${values.time}` : toLocalDateTime(new Date());
     const moment = parseLocalDateTime(at);
-    if (!moment) {
+    if (!moment || at < EARLIEST_ENTRY_DAY) {
       setError(t('lab.log.bad_time'));
       return;
     }
@@ -262,6 +263,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
           <LabDateTimePicker
             date={values.date}
             time={values.time}
+            minDate={EARLIEST_ENTRY_DAY}
             maxDate={todayKey()}
             onChange={(date, time) => change({ date, time, manualTime: true })}
           />
