@@ -24,6 +24,9 @@ import {
   type LabProduct,
   type PbacInput,
 } from './labRecords';
+import { periodLookup } from './labPeriodLookup';
+
+export { periodLookup } from './labPeriodLookup';
 
 export interface BloodSummary {
   readonly cupDiscFluidMl: number;
@@ -142,17 +145,6 @@ export function periodForDay(periods: readonly Period[], day: DayKey): Period | 
   if (containing) return containing;
   const byStart = [...periods].sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0));
   return byStart.find((period) => day >= addDays(period.startDate, -1) && day <= addDays(period.startDate, period.days));
-}
-
-/** `periodForDay` over one list, remembered per day: entries share few days, so long lists stay fast. */
-export function periodLookup(periods: readonly Period[]): (day: DayKey) => Period | undefined {
-  const known = new Map<DayKey, Period | undefined>();
-  return (day) => {
-    if (known.has(day)) return known.get(day);
-    const period = periodForDay(periods, day);
-    known.set(day, period);
-    return period;
-  };
 }
 
 /** The period of today, for the Lab home. */
