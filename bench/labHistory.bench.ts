@@ -102,16 +102,23 @@ export async function run(): Promise<BenchRow[]> {
       backs.push(back);
     }
 
-    // The home takes a new "now" every minute and whenever the page is shown again.
+    // The home takes a new "now" every minute and whenever the page is shown again. Each
+    // sample dispatches an event and waits two frames; the same with an event nobody
+    // listens to gives the cost of measuring, which is taken off.
     const session = await context.newCDPSession(page);
     await session.send('Performance.enable');
-    const refreshes: number[] = [];
-    for (let sample = 0; sample < SAMPLES * 3; sample += 1) {
+    const scriptOf = async (eventName: string): Promise<number> => {
       await page.evaluate('window.__labBench.painted()');
       const before = await scriptMs(session);
-      await page.evaluate(`document.dispatchEvent(new Event('visibilitychange')); window.__labBench.painted()`);
+      await page.evaluate(`document.dispatchEvent(new Event('${eventName}')); window.__labBench.painted()`);
       await page.evaluate('window.__labBench.painted()');
-      refreshes.push((await scriptMs(session)) - before);
+      return (await scriptMs(session)) - before;
+    };
+    const refreshes: number[] = [];
+    const idle: number[] = [];
+    for (let sample = 0; sample < SAMPLES * 3; sample += 1) {
+      refreshes.push(await scriptOf('visibilitychange'));
+      idle.push(await scriptOf('lab-bench-idle'));
     }
     await context.close();
 
@@ -123,7 +130,7 @@ export async function run(): Promise<BenchRow[]> {
       { group: GROUP, name: 'delete one entry to the updated list', value: median(deletes.map((t) => t.ms)), unit: 'ms', target: 100 },
       { group: GROUP, name: 'longest task while deleting', value: Math.max(...deletes.map((t) => t.longestTask)), unit: 'ms', target: 100 },
       { group: GROUP, name: 'back to the Lab home', value: median(backs.map((t) => t.ms)), unit: 'ms', target: 200 },
-      { group: GROUP, name: 'minute refresh of the home, script', value: median(refreshes), unit: 'ms', target: 5 },
+      { group: GROUP, name: 'minute refresh of the home, script', value: Math.max(0, median(refreshes) - median(idle)), unit: 'ms', target: 5 },
     ];
   } finally {
     await browser.close();

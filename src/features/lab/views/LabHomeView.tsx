@@ -137,7 +137,7 @@ export function LabHomeView({ onLog, onHistory, onSettings }: LabHomeViewProps) 
       </PrimaryButton>
       {showGauge && <BloodGauge current={currentSummary} last={previousSummary} />}
       {chartPeriod && <BloodPerDayCard period={chartPeriod} periods={periods} />}
-      <LabTrendsCards periods={periods} />
+      <LabTrendsCards periods={periods} today={today} />
       <FeedbackCard desc={t('lab.home.feedback')} />
       {switching && (
         <SwitchDeviceDialog
