@@ -50,12 +50,15 @@ describe('LabEntryEditor', () => {
   it('refuses a cup entry whose slider was never moved, although it shows 50', async () => {
     const { user, onDone } = renderEditor();
     expect(slider()).toHaveValue('50');
+    // Untouched, the track draws no filled part; moved, it fills up to the value.
+    expect(slider().style.getPropertyValue('--lab-slider-fill')).toBe('0%');
     await user.click(save());
     expect(screen.getByRole('alert')).toHaveTextContent('Move the slider to show how full it was.');
     expect(onDone).not.toHaveBeenCalled();
-    fireEvent.change(slider(), { target: { value: '80' } });
+    fireEvent.change(slider(), { target: { value: '75' } });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.getByText('About 24 mL of fluid')).toBeInTheDocument();
+    expect(slider().style.getPropertyValue('--lab-slider-fill')).toBe('50%');
+    expect(screen.getByText('About 23 mL of fluid')).toBeInTheDocument();
   });
 
   it('previews the fluid the history will show: 29 % of a 50 mL cup is 15 mL', () => {
