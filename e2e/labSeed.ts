@@ -22,6 +22,8 @@ const HOURS_BY_DAY = [
   ['07:30', '13:30', '19:30', '23:30', '23:45'],
 ];
 const SATURATIONS = ['light', 'moderate', 'saturated'] as const;
+/** A device name longer than a row of the change-device list. */
+export const LONG_DEVICE_NAME = 'Tulvane Disc - Regular, the one with the softer rim from the travel pack';
 
 function addDays(day: string, days: number): string {
   const [year, month, date] = day.split('-').map(Number);
@@ -56,6 +58,7 @@ export function labRecordFor(periods: readonly Period[], today: string): LabSeed
       devices: [
         { id: 'seed-cup', name: 'Everyday cup', type: 'cup', isActive: true, capacityMl: 30 },
         { id: 'seed-pad', name: 'Night pad', type: 'pad', isActive: false, absorbency: 'regular' },
+        { id: 'seed-disc', name: LONG_DEVICE_NAME, type: 'disc', isActive: false, capacityMl: 60 },
       ],
       events,
       settings: { bloodFraction: 0.36, reminderOn: false, reminderLeadMin: 30 },

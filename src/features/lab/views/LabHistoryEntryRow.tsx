@@ -62,23 +62,28 @@ export const LabHistoryEntryRow = memo(function LabHistoryEntryRow({ event, onEd
   const moment = parseLocalDateTime(event.at);
   const time = moment ? formatter.time(moment) : (event.at.split('T')[1] ?? event.at);
   const date = moment ? formatter.dayMonth(moment) : event.at.slice(0, 10);
-  const editName = t('lab.history.edit_at', { time, date });
   return (
     <li className="lab-history-row" data-entry-id={event.id} data-row={rowIndex}>
-      {/* The whole row opens the entry: a button named for that, described by what it shows. */}
+      {/* The whole row opens the entry: a button named for that and for what it shows (its visible
+          text is part of its name), described by its device. */}
       <button
         type="button"
         className="lab-history-row__main"
-        aria-label={editName}
-        aria-describedby={`${ids}-device ${ids}-summary`}
+        aria-labelledby={`${ids}-action ${ids}-time ${ids}-summary`}
+        aria-describedby={`${ids}-device`}
         onClick={() => onEdit(event)}
       >
-        <DeviceTypeIcon type={event.deviceType} size={26} decorative />
-        <span className="visually-hidden" id={`${ids}-device`}>
+        <span hidden id={`${ids}-action`}>
+          {t('lab.log.edit_title')}
+        </span>
+        <span hidden id={`${ids}-device`}>
           {t(deviceNameKey(event.deviceType))}
         </span>
+        <DeviceTypeIcon type={event.deviceType} size={26} decorative />
         <span className="lab-history-row__text">
-          <span className="lab-history-row__time">{time}</span>
+          <span className="lab-history-row__time" id={`${ids}-time`}>
+            {time}
+          </span>{' '}
           <span className="lab-history-row__summary" id={`${ids}-summary`}>
             {entrySummary(event, t)}
           </span>

@@ -70,7 +70,7 @@ describe('LabHistoryView', () => {
 
   it('shows a pad entry without a soak block as 0 % and 0 mL', () => {
     renderHistory([makeLabEvent('2024-03-02T08:00', { deviceType: 'pad', fullnessPct: undefined, capacityMl: undefined })]);
-    expect(screen.getByRole('button', { name: /^Edit entry/ })).toHaveAccessibleDescription('Pad 0% full, about 0 mL fluid');
+    expect(screen.getByRole('button', { name: 'Edit entry 8:00 AM 0% full, about 0 mL fluid' })).toHaveAccessibleDescription('Pad');
   });
 
   it('deletes an entry only when confirmed, and opens one for editing', async () => {
@@ -87,11 +87,11 @@ describe('LabHistoryView', () => {
     expect(screen.getByText('No entries yet')).toBeInTheDocument();
   });
 
-  it('makes the row a button that opens the entry, named for that and described by what it shows', async () => {
+  it('makes the row a button that opens the entry, named for that and for what it shows', async () => {
     const entry = makeLabEvent('2024-03-02T08:00', { id: 'e1' });
     const { user, onEdit } = renderHistory([entry]);
-    const row = screen.getByRole('button', { name: 'Edit entry, 8:00 AM, Mar 2' });
-    expect(row).toHaveAccessibleDescription('Menstrual cup 50% full, about 15 mL fluid');
+    const row = screen.getByRole('button', { name: 'Edit entry 8:00 AM 50% full, about 15 mL fluid' });
+    expect(row).toHaveAccessibleDescription('Menstrual cup');
     await user.click(screen.getByText('8:00 AM'));
     row.focus();
     await user.keyboard('{Enter}');
@@ -172,11 +172,10 @@ describe('LabHistoryView with a long history', () => {
   it('gives the focus to the next row once an entry is deleted', async () => {
     const { user } = renderHistory(many);
     const [first, second] = rows();
-    const next = second?.getAttribute('aria-label');
     await user.click(within(first?.closest('li') as HTMLElement).getByRole('button', { name: /^Delete entry/ }));
     await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Delete' }));
     expect(labData().events).toHaveLength(99);
-    expect(document.activeElement).toHaveAttribute('aria-label', next);
+    expect(document.activeElement).toBe(second);
     expect(rows()).toHaveLength(HISTORY_PAGE_ROWS);
   });
 });
