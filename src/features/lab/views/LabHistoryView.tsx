@@ -6,22 +6,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import { dayKeyToLocalDate } from '../../../core/model/dayKey';
-import type { DayKey, Period } from '../../../core/model/types';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
 import { useTulvane } from '../../../core/store/useTulvane';
-import { bloodPerDay, eventDay, groupEventsByPeriod, roundBloodTotals, summarizeBlood, type LabEvent } from '../ui/labCore';
+import type { LabEvent } from '../ui/labCore';
 import { ConfirmDialog } from '../ui/LabDialog';
 import { LabCard } from '../ui/LabControls';
 import { LabHeaderBar } from '../ui/LabHeaderBar';
 import { useLabStore } from '../ui/useLabStore';
 import { LabHistoryEntryRow } from './LabHistoryEntryRow';
+import { firstRows, historyCards, type HistoryDay } from './labHistoryCards';
+import { usePagedRows } from './usePagedRows';
 
-/** Rows drawn at first and added with each page: a few screens' worth. */
-export const HISTORY_PAGE_ROWS = 40;
-/** Focus this close to the last drawn row loads the next page, so Tab always has a next row. */
-const FOCUS_LOAD_AHEAD = 5;
-/** The next page loads while the end of the list is still this far below the visible part. */
-const SCROLL_LOAD_AHEAD_PX = 800;
+export { HISTORY_PAGE_ROWS } from './usePagedRows';
 
 /** Where the history stood when an entry was opened, so it comes back there. */
 export interface HistoryPlace {
@@ -36,106 +32,9 @@ export interface LabHistoryViewProps {
   returnPlace?: HistoryPlace | null;
 }
 
-/** Later entries first; entries of the same minute keep their order. */
-export function newestFirst(a: LabEvent, b: LabEvent): number {
-  return a.at < b.at ? 1 : a.at > b.at ? -1 : 0;
-}
-
-/** The entries by day, the latest day first and each day's entries latest first. */
-export function entriesByDay(events: readonly LabEvent[]): { day: DayKey; events: LabEvent[] }[] {
-  const days: { day: DayKey; events: LabEvent[] }[] = [];
-  for (const event of [...events].sort(newestFirst)) {
-    const day = eventDay(event);
-    const last = days[days.length - 1];
-    if (last && last.day === day) last.events.push(event);
-    else days.push({ day, events: [event] });
-  }
-  return days;
-}
-
-interface HistoryDay {
-  day: DayKey;
-  /** Whole mL of the day; null where the card shows no per-day blood. */
-  ml: number | null;
-  events: LabEvent[];
-}
-
-interface HistoryCard {
-  key: string;
-  /** Null for the card of entries outside every period. */
-  period: Period | null;
-  bloodMl: number | null;
-  days: HistoryDay[];
-}
-
-function daysOf(events: readonly LabEvent[], bloodFraction: number | null): HistoryDay[] {
-  const perDay = bloodFraction === null ? null : new Map(bloodPerDay(events, bloodFraction).map((day) => [day.date, day.ml]));
-  return entriesByDay(events).map(({ day, events: dayEvents }) => ({ day, ml: perDay ? (perDay.get(day) ?? 0) : null, events: dayEvents }));
-}
-
-/** The cards in their order: the periods with entries, the latest first, then the entries of no period. */
-export function historyCards(events: readonly LabEvent[], periods: readonly Period[], bloodFraction: number): HistoryCard[] {
-  const grouped = groupEventsByPeriod(events, periods);
-  const cards: HistoryCard[] = [...grouped.groups]
-    .sort((a, b) => (a.period.startDate < b.period.startDate ? 1 : a.period.startDate > b.period.startDate ? -1 : 0))
-    .map(({ period, events: periodEvents }) => ({
-      key: period.id,
-      period,
-      bloodMl: roundBloodTotals(summarizeBlood(periodEvents, bloodFraction)).totalMl,
-      days: daysOf(periodEvents, bloodFraction),
-    }));
-  if (grouped.outside.length > 0) cards.push({ key: 'outside', period: null, bloodMl: null, days: daysOf(grouped.outside, null) });
-  return cards;
-}
-
-/** The cards cut after `rows` rows; a card cut short keeps its header and its first days. */
-function firstRows(cards: readonly HistoryCard[], rows: number): HistoryCard[] {
-  const cut: HistoryCard[] = [];
-  let left = rows;
-  for (const card of cards) {
-    if (left <= 0) break;
-    const days: HistoryDay[] = [];
-    for (const day of card.days) {
-      if (left <= 0) break;
-      const events = day.events.length <= left ? day.events : day.events.slice(0, left);
-      days.push(events === day.events ? day : { ...day, events });
-      left -= events.length;
-    }
-    cut.push(days.length === card.days.length && days.at(-1) === card.days.at(-1) ? card : { ...card, days });
-  }
-  return cut;
-}
-
-/** The rows to draw: a page more whenever the end comes near by scrolling or by focus. */
-function usePagedRows(total: number, initial: number) {
-  const [rows, setRows] = useState(() => Math.max(HISTORY_PAGE_ROWS, initial));
-  const more = useCallback(() => setRows((current) => (current < total ? current + HISTORY_PAGE_ROWS : current)), [total]);
-  const end = useRef<HTMLDivElement>(null);
-  const hasMore = rows < total;
-  useEffect(() => {
-    const node = end.current;
-    if (!node || !hasMore || typeof IntersectionObserver === 'undefined') return undefined;
-    // The Lab's column scrolls inside the page frame; watch against that scroller.
-    const root = node.closest('.screen-scroll');
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) more();
-    }, { root, rootMargin: `0px 0px ${SCROLL_LOAD_AHEAD_PX}px 0px` });
-    observer.observe(node);
-    return () => observer.disconnect();
-  }, [hasMore, more, rows]);
-  const onFocus = (target: EventTarget) => {
-    const row = target instanceof Element ? target.closest('[data-row]') : null;
-    if (row && Number(row.getAttribute('data-row')) >= rows - FOCUS_LOAD_AHEAD) more();
-  };
-  return { rows, end, hasMore, onFocus };
-}
-
-function focusRowOf(container: HTMLElement | null, entryId: string | undefined): boolean {
-  if (!container || entryId === undefined) return false;
-  const row = [...container.querySelectorAll<HTMLElement>('[data-entry-id]')].find((item) => item.dataset.entryId === entryId);
-  const button = row?.querySelector<HTMLElement>('.lab-history-row__main');
-  button?.focus();
-  return button !== undefined && button !== null;
+function focusRowOf(container: HTMLElement | null, entryId: string): void {
+  const row = [...(container?.querySelectorAll<HTMLElement>('[data-entry-id]') ?? [])].find((item) => item.dataset.entryId === entryId);
+  row?.querySelector<HTMLElement>('.lab-history-row__main')?.focus();
 }
 
 interface DayListProps {
