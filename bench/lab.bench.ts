@@ -1,7 +1,7 @@
-// The Lab's pure core over five years of records (65 periods, 5 entries a day on
-// each period day): the timer at the start of a new run (the case that falls back
-// to the rate of earlier periods), the reminder plan, and the blood estimates the
-// history and charts draw.
+// The Lab's pure core over 5, 10 and 30 years of records (13 periods a year, 5
+// entries a day on each period day): the timer at the start of a new run (the case
+// that falls back to the rate of earlier periods), the reminder plan, and the blood
+// estimates the history and charts draw.
 import { addDays, todayKey } from '../src/core/model/dayKey';
 import type { Period } from '../src/core/model/types';
 import { bloodPerDay, groupEventsByPeriod, summarizeBlood } from '../src/features/lab/labEstimates';
@@ -14,10 +14,13 @@ const GROUP = 'lab';
 const TARGET_MS = 16;
 const HOURS = ['07:00', '11:00', '15:00', '19:00', '23:00'];
 
-function fiveYears(today: string): { periods: Period[]; events: LabEvent[] } {
+const YEARS = [5, 10, 30];
+const PERIODS_PER_YEAR = 13;
+
+function yearsOfRecords(years: number, today: string): { periods: Period[]; events: LabEvent[] } {
   const periods: Period[] = [];
   const events: LabEvent[] = [];
-  for (let index = 64; index >= 0; index -= 1) {
+  for (let index = years * PERIODS_PER_YEAR - 1; index >= 0; index -= 1) {
     const startDate = addDays(today, -28 * index);
     periods.push({ id: `p${index}`, startDate, days: 5, isWithdrawalBleed: false, ignoreForAverages: false });
     for (let offset = 0; offset < 5; offset += 1) {
@@ -31,31 +34,31 @@ function fiveYears(today: string): { periods: Period[]; events: LabEvent[] } {
   return { periods, events };
 }
 
-export function run(): Promise<BenchRow[]> {
-  const today = todayKey();
-  const { periods, events } = fiveYears(today);
+function rowsFor(years: number, today: string): BenchRow[] {
+  const { periods, events } = yearsOfRecords(years, today);
   const now = parseLocalDateTime(`${today}T08:00`) ?? new Date();
   const labData: LabData = { v: 1, devices: [{ id: 'cup', name: 'Cup', type: 'cup', isActive: true, capacityMl: 30 }], events, settings: DEFAULT_LAB_SETTINGS };
   const context = { labData, periods, logs: {}, settings: { labEnabled: true, discreteMode: false }, now };
-  const rows: BenchRow[] = [
+  const label = `${years} years, ${events.length} entries`;
+  return [
     {
       group: GROUP,
-      name: `timer from earlier periods, ${events.length} entries`,
+      name: `timer from earlier periods, ${label}`,
       value: measureSync(() => computeLabTimer(events, now, periods, labData.devices[0])),
       unit: 'ms',
       target: TARGET_MS,
-      summary: true,
+      summary: years === 10,
     },
     {
       group: GROUP,
-      name: 'reminder plan',
+      name: `reminder plan, ${years} years`,
       value: measureSync(() => computeLabReminders(context, 140, [{ id: 141, hours: 1 }])),
       unit: 'ms',
       target: TARGET_MS,
     },
     {
       group: GROUP,
-      name: 'group by period + per-day blood',
+      name: `group by period + per-day blood, ${years} years`,
       value: measureSync(() => {
         groupEventsByPeriod(events, periods);
         bloodPerDay(events, 0.36);
@@ -65,5 +68,9 @@ export function run(): Promise<BenchRow[]> {
       target: TARGET_MS,
     },
   ];
-  return Promise.resolve(rows);
+}
+
+export function run(): Promise<BenchRow[]> {
+  const today = todayKey();
+  return Promise.resolve(YEARS.flatMap((years) => rowsFor(years, today)));
 }

@@ -1,39 +1,16 @@
 // Start-up in headless Chromium: navigation start to the first rendered calendar
 // view, with an empty store and with ten years of records, and the gzip size of
 // the JavaScript the page loaded before that render (lazy chunks excluded).
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
+import { BUILD_DIR, ensureBuild, serveBuild } from './e2eBuild';
 import { median, type BenchRow } from './harness';
-// @ts-expect-error -- plain ES module without type declarations
-import { serveStatic } from '../scripts/serve.mjs';
 
-const BUILD_DIR = 'dist-e2e';
 const SAMPLES = 9;
-
-function newestSourceTime(dir: string): number {
-  let newest = 0;
-  for (const name of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, name.name);
-    newest = Math.max(newest, name.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-/** Reuses the e2e build when it is newer than every source file, else builds it. */
-function ensureBuild(): void {
-  const index = join(BUILD_DIR, 'index.html');
-  const sources = Math.max(newestSourceTime('src'), statSync('index.html').mtimeMs);
-  if (existsSync(index) && statSync(index).mtimeMs > sources) return;
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-    stdio: 'inherit',
-  });
-  if (result.status !== 0) throw new Error('The e2e build failed');
-}
 
 // Runs in the page before its scripts: notes the moment the calendar view appears.
 // Plain text, so that no transpiler helper ends up in the page.
@@ -126,7 +103,7 @@ function gzipKilobytes(paths: Iterable<string>): number {
 
 export async function run(): Promise<BenchRow[]> {
   ensureBuild();
-  const { server, url } = (await serveStatic(BUILD_DIR)) as { server: { close: (done: () => void) => void }; url: string };
+  const { url, close } = await serveBuild();
   const browser = await launchBrowser();
   try {
     const empty = await startTimes(browser, url, { settings: { onboardingCompleted: true } });
@@ -141,6 +118,6 @@ export async function run(): Promise<BenchRow[]> {
     ];
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await close();
   }
 }

@@ -112,6 +112,16 @@ describe('TulvaneProvider side effects', () => {
     expect(sync.mock.calls[0]?.slice(2)).toEqual([false, true]);
   });
 
+  it('stores the PMS reminder mark the sync hands back into the settings, and syncs again with it', async () => {
+    const mark = { windowStart: '2024-05-10', day: '2024-05-10', at: 1_715_360_400_000 };
+    sync.mockResolvedValueOnce({ pmsReminderMark: mark });
+    await mount({ settings: makeSettings({ cycleLength: 30 }) });
+    await actUntil(() => sync.mock.calls.length === 2);
+    expect(context.settings).toMatchObject({ cycleLength: 30, pmsReminderMark: mark });
+    expect(io.stored.settings?.pmsReminderMark).toEqual(mark);
+    expect(sync.mock.calls[1]?.[0].pmsReminderMark).toEqual(mark);
+  });
+
   it('logs a failing icon switch as a warning and goes on', async () => {
     icon = createFakeAppIconPlugin();
     icon.fail('setIcon', new Error('not implemented'));

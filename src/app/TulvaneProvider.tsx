@@ -130,6 +130,12 @@ export function TulvaneProvider({ children, storage, modules: moduleOverrides }:
     modules
       .reminders()
       .then((reminders) => (cancelled ? undefined : reminders.syncReminderNotifications(settings, cycleModel, pillTakenToday, pillTakenYesterday)))
+      .then((change) => {
+        // What the sync handed over is on the phone whether or not the inputs moved on
+        // meanwhile, so its mark is kept even for a cancelled effect.
+        const current = latest.current;
+        if (change && current.loaded) void current.updateSettings({ ...current.settings, ...change });
+      })
       .catch(() => {
         if (!cancelled) logger.warn('Failed to sync reminder notifications');
       });

@@ -10,12 +10,13 @@ import { loadLabStore } from '../features/lab';
 import { loadReminderSync } from '../features/reminders';
 
 export interface ReminderModule {
+  /** Resolves to device-only settings the sync needs kept for the next start (the PMS reminder mark), if any. */
   syncReminderNotifications: (
     settings: Settings,
     cycleModel: CycleModel,
     pillTakenToday?: boolean,
     pillTakenYesterday?: boolean,
-  ) => Promise<void>;
+  ) => Promise<Partial<Settings> | null | void>;
 }
 
 export interface LabModule {

@@ -159,17 +159,18 @@ describe('backups and restores', () => {
     autoBackupLastRunAt: 1_700_000_000_000,
     autoBackupLastFingerprint: '0badc0de',
     autoBackupLastError: 'Folder gone',
+    pmsReminderMark: { windowStart: '2024-05-07', day: '2024-05-08', at: 1_715_187_600_000 },
     labEnabled: true,
     kidMode: true,
   };
 
-  it('carries no PIN and no backup folder, and keeps the Lab switch', () => {
+  it('carries no PIN, no backup folder and no PMS reminder mark, and keeps the Lab switch', () => {
     const copy = { ...device };
     const sanitized = sanitizeSettingsForBackup(device);
     for (const key of ['pin', 'pinHash', 'pinSalt', 'autoBackupEnabled', 'autoBackupTarget', 'autoBackupTargetLabel']) {
       expect(sanitized).not.toHaveProperty(key);
     }
-    for (const key of ['autoBackupLastRunAt', 'autoBackupLastFingerprint', 'autoBackupLastError']) {
+    for (const key of ['autoBackupLastRunAt', 'autoBackupLastFingerprint', 'autoBackupLastError', 'pmsReminderMark']) {
       expect(sanitized).not.toHaveProperty(key);
     }
     expect(sanitized).toMatchObject({ labEnabled: true, kidMode: true });

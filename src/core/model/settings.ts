@@ -58,7 +58,8 @@ export const AUTO_BACKUP_STATUS_KEYS = Object.freeze([
  * Fields that describe this device rather than the user's records: they never
  * leave the device in a backup, and a restore keeps the device's own values.
  * The PIN stays with the phone it was set on, and the backup folder (a handle
- * that means nothing on another phone) with its switch.
+ * that means nothing on another phone) with its switch. The PMS reminder mark
+ * tells what this phone's notification service holds.
  */
 export const DEVICE_ONLY_SETTING_KEYS = Object.freeze([
   ...AUTO_BACKUP_STATUS_KEYS,
@@ -67,6 +68,7 @@ export const DEVICE_ONLY_SETTING_KEYS = Object.freeze([
   'pin',
   'pinHash',
   'pinSalt',
+  'pmsReminderMark',
 ] as const satisfies readonly (keyof Settings)[]);
 
 export type DeviceOnlySettingKey = (typeof DEVICE_ONLY_SETTING_KEYS)[number];

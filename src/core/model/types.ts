@@ -306,6 +306,16 @@ export type ReminderSwitchKey =
 
 export type ReminderTimeKey = `${ReminderSwitchKey}Time`;
 
+/** The PMS reminder (id 7) that the last reminder sync on this device handed over. */
+export interface PmsReminderMark {
+  /** First day of the PMS window it belongs to. */
+  windowStart: DayKey;
+  /** The day it was planned for, before any spreading. */
+  day: DayKey;
+  /** Its instant as handed over, epoch milliseconds. */
+  at: number;
+}
+
 /** The user's preferences and the app's own state on this device; replaced whole on every change. */
 export interface Settings extends Partial<Record<ReminderSwitchKey, boolean>>, Partial<Record<ReminderTimeKey, string>> {
   discreteMode: boolean;
@@ -346,6 +356,8 @@ export interface Settings extends Partial<Record<ReminderSwitchKey, boolean>>, P
   /** 8 lower-case hex digits. */
   autoBackupLastFingerprint?: string;
   autoBackupLastError?: string;
+  /** Kept so that a restart inside a PMS window posts no second reminder for it. */
+  pmsReminderMark?: PmsReminderMark;
 
   // Legacy fields of older versions: read at load, never set by this version.
   /** The PIN as plain digits; replaced by pinHash/pinSalt at load. */

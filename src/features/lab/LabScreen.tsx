@@ -15,7 +15,7 @@ import { ConfirmDialog } from './ui/LabDialog';
 import { PrimaryButton, SecondaryButton } from './ui/LabControls';
 import { useLabStore } from './ui/useLabStore';
 import { LabEntryEditor } from './views/LabEntryEditor';
-import { LabHistoryView } from './views/LabHistoryView';
+import { LabHistoryView, type HistoryPlace } from './views/LabHistoryView';
 import { LabHomeView } from './views/LabHomeView';
 import { LabSettingsView } from './views/LabSettingsView';
 import './LabScreen.css';
@@ -48,6 +48,8 @@ export default function LabScreen({ setSubView, setView, isDiscrete }: LabScreen
   const [addingDevice, setAddingDevice] = useState(false);
   const [confirmReset, setConfirmReset] = useState(false);
   const [tick, setTick] = useState(0);
+  // Where the history stood when an entry was opened from it; it reopens there.
+  const [historyPlace, setHistoryPlace] = useState<HistoryPlace | null>(null);
 
   const openEditor = (entry: LabEvent | undefined) => {
     setEditing(entry);
@@ -111,14 +113,26 @@ export default function LabScreen({ setSubView, setView, isDiscrete }: LabScreen
     if (view === 'log') {
       content = <LabEntryEditor editing={editing} onDone={closeView} onCancel={closeView} />;
     } else if (view === 'history') {
-      content = <LabHistoryView onEdit={(entry) => openEditor(entry)} onBack={closeView} />;
+      content = (
+        <LabHistoryView
+          returnPlace={historyPlace}
+          onEdit={(entry, place) => {
+            setHistoryPlace(place);
+            openEditor(entry);
+          }}
+          onBack={closeView}
+        />
+      );
     } else if (view === 'labSettings') {
       content = <LabSettingsView onBack={closeView} />;
     } else {
       content = (
         <LabHomeView
           onLog={() => (devices.length === 0 ? setAddingDevice(true) : openEditor(undefined))}
-          onHistory={() => setLabView('history')}
+          onHistory={() => {
+            setHistoryPlace(null);
+            setLabView('history');
+          }}
           onSettings={() => setLabView('labSettings')}
         />
       );

@@ -24,6 +24,9 @@ import {
   type LabProduct,
   type PbacInput,
 } from './labRecords';
+import { periodLookup } from './labPeriodLookup';
+
+export { periodLookup } from './labPeriodLookup';
 
 export interface BloodSummary {
   readonly cupDiscFluidMl: number;
@@ -102,14 +105,22 @@ export function eventCapacityMl(event: LabEvent): number {
   return capacityOf(event.deviceType, event.capacityMl, event.absorbency);
 }
 
-/** Fluid of an entry in mL: a cup or disc in whole mL from its fullness (0..150 %), a pad or tampon from its soak answer. */
+/**
+ * Fluid of a cup or disc in whole mL, from its fullness (absent counts 0, clamped
+ * to 0..150 %) and capacity. The editor's preview and the estimates both use it.
+ */
+export function fullnessFluidMl(fullnessPct: number | undefined, capacityMl: number): number {
+  const fullness = Math.min(MAX_FULLNESS_PCT, Math.max(0, fullnessPct ?? 0));
+  // Multiplying first keeps whole percentages exact: 29 % of 50 mL is 14.5, which rounds up.
+  return roundTo((fullness * capacityMl) / 100, 0);
+}
+
+/** Fluid of an entry in mL: a cup or disc in whole mL from its fullness, a pad or tampon from its soak answer. */
 export function eventFluidMl(event: LabEvent): number {
   if (isProduct(event.deviceType)) {
     return event.pbac ? pbacFluidMl(event.deviceType, event.absorbency, event.pbac) : 0;
   }
-  const fullness = Math.min(MAX_FULLNESS_PCT, Math.max(0, event.fullnessPct ?? 0));
-  // Multiplying first keeps whole percentages exact: 29 % of 50 mL is 14.5, which rounds up.
-  return Math.round((fullness * eventCapacityMl(event)) / 100);
+  return fullnessFluidMl(event.fullnessPct, eventCapacityMl(event));
 }
 
 export function eventDay(event: LabEvent): DayKey {
@@ -134,17 +145,6 @@ export function periodForDay(periods: readonly Period[], day: DayKey): Period | 
   if (containing) return containing;
   const byStart = [...periods].sort((a, b) => (a.startDate < b.startDate ? -1 : a.startDate > b.startDate ? 1 : 0));
   return byStart.find((period) => day >= addDays(period.startDate, -1) && day <= addDays(period.startDate, period.days));
-}
-
-/** `periodForDay` over one list, remembered per day: entries share few days, so long lists stay fast. */
-export function periodLookup(periods: readonly Period[]): (day: DayKey) => Period | undefined {
-  const known = new Map<DayKey, Period | undefined>();
-  return (day) => {
-    if (known.has(day)) return known.get(day);
-    const period = periodForDay(periods, day);
-    known.set(day, period);
-    return period;
-  };
 }
 
 /** The period of today, for the Lab home. */

@@ -34,6 +34,12 @@ describe('device and entry checks', () => {
     ['a list', [device], false],
     ['an unknown type', { ...device, type: 'sponge' }, false],
     ['a capacity of 0', { ...device, capacityMl: 0 }, false],
+    // The device form's bounds, both included.
+    ['a capacity of 10 mL', { ...device, capacityMl: 10 }, true],
+    ['a capacity of 100 mL', { ...device, capacityMl: 100 }, true],
+    ['a capacity of 9.9 mL', { ...device, capacityMl: 9.9 }, false],
+    ['a capacity of 100.5 mL', { ...device, capacityMl: 100.5 }, false],
+    ['a capacity of 1e9 mL', { ...device, capacityMl: 1e9 }, false],
     ['an unknown absorbency', { ...device, absorbency: 'mega' }, false],
     ['isActive as text', { ...device, isActive: 'yes' }, false],
   ])('device: %s', (_label, value, expected) => {
@@ -47,10 +53,18 @@ describe('device and entry checks', () => {
     ['a blank in place of the T', { ...event, at: '2024-05-01 08:00' }, false],
     ['seconds in the time', { ...event, at: '2024-05-01T08:00:00' }, false],
     ['a fullness that is not finite', { ...event, fullnessPct: Number.NaN }, false],
+    // Out-of-range fullness is clamped by the estimates, not refused.
+    ['a fullness of 180', { ...event, fullnessPct: 180 }, true],
+    ['a fullness of -5', { ...event, fullnessPct: -5 }, true],
+    ['an entry capacity of 1e9 mL', { ...event, capacityMl: 1e9 }, false],
+    ['an entry capacity of 5 mL', { ...event, capacityMl: 5 }, false],
     ['final as text', { ...event, final: 'true' }, false],
     ['a soak answer without clot counts', { ...event, deviceType: 'pad', pbac: { saturation: 'light', flooding: false } }, true],
     ['a soak answer with an unknown saturation', { ...event, deviceType: 'pad', pbac: { saturation: 'soaked', flooding: false } }, false],
     ['a soak answer without flooding', { ...event, deviceType: 'pad', pbac: { saturation: 'light' } }, false],
+    ['counts of 0 and 12 clots', { ...event, deviceType: 'pad', pbac: { saturation: 'light', flooding: false, clotsSmall: 0, clotsLarge: 12 } }, true],
+    ['a negative clot count', { ...event, deviceType: 'pad', pbac: { saturation: 'saturated', flooding: false, clotsSmall: -100 } }, false],
+    ['half a clot', { ...event, deviceType: 'pad', pbac: { saturation: 'light', flooding: false, clotsSmall: 0.5 } }, false],
   ])('entry: %s', (_label, value, expected) => {
     expect(isValidLabEvent(value)).toBe(expected);
   });
@@ -76,6 +90,15 @@ describe('validateLabData', () => {
     expect(result?.data.events).toEqual([good]);
     expect(result?.rejected).toEqual({ devices: [], events: [broken, 7] });
     expect(warn).toHaveBeenCalledWith('Hid 2 invalid Lab entries while loading (kept in storage)');
+  });
+
+  it('sets aside an impossible soak answer and an oversized cup, so no estimate counts them', () => {
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    const negative = makeLabEvent('2024-05-01T08:00', { deviceType: 'pad', pbac: { saturation: 'saturated', flooding: false, clotsSmall: -100 } });
+    const huge = makeLabDevice({ capacityMl: 1e9 });
+    const result = validateLabData(makeLabData({ devices: [huge], events: [negative] }));
+    expect(result?.data).toMatchObject({ devices: [], events: [] });
+    expect(result?.rejected).toEqual({ devices: [huge], events: [negative] });
   });
 
   it('rebuilds the settings from their four keys and drops other keys', () => {

@@ -28,6 +28,9 @@ export const DEFAULT_ABSORBENCY: LabAbsorbency = 'regular';
 export const DEFAULT_CAPACITY_BY_TYPE: Readonly<Record<'cup' | 'disc', number>> = Object.freeze({ cup: 30, disc: 60 });
 /** Capacity of any cup or disc that has none recorded, a disc included. */
 export const DEFAULT_CAPACITY_ML = 30;
+/** The capacities the device form takes, both included; a stored one outside them is refused. */
+export const MIN_DEVICE_CAPACITY_ML = 10;
+export const MAX_DEVICE_CAPACITY_ML = 100;
 export const MAX_FULLNESS_PCT = 150;
 export const PBAC_SMALL_CLOT_POINTS = 1;
 export const PBAC_LARGE_CLOT_POINTS = 5;
@@ -159,7 +162,13 @@ function isOptional(value: unknown, check: (value: unknown) => boolean): boolean
   return value === undefined || check(value);
 }
 
-const isPositiveNumber = (value: unknown) => isFiniteNumber(value) && value > 0;
+/** Within the device form's range: 10 to 100 mL, decimals allowed. */
+export function isCapacityInRange(value: unknown): value is number {
+  return isFiniteNumber(value) && value >= MIN_DEVICE_CAPACITY_ML && value <= MAX_DEVICE_CAPACITY_ML;
+}
+
+/** A count of clots: a whole number, 0 or more. */
+const isClotCount = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
 const isAbsorbency = (value: unknown) => isOneOf(LAB_ABSORBENCIES, value);
 
 export function isLabDateTime(value: unknown): value is string {
@@ -173,7 +182,7 @@ export function isValidLabDevice(value: unknown): value is LabDevice {
     typeof value.name === 'string' &&
     isOneOf(LAB_DEVICE_TYPES, value.type) &&
     typeof value.isActive === 'boolean' &&
-    isOptional(value.capacityMl, isPositiveNumber) &&
+    isOptional(value.capacityMl, isCapacityInRange) &&
     isOptional(value.absorbency, isAbsorbency)
   );
 }
@@ -183,12 +192,16 @@ function isValidPbac(value: unknown): value is PbacInput {
     isPlainObject(value) &&
     isOneOf(PBAC_SATURATIONS, value.saturation) &&
     typeof value.flooding === 'boolean' &&
-    isOptional(value.clotsSmall, isFiniteNumber) &&
-    isOptional(value.clotsLarge, isFiniteNumber)
+    isOptional(value.clotsSmall, isClotCount) &&
+    isOptional(value.clotsLarge, isClotCount)
   );
 }
 
-/** Only the shape of `at` counts here; the timer skips times that name no real moment. */
+/**
+ * Only the shape of `at` counts here; the timer skips times that name no real
+ * moment. A fullness may lie outside 0..150 (the estimates clamp it) but must be
+ * a finite number.
+ */
 export function isValidLabEvent(value: unknown): value is LabEvent {
   return (
     isPlainObject(value) &&
@@ -197,7 +210,7 @@ export function isValidLabEvent(value: unknown): value is LabEvent {
     isLabDateTime(value.at) &&
     isOneOf(LAB_DEVICE_TYPES, value.deviceType) &&
     isOptional(value.fullnessPct, isFiniteNumber) &&
-    isOptional(value.capacityMl, isPositiveNumber) &&
+    isOptional(value.capacityMl, isCapacityInRange) &&
     isOptional(value.absorbency, isAbsorbency) &&
     isOptional(value.final, (final) => typeof final === 'boolean') &&
     isOptional(value.pbac, isValidPbac)

@@ -265,6 +265,15 @@ describe('actions', () => {
     expect(getLabSnapshot().data.events).toEqual([]);
   });
 
+  it('says whether an entry edit changed anything', () => {
+    seedLabStoreForTests(seeded());
+    expect(labActions.updateEvent(older.id, { fullnessPct: 80 })).toBe(true);
+    expect(labActions.updateEvent('gone', { fullnessPct: 80 })).toBe(false);
+    resetLabStoreForTests();
+    expect(labActions.updateEvent(older.id, { fullnessPct: 90 })).toBe(false);
+    expect(getLabSnapshot().data.events).toEqual([]);
+  });
+
   it('keeps one device in use when an edit puts another in use', () => {
     seedLabStoreForTests(seeded());
     labActions.updateDevice('disc', { isActive: true, name: 'Disc' });

@@ -69,7 +69,8 @@ export interface LabActions {
   setActiveDevice(id: string): void;
   /** The new entry's id, or undefined when the store refused the change. */
   addEvent(entry: NewLabEvent): string | undefined;
-  updateEvent(id: string, changes: LabEventChanges): void;
+  /** True when the entry was changed; false when the store refused or no entry has that id. */
+  updateEvent(id: string, changes: LabEventChanges): boolean;
   removeEvent(id: string): void;
   updateLabSettings(changes: LabSettingsChanges): void;
 }
@@ -307,14 +308,17 @@ export const labActions: LabActions = Object.freeze({
     return applied ? id : undefined;
   },
   updateEvent(id: string, changes: LabEventChanges) {
-    applyLabChange((data) =>
-      data.events.some((event) => event.id === id)
+    let found = false;
+    const applied = applyLabChange((data) => {
+      found = data.events.some((event) => event.id === id);
+      return found
         ? {
             ...data,
             events: data.events.map((event) => (event.id === id ? withoutUndefined({ ...event, ...changes, id }) : event)),
           }
-        : data,
-    );
+        : data;
+    });
+    return applied && found;
   },
   removeEvent(id: string) {
     applyLabChange((data) =>

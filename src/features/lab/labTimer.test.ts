@@ -1,7 +1,7 @@
 import { makePeriod } from '../../testing/fixtures';
 import { makeLabDevice, makeLabEvent } from './testing/labFixtures';
 import type { LabEvent } from './labRecords';
-import { computeLabTimer, fillRates, historicalRate, median, parseEventTimes, parseLocalDateTime } from './labTimer';
+import { computeLabTimer, fillRates, historicalRate, labTimerFor, median, parseEventTimes, parseLocalDateTime } from './labTimer';
 
 const at = (text: string) => {
   const date = parseLocalDateTime(text);
@@ -166,5 +166,17 @@ describe('rate from earlier periods', () => {
     if (!lastOutside || !lastDayFive) throw new Error('no points');
     expect(historicalRate(outside, lastOutside, periods)).toBeUndefined();
     expect(historicalRate(dayFive, lastDayFive, periods)).toBeUndefined();
+  });
+});
+
+describe('labTimerFor', () => {
+  it('answers as computeLabTimer at every moment, also once an entry logged ahead comes due', () => {
+    const entries = [...cupDay, makeLabEvent('2024-05-01T19:05', { fullnessPct: 30 })];
+    const timerAt = labTimerFor(entries);
+    for (const moment of ['2024-05-01T07:00', '2024-05-01T19:00', '2024-05-01T19:04', '2024-05-01T19:06', '2024-05-02T01:00']) {
+      expect(timerAt(at(moment))).toEqual(computeLabTimer(entries, at(moment)));
+    }
+    expect(timerAt(at('2024-05-01T19:00'))).toMatchObject({ state: 'active', last: cupDay[2] });
+    expect(timerAt(at('2024-05-01T19:06'))).toMatchObject({ state: 'active', last: entries[3] });
   });
 });

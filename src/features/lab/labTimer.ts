@@ -169,6 +169,51 @@ function wearingRun(points: readonly TimedEntry[]): readonly TimedEntry[] {
   return points.slice(start);
 }
 
+/** The timer at a moment, for one set of entries, periods, device in use and stop mark. */
+export type LabTimerAt = (now: Date) => LabTimerState;
+
+/**
+ * The timer of these records at any moment. The entries are parsed and sorted
+ * once, and the rate of each newest entry is worked out once, so that asking
+ * again a minute later only projects the fill.
+ */
+export function labTimerFor(
+  events: readonly LabEvent[],
+  periods: readonly Period[] = [],
+  device?: LabDevice,
+  stoppedAt?: string,
+): LabTimerAt {
+  const points = parseEventTimes(events);
+  const rates = new Map<number, number | undefined>();
+  const rateUpTo = (lastIndex: number): number | undefined => {
+    if (rates.has(lastIndex)) return rates.get(lastIndex);
+    const upToNow = points.slice(0, lastIndex + 1);
+    const last = upToNow[lastIndex] as TimedEntry;
+    const recent = fillRates(wearingRun(upToNow)).slice(-RECENT_RATE_COUNT);
+    const rate = recent.length > 0 ? median(recent.map((entry) => entry.rate)) : historicalRate(upToNow, last, periods);
+    rates.set(lastIndex, rate);
+    return rate;
+  };
+  return (now) => {
+    // Entries ahead of now wait; there are few of them, so the walk from the end is short.
+    let lastIndex = points.length - 1;
+    while (lastIndex >= 0 && (points[lastIndex]?.t.getTime() ?? 0) > now.getTime()) lastIndex -= 1;
+    const last = points[lastIndex];
+    if (!last) return { state: 'none' };
+    if (last.e.final === true || (stoppedAt !== undefined && last.e.at < stoppedAt)) {
+      return { state: 'stopped', last: last.e, lastAt: last.t };
+    }
+    const projection = projectFill(last, now, rateUpTo(lastIndex), device);
+    return {
+      state: 'active',
+      last: last.e,
+      lastAt: last.t,
+      ...projection,
+      overdue: now.getTime() >= projection.fullAt.getTime(),
+    };
+  };
+}
+
 /**
  * The timer at `now`. Entries later than now do not count yet, and entries whose
  * time names no real moment are left out. Stopped after a final entry or while
@@ -181,20 +226,5 @@ export function computeLabTimer(
   device?: LabDevice,
   stoppedAt?: string,
 ): LabTimerState {
-  const points = parseEventTimes(events).filter((point) => point.t.getTime() <= now.getTime());
-  const last = points[points.length - 1];
-  if (!last) return { state: 'none' };
-  if (last.e.final === true || (stoppedAt !== undefined && last.e.at < stoppedAt)) {
-    return { state: 'stopped', last: last.e, lastAt: last.t };
-  }
-  const recent = fillRates(wearingRun(points)).slice(-RECENT_RATE_COUNT);
-  const rate = recent.length > 0 ? median(recent.map((entry) => entry.rate)) : historicalRate(points, last, periods);
-  const projection = projectFill(last, now, rate, device);
-  return {
-    state: 'active',
-    last: last.e,
-    lastAt: last.t,
-    ...projection,
-    overdue: now.getTime() >= projection.fullAt.getTime(),
-  };
+  return labTimerFor(events, periods, device, stoppedAt)(now);
 }

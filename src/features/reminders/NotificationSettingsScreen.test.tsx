@@ -147,15 +147,8 @@ describe.each(['android', 'ios'] as const)('the enable flow on %s', (platform) =
 });
 
 describe('the enable flow on android', () => {
-  it.each([
-    ['refused', { exactAlarms: false }],
-    ['a plug-in that fails', {}],
-  ])('offers the exact-alarm settings for %s and turns the switch on whatever the answer', async (label, options) => {
-    const { alarms } = onPhone('android', options);
-    if (label.includes('fails')) {
-      vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-      alarms.fail('canSchedule');
-    }
+  it('offers the exact-alarm settings when the right is refused and turns the switch on whatever the answer', async () => {
+    const { alarms } = onPhone('android', { exactAlarms: false });
     const { user, records, confirmDialog } = renderScreen({}, vi.fn(() => false));
     await user.click(switchNamed('Period Flow Reminder'));
     await waitFor(() => expect(records().settings.reminderPeriodInput).toBe(true));
@@ -163,6 +156,16 @@ describe('the enable flow on android', () => {
       'Reminders may arrive late or not at all. Allow alarms & reminders in device settings for on-time delivery.',
     );
     expect(alarms.callsOf('openSettings')).toHaveLength(0);
+  });
+
+  it('makes no exact-alarm offer when the plug-in fails, since its settings would not open either', async () => {
+    const { alarms } = onPhone('android');
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    alarms.fail('canSchedule');
+    const { user, records, confirmDialog } = renderScreen();
+    await user.click(switchNamed('Period Flow Reminder'));
+    await waitFor(() => expect(records().settings.reminderPeriodInput).toBe(true));
+    expect(confirmDialog).not.toHaveBeenCalled();
   });
 
   it('asks nothing when both rights are there', async () => {

@@ -108,11 +108,14 @@ describe('exact alarms on android', () => {
     await expect(canScheduleExactAlarms()).resolves.toBe(expected);
   });
 
-  it('never reports a failing plug-in as granted', async () => {
+  it.each([
+    ['missing', new Error('"ExactAlarm" plugin is not implemented on android')],
+    ['refusing', new Error('canSchedule rejected')],
+  ])('gives true for a %s plug-in, so its dead-end offer never shows, and logs it', async (_label, failure) => {
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    alarms.fail('canSchedule', new Error('"ExactAlarm" plugin is not implemented on android'));
-    await expect(canScheduleExactAlarms()).resolves.toBe(false);
-    expect(warn).toHaveBeenCalledWith('canScheduleExactAlarms failed', expect.any(Error));
+    alarms.fail('canSchedule', failure);
+    await expect(canScheduleExactAlarms()).resolves.toBe(true);
+    expect(warn).toHaveBeenCalledWith('canScheduleExactAlarms failed', failure);
   });
 
   it('opens the exact-alarm settings and logs a failure there', async () => {

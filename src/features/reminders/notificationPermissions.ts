@@ -44,8 +44,9 @@ export async function createReminderChannel(service: LocalNotificationService, d
 
 /**
  * Whether reminders can come at the exact minute. Only Android asks; elsewhere true.
- * A plug-in that fails or answers without a plain `granted: true` counts as not
- * granted, so the user is offered the settings instead of being told all is well.
+ * A working plug-in must answer a plain `granted: true` to count as granted. A
+ * plug-in that fails gives true: its settings page would not open either, so
+ * offering it would only put up a dialog that leads nowhere.
  */
 export async function canScheduleExactAlarms(): Promise<boolean> {
   if (getPlatform() !== 'android') return true;
@@ -54,7 +55,7 @@ export async function canScheduleExactAlarms(): Promise<boolean> {
     return typeof answer === 'object' && answer !== null && (answer as { granted?: unknown }).granted === true;
   } catch (error) {
     logger.warn('canScheduleExactAlarms failed', error);
-    return false;
+    return true;
   }
 }
 

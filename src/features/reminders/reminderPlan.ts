@@ -2,7 +2,7 @@
 // pill log and one instant "now", the whole list of notifications to hand over.
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { addDays, toDayKey } from '../../core/model/dayKey';
-import type { CycleModel, DayKey, Settings, Translator } from '../../core/model/types';
+import type { CycleModel, DayKey, PmsReminderMark, Settings, Translator } from '../../core/model/types';
 import { scheduleContraceptionReminders, type PillLogState } from './contraception';
 import {
   LATE_REMINDER_DAYS,
@@ -21,17 +21,11 @@ import { localInstant, parseTimeOfDay, type TimeOfDay } from './reminderTime';
 export const COLLISION_STEP_MINUTES = 15;
 
 /**
- * The PMS reminder (id 7) that the last successful sync handed over. The
- * scheduler keeps it in memory only: a stored copy would put a cycle date in clear.
+ * The PMS reminder (id 7) that the last successful sync handed over. The sync
+ * keeps it in the settings record (encrypted, device-only), so no cycle date
+ * is stored in the clear and none leaves the phone in a backup.
  */
-export interface PmsReminderMemory {
-  /** First day of the PMS window it belongs to. */
-  windowStart: DayKey;
-  /** The day it was planned for, before any spreading. */
-  day: DayKey;
-  /** Its instant as handed over, epoch milliseconds. */
-  at: number;
-}
+export type PmsReminderMemory = PmsReminderMark;
 
 export interface ReminderPlanInput {
   settings: Settings;
@@ -134,7 +128,7 @@ function addOneShot(planner: Planner, kind: PlainReminderKind, day: DayKey, inde
 /**
  * The PMS reminder of one window, posted once. Its instant is the window's first
  * day at the PMS time; once that has passed, a catch-up comes the next day, but
- * only while no earlier sync of this page already handed one over for the window:
+ * only while no earlier sync on this device already handed one over for the window:
  * a pending catch-up keeps its day (so the sync just after midnight does not push
  * it on or drop it), and one whose instant has passed was posted, so none follows.
  */

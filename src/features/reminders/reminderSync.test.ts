@@ -124,7 +124,7 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     const settings = makeSettings({ reminderDailyLog: true });
     notifications.fail('schedule');
-    await expect(syncReminderNotifications(settings, makeModel())).resolves.toBeUndefined();
+    await expect(syncReminderNotifications(settings, makeModel())).resolves.toBeNull();
     expect(warn).toHaveBeenCalledWith('syncReminderNotifications failed', expect.any(Error));
     expect(getReminderSyncStatus().failed).toEqual(new Set(['reminderDailyLog']));
 
@@ -154,6 +154,57 @@ describe.each(['android', 'ios'] as const)('on %s', (platform) => {
     vi.setSystemTime(at(TODAY, '19:30'));
     await syncReminderNotifications({ ...settings }, model);
     expect(notifications.pending.has(7)).toBe(false);
+  });
+});
+
+describe('the PMS reminder across a restart', () => {
+  beforeEach(() => onPlatform('android'));
+
+  // The window runs from today to the day after tomorrow; its reminder is due today at 19:00.
+  const model = makeModel({ nextStart: addDays(TODAY, 3), pms: 3 });
+  const settings = makeSettings({ reminderPMS: true });
+
+  async function restartWith(stored: Settings, time: { day: string; clock: string }) {
+    await resetReminderSyncForTests();
+    notifications.pending.clear();
+    vi.setSystemTime(at(time.day, time.clock));
+    return syncReminderNotifications(stored, model);
+  }
+
+  it('hands back a mark for the settings and posts no second reminder for the window after a restart', async () => {
+    vi.setSystemTime(at(TODAY, '18:00'));
+    const change = await syncReminderNotifications(settings, model);
+    const mark = { windowStart: TODAY, day: TODAY, at: at(TODAY, '19:00').getTime() };
+    expect(change).toEqual({ pmsReminderMark: mark });
+    const stored = { ...settings, ...change };
+    // The same inputs again ask for no write, so storing the mark starts no loop.
+    await expect(syncReminderNotifications({ ...stored }, model)).resolves.toBeNull();
+
+    await expect(restartWith(stored, { day: TODAY, clock: '19:30' })).resolves.toBeNull();
+    expect(notifications.pending.has(7)).toBe(false);
+  });
+
+  it('keeps a pending catch-up on its day across a restart after midnight', async () => {
+    vi.setSystemTime(at(TODAY, '20:00'));
+    const stored = { ...settings, ...(await syncReminderNotifications(settings, model)) };
+    expect(notifications.pending.get(7)?.schedule?.at).toEqual(at(TOMORROW, '19:00'));
+    await restartWith(stored, { day: TOMORROW, clock: '00:10' });
+    expect(notifications.pending.get(7)?.schedule?.at).toEqual(at(TOMORROW, '19:00'));
+  });
+
+  it('asks to drop the mark once the reminder is switched off before it came', async () => {
+    vi.setSystemTime(at(TODAY, '18:00'));
+    const stored = { ...settings, ...(await syncReminderNotifications(settings, model)) };
+    await expect(syncReminderNotifications({ ...stored, reminderPMS: false }, model)).resolves.toEqual({ pmsReminderMark: undefined });
+  });
+
+  it.each([
+    ['a text', 'soon'],
+    ['a mark without its instant', { windowStart: TODAY, day: TODAY }],
+  ])('reads a stored mark that is %s as none', async (_label, mark) => {
+    vi.setSystemTime(at(TODAY, '18:00'));
+    await syncReminderNotifications(makeSettings({ reminderPMS: true, pmsReminderMark: mark as never }), model);
+    expect(notifications.pending.get(7)?.schedule?.at).toEqual(at(TODAY, '19:00'));
   });
 });
 

@@ -1,6 +1,6 @@
 // The half-circle gauge of the blood estimated for this period or the last one,
 // with the 80 mL mark of heavy bleeding.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import { HEAVY_BLEEDING_ML, roundBloodTotals, type BloodSummary } from './labCore';
@@ -40,7 +40,8 @@ export interface BloodGaugeProps {
   last?: BloodSummary;
 }
 
-export function BloodGauge({ current, last }: BloodGaugeProps) {
+// Memoised: the Lab home redraws every minute for its clock; this card depends only on its records.
+export const BloodGauge = memo(function BloodGauge({ current, last }: BloodGaugeProps) {
   const { t } = useTranslation();
   const [infoOpen, setInfoOpen] = useState(false);
   const subject = current ?? last;
@@ -115,4 +116,4 @@ export function BloodGauge({ current, last }: BloodGaugeProps) {
       )}
     </LabCard>
   );
-}
+});

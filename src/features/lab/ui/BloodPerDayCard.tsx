@@ -1,5 +1,5 @@
 // The estimated blood of each logged day of one period.
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import { dayKeyToLocalDate } from '../../../core/model/dayKey';
@@ -16,7 +16,8 @@ export interface BloodPerDayCardProps {
   periods: readonly Period[];
 }
 
-export function BloodPerDayCard({ period, periods }: BloodPerDayCardProps) {
+// Memoised: the Lab home redraws every minute for its clock; this card depends only on its records.
+export const BloodPerDayCard = memo(function BloodPerDayCard({ period, periods }: BloodPerDayCardProps) {
   const { t } = useTranslation();
   const formatter = useDateFormatter();
   const { data } = useLabStore();
@@ -52,4 +53,4 @@ export function BloodPerDayCard({ period, periods }: BloodPerDayCardProps) {
       />
     </LabCard>
   );
-}
+});

@@ -1,5 +1,5 @@
 // Blood and bleeding days over the latest periods that hold Lab entries.
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import { daysBetween, dayKeyToLocalDate, todayKey } from '../../../core/model/dayKey';
@@ -79,13 +79,19 @@ function TrendCard({ title, info, count, includesWithdrawal, data, color, ariaOf
   );
 }
 
-export function LabTrendsCards({ periods }: { periods: readonly Period[] }) {
+// Memoised: the Lab home redraws every minute for its clock; this card depends only on its records.
+export interface LabTrendsCardsProps {
+  periods: readonly Period[];
+  /** Counts an ongoing period's days up to this day; the caller passes it so the memoised cards follow midnight. */
+  today?: DayKey;
+}
+
+export const LabTrendsCards = memo(function LabTrendsCards({ periods, today = todayKey() }: LabTrendsCardsProps) {
   const { t } = useTranslation();
   const formatter = useDateFormatter();
   const { status, data } = useLabStore();
   const { events } = data;
   const { bloodFraction } = data.settings;
-  const today = todayKey();
   const shown = useMemo(() => trendPeriods(events, periods, bloodFraction, today), [events, periods, bloodFraction, today]);
   if (status !== 'ready' || shown.length === 0) return null;
 
@@ -117,4 +123,4 @@ export function LabTrendsCards({ periods }: { periods: readonly Period[] }) {
       />
     </>
   );
-}
+});

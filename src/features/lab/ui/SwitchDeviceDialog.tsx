@@ -61,7 +61,7 @@ export function SwitchDeviceDialog({ devices, currentId, onSelect, onClose }: Sw
           >
             <DeviceTypeIcon type={device.type} decorative size={26} />
             <span className="lab-choice__text">
-              <span className="lab-choice__title lab-choice__title--cut">{device.name}</span>
+              <span className="lab-choice__title lab-choice__title--whole">{device.name}</span>
               <span className="lab-choice__detail">{deviceDetailText(device, t)}</span>
             </span>
           </button>

@@ -1,4 +1,4 @@
-import { chartScaleMax, layoutBarChart, splitChartLabel } from './chartLayout';
+import { chartScaleMax, isLabelShown, labelStride, layoutBarChart, splitChartLabel } from './chartLayout';
 
 describe('chartScaleMax', () => {
   it.each([
@@ -50,5 +50,24 @@ describe('layoutBarChart', () => {
 
   it('caps bars at 36 units wide', () => {
     expect(layoutBarChart([{ label: 'a', value: 1 }]).bars[0]?.width).toBe(36);
+  });
+});
+
+describe('labelStride', () => {
+  it.each([
+    ['labels with room to spare', [16, 16, 16, 16], 30.5, 1],
+    ['labels that just keep the gap', [27.5, 27.5, 27.5], 30.5, 1],
+    ['labels a unit too wide', [28.5, 28.5, 28.5], 30.5, 2],
+    // Eight Arabic month names of about 34 units in slots of 30.5 units.
+    ['eight long month names', [34, 33, 36, 30, 34, 35, 31, 34], 30.5, 2],
+    ['labels wider than two slots', [70, 70, 70, 70, 70], 30.5, 3],
+    ['a single label', [200], 30.5, 1],
+  ])('%s', (_label, widths, slot, expected) => {
+    expect(labelStride(widths, slot)).toBe(expected);
+  });
+
+  it('keeps the label of the newest bar and every stride-th before it', () => {
+    expect([0, 1, 2, 3, 4, 5, 6, 7].filter((index) => isLabelShown(index, 8, 2))).toEqual([1, 3, 5, 7]);
+    expect([0, 1, 2, 3, 4].filter((index) => isLabelShown(index, 5, 3))).toEqual([1, 4]);
   });
 });

@@ -31,6 +31,8 @@ export interface BarGeometry {
 
 export interface ChartGeometry {
   bars: BarGeometry[];
+  /** Width of the room of one bar, in frame units. */
+  slot: number;
   scaleTop: number;
   reference: { y: number; x1: number; x2: number; labelX: number; labelY: number } | null;
 }
@@ -73,6 +75,7 @@ export function layoutBarChart(
   });
   return {
     bars,
+    slot,
     scaleTop,
     reference:
       referenceY === null
@@ -85,4 +88,31 @@ export function layoutBarChart(
             labelY: referenceY + 4,
           },
   };
+}
+
+/** The least room between two neighbouring category labels, in frame units. */
+export const LABEL_GAP = 3;
+
+/**
+ * Every how many bars a category label fits: 1 when every label has room, else
+ * the least step at which each shown label stays clear of the next shown one.
+ * `widths` are the labels' widths in frame units; the labels shown are those a
+ * whole number of steps before the last (`isLabelShown`), so the newest bar
+ * always keeps its label.
+ */
+export function labelStride(widths: readonly number[], slot: number, gap = LABEL_GAP): number {
+  const count = widths.length;
+  for (let stride = 1; stride < count; stride += 1) {
+    let fits = true;
+    for (let index = count - 1; index - stride >= 0 && fits; index -= stride) {
+      const half = ((widths[index] ?? 0) + (widths[index - stride] ?? 0)) / 2;
+      fits = half + gap <= stride * slot;
+    }
+    if (fits) return stride;
+  }
+  return Math.max(1, count);
+}
+
+export function isLabelShown(index: number, count: number, stride: number): boolean {
+  return (count - 1 - index) % stride === 0;
 }

@@ -3,15 +3,11 @@ import { formatNumber } from '../../../core/i18n/dateFormat';
 import type { Translator } from '../../../core/model/types';
 import { DEFAULT_ABSORBENCY, DEFAULT_CAPACITY_ML, type LabAbsorbency, type LabDevice } from './labCore';
 
+export { MAX_DEVICE_CAPACITY_ML, MIN_DEVICE_CAPACITY_ML, isCapacityInRange } from './labCore';
+
 /** The absorbencies in the order the form shows them ("super" before "maxi"). */
 export const ABSORBENCY_OPTIONS: readonly LabAbsorbency[] = ['light', 'regular', 'super', 'maxi'];
-export const MIN_DEVICE_CAPACITY_ML = 10;
-export const MAX_DEVICE_CAPACITY_ML = 100;
 export const DEVICE_NAME_MAX_LENGTH = 50;
-
-export function isCapacityInRange(value: number): boolean {
-  return value >= MIN_DEVICE_CAPACITY_ML && value <= MAX_DEVICE_CAPACITY_ML;
-}
 
 export function isPadOrTampon(type: string): type is 'pad' | 'tampon' {
   return type === 'pad' || type === 'tampon';

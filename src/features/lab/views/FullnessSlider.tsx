@@ -24,7 +24,8 @@ export function FullnessSlider({ deviceType, value, onChange, touched, onTouch }
     ? `${formatNumber(value)}% · ${t(`lab.fullness.${fullnessWord(value)}`)}`
     : t('lab.fullness.prompt');
   const pictureProps = { percent: touched ? value : 0, fillColor: LAB_FILL_COLOR };
-  const sliderStyle = { '--lab-slider-fill': `${(value / MAX_FULLNESS_PCT) * 100}%` } as CSSProperties;
+  // Untouched, the track shows no filled part (and the thumb is drawn hollow), so it never looks set.
+  const sliderStyle = { '--lab-slider-fill': touched ? `${(value / MAX_FULLNESS_PCT) * 100}%` : '0%' } as CSSProperties;
   return (
     <div className="lab-fullness">
       <div className="lab-fullness__picture">

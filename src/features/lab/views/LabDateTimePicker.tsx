@@ -11,6 +11,7 @@ export interface LabDateTimePickerProps {
   date: string;
   time: string;
   onChange: (date: string, time: string) => void;
+  minDate?: string;
   maxDate?: string;
 }
 
@@ -18,12 +19,14 @@ function hourText(hour: number): string {
   return `${String(hour).padStart(2, '0')}:00`;
 }
 
-export function LabDateTimePicker({ date, time, onChange, maxDate }: LabDateTimePickerProps) {
+export function LabDateTimePicker({ date, time, onChange, minDate, maxDate }: LabDateTimePickerProps) {
   const { t } = useTranslation();
   const formatter = useDateFormatter();
   const drawnAt = Date.now();
   const validDate = isDayKey(date);
   const atOrAfterMax = maxDate !== undefined && date !== '' && date >= maxDate;
+  // A step below the earliest day would leave the field with a date it cannot hold.
+  const atOrBeforeMin = minDate !== undefined && date !== '' && date <= minDate;
 
   const step = (days: number) => {
     if (!validDate) return;
@@ -37,6 +40,7 @@ export function LabDateTimePicker({ date, time, onChange, maxDate }: LabDateTime
           type="button"
           className="lab-icon-button lab-datetime__step"
           aria-label={t('lab.time.previous_day')}
+          disabled={atOrBeforeMin}
           onClick={() => step(-1)}
         >
           {LAB_ICONS.Back}
@@ -46,6 +50,7 @@ export function LabDateTimePicker({ date, time, onChange, maxDate }: LabDateTime
           className="lab-input"
           aria-label={t('lab.time.date')}
           value={date}
+          min={minDate}
           max={maxDate}
           onChange={(event) => onChange(event.target.value, time)}
         />

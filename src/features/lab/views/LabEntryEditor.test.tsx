@@ -4,7 +4,7 @@ import { logger } from '../../../core/model/logger';
 import { runTopBackHandler } from '../../../ui/backHandlers';
 import { makeLabDevice, makeLabEvent } from '../testing/labFixtures';
 import type { LabEvent } from '../labRecords';
-import { resetLabStoreForTests } from '../labStore';
+import { labActions, resetLabStoreForTests } from '../labStore';
 import { labData, renderLab } from '../testing/labTesting';
 import { LabEntryEditor } from './LabEntryEditor';
 import { getLabEntryDraft, setLabEntryDraft } from './labEntryDraft';
@@ -50,12 +50,21 @@ describe('LabEntryEditor', () => {
   it('refuses a cup entry whose slider was never moved, although it shows 50', async () => {
     const { user, onDone } = renderEditor();
     expect(slider()).toHaveValue('50');
+    // Untouched, the track draws no filled part; moved, it fills up to the value.
+    expect(slider().style.getPropertyValue('--lab-slider-fill')).toBe('0%');
     await user.click(save());
     expect(screen.getByRole('alert')).toHaveTextContent('Move the slider to show how full it was.');
     expect(onDone).not.toHaveBeenCalled();
-    fireEvent.change(slider(), { target: { value: '80' } });
+    fireEvent.change(slider(), { target: { value: '75' } });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
-    expect(screen.getByText('About 24 mL of fluid')).toBeInTheDocument();
+    expect(slider().style.getPropertyValue('--lab-slider-fill')).toBe('50%');
+    expect(screen.getByText('About 23 mL of fluid')).toBeInTheDocument();
+  });
+
+  it('previews the fluid the history will show: 29 % of a 50 mL cup is 15 mL', () => {
+    renderEditor(undefined, [makeLabDevice({ id: 'big', name: 'Big cup', isActive: true, capacityMl: 50 })]);
+    fireEvent.change(slider(), { target: { value: '29' } });
+    expect(screen.getByText('About 15 mL of fluid')).toBeInTheDocument();
   });
 
   it('saves a cup entry at the moment of saving with the device’s own details', async () => {
@@ -105,6 +114,9 @@ describe('LabEntryEditor', () => {
     ['6 minutes ahead is refused', '2024-03-02', '10:06', 'This time is in the future.'],
     ['an emptied date is refused', '', '09:00', 'Enter a valid date and time.'],
     ['an emptied time is refused', '2024-03-02', '', 'Enter a valid date and time.'],
+    ['the first day of 1970 is accepted', '1970-01-01', '00:00', null],
+    ['the last day of 1969 is refused', '1969-12-31', '23:59', 'Enter a valid date and time.'],
+    ['a day of the year 1 is refused', '0001-01-01', '09:00', 'Enter a valid date and time.'],
   ])('time: %s', async (_label, date, time, error) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2024, 2, 2, 10, 0));
@@ -114,6 +126,15 @@ describe('LabEntryEditor', () => {
     await user.click(save());
     if (error) expect(screen.getByRole('alert')).toHaveTextContent(error);
     else expect(onDone).toHaveBeenCalled();
+  });
+
+  it('steps back a day no further than the first day of 1970', async () => {
+    const { user } = renderEditor();
+    await openTime(user, '1970-01-02', '09:00');
+    const previous = screen.getByRole('button', { name: 'Previous day' });
+    await user.click(previous);
+    expect(screen.getByLabelText('Date')).toHaveValue('1970-01-01');
+    expect(previous).toBeDisabled();
   });
 
   it('clears touched when switching between a cup and a pad, but not between two cups', async () => {
@@ -146,6 +167,17 @@ describe('LabEntryEditor', () => {
         pbac: { saturation: 'saturated', flooding: false, clotsSmall: 0, clotsLarge: 0 },
       },
     ]);
+  });
+
+  it('stays open with an error when the entry being edited is gone from the store', async () => {
+    const entry = makeLabEvent('2024-03-02T08:00', { id: 'e1', deviceId: 'cup', fullnessPct: 60 });
+    const { user, onDone } = renderEditor(entry);
+    act(() => labActions.removeEvent('e1'));
+    await user.click(save());
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not save. Please try again.');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(screen.getByRole('heading', { name: 'Edit entry' })).toBeInTheDocument();
+    expect(labData().events).toEqual([]);
   });
 
   it('edits an entry of a removed device under its own details', async () => {

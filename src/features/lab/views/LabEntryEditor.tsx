@@ -5,7 +5,15 @@ import { useTranslation } from 'react-i18next';
 import { todayKey } from '../../../core/model/dayKey';
 import { requestNotificationPermission } from '../../reminders';
 import { useBackHandler } from '../../../ui/backHandlers';
-import { DEFAULT_ABSORBENCY, DEFAULT_CAPACITY_ML, parseLocalDateTime, type LabDevice, type LabEvent, type NewLabEvent } from '../ui/labCore';
+import {
+  DEFAULT_ABSORBENCY,
+  capacityOf,
+  fullnessFluidMl,
+  parseLocalDateTime,
+  type LabDevice,
+  type LabEvent,
+  type NewLabEvent,
+} from '../ui/labCore';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { isPadOrTampon } from '../ui/deviceText';
 import { formatNumber } from '../../../core/i18n/dateFormat';
@@ -20,6 +28,7 @@ import { FullnessSlider } from './FullnessSlider';
 import { LabDateTimePicker } from './LabDateTimePicker';
 import {
   DEFAULT_FULLNESS_PCT,
+  EARLIEST_ENTRY_DAY,
   EMPTY_PBAC_DRAFT,
   FUTURE_TOLERANCE_MS,
   getLabEntryDraft,
@@ -169,7 +178,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
     if (saving.current) return;
     const at = values.manualTime ? `${values.date}T${values.time}` : toLocalDateTime(new Date());
     const moment = parseLocalDateTime(at);
-    if (!moment) {
+    if (!moment || at < EARLIEST_ENTRY_DAY) {
       setError(t('lab.log.bad_time'));
       return;
     }
@@ -203,7 +212,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
     try {
       if (editing) {
         // Clear the other kind's fields, so an entry moved between a cup and a pad keeps none of them.
-        actions.updateEvent(editing.id, {
+        const changed = actions.updateEvent(editing.id, {
           capacityMl: undefined,
           absorbency: undefined,
           fullnessPct: undefined,
@@ -211,6 +220,11 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
           final: undefined,
           ...entry,
         });
+        // Refused (the Lab data not ready) or the entry is gone: her correction stays on screen.
+        if (!changed) {
+          setError(t('lab.log.save_failed'));
+          return;
+        }
       } else {
         if (data.settings.reminderOn) await requestNotificationPermission();
         if (actions.addEvent(entry) === undefined) {
@@ -249,6 +263,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
           <LabDateTimePicker
             date={values.date}
             time={values.time}
+            minDate={EARLIEST_ENTRY_DAY}
             maxDate={todayKey()}
             onChange={(date, time) => change({ date, time, manualTime: true })}
           />
@@ -272,7 +287,7 @@ export function LabEntryEditor({ editing, onDone, onCancel }: LabEntryEditorProp
             {values.touched && (
               <p className="lab-card__note">
                 {t('lab.fullness.ml', {
-                  ml: formatNumber(Math.round((values.fullness / 100) * (device.capacityMl ?? DEFAULT_CAPACITY_ML))),
+                  ml: formatNumber(fullnessFluidMl(values.fullness, capacityOf(device.type, device.capacityMl, device.absorbency))),
                 })}
               </p>
             )}

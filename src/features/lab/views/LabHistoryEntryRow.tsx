@@ -1,6 +1,6 @@
-// One entry of the Lab history: its device, time and summary, with edit and
-// delete buttons.
-import type { KeyboardEvent, MouseEvent } from 'react';
+// One entry of the Lab history: a button with its device, time and summary that
+// opens it for editing, and a delete button.
+import { memo, useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import type { Translator } from '../../../core/model/types';
@@ -10,10 +10,24 @@ import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { isPadOrTampon } from '../ui/deviceText';
 import { LAB_ICONS } from '../ui/LabIcons';
 
+const DEVICE_NAME_KEYS: Readonly<Record<string, string>> = {
+  cup: 'lab.devices.iconCup',
+  disc: 'lab.devices.iconDisc',
+  pad: 'lab.devices.iconPad',
+  tampon: 'lab.devices.iconTampon',
+};
+
+/** The spoken name of a device type; an unknown type (from a newer app) reads as a cup, as its icon shows. */
+function deviceNameKey(type: string): string {
+  return DEVICE_NAME_KEYS[type] ?? 'lab.devices.iconCup';
+}
+
 export interface LabHistoryEntryRowProps {
   event: LabEvent;
-  onEdit: () => void;
-  onDelete: () => void;
+  onEdit: (event: LabEvent) => void;
+  onDelete: (event: LabEvent) => void;
+  /** Place in the whole listed order, which the history uses to load the next rows in time. */
+  rowIndex?: number;
 }
 
 export function entrySummary(event: LabEvent, t: Translator): string {
@@ -39,47 +53,49 @@ export function entrySummary(event: LabEvent, t: Translator): string {
   });
 }
 
-export function LabHistoryEntryRow({ event, onEdit, onDelete }: LabHistoryEntryRowProps) {
+/** Drawn again only when its entry, place or handlers change, so a long list stays cheap to update. */
+export const LabHistoryEntryRow = memo(function LabHistoryEntryRow({ event, onEdit, onDelete, rowIndex }: LabHistoryEntryRowProps) {
   const { t } = useTranslation();
   const formatter = useDateFormatter();
+  const ids = useId();
   // A stored time that names no real moment still shows its own text.
   const moment = parseLocalDateTime(event.at);
   const time = moment ? formatter.time(moment) : (event.at.split('T')[1] ?? event.at);
   const date = moment ? formatter.dayMonth(moment) : event.at.slice(0, 10);
-  const stop = (action: () => void) => (clickEvent: MouseEvent) => {
-    clickEvent.stopPropagation();
-    action();
-  };
-  const onKeyDown = (keyEvent: KeyboardEvent) => {
-    if (keyEvent.target !== keyEvent.currentTarget) return;
-    if (keyEvent.key === 'Enter' || keyEvent.key === ' ') {
-      keyEvent.preventDefault();
-      onEdit();
-    }
-  };
   return (
-    <li className="lab-history-row" onClick={onEdit} onKeyDown={onKeyDown} tabIndex={0}>
-      <DeviceTypeIcon type={event.deviceType} size={26} />
-      <div className="lab-history-row__text">
-        <span className="lab-history-row__time">{time}</span>
-        <span className="lab-history-row__summary">{entrySummary(event, t)}</span>
-      </div>
+    <li className="lab-history-row" data-entry-id={event.id} data-row={rowIndex}>
+      {/* The whole row opens the entry: a button named for that and for what it shows (its visible
+          text is part of its name), described by its device. */}
       <button
         type="button"
-        className="lab-icon-button"
-        aria-label={t('lab.history.edit_at', { time, date })}
-        onClick={stop(onEdit)}
+        className="lab-history-row__main"
+        aria-labelledby={`${ids}-action ${ids}-time ${ids}-summary`}
+        aria-describedby={`${ids}-device`}
+        onClick={() => onEdit(event)}
       >
+        <span hidden id={`${ids}-action`}>
+          {t('lab.log.edit_title')}
+        </span>
+        <span hidden id={`${ids}-device`}>
+          {t(deviceNameKey(event.deviceType))}
+        </span>
+        <DeviceTypeIcon type={event.deviceType} size={26} decorative />
+        <span className="lab-history-row__text">
+          <span className="lab-history-row__time" id={`${ids}-time`}>
+            {time}
+          </span>{' '}
+          <span className="lab-history-row__summary" id={`${ids}-summary`}>
+            {entrySummary(event, t)}
+          </span>
+        </span>
+      </button>
+      {/* The same action as the row for a pointer; kept out of the tab order and the accessibility tree, which the row already serves. */}
+      <button type="button" className="lab-icon-button" tabIndex={-1} aria-hidden="true" onClick={() => onEdit(event)}>
         {LAB_ICONS.Edit}
       </button>
-      <button
-        type="button"
-        className="lab-icon-button"
-        aria-label={t('lab.history.delete_at', { time, date })}
-        onClick={stop(onDelete)}
-      >
+      <button type="button" className="lab-icon-button" aria-label={t('lab.history.delete_at', { time, date })} onClick={() => onDelete(event)}>
         {LAB_ICONS.Trash}
       </button>
     </li>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, toDayKey } from '../../../core/model/dayKey';
 import { logger } from '../../../core/model/logger';
@@ -84,6 +84,40 @@ describe('LabHomeView timer card', () => {
     await user.click(screen.getByRole('button', { name: 'Select' }));
     expect(labData().devices.find((device) => device.isActive)?.id).toBe('cup');
     expect(screen.getByText('My cup')).toBeInTheDocument();
+  });
+});
+
+describe('LabHomeView minute refresh', () => {
+  /** The list, counting every read of one of its entries. */
+  function countingReads(events: LabEvent[]): { events: LabEvent[]; reads: () => number } {
+    let reads = 0;
+    const counted = new Proxy(events, {
+      get(target, key, receiver) {
+        if (typeof key === 'string' && /^\d+$/.test(key)) reads += 1;
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+    });
+    return { events: counted, reads: () => reads };
+  }
+
+  it('moves the clock every minute without reading the entries again', () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setInterval', 'clearInterval'] });
+    vi.setSystemTime(NOW);
+    // A lone entry this morning takes the rate of the same day of the earlier period: 15 mL in 4 h.
+    const earlier = makePeriod({ id: 'old', startDate: addDays(TODAY, -28), days: 5 });
+    const current = makePeriod({ id: 'now', startDate: TODAY, days: 5 });
+    const { events, reads } = countingReads([
+      makeLabEvent(`${earlier.startDate}T08:00`, { deviceId: 'cup' }),
+      makeLabEvent(`${earlier.startDate}T12:00`, { deviceId: 'cup' }),
+      makeLabEvent(`${TODAY}T08:00`, { deviceId: 'cup' }),
+    ]);
+    renderHome(events, [earlier, current]);
+    // 80 % of 30 mL at 3.75 mL an hour: full 6.4 h after 08:00, at 14:24.
+    expect(document.querySelector('.lab-timer')).toHaveTextContent(/\(2h 24m left\)/);
+    const before = reads();
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(document.querySelector('.lab-timer')).toHaveTextContent(/\(2h 23m left\)/);
+    expect(reads()).toBe(before);
   });
 });
 

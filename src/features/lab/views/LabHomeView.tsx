@@ -6,8 +6,8 @@ import { todayKey } from '../../../core/model/dayKey';
 import { useTulvane } from '../../../core/store/useTulvane';
 import { FeedbackCard } from '../../../ui/FeedbackCard';
 import {
-  computeLabTimer,
   currentLabPeriod,
+  labTimerFor,
   eventsOfPeriod,
   previousLabPeriod,
   summarizeBlood,
@@ -64,12 +64,18 @@ export function LabHomeView({ onLog, onHistory, onSettings }: LabHomeViewProps) 
   const today = todayKey();
 
   const isBleedingToday = model.getDayMeta(today).isBleeding;
-  const promptKind = periodPromptKind(today, periods, isBleedingToday, events);
-  const activeDevice: LabDevice | undefined = devices.find((device) => device.isActive);
-  const timer = useMemo(
-    () => computeLabTimer(events, now, periods, activeDevice, stoppedAt),
-    [events, now, periods, activeDevice, stoppedAt],
+  // Everything read from the entries is memoised on them: the minute refresh of
+  // `now` only projects the fill, however long the history.
+  const promptKind = useMemo(
+    () => periodPromptKind(today, periods, isBleedingToday, events),
+    [today, periods, isBleedingToday, events],
   );
+  const activeDevice: LabDevice | undefined = devices.find((device) => device.isActive);
+  const timerAt = useMemo(
+    () => labTimerFor(events, periods, activeDevice, stoppedAt),
+    [events, periods, activeDevice, stoppedAt],
+  );
+  const timer = useMemo(() => timerAt(now), [timerAt, now]);
   const currentPeriod = currentLabPeriod(periods, today);
   const previousPeriod = useMemo(() => previousLabPeriod(events, periods, today), [events, periods, today]);
   const currentSummary = useMemo(
@@ -131,7 +137,7 @@ export function LabHomeView({ onLog, onHistory, onSettings }: LabHomeViewProps) 
       </PrimaryButton>
       {showGauge && <BloodGauge current={currentSummary} last={previousSummary} />}
       {chartPeriod && <BloodPerDayCard period={chartPeriod} periods={periods} />}
-      <LabTrendsCards periods={periods} />
+      <LabTrendsCards periods={periods} today={today} />
       <FeedbackCard desc={t('lab.home.feedback')} />
       {switching && (
         <SwitchDeviceDialog

@@ -5,6 +5,8 @@ import type { LabAbsorbency, LabDeviceType, PbacInput, PbacSaturation } from '..
 export const DEFAULT_FULLNESS_PCT = 50;
 export const FUTURE_TOLERANCE_MS = 5 * 60_000;
 export const QUICK_HOURS: readonly number[] = [7, 13, 18, 22];
+/** No entry lies before this day: an earlier date is a typing slip, and the date field cannot step below it. */
+export const EARLIEST_ENTRY_DAY = '1970-01-01';
 
 export interface EditorDevice {
   id: string;
