@@ -2,6 +2,7 @@
 // and the check that decides which parts of a stored or restored record are
 // usable. Estimates live in labEstimates.ts; storing is the Lab store's job.
 import { logger } from '../../core/model/logger';
+import { isPlainObject } from '../../core/model/plainObject';
 
 export const LAB_DEVICE_TYPES = Object.freeze(['cup', 'disc', 'pad', 'tampon'] as const);
 export type LabDeviceType = (typeof LAB_DEVICE_TYPES)[number];
@@ -144,10 +145,6 @@ export const DEVICE_PRESETS: readonly NewDeviceSpec[] = Object.freeze([
 export function clampBloodFraction(value: unknown): number {
   if (typeof value !== 'number' || !Number.isFinite(value)) return DEFAULT_BLOOD_FRACTION;
   return Math.min(MAX_BLOOD_FRACTION, Math.max(MIN_BLOOD_FRACTION, value));
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isOneOf<T extends string>(list: readonly T[], value: unknown): value is T {
