@@ -88,7 +88,7 @@ export function pdfPagesAsPng(pdf: Buffer, dpi = 100): Buffer[] {
     try {
       execFileSync('pdftoppm', ['-r', String(dpi), '-png', join(dir, 'report.pdf'), join(dir, 'page')]);
     } catch (error) {
-      throw new Error(`pdftoppm failed (apt-get install -y poppler-utils): ${String(error)}`);
+      throw new Error(`pdftoppm failed (apt-get install -y poppler-utils): ${String(error)}`, { cause: error });
     }
     return readdirSync(dir)
       .filter((name) => name.endsWith('.png'))
