@@ -80,23 +80,113 @@ export function pdfPageCount(pdf: Buffer): number {
   return pdf.toString('latin1').match(/\/Type\s*\/Page[^s]/g)?.length ?? 0;
 }
 
-/** Each page of the PDF as PNG bytes, through poppler's pdftoppm. */
-export function pdfPagesAsPng(pdf: Buffer, dpi = 100): Buffer[] {
+export interface GrayImage {
+  width: number;
+  height: number;
+  /** One byte a pixel, 0 black to 255 white, row by row. */
+  pixels: Buffer;
+}
+
+/** Binary PGM (P5) as poppler writes it. */
+function readPgm(file: Buffer): GrayImage {
+  const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(file.toString('latin1', 0, 64));
+  if (!header) throw new Error('Not an 8-bit PGM image');
+  const width = Number(header[1]);
+  const height = Number(header[2]);
+  return { width, height, pixels: file.subarray(header[0].length, header[0].length + width * height) };
+}
+
+/**
+ * Each page of the PDF as a grey image through poppler's pdftoppm; also written
+ * as PNG files into `pngFolder` when given, to look at.
+ */
+export function pdfPagesAsImages(pdf: Buffer, dpi = 100, pngFolder?: { dir: string; prefix: string }): GrayImage[] {
   const dir = mkdtempSync(join(tmpdir(), 'tulvane-pdf-'));
   try {
     writeFileSync(join(dir, 'report.pdf'), pdf);
-    try {
-      execFileSync('pdftoppm', ['-r', String(dpi), '-png', join(dir, 'report.pdf'), join(dir, 'page')]);
-    } catch (error) {
-      throw new Error(`pdftoppm failed (apt-get install -y poppler-utils): ${String(error)}`, { cause: error });
-    }
+    const run = (args: string[]) => {
+      try {
+        execFileSync('pdftoppm', args);
+      } catch (error) {
+        throw new Error(`pdftoppm failed (apt-get install -y poppler-utils): ${String(error)}`, { cause: error });
+      }
+    };
+    run(['-r', String(dpi), '-gray', join(dir, 'report.pdf'), join(dir, 'page')]);
+    if (pngFolder) run(['-r', String(dpi), '-png', join(dir, 'report.pdf'), join(pngFolder.dir, pngFolder.prefix)]);
     return readdirSync(dir)
-      .filter((name) => name.endsWith('.png'))
+      .filter((name) => name.endsWith('.pgm'))
       .sort()
-      .map((name) => readFileSync(join(dir, name)));
+      .map((name) => readPgm(readFileSync(join(dir, name))));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+}
+
+/** Ink: darker than the paper, JPEG's faint ringing aside; the tables' grey rules (#c9c9c9) count. */
+const INK = 232;
+/** Longer than any letter's stroke, shorter than a table of a head and one row (at 100 dpi). */
+const TABLE_EDGE_RUN = 30;
+
+function isInk(image: GrayImage, x: number, y: number): boolean {
+  return (image.pixels[y * image.width + x] as number) < INK;
+}
+
+/** Whether a row of pixels near `y` is a rule across the table from `left` to `right`. */
+function ruleNear(image: GrayImage, y: number, left: number, right: number): boolean {
+  for (let row = Math.max(0, y - 2); row <= Math.min(image.height - 1, y + 2); row += 1) {
+    let inked = 0;
+    for (let x = left; x <= right; x += 1) if (isInk(image, x, row)) inked += 1;
+    if (inked >= 0.95 * (right - left + 1)) return true;
+  }
+  return false;
+}
+
+export interface TablePiece {
+  top: number;
+  bottom: number;
+  /** Closed by a rule at its top and at its bottom: no row of it runs over the page's edge. */
+  closed: boolean;
+}
+
+/**
+ * The pieces of table on a page, found by their outer side borders (the long
+ * vertical runs of ink furthest left and right), each with whether rules close
+ * it above and below. A row cut at a page break leaves a piece open at that end.
+ */
+export function tablePieces(image: GrayImage): TablePiece[] {
+  const runsAt = (x: number) => {
+    const runs: [number, number][] = [];
+    for (let y = 0; y < image.height; ) {
+      if (!isInk(image, x, y)) {
+        y += 1;
+        continue;
+      }
+      const start = y;
+      while (y < image.height && isInk(image, x, y)) y += 1;
+      if (y - start >= TABLE_EDGE_RUN) runs.push([start, y - 1]);
+    }
+    return runs;
+  };
+  let left = -1;
+  let right = -1;
+  for (let x = 0; x < image.width && left < 0; x += 1) if (runsAt(x).length > 0) left = x;
+  for (let x = image.width - 1; x > left && right < 0; x -= 1) if (runsAt(x).length > 0) right = x;
+  if (left < 0 || right < 0) return [];
+  return runsAt(left).map(([top, bottom]) => ({
+    top,
+    bottom,
+    closed: ruleNear(image, top, left, right) && ruleNear(image, bottom, left, right),
+  }));
+}
+
+/** How many pixels of two images of one size differ by more than a shade. */
+export function differingPixels(a: GrayImage, b: GrayImage): number {
+  if (a.width !== b.width || a.height !== b.height) return Number.POSITIVE_INFINITY;
+  let count = 0;
+  for (let index = 0; index < a.pixels.length; index += 1) {
+    if (Math.abs((a.pixels[index] as number) - (b.pixels[index] as number)) > 40) count += 1;
+  }
+  return count;
 }
 
 const FLOWS = ['heavy', 'heavy', 'medium', 'light', 'spotting'] as const;
