@@ -188,6 +188,14 @@ describe('ClinicalReport page', () => {
     }
   });
 
+  it.each([
+    ['lists only the cycles from the history archive mark on', '2024-04-26', ['May 24, 2024', 'Apr 26, 2024']],
+    ['lists nothing, not even a running cycle, when every period is archived', '2024-06-01', []],
+  ])('%s', (_label, archivedFrom, starts) => {
+    renderReport({ historyArchivedDate: archivedFrom });
+    expect(bodyRows(tables()[0]!).map((row) => row[0])).toEqual(starts);
+  });
+
   it('names an unnamed patient "Anonymous" and closes through its close button', async () => {
     const { user, onClose } = renderReport({ userName: '' });
     expect(screen.getByText('Patient ID: Anonymous')).toBeInTheDocument();

@@ -84,9 +84,10 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
   const kidMode = settings.kidMode === true;
   const options = effectiveReportOptions(chosen, kidMode);
   const { cycles, pregnancySpans } = model;
+  const archivedBefore = settings.historyArchivedDate;
   const reportCycles = useMemo(
-    () => buildReportCycles({ cycles, periods, logs, pregnancySpans, range, today }),
-    [cycles, periods, logs, pregnancySpans, range, today],
+    () => buildReportCycles({ cycles, periods, logs, pregnancySpans, range, today, historyArchivedDate: archivedBefore }),
+    [cycles, periods, logs, pregnancySpans, range, today, archivedBefore],
   );
   const averages = useMemo(() => reportAverages(cycles, range), [cycles, range]);
 
