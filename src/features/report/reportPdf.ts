@@ -6,9 +6,10 @@ import { cacheFiles } from '../../platform/cacheFiles';
 import { nextFrame, pdfRenderer, type PdfRenderOptions } from '../../platform/pdfRenderer';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { shareService } from '../../platform/share';
+import { REPORT_PDF_FILE_NAME } from './reportFile';
 import { reportPages, type PageProgress } from './reportPages';
 
-export const REPORT_PDF_FILE_NAME = 'tulvane_clinical_report.pdf';
+export { REPORT_PDF_FILE_NAME };
 export const REPORT_CONTENT_ID = 'report-content';
 
 /** Pixel budget of one capture. */
