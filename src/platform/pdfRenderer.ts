@@ -1,7 +1,8 @@
 // The page-image PDF writer behind the clinical report: each page element is
 // captured to a canvas, encoded as JPEG and put on its own A4 page. Pages are
-// taken one at a time with a frame between them, so the screen keeps moving
-// while a long report is made. The canvas capture and the PDF writer are heavy,
+// captured one at a time with a frame between them (a page's encoding runs on
+// while the next is captured), so the screen keeps moving while a long report
+// is made. The canvas capture and the PDF writer are heavy,
 // so they are loaded on first use and stay out of the start-up bundle; tests
 // install a fake instead.
 import { createRecorder, type FakeRecorder } from './fakeRecorder';

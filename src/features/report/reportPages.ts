@@ -9,10 +9,14 @@ import { bakeTextTransforms } from './textTransforms';
 
 /** CSS pixels per millimetre. */
 const PX_PER_MM = 96 / 25.4;
-/** The printable area of an A4 page between the PDF's margins (10 mm top and bottom, 6 mm at the sides). */
-export const PRINT_WIDTH_MM = 198;
-export const PRINT_HEIGHT_MM = 277;
-export const PRINT_HEIGHT_PX = Math.floor(PRINT_HEIGHT_MM * PX_PER_MM);
+/** The PDF's margins in millimetres: top, left, bottom, right. */
+export const PDF_MARGINS_MM: [number, number, number, number] = [10, 6, 10, 6];
+/**
+ * The height of the printable area of an A4 page between the margins, in CSS px. Its
+ * width, 198 mm, is the width of the print copy (ClinicalReport.css), so that a CSS
+ * millimetre is a millimetre of paper.
+ */
+export const PRINT_HEIGHT_PX = Math.floor((297 - PDF_MARGINS_MM[0] - PDF_MARGINS_MM[2]) * PX_PER_MM);
 
 /** Marks the off-screen copy and every page built from it (see ClinicalReport.css). */
 export const PRINT_PAGE_CLASS = 'report-page--print';

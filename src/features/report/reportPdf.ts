@@ -7,7 +7,7 @@ import { nextFrame, pdfRenderer, type PdfRenderOptions } from '../../platform/pd
 import { isNativePlatform } from '../../platform/platformInfo';
 import { shareService } from '../../platform/share';
 import { REPORT_PDF_FILE_NAME } from './reportFile';
-import { reportPages, type PageProgress } from './reportPages';
+import { PDF_MARGINS_MM, reportPages, type PageProgress } from './reportPages';
 
 export { REPORT_PDF_FILE_NAME };
 export const REPORT_CONTENT_ID = 'report-content';
@@ -32,7 +32,7 @@ export function captureScale(height: number): number {
 
 export function reportPdfOptions(): PdfRenderOptions {
   return {
-    margin: [10, 6, 10, 6],
+    margin: [...PDF_MARGINS_MM],
     image: { type: 'jpeg', quality: 0.95 },
     capture: { windowWidth: PDF_RENDER_WIDTH, backgroundColor: '#ffffff', useCORS: true, logging: false },
     pdf: { unit: 'mm', format: 'a4', orientation: 'portrait', compress: true },
