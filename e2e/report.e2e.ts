@@ -5,6 +5,7 @@
 // preview breaks no word and ends clear of the bottom bar.
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';
 import { markWhatsNewSeen, seedStore } from './harness';
 import {
@@ -93,6 +94,7 @@ describe.each(['en', 'fa'])('the doctor report in %s', (code) => {
     expect(await brokenWords(app.page)).toEqual([]);
     expect(await footerCoveredBy(app.page)).toBe(0);
     await app.screenshot(`report-preview-end-${code}`);
+    expect(await seriousViolations(app.page, `report preview ${code}`)).toEqual([]);
   });
 
   it('makes a PDF of whole rows, drawing frames while it works', async () => {
