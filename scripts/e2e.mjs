@@ -1,6 +1,6 @@
 // Builds the app in its e2e mode (which adds the test-only seeding entry) and runs the browser tests against it.
-// The browser tests drive Debian's Chromium and measure text with real Chinese and emoji glyphs: when they are
-// missing, they are installed from Debian's packages where this user can (root with apt-get); nothing is downloaded
+// The browser tests drive Debian's Chromium, measure text with real Chinese and emoji glyphs and turn the report's
+// PDF into page images with poppler's pdftoppm: when these are missing, they are installed from Debian's packages where this user can (root with apt-get); nothing is downloaded
 // from anywhere else.
 import { spawnSync } from 'node:child_process';
 
@@ -18,6 +18,7 @@ function succeeds(command, args) {
 function missingPackages() {
   const missing = [];
   if (!process.env.CHROMIUM_PATH && !succeeds('sh', ['-c', 'command -v chromium'])) missing.push('chromium');
+  if (!succeeds('sh', ['-c', 'command -v pdftoppm'])) missing.push('poppler-utils');
   const hasDpkg = succeeds('sh', ['-c', 'command -v dpkg']);
   if (hasDpkg) for (const font of FONT_PACKAGES) if (!succeeds('dpkg', ['-s', font])) missing.push(font);
   return missing;
@@ -28,7 +29,7 @@ function installBrowserPackages() {
   if (missing.length === 0) return;
   const canInstall = process.getuid?.() === 0 && succeeds('sh', ['-c', 'command -v apt-get']);
   if (!canInstall) {
-    console.error(`The browser tests need ${missing.join(', ')}: install them (apt-get install -y ${missing.join(' ')}) or set CHROMIUM_PATH.`);
+    console.error(`The browser tests need ${missing.join(', ')}: install them (apt-get install -y ${missing.join(' ')}) (CHROMIUM_PATH may point at another Chromium).`);
     process.exit(1);
   }
   console.log(`Installing ${missing.join(', ')} for the browser tests…`);

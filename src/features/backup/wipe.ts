@@ -6,7 +6,7 @@ import { logger } from '../../core/model/logger';
 import { wipeAllData } from '../../core/store/storage';
 import { cacheFiles } from '../../platform/cacheFiles';
 import { isNativePlatform } from '../../platform/platformInfo';
-import { loadReportPdf } from '../report';
+import { REPORT_PDF_FILE_NAME } from '../report';
 
 /** How long the cache clean-up may hold the wipe up: a plug-in that never answers must not keep the records. */
 export const CACHE_CLEANUP_LIMIT_MS = 3000;
@@ -15,7 +15,6 @@ export const CACHE_CLEANUP_LIMIT_MS = 3000;
 export async function deleteCachedExports(): Promise<void> {
   if (!isNativePlatform()) return;
   try {
-    const { REPORT_PDF_FILE_NAME } = await loadReportPdf();
     for (const name of await cacheFiles.list()) {
       if (name.startsWith(BACKUP_CACHE_PREFIX) || name === REPORT_PDF_FILE_NAME) await cacheFiles.remove(name);
     }

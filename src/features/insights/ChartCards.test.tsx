@@ -41,9 +41,24 @@ describe('FlowPatternChart', () => {
       makeEntry('2024-01-05', { flow: 'light' }),
     );
     renderWithI18n(<FlowPatternChart logs={logs} periods={periods} />);
-    const chart = screen.getByRole('img', { name: 'Flow Pattern. Based on 3 periods. Heaviest on day 2' });
+    const chart = screen.getByRole('img', { name: 'Flow Pattern. Based on 1 period. Heaviest on day 2' });
     expect(['1', '2', '3'].map((day) => within(chart).getByText(day))).toHaveLength(3);
     expect(chart.querySelectorAll('circle')).toHaveLength(2);
+  });
+
+  it('counts only the periods with flow, and notes a withdrawal bleed only when its flow is drawn', () => {
+    // Flow in the first period (not a withdrawal bleed) and the third; none in the withdrawal bleed.
+    const logs = makeLogs(
+      makeEntry('2024-01-03', { flow: 'medium' }),
+      makeEntry('2024-01-04', { flow: 'heavy' }),
+      makeEntry('2024-02-29', { flow: 'light' }),
+    );
+    const { rerender } = renderWithI18n(<FlowPatternChart logs={logs} periods={periods} />);
+    expect(screen.getByText('Based on 2 periods')).toBeInTheDocument();
+    expect(screen.queryByText('Includes withdrawal bleeds, which are not natural cycles.')).toBeNull();
+    rerender(<FlowPatternChart logs={{ ...logs, ...makeLogs(makeEntry('2024-01-31', { flow: 'light' })) }} periods={periods} />);
+    expect(screen.getByText('Based on 3 periods')).toBeInTheDocument();
+    expect(screen.getByText('Includes withdrawal bleeds, which are not natural cycles.')).toBeInTheDocument();
   });
 });
 
@@ -56,14 +71,29 @@ describe('MoodByPhaseChart', () => {
   it('shows the leading mood of a phase with its share, and no data elsewhere', () => {
     const logs = makeLogs(makeEntry(start, { mood: ['calm', 'calm', 'sad'] }));
     renderWithI18n(<MoodByPhaseChart logs={logs} cycles={computeCycles(periods)} cycleModel={model} />);
-    expect(screen.getByText('Based on 2 cycles')).toBeInTheDocument();
+    // Two cycles are given, but only the first has a mood logged.
+    expect(screen.getByText('Based on 1 cycle')).toBeInTheDocument();
     expect(screen.getByText('Calm')).toHaveStyle({ color: '#7598a0' });
     expect(screen.getByText('67% of the time')).toBeInTheDocument();
-    expect(screen.getAllByText('Not enough data in this range.')).toHaveLength(3);
+    const empty = screen.getAllByText('Not enough data in this range.');
+    expect(empty).toHaveLength(3);
+    // A sentence at the body size, never shrunk to fit one line as a mood's name is.
+    expect(empty.every((text) => text.classList.contains('mood-phases__none') && text.closest('.fit-text') === null)).toBe(true);
   });
 
-  it('asks for mood data without cycles', () => {
-    renderWithI18n(<MoodByPhaseChart logs={{}} cycles={[]} cycleModel={model} />);
+  it('counts custom moods that differ only in case as one, shown as first spelt', () => {
+    const logs = makeLogs(makeEntry(start, { mood: ['Restless', 'calm'] }), makeEntry(addDays(start, 1), { mood: ['restless'] }));
+    renderWithI18n(<MoodByPhaseChart logs={logs} cycles={computeCycles(periods)} cycleModel={model} />);
+    expect(screen.getByText('Restless')).toBeInTheDocument();
+    expect(screen.getByText('67% of the time')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['without cycles', {}, []],
+    ['when no cycle has a mood logged', makeLogs(makeEntry(start, { symptoms: ['Cramps'] })), computeCycles(periods)],
+  ])('asks for mood data %s', (_label, logs, cycles) => {
+    renderWithI18n(<MoodByPhaseChart logs={logs} cycles={cycles} cycleModel={model} />);
     expect(screen.getByText('Log mood data across your cycle to see emotional patterns.')).toBeInTheDocument();
+    expect(screen.queryByText(/^Based on/)).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DayLogMap, Period } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
-import { FLOW_BOX, FLOW_PLOT_BOTTOM, flowGeometry, flowPoints } from './cycleCharts';
+import { FLOW_BOX, FLOW_PLOT_BOTTOM, flowGeometry, flowPattern } from './cycleCharts';
 
 export interface FlowPatternChartProps {
   logs: DayLogMap;
@@ -18,7 +18,7 @@ export function FlowPatternChart({ logs, periods }: FlowPatternChartProps) {
   const formatter = useDateFormatter();
   const gradientId = `flow-fill-${useId().replace(/:/g, '')}`;
   const ordered = [...periods].sort((a, b) => (a.startDate > b.startDate ? -1 : a.startDate < b.startDate ? 1 : 0));
-  const points = flowPoints(logs, ordered);
+  const { points, periods: drawn } = flowPattern(logs, ordered);
   if (points.length < 2) {
     return (
       <section className="trends-card">
@@ -28,8 +28,9 @@ export function FlowPatternChart({ logs, periods }: FlowPatternChartProps) {
     );
   }
   const geometry = flowGeometry(points);
-  const basedOn = t('trends.based_on_periods', { count: ordered.length });
-  const hasWithdrawal = ordered.some((period) => period.isWithdrawalBleed);
+  // The label counts the periods the curve is made of: a period without any flow logged adds nothing to it.
+  const basedOn = t('trends.based_on_periods', { count: drawn.length });
+  const hasWithdrawal = drawn.some((period) => period.isWithdrawalBleed);
   const spoken = [
     t('trends.flow_pattern'),
     basedOn,

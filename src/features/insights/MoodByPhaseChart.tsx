@@ -2,7 +2,7 @@
 import { useTranslation } from 'react-i18next';
 import { CUSTOM_TAG_COLORS, findMood } from '../../core/model/catalogues';
 import type { Cycle, CycleModel, DayLogMap } from '../../core/model/types';
-import { moodsByPhase, type MoodPhase, type PhaseMood } from './cycleCharts';
+import { moodsByPhaseWithBasis, type MoodPhase, type PhaseMood } from './cycleCharts';
 import { FitText } from '../../ui/FitText';
 
 export interface MoodByPhaseChartProps {
@@ -39,7 +39,10 @@ function useMoodLook(): (entry: PhaseMood) => MoodLook {
 export function MoodByPhaseChart({ logs, cycles, cycleModel }: MoodByPhaseChartProps) {
   const { t } = useTranslation();
   const lookOf = useMoodLook();
-  if (cycles.length === 0) {
+  const { phases, cycleCount } = moodsByPhaseWithBasis(logs, cycles, cycleModel);
+  // Cycles without a mood logged give the tiles nothing: without any, there is nothing to show,
+  // and the label counts only the cycles the tiles are made of.
+  if (cycleCount === 0) {
     return (
       <section className="trends-card">
         <h2 className="trends-card__title">{t('trends.mood_by_phase')}</h2>
@@ -47,12 +50,11 @@ export function MoodByPhaseChart({ logs, cycles, cycleModel }: MoodByPhaseChartP
       </section>
     );
   }
-  const phases = moodsByPhase(logs, cycles, cycleModel);
   return (
     <section className="trends-card">
       <h2 className="trends-card__title">{t('trends.mood_by_phase')}</h2>
       <p className="trends-card__subtitle">{t('trends.mood_emotional_patterns')}</p>
-      <p className="trends-card__note">{t('trends.based_on_cycles', { count: cycles.length })}</p>
+      <p className="trends-card__note">{t('trends.based_on_cycles', { count: cycleCount })}</p>
       <ul className="mood-phases">
         {phases.map((entry) => {
           const phase = PHASE_LOOKS[entry.phase];
@@ -62,12 +64,19 @@ export function MoodByPhaseChart({ logs, cycles, cycleModel }: MoodByPhaseChartP
               <span className="mood-phases__phase">
                 <span aria-hidden="true">{phase.emoji}</span> {t(phase.key)}
               </span>
-              <FitText
-                className="mood-phases__mood"
-                text={look.text}
-                color={look.color}
-                style={look.glow ? { textShadow: `0 0 12px ${look.glow}` } : undefined}
-              />
+              {entry.mood === null ? (
+                // A sentence, not a name: it wraps at the body size instead of shrinking to one line.
+                <span className="mood-phases__none" style={{ color: look.color }}>
+                  {look.text}
+                </span>
+              ) : (
+                <FitText
+                  className="mood-phases__mood"
+                  text={look.text}
+                  color={look.color}
+                  style={look.glow ? { textShadow: `0 0 12px ${look.glow}` } : undefined}
+                />
+              )}
               {entry.share > 0 && (
                 <>
                   <span className="mood-phases__share">

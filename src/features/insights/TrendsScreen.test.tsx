@@ -92,6 +92,8 @@ describe('TrendsScreen', () => {
     expect(screen.getByRole('img', { name: /Cramps: most often on day 3, 100%/ })).toBeInTheDocument();
     expect(screen.getByText('Meds Timeline')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: /^Ibuprofen: / })).toBeInTheDocument();
+    // The heatmaps count the running cycle, so the page does not claim to show completed cycles only.
+    expect(screen.queryByText(/This page only shows data from completed cycles/)).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: '30 Days' }));
     expect(screen.getByRole('button', { name: '30 Days' })).toHaveAttribute('aria-pressed', 'true');
@@ -101,6 +103,18 @@ describe('TrendsScreen', () => {
       'title',
       'Day 3: 2 of 2 cycles',
     );
+  });
+
+  it('leaves the archived history out, the running cycle and its period included', () => {
+    const periods = regularPeriods(5, 9);
+    const logs = makeLogs(...onCycleDay(periods, 1, { flow: 'heavy' }), ...onCycleDay(periods, 3, { mood: ['happy'] }));
+    renderScreen({ logs, periods, settings: { historyArchivedDate: addDays(TODAY, -5) } });
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('Log more period flow data to see patterns.')).toBeInTheDocument();
+    expect(screen.getByText('Log mood data across your cycle to see emotional patterns.')).toBeInTheDocument();
+    expect(screen.queryByText('Mood Timeline')).not.toBeInTheDocument();
+    // Nothing of the running cycle is shown now, so the note is true.
+    expect(screen.getByText(/This page only shows data from completed cycles/)).toBeInTheDocument();
   });
 
   it('falls back to the historical average when nothing in the range counts', async () => {

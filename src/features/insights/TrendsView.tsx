@@ -9,9 +9,10 @@ import { AverageTiles } from './AverageTiles';
 import { CycleDayHeatmap } from './CycleDayHeatmap';
 import { CycleRegularityChart } from './CycleRegularityChart';
 import { FlowPatternChart } from './FlowPatternChart';
+import { flowPattern } from './cycleCharts';
 import { hasAnyCount, moodRows, pillRows, symptomRows } from './heatmap';
 import { MoodByPhaseChart } from './MoodByPhaseChart';
-import { TREND_RANGES, type TrendRange } from './trendsStatistics';
+import { latestCountedPeriod, TREND_RANGES, type TrendRange } from './trendsStatistics';
 import { useTrendsStatistics } from './useTrendsStatistics';
 
 export interface TrendsViewProps {
@@ -42,7 +43,8 @@ function DropIcon() {
 export function TrendsView({ logs, cycles, periods, settings, cycleModel }: TrendsViewProps) {
   const { t, i18n } = useTranslation();
   const [range, setRange] = useState<TrendRange>(90);
-  const stats = useTrendsStatistics({ logs, cycles, periods, range });
+  const archivedBefore = settings.historyArchivedDate;
+  const stats = useTrendsStatistics({ logs, cycles, periods, range, historyArchivedDate: archivedBefore });
 
   const awaitingPregnancy = useMemo(
     () => computePregnancySpans(logs, periods, todayKey()).some((span) => span.awaitingPeriod),
@@ -51,6 +53,13 @@ export function TrendsView({ logs, cycles, periods, settings, cycleModel }: Tren
   const countingAll = cyclesForAverages(cycles).length;
   const showCalibration = isAdaptiveActive(settings) && countingAll < MIN_CALIBRATION_CYCLES;
   const countingInRange = cyclesForAverages(stats.filteredCycles).length;
+  // The note says the page shows completed cycles only. The heatmaps count the current cycle
+  // and the flow curve its period's flow; while either does, the note would not be true.
+  const showsCurrentCycle = useMemo(() => {
+    if (stats.openCycle) return true;
+    const current = latestCountedPeriod(periods, todayKey(), archivedBefore);
+    return current !== undefined && flowPattern(logs, stats.filteredPeriods).periods.includes(current);
+  }, [stats.openCycle, stats.filteredPeriods, periods, logs, archivedBefore]);
 
   const compare = useMemo(() => new Intl.Collator(i18n.language).compare, [i18n.language]);
   const moods = useMemo(() => moodRows(stats.moodHeatmap, t, compare), [stats.moodHeatmap, t, compare]);
@@ -87,7 +96,11 @@ export function TrendsView({ logs, cycles, periods, settings, cycleModel }: Tren
           </div>
         )}
 
-        <p className="trends__note">{t(awaitingPregnancy ? 'trends.pregnancy_note' : 'trends.completed_cycles_note')}</p>
+        {awaitingPregnancy ? (
+          <p className="trends__note">{t('trends.pregnancy_note')}</p>
+        ) : (
+          !showsCurrentCycle && <p className="trends__note">{t('trends.completed_cycles_note')}</p>
+        )}
 
         <AverageTiles rangeAverages={stats.rangeAverages} />
         {stats.rangeAverages.isHistorical ? (

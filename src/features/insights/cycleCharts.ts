@@ -2,7 +2,7 @@
 // the regularity bars, the flow curve by day of the period and the dominant mood
 // of each cycle phase.
 import { MAX_PERIOD_LENGTH, isValidCycleLength } from '../../core/model/cycleRules';
-import { MOOD_IDS, isCustomMood, isMoodId } from '../../core/model/catalogues';
+import { MOOD_IDS, isCustomMood, isMoodId, normalizeTag } from '../../core/model/catalogues';
 import { addDays } from '../../core/model/dayKey';
 import type { Cycle, CycleModel, DayKey, DayLogMap, FlowLevel, Period } from '../../core/model/types';
 
@@ -97,12 +97,19 @@ export interface FlowPoint {
   count: number;
 }
 
-/** The mean flow score on each day of the period, over the periods with a flow that day. */
-export function flowPoints(logs: DayLogMap, periods: readonly Period[]): FlowPoint[] {
-  if (periods.length === 0) return [];
+export interface FlowPattern {
+  points: FlowPoint[];
+  /** The periods with a flow logged on at least one of the days drawn: what the curve is made of. */
+  periods: Period[];
+}
+
+/** The mean flow score on each day of the period, over the periods with a flow that day, and the periods that gave one. */
+export function flowPattern(logs: DayLogMap, periods: readonly Period[]): FlowPattern {
+  if (periods.length === 0) return { points: [], periods: [] };
   let lastDay = 7;
   for (const period of periods) lastDay = Math.max(lastDay, periodSpanDays(period));
   const points: FlowPoint[] = [];
+  const contributing = new Set<Period>();
   for (let day = 1; day <= lastDay; day += 1) {
     let sum = 0;
     let count = 0;
@@ -112,10 +119,16 @@ export function flowPoints(logs: DayLogMap, periods: readonly Period[]): FlowPoi
       if (!entry?.flow) continue;
       sum += flowScore(entry.flow);
       count += 1;
+      contributing.add(period);
     }
     if (count > 0) points.push({ day, avg: sum / count, count });
   }
-  return points;
+  return { points, periods: periods.filter((period) => contributing.has(period)) };
+}
+
+/** The mean flow score on each day of the period, over the periods with a flow that day. */
+export function flowPoints(logs: DayLogMap, periods: readonly Period[]): FlowPoint[] {
+  return flowPattern(logs, periods).points;
 }
 
 export const FLOW_BOX = { width: 280, height: 120, top: 20, right: 15, bottom: 30, left: 45 } as const;
@@ -182,13 +195,38 @@ function moodPhaseOf(phase: ReturnType<CycleModel['at']>['phase']): MoodPhase | 
   }
 }
 
-/** The dominant mood of each phase over the cycles' days, in phase order. */
-export function moodsByPhase(logs: DayLogMap, cycles: readonly Cycle[], cycleModel: Pick<CycleModel, 'at'>): PhaseMood[] {
+export interface MoodsByPhase {
+  phases: PhaseMood[];
+  /** The cycles with a mood counted in some phase: what the tiles are made of. */
+  cycleCount: number;
+}
+
+/**
+ * The dominant mood of each phase over the cycles' days, in phase order, and how
+ * many cycles gave a mood. Custom moods that differ only in letter case count as
+ * one, under the spelling first met.
+ */
+export function moodsByPhaseWithBasis(
+  logs: DayLogMap,
+  cycles: readonly Cycle[],
+  cycleModel: Pick<CycleModel, 'at'>,
+): MoodsByPhase {
   const counters = new Map<MoodPhase, Map<string, number>>(
     MOOD_PHASES.map((phase) => [phase, new Map(MOOD_IDS.map((id) => [id, 0]))]),
   );
+  const spellings = new Map<string, string>();
+  const spellingOf = (mood: string) => {
+    if (isMoodId(mood)) return mood;
+    const key = normalizeTag(mood);
+    const known = spellings.get(key);
+    if (known !== undefined) return known;
+    spellings.set(key, mood);
+    return mood;
+  };
+  let cycleCount = 0;
   for (const cycle of cycles) {
     if (!(cycle.length > 0) || cycle.isOutlier) continue;
+    let counted = false;
     for (let offset = 0; offset < cycle.length; offset += 1) {
       const day: DayKey = addDays(cycle.startDate, offset);
       const entry = Object.hasOwn(logs, day) ? logs[day] : undefined;
@@ -198,12 +236,15 @@ export function moodsByPhase(logs: DayLogMap, cycles: readonly Cycle[], cycleMod
       const counter = counters.get(phase);
       if (!counter) continue;
       for (const mood of entry.mood) {
-        if (typeof mood !== 'string') continue;
-        if (isMoodId(mood) || isCustomMood(mood)) counter.set(mood, (counter.get(mood) ?? 0) + 1);
+        if (typeof mood !== 'string' || !(isMoodId(mood) || isCustomMood(mood))) continue;
+        const name = spellingOf(mood);
+        counter.set(name, (counter.get(name) ?? 0) + 1);
+        counted = true;
       }
     }
+    if (counted) cycleCount += 1;
   }
-  return MOOD_PHASES.map((phase) => {
+  const phases = MOOD_PHASES.map((phase): PhaseMood => {
     const counter = counters.get(phase) ?? new Map<string, number>();
     let total = 0;
     let best: string | null = null;
@@ -220,4 +261,10 @@ export function moodsByPhase(logs: DayLogMap, cycles: readonly Cycle[], cycleMod
     // Multiplied before dividing: 23 of 40 is 57.5 exactly, where 23 / 40 * 100 falls just below it.
     return { phase, mood: best, isCustom: !isMoodId(best), share: Math.round((bestCount * 100) / total) };
   });
+  return { phases, cycleCount };
+}
+
+/** The dominant mood of each phase over the cycles' days, in phase order. */
+export function moodsByPhase(logs: DayLogMap, cycles: readonly Cycle[], cycleModel: Pick<CycleModel, 'at'>): PhaseMood[] {
+  return moodsByPhaseWithBasis(logs, cycles, cycleModel).phases;
 }

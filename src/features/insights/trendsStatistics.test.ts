@@ -102,6 +102,36 @@ describe('the open cycle', () => {
   });
 });
 
+describe('the history archive', () => {
+  // Archived on 06-10: the period of 06-01 and the cycles before it are hidden, as in the cycle model.
+  const ARCHIVE = '2024-06-10';
+
+  it('leaves a period before the mark out of the open cycle and the range', () => {
+    const periods = periodsAt('2024-05-04', '2024-06-01');
+    const logs = makeLogs(entryOn('2024-06-01', 3, { mood: ['happy'], flow: 'heavy' }));
+    const cycles = computeCycles(periods, ARCHIVE);
+    const archived = computeTrendsStatistics({ logs, cycles, periods, range: 90, historyArchivedDate: ARCHIVE }, TODAY);
+    expect(archived.openCycle).toBeNull();
+    expect(archived.filteredPeriods).toEqual([]);
+    expect(archived.moodHeatmap.get('happy')).toEqual({});
+    expect(archived.heatmapDayCount).toBe(0);
+    // Without the mark, the same records count the running cycle and both periods.
+    const whole = statsOf(periods, logs);
+    expect(whole.openCycle).toEqual({ startDate: '2024-06-01' });
+    expect(whole.filteredPeriods).toHaveLength(2);
+  });
+
+  it('counts a period that starts on the mark', () => {
+    const periods = periodsAt('2024-05-04', ARCHIVE);
+    const stats = computeTrendsStatistics(
+      { logs: {}, cycles: computeCycles(periods, ARCHIVE), periods, range: 90, historyArchivedDate: ARCHIVE },
+      TODAY,
+    );
+    expect(stats.openCycle).toEqual({ startDate: ARCHIVE });
+    expect(stats.filteredPeriods.map((period) => period.startDate)).toEqual([ARCHIVE]);
+  });
+});
+
 describe('heatmap counts', () => {
   it('counts nothing without periods', () => {
     const stats = statsOf([]);
@@ -158,19 +188,33 @@ describe('heatmap counts', () => {
     expect([...stats.moodHeatmap.keys()].slice(12)).toEqual(['Grumpy', '__proto__']);
   });
 
-  it('counts pills and medicines, a medicine listed twice adding 2 and case keeping keys apart', () => {
+  it('counts pills and medicines, a medicine listed twice adding 2', () => {
     const periods = periodsAt('2024-05-01', '2024-05-29');
     const logs = makeLogs(
       entryOn('2024-05-01', 1, { pillTakenAt: '08:00', meds: ['Ibuprofen', 'Ibuprofen'] }),
-      entryOn('2024-05-01', 2, { meds: ['ibuprofen', '12'] }),
+      entryOn('2024-05-01', 2, { meds: ['Iron', '12'] }),
     );
     const stats = statsOf(periods, logs);
     expect(stats.pillHeatmap).toEqual({ 1: 1 });
     expect([...stats.medsHeatmap.entries()]).toEqual([
       ['Ibuprofen', { 1: 2 }],
-      ['ibuprofen', { 2: 1 }],
+      ['Iron', { 2: 1 }],
       ['12', { 2: 1 }],
     ]);
+  });
+
+  it('groups medicine, custom mood and custom symptom names that differ only in case, under the first spelling', () => {
+    const periods = periodsAt('2024-05-01', '2024-05-29');
+    const logs = makeLogs(
+      entryOn('2024-05-01', 1, { meds: ['Ibuprofen'], mood: ['Restless'], symptoms: ['Sore toe', 'Cramps'] }),
+      entryOn('2024-05-01', 2, { meds: ['ibuprofen ', 'IBUPROFEN'], mood: ['restless'], symptoms: ['sore TOE', 'cramps'] }),
+      entryOn('2024-05-29', 2, { meds: ['İbuprofen'] }),
+    );
+    const stats = statsOf(periods, logs);
+    expect([...stats.medsHeatmap.entries()]).toEqual([['Ibuprofen', { 1: 1, 2: 3 }]]);
+    expect([...stats.moodHeatmap.entries()].slice(12)).toEqual([['Restless', { 1: 1, 2: 1 }]]);
+    expect(stats.topSymptomNames).toEqual(['Sore toe', 'Cramps']);
+    expect(stats.symptomHeatmap.get('Cramps')).toEqual({ 1: 1, 2: 1 });
   });
 
   it('keeps the 8 most logged symptoms, equal totals in the order first met', () => {

@@ -3,7 +3,7 @@
 // Pure functions of the records and today; the hook in useTrendsStatistics memoises them.
 import { MAX_CYCLE_LENGTH, isOutlierCycle } from '../../core/model/cycleRules';
 import { averageCycleLength, averagePeriodLength } from '../../core/model/cycles';
-import { isCustomMood, isMoodId, MOOD_IDS } from '../../core/model/catalogues';
+import { isCustomMood, isMoodId, MOOD_IDS, normalizeTag } from '../../core/model/catalogues';
 import { addDays, daysBetween } from '../../core/model/dayKey';
 import type { Cycle, DayKey, DayLogMap, Period } from '../../core/model/types';
 
@@ -62,6 +62,13 @@ export interface TrendsInputs {
   cycles: readonly Cycle[];
   periods: readonly Period[];
   range: number;
+  /** The history archive mark: periods that start before it count nowhere, as in the cycle model. */
+  historyArchivedDate?: DayKey | null;
+}
+
+/** Whether the period is left out by the history archive, by the cycle model's own rule. */
+function isArchived(period: Period, archivedBefore: DayKey | null | undefined): boolean {
+  return Boolean(archivedBefore) && period.startDate < (archivedBefore as DayKey);
 }
 
 /** The first day of the range: `range` calendar days before today. */
@@ -78,16 +85,31 @@ export function filterCyclesInRange(cycles: readonly Cycle[], rangeStart: DayKey
   return cycles.filter((cycle) => lastCycleDay(cycle) >= rangeStart && !cycle.isOutlier && !cycle.ignoreForAverages);
 }
 
-/**
- * The running cycle: it starts at the latest period (not ignored) that began by today,
- * unless a closed cycle already starts there or today is past its 60th day.
- */
-export function findOpenCycle(periods: readonly Period[], cycles: readonly Cycle[], today: DayKey): OpenCycle | null {
+/** The latest period (not ignored, not archived) that began by today: the start of the current cycle. */
+export function latestCountedPeriod(
+  periods: readonly Period[],
+  today: DayKey,
+  archivedBefore?: DayKey | null,
+): Period | undefined {
   let latest: Period | undefined;
   for (const period of periods) {
-    if (period.ignoreForAverages || period.startDate > today) continue;
+    if (period.ignoreForAverages || period.startDate > today || isArchived(period, archivedBefore)) continue;
     if (!latest || period.startDate > latest.startDate) latest = period;
   }
+  return latest;
+}
+
+/**
+ * The running cycle: it starts at the latest period (not ignored, not archived) that began
+ * by today, unless a closed cycle already starts there or today is past its 60th day.
+ */
+export function findOpenCycle(
+  periods: readonly Period[],
+  cycles: readonly Cycle[],
+  today: DayKey,
+  archivedBefore?: DayKey | null,
+): OpenCycle | null {
+  const latest = latestCountedPeriod(periods, today, archivedBefore);
   if (!latest) return null;
   const start = latest.startDate;
   if (cycles.some((cycle) => cycle.startDate === start)) return null;
@@ -111,6 +133,21 @@ function bumpItem(map: Map<string, CycleDayCounts>, item: string, day: number): 
     map.set(item, counts);
   }
   bump(counts, day);
+}
+
+/**
+ * Typed names that differ only in letter case are one item ("Ibuprofen" and "ibuprofen"),
+ * shown in the spelling first met. Gives that spelling for a name.
+ */
+function firstSpelling(): (name: string) => string {
+  const spellings = new Map<string, string>();
+  return (name) => {
+    const key = normalizeTag(name);
+    const known = spellings.get(key);
+    if (known !== undefined) return known;
+    spellings.set(key, name);
+    return name;
+  };
 }
 
 interface CountedCycle {
@@ -149,6 +186,9 @@ export function countHeatmaps(
   const symptomTotals = new Map<string, number>();
   const pillHeatmap: CycleDayCounts = {};
   const medsHeatmap = new Map<string, CycleDayCounts>();
+  const symptomName = firstSpelling();
+  const moodName = firstSpelling();
+  const medName = firstSpelling();
 
   for (const cycle of counted) {
     const lastDay = Math.min(cycle.days, heatmapDayCount);
@@ -157,19 +197,21 @@ export function countHeatmaps(
       const key = addDays(cycle.startDate, day - 1);
       const entry = Object.hasOwn(logs, key) ? logs[key] : undefined;
       if (!entry) continue;
-      for (const symptom of listOf(entry.symptoms)) {
-        if (typeof symptom !== 'string') continue;
+      for (const stored of listOf(entry.symptoms)) {
+        if (typeof stored !== 'string') continue;
+        const symptom = symptomName(stored);
         symptomTotals.set(symptom, (symptomTotals.get(symptom) ?? 0) + 1);
         bumpItem(symptomsByDay, symptom, day);
       }
       for (const mood of listOf(entry.mood)) {
         if (typeof mood !== 'string') continue;
         // A text that names a catalogue mood without being its id is ambiguous: it counts nowhere.
-        if (isMoodId(mood) || isCustomMood(mood)) bumpItem(moodHeatmap, mood, day);
+        if (isMoodId(mood)) bumpItem(moodHeatmap, mood, day);
+        else if (isCustomMood(mood)) bumpItem(moodHeatmap, moodName(mood), day);
       }
       if (entry.pillTakenAt) bump(pillHeatmap, day);
       for (const med of listOf(entry.meds)) {
-        if (typeof med === 'string') bumpItem(medsHeatmap, med, day);
+        if (typeof med === 'string') bumpItem(medsHeatmap, medName(med), day);
       }
     }
   }
@@ -204,10 +246,13 @@ export function computeRangeAverages(filteredCycles: readonly Cycle[], cycles: r
   return { avgCycle: null, avgPeriod: null, isInitial: true };
 }
 
-/** The periods (not ignored) whose last day is on or after the range start, in list order. */
-export function filterPeriodsInRange(periods: readonly Period[], rangeStart: DayKey): Period[] {
+/** The periods (not ignored, not archived) whose last day is on or after the range start, in list order. */
+export function filterPeriodsInRange(periods: readonly Period[], rangeStart: DayKey, archivedBefore?: DayKey | null): Period[] {
   return periods.filter(
-    (period) => !period.ignoreForAverages && addDays(period.startDate, Math.max(1, period.days) - 1) >= rangeStart,
+    (period) =>
+      !period.ignoreForAverages &&
+      !isArchived(period, archivedBefore) &&
+      addDays(period.startDate, Math.max(1, period.days) - 1) >= rangeStart,
   );
 }
 
@@ -215,13 +260,13 @@ export function filterPeriodsInRange(periods: readonly Period[], rangeStart: Day
 export function computeTrendsStatistics(inputs: TrendsInputs, today: DayKey): TrendsStatistics {
   const rangeStart = rangeStartFor(inputs.range, today);
   const filteredCycles = filterCyclesInRange(inputs.cycles, rangeStart);
-  const openCycle = findOpenCycle(inputs.periods, inputs.cycles, today);
+  const openCycle = findOpenCycle(inputs.periods, inputs.cycles, today, inputs.historyArchivedDate);
   return {
     rangeStart,
     filteredCycles,
     openCycle,
     ...countHeatmaps(inputs.logs, filteredCycles, openCycle, today),
     rangeAverages: computeRangeAverages(filteredCycles, inputs.cycles),
-    filteredPeriods: filterPeriodsInRange(inputs.periods, rangeStart),
+    filteredPeriods: filterPeriodsInRange(inputs.periods, rangeStart, inputs.historyArchivedDate),
   };
 }

@@ -175,9 +175,25 @@ describe('ClinicalReport page', () => {
       const [newest] = bodyRows(tables()[0]!);
       expect(newest?.[0]).toBe('۴ خرداد ۱۴۰۳');
       expect(bodyRows(newestDays()).map((row) => row[0])).toEqual(['۳', '۲', '۱']);
+      // Counts and times too: no Latin digit among the Persian ones.
+      expect(newest?.[2]).toBe(i18n.t('settings.cycle_day_n', { count: 23 }).replace('23', '۲۳'));
+      expect(screen.getByRole('heading', { name: /^چرخه #۴:/ })).toBeInTheDocument();
+      expect(bodyRows(newestDays())[0]?.[5]).toContain('۰۸:۱۰');
+      const page = document.getElementById('report-content');
+      expect(page).toHaveAttribute('lang', 'fa');
+      expect(page).toHaveAttribute('dir', 'rtl');
+      expect(page?.textContent).not.toMatch(/[0-9]/);
     } finally {
       await act(() => i18n.changeLanguage('en'));
     }
+  });
+
+  it.each([
+    ['lists only the cycles from the history archive mark on', '2024-04-26', ['May 24, 2024', 'Apr 26, 2024']],
+    ['lists nothing, not even a running cycle, when every period is archived', '2024-06-01', []],
+  ])('%s', (_label, archivedFrom, starts) => {
+    renderReport({ historyArchivedDate: archivedFrom });
+    expect(bodyRows(tables()[0]!).map((row) => row[0])).toEqual(starts);
   });
 
   it('names an unnamed patient "Anonymous" and closes through its close button', async () => {
@@ -207,12 +223,14 @@ describe('ClinicalReport sharing', () => {
     while (restorers.length > 0) restorers.pop()?.();
   });
 
-  it('captures the page and shares the PDF, reading "Saving..." while it is made', async () => {
-    let finish: (uri: string) => void = () => undefined;
+  it('captures the page and shares the PDF, reading "Saving..." with its progress while it is made', async () => {
+    let finish: (bytes: Uint8Array) => void = () => undefined;
+    const captured: string[] = [];
     restorers.push(
       installPdfRenderer({
-        renderToDataUri: (element, options) => {
-          renderer.enter('renderToDataUri', [element, options]);
+        renderPages: async (pages, options) => {
+          renderer.enter('renderPages', [options]);
+          for await (const page of pages) captured.push(page.element.textContent ?? '');
           return new Promise((resolve) => {
             finish = resolve;
           });
@@ -226,12 +244,14 @@ describe('ClinicalReport sharing', () => {
     expect(saving).toBeDisabled();
     expect(screen.getByLabelText('From date')).toBeDisabled();
     expect(screen.getByRole('checkbox', { name: 'Include Notes' })).toBeDisabled();
-    const [[element]] = renderer.callsOf('renderToDataUri') as [[HTMLElement]];
-    expect(element.id).toBe('report-content');
-    expect(element).toHaveTextContent('Cycle History Summary');
+    await waitFor(() => expect(renderer.callsOf('renderPages')).toHaveLength(1));
+    await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Saving...' })).toHaveAttribute('aria-valuenow', '1'));
+    expect(captured).toHaveLength(1);
+    expect(captured[0]).toContain('Cycle History Summary');
 
-    await act(async () => finish('data:application/pdf;base64,JVBERi0='));
+    await act(async () => finish(new TextEncoder().encode('%PDF-')));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(files.files.get('tulvane_clinical_report.pdf')).toBe('JVBERi0=');
     expect(share.callsOf('share')).toEqual([
       [{ title: 'CLINICAL REPORT', dialogTitle: 'CLINICAL REPORT', files: ['file:///cache/tulvane_clinical_report.pdf'] }],

@@ -2,13 +2,14 @@
 // the printable page, and the Share button that makes the page a PDF. It reads
 // the store and changes nothing in it; it pushes no back handler, so the back
 // button leaves the settings view and takes the overlay with it.
-import { useCallback, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useIsRtl } from '../../core/i18n/useIsRtl';
 import { todayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { useTulvane } from '../../core/store/useTulvane';
+import { pdfRenderer } from '../../platform/pdfRenderer';
 import { isShareCancelled } from '../../platform/share';
 import { ALL_REPORT_OPTIONS, effectiveReportOptions, type ReportOptions } from './reportCells';
 import {
@@ -51,6 +52,8 @@ function ShareIcon() {
   );
 }
 
+const PRELOAD_DELAY_MS = 600;
+
 export function ClinicalReport({ onClose }: ClinicalReportProps) {
   const { t } = useTranslation();
   const isRtl = useIsRtl();
@@ -62,15 +65,25 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
   // While a PDF is made the page must hold still: the capture reads it, and the text baking
   // puts its old texts back afterwards. So the range and options are locked meanwhile.
   const [generating, setGenerating] = useState(false);
+  // Pages captured of the pages planned, while a PDF is made.
+  const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   // A ref as well as the state, so a second tap before the re-render cannot start a second PDF.
   const busy = useRef(false);
+
+  // The capture and PDF libraries are large: their code is loaded and compiled while she reads the
+  // preview, not in the first frames of making the PDF. A short wait keeps the opening smooth.
+  useEffect(() => {
+    const timer = setTimeout(() => void pdfRenderer.preload(), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   const kidMode = settings.kidMode === true;
   const options = effectiveReportOptions(chosen, kidMode);
   const { cycles, pregnancySpans } = model;
+  const archivedBefore = settings.historyArchivedDate;
   const reportCycles = useMemo(
-    () => buildReportCycles({ cycles, periods, logs, pregnancySpans, range, today }),
-    [cycles, periods, logs, pregnancySpans, range, today],
+    () => buildReportCycles({ cycles, periods, logs, pregnancySpans, range, today, historyArchivedDate: archivedBefore }),
+    [cycles, periods, logs, pregnancySpans, range, today, archivedBefore],
   );
   const averages = useMemo(() => reportAverages(cycles, range), [cycles, range]);
 
@@ -80,7 +93,7 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
     busy.current = true;
     setGenerating(true);
     try {
-      await exportReportPdf(element, t('settings.clinical_report'));
+      await exportReportPdf(element, t('settings.clinical_report'), (done, total) => setProgress({ done, total }));
     } catch (error) {
       // Closing the share sheet is the user's choice, not a failure.
       if (!isShareCancelled(error)) {
@@ -91,6 +104,7 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
     } finally {
       busy.current = false;
       setGenerating(false);
+      setProgress(null);
     }
   }, [t]);
 
@@ -105,7 +119,7 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
   };
 
   return (
-    <div className={`clinical-report${isRtl ? ' clinical-report--rtl' : ''}`} dir={isRtl ? 'rtl' : 'ltr'}>
+    <div className="clinical-report" dir={isRtl ? 'rtl' : 'ltr'}>
       <div className="clinical-report__toolbar">
         <div className="clinical-report__bar">
           <button type="button" className="clinical-report__close" aria-label={t('common.close')} onClick={onClose}>
@@ -145,6 +159,19 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
           />
           <span className="clinical-report__range-note">{t('settings.report_range_max')}</span>
         </div>
+        {generating && progress ? (
+          <div
+            className="clinical-report__progress"
+            role="progressbar"
+            aria-label={t('settings.saving')}
+            aria-valuemin={0}
+            aria-valuemax={progress.total}
+            aria-valuenow={progress.done}
+            aria-valuetext={`${formatter.formatNumber(progress.done)} / ${formatter.formatNumber(progress.total)}`}
+          >
+            <span style={{ width: `${progress.total > 0 ? (100 * progress.done) / progress.total : 0}%` }} />
+          </div>
+        ) : null}
         <div className="clinical-report__options">
           {OPTION_LABELS.filter(([key]) => !kidMode || (key !== 'sex' && key !== 'libido')).map(([key, label]) => (
             <label key={key} className="clinical-report__option">

@@ -5,6 +5,7 @@ import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { Translator } from '../../core/model/types';
 import {
+  countText,
   dayColumns,
   flowText,
   moodLines,
@@ -27,7 +28,7 @@ function headLengthText(entry: ReportCycle, t: Translator, formatter: DateFormat
   const days = t('common.days_short');
   let length: string;
   if (isOngoingCycle(cycle)) {
-    length = t('settings.cycle_day_n', { count: entry.length });
+    length = countText(t, 'settings.cycle_day_n', entry.length, formatter);
   } else {
     const word = cycle.isPregnancy
       ? t('settings.pregnancy')
@@ -104,7 +105,7 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
       );
     }
     case 'notes': {
-      const cell = notesCell(day, options, t, separator);
+      const cell = notesCell(day, options, t, formatter);
       return (
         <td>
           {cell.notes !== null ? <div className="report-cell__notes">{cell.notes}</div> : null}
@@ -137,7 +138,7 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
       <div className="report-cycle__head">
         <div>
           <h3 className="report-cycle__title">
-            {t('settings.cycle_num', { count: number })}: {dates}
+            {countText(t, 'settings.cycle_num', number, formatter)}: {dates}
           </h3>
           <div className="report-cycle__type report-caps">{typeKey ? t(typeKey) : '-'}</div>
         </div>

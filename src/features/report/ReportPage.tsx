@@ -2,11 +2,12 @@
 // of logged days per cycle and the footer. Everything inside it is captured
 // into the PDF, so it holds no controls.
 import { useTranslation } from 'react-i18next';
+import { useIsRtl } from '../../core/i18n/useIsRtl';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { DayKey } from '../../core/model/types';
 import { ReportCycleSection, lengthText } from './ReportCycleSection';
-import type { ReportOptions } from './reportCells';
+import { countText, type ReportOptions } from './reportCells';
 import {
   cycleTypeKey,
   isOngoingCycle,
@@ -35,13 +36,15 @@ export interface ReportPageProps {
 }
 
 export function ReportPage({ range, today, userName, cycles, averages, options, formatter }: ReportPageProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
+  const isRtl = useIsRtl();
   const longDate = (day: DayKey) => formatter.dayMonthYear(dayKeyToLocalDate(day));
   const average = (value: number | null) => (value === null ? '-' : formatter.formatNumber(value));
   const days = t('common.days_short');
 
   return (
-    <div id={REPORT_CONTENT_ID} className="report-page">
+    // The page carries its language and direction itself: the PDF is made from a copy outside the overlay.
+    <div id={REPORT_CONTENT_ID} className="report-page" lang={i18n.language} dir={isRtl ? 'rtl' : 'ltr'}>
       <header className="report-page__header">
         <div className="report-page__row">
           <h2 className="report-page__title report-caps">{t('settings.clinical_report')}</h2>
@@ -88,7 +91,7 @@ export function ReportPage({ range, today, userName, cycles, averages, options, 
                   <td>{typeKey ? t(typeKey) : '-'}</td>
                   <td>
                     {isOngoingCycle(entry.cycle)
-                      ? t('settings.cycle_day_n', { count: entry.length })
+                      ? countText(t, 'settings.cycle_day_n', entry.length, formatter)
                       : `${lengthText(entry.length, formatter)} ${days}`}
                   </td>
                   <td>{`${lengthText(entry.cycle.periodLength, formatter)} ${days}`}</td>

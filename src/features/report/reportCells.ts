@@ -1,6 +1,7 @@
 // The texts of the report's day-table cells, from one logged day and the
 // include options. Returns lines; the table lays them out.
 import { findMood, symptomLabel } from '../../core/model/catalogues';
+import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { FlowLevel, Translator } from '../../core/model/types';
 import type { ReportDay } from './reportModel';
 
@@ -94,16 +95,37 @@ export function symptomsText(day: ReportDay, t: Translator, separator: string): 
   return symptoms.length > 0 ? symptoms.map((symptom) => symptomLabel(symptom, t)).join(separator) : null;
 }
 
+type Digits = Pick<DateFormatter, 'formatNumber'>;
+
+/**
+ * A text counted by `count` with the number in the language's digits: the count
+ * still picks the plural form, the interpolated number is the formatted one.
+ */
+export function countText(t: Translator, key: string, count: number, formatter: Digits): string {
+  return t(key, { count, replace: { count: formatter.formatNumber(count) } });
+}
+
+/** The text with each digit in the language's digits, leading zeros and separators kept ("08:30"). */
+export function inLanguageDigits(text: string, formatter: Digits): string {
+  return text.replace(/[0-9]/g, (digit) => formatter.formatNumber(Number(digit)));
+}
+
 export interface NotesCell {
   /** The day's notes, or "-" when none are shown and no pill or medicine line follows. */
   notes: string | null;
   lines: string[];
 }
 
-export function notesCell(day: ReportDay, options: ReportOptions, t: Translator, separator: string): NotesCell {
+export function notesCell(
+  day: ReportDay,
+  options: ReportOptions,
+  t: Translator,
+  formatter: Pick<DateFormatter, 'formatNumber' | 'listSeparator'>,
+): NotesCell {
+  const separator = formatter.listSeparator;
   const lines: string[] = [];
   if (options.meds) {
-    if (day.pillTakenAt) lines.push(`${t('log.pill_report_label')}: ${day.pillTakenAt}`);
+    if (day.pillTakenAt) lines.push(`${t('log.pill_report_label')}: ${inLanguageDigits(day.pillTakenAt, formatter)}`);
     const meds = day.meds ?? [];
     if (meds.length > 0) lines.push(`${t('log.meds_report_label')}: ${meds.join(separator)}`);
   }

@@ -70,6 +70,12 @@ describe('buildOngoingCycle', () => {
   it('is absent without periods', () => {
     expect(buildOngoingCycle([], TODAY)).toBeNull();
   });
+
+  it('leaves out the periods before the history archive mark', () => {
+    const periods = [makePeriod({ startDate: '2024-05-01' }), makePeriod({ startDate: '2024-06-01' })];
+    expect(buildOngoingCycle(periods, TODAY, '2024-06-01')?.startDate).toBe('2024-06-01');
+    expect(buildOngoingCycle(periods, TODAY, '2024-06-02')).toBeNull();
+  });
 });
 
 describe('buildReportCycles', () => {

@@ -69,10 +69,18 @@ export function isOngoingCycle(cycle: Cycle | OngoingCycle): cycle is OngoingCyc
   return 'isOngoing' in cycle;
 }
 
-/** The cycle of the latest period start (of all periods), or null without periods. */
-export function buildOngoingCycle(periods: readonly Period[], today: DayKey): OngoingCycle | null {
+/**
+ * The cycle of the latest period start, or null without periods. Periods that
+ * start before the history archive mark are left out, as the cycle model leaves them out.
+ */
+export function buildOngoingCycle(
+  periods: readonly Period[],
+  today: DayKey,
+  archivedBefore?: DayKey | null,
+): OngoingCycle | null {
   let latest: Period | undefined;
   for (const period of periods) {
+    if (archivedBefore && period.startDate < archivedBefore) continue;
     if (!latest || period.startDate > latest.startDate) latest = period;
   }
   if (!latest) return null;
@@ -108,13 +116,15 @@ export interface ReportInput {
   pregnancySpans: readonly PregnancySpan[];
   range: ReportRange;
   today: DayKey;
+  /** The history archive mark; the model's cycles already leave out what lies before it. */
+  historyArchivedDate?: DayKey | null;
 }
 
 /** The cycles that start within the range (both ends included), newest first. */
 export function buildReportCycles(input: ReportInput): ReportCycle[] {
-  const { cycles, periods, logs, pregnancySpans, range, today } = input;
+  const { cycles, periods, logs, pregnancySpans, range, today, historyArchivedDate } = input;
   const all: (Cycle | OngoingCycle)[] = [...cycles];
-  const ongoing = buildOngoingCycle(periods, today);
+  const ongoing = buildOngoingCycle(periods, today, historyArchivedDate);
   if (ongoing) all.push(ongoing);
   return all
     .filter((cycle) => isWithin(cycle.startDate, range))

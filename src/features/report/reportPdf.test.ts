@@ -3,7 +3,7 @@ import { createFakeCacheFiles, installCacheFiles, type FakeCacheFiles } from '..
 import { createFakePdfRenderer, installPdfRenderer, type FakePdfRenderer, type PdfRenderOptions } from '../../platform/pdfRenderer';
 import { installPlatform, type PlatformName } from '../../platform/platformInfo';
 import { createFakeShareService, installShareService, type FakeShareService } from '../../platform/share';
-import { bakeTextTransforms, captureScale, exportReportPdf, REPORT_PDF_FILE_NAME } from './reportPdf';
+import { captureScale, exportReportPdf, REPORT_PDF_FILE_NAME } from './reportPdf';
 
 describe('captureScale', () => {
   it.each([
@@ -18,67 +18,20 @@ describe('captureScale', () => {
   });
 });
 
-function pageWithStyle(html: string): HTMLElement {
+/** A report page as the overlay shows it, with a style that converts case. */
+function reportPage(html: string): HTMLElement {
   const style = document.createElement('style');
-  style.textContent = '.up { text-transform: uppercase; } .low { text-transform: lowercase; }';
+  style.textContent = '.up { text-transform: uppercase; }';
   document.head.append(style);
   const element = document.createElement('div');
+  element.id = 'report-content';
+  element.className = 'report-page';
   element.innerHTML = html;
   document.body.append(element);
   return element;
 }
 
-afterEach(() => {
-  document.head.innerHTML = '';
-  document.body.innerHTML = '';
-});
-
-describe('bakeTextTransforms', () => {
-  it('writes out a conversion that changes the length and puts everything back', () => {
-    const element = pageWithStyle('<span class="up" style="text-transform: uppercase">Größe</span>');
-    const span = element.querySelector('span')!;
-    const undo = bakeTextTransforms(element);
-    expect(span.textContent).toBe('GRÖSSE');
-    expect(span.style.textTransform).toBe('none');
-    undo();
-    expect(span.textContent).toBe('Größe');
-    expect(span.style.textTransform).toBe('uppercase');
-  });
-
-  it('leaves texts alone whose conversion keeps their length, and untransformed ones', () => {
-    const element = pageWithStyle('<b class="up">Cycle</b><i class="low">İSTANBUL</i><em>straße</em>');
-    const undo = bakeTextTransforms(element);
-    expect(element.querySelector('b')!.textContent).toBe('Cycle');
-    expect(element.querySelector('b')!.style.textTransform).toBe('');
-    // The default mapping lower-cases the dotted capital I to two code units.
-    expect(element.querySelector('i')!.textContent).toBe('i̇stanbul');
-    expect(element.querySelector('em')!.textContent).toBe('straße');
-    undo();
-    expect(element.querySelector('i')!.textContent).toBe('İSTANBUL');
-  });
-
-  it('writes out every text of a parent whose style it removes', () => {
-    // React renders "{label}: {name}" as separate text nodes of one parent.
-    const element = pageWithStyle('<span class="up"></span>');
-    const span = element.querySelector('span')!;
-    span.append('Patient ID', ': ', 'Strauß');
-    const undo = bakeTextTransforms(element);
-    expect(span.textContent).toBe('PATIENT ID: STRAUSS');
-    undo();
-    expect(span.textContent).toBe('Patient ID: Strauß');
-    expect(span.childNodes).toHaveLength(3);
-  });
-
-  it('restores the first inline style of a parent with several baked texts', () => {
-    const element = pageWithStyle('<p class="up">ß<br>ß</p>');
-    const paragraph = element.querySelector('p')!;
-    const undo = bakeTextTransforms(element);
-    expect(paragraph.textContent).toBe('SSSS');
-    undo();
-    expect(paragraph.textContent).toBe('ßß');
-    expect(paragraph.style.textTransform).toBe('');
-  });
-});
+const PDF_BYTES = new TextEncoder().encode('%PDF-1.7\n');
 
 describe('exportReportPdf', () => {
   let renderer: FakePdfRenderer;
@@ -87,7 +40,7 @@ describe('exportReportPdf', () => {
   const restorers: (() => void)[] = [];
 
   beforeEach(() => {
-    renderer = createFakePdfRenderer('data:application/pdf;filename=generated.pdf;base64,JVBERi0xLjcK');
+    renderer = createFakePdfRenderer(PDF_BYTES);
     files = createFakeCacheFiles({ [REPORT_PDF_FILE_NAME]: 'b2xk' });
     share = createFakeShareService();
     restorers.push(installPdfRenderer(renderer), installCacheFiles(files), installShareService(share));
@@ -95,42 +48,53 @@ describe('exportReportPdf', () => {
 
   afterEach(() => {
     while (restorers.length > 0) restorers.pop()?.();
+    document.head.innerHTML = '';
+    document.body.innerHTML = '';
   });
 
-  it.each<PlatformName>(['android', 'ios'])('on %s renders the page, replaces the cached PDF and shares it', async (platform) => {
+  it.each<PlatformName>(['android', 'ios'])('on %s captures a copy of the page, replaces the cached PDF and shares it', async (platform) => {
     restorers.push(installPlatform(platform));
-    const element = pageWithStyle('<h1 class="up">Straße</h1>');
+    const element = reportPage('<header class="up">Straße</header><footer>End</footer>');
+    const before = element.outerHTML;
+    const progress: [number, number][] = [];
 
-    await exportReportPdf(element, 'CLINICAL REPORT');
+    await exportReportPdf(element, 'CLINICAL REPORT', (done, total) => progress.push([done, total]));
 
-    const [[captured, options]] = renderer.callsOf('renderToDataUri') as [[HTMLElement, PdfRenderOptions]];
-    expect(captured).toBe(element);
-    expect(renderer.capturedTexts).toEqual(['STRASSE']);
-    expect(options).toMatchObject({
+    // The copy is baked (the sharp s written out), the page on screen is never touched.
+    expect(renderer.captured.map((page) => page.text)).toEqual(['STRASSEEnd']);
+    expect(renderer.captured[0]?.html).toContain('report-page--print');
+    expect(renderer.captured[0]?.html).not.toContain('id="report-content"');
+    expect(renderer.captured[0]?.scale).toBe(2);
+    expect(element.outerHTML).toBe(before);
+    expect(document.querySelector('.report-print-host')).toBeNull();
+    expect(progress).toEqual([
+      [0, 1],
+      [1, 1],
+    ]);
+    const [[options]] = renderer.callsOf('renderPages') as [[PdfRenderOptions]];
+    expect(options).toEqual({
       margin: [10, 6, 10, 6],
-      filename: 'tulvane_clinical_report.pdf',
       image: { type: 'jpeg', quality: 0.95 },
-      html2canvas: { scale: 2, windowWidth: 800, scrollY: 0, backgroundColor: '#ffffff', useCORS: true, logging: false },
-      jsPDF: { unit: 'mm', format: 'a4', orientation: 'portrait', compress: true },
+      capture: { windowWidth: 800, backgroundColor: '#ffffff', useCORS: true, logging: false },
+      pdf: { unit: 'mm', format: 'a4', orientation: 'portrait', compress: true },
     });
     expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe('JVBERi0xLjcK');
     expect(share.callsOf('share')).toEqual([
       [{ title: 'CLINICAL REPORT', dialogTitle: 'CLINICAL REPORT', files: ['file:///cache/tulvane_clinical_report.pdf'] }],
     ]);
-    expect(element.textContent).toBe('Straße');
   });
 
   it.each([
-    ['the renderer fails', () => renderer.fail('renderToDataUri', new Error('canvas too large')), 'canvas too large'],
+    ['the renderer fails', () => renderer.fail('renderPages', new Error('canvas too large')), 'canvas too large'],
     ['the file cannot be written', () => files.fail('writeBase64', new Error('disk full')), 'disk full'],
     ['the share sheet fails', () => share.fail('share', new Error('no activity')), 'no activity'],
-  ])('rejects when %s and restores the page', async (_label, breakIt, message) => {
+  ])('rejects when %s, leaving the page as it was and nothing behind', async (_label, breakIt, message) => {
     restorers.push(installPlatform('android'));
     breakIt();
-    const element = pageWithStyle('<h1 class="up">Straße</h1>');
+    const element = reportPage('<h1 class="up">Straße</h1>');
     await expect(exportReportPdf(element, 'CLINICAL REPORT')).rejects.toThrow(message);
     expect(element.textContent).toBe('Straße');
-    expect(element.querySelector('h1')!.style.textTransform).toBe('');
+    expect(document.querySelector('.report-print-host')).toBeNull();
   });
 
   it('downloads the PDF in a browser, where the share sheet carries no files', async () => {
@@ -143,7 +107,7 @@ describe('exportReportPdf', () => {
     vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
 
-    await exportReportPdf(pageWithStyle('<p>x</p>'), 'CLINICAL REPORT');
+    await exportReportPdf(reportPage('<p>x</p>'), 'CLINICAL REPORT');
 
     expect(click).toHaveBeenCalledTimes(1);
     expect(created[0]?.type).toBe('application/pdf');
@@ -152,9 +116,17 @@ describe('exportReportPdf', () => {
     expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe('b2xk');
   });
 
+  it('writes a PDF of several megabytes as the same Base64 as a one-piece encoding', async () => {
+    restorers.push(installPlatform('android'));
+    const bytes = new Uint8Array(2_500_001).map((_, index) => (index * 7919) % 256);
+    restorers.push(installPdfRenderer(createFakePdfRenderer(bytes)));
+    await exportReportPdf(reportPage('<p>x</p>'), 'CLINICAL REPORT');
+    expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
   it('rejects a renderer answer without document content and writes nothing', async () => {
-    restorers.push(installPdfRenderer(createFakePdfRenderer('data:application/pdf;base64,')));
-    await expect(exportReportPdf(pageWithStyle('<p>x</p>'), 'CLINICAL REPORT')).rejects.toThrow('empty document');
+    restorers.push(installPlatform('android'), installPdfRenderer(createFakePdfRenderer(new Uint8Array(0))));
+    await expect(exportReportPdf(reportPage('<p>x</p>'), 'CLINICAL REPORT')).rejects.toThrow('empty document');
     expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe('b2xk');
     expect(share.calls).toEqual([]);
   });
