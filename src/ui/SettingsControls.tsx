@@ -3,6 +3,7 @@
 // that owns the values decides what a change does.
 import { useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDateFormatter } from '../core/i18n/useDateFormatter';
 import './SettingsControls.css';
 
 export interface SettingsGroupProps {
@@ -100,9 +101,14 @@ export interface NumberStepperRowProps {
   mergeWithPrevious?: boolean;
 }
 
-/** The whole number a typed text starts with ("7.9" → 7, "12ab" → 12), or nothing. */
+/** Persian and Arabic-Indic digits as Latin ones, so a number typed in either reads the same. */
+function toLatinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
+
+/** The whole number a typed text starts with ("7.9" → 7, "12ab" → 12, "۲۸" → 28), or nothing. */
 export function readLeadingWholeNumber(text: string): number | undefined {
-  const parsed = Number.parseInt(text.trim(), 10);
+  const parsed = Number.parseInt(toLatinDigits(text.trim()), 10);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
@@ -123,6 +129,7 @@ export function NumberStepperRow({
   mergeWithPrevious = false,
 }: NumberStepperRowProps) {
   const { t } = useTranslation();
+  const formatter = useDateFormatter();
   // The text being typed. It is clamped only when committed, so that typing
   // "32" never passes through a clamped "21" on its first keystroke.
   const [draft, setDraft] = useState<string | null>(null);
@@ -195,7 +202,7 @@ export function NumberStepperRow({
             aria-valuenow={value}
             min={min}
             max={max}
-            value={draft ?? String(value)}
+            value={draft ?? formatter.formatNumber(value)}
             onChange={(event) => onEdit(event.target.value)}
             onBlur={() => emit(committedValue(draft))}
             onKeyDown={onKeyDown}
