@@ -1,5 +1,6 @@
 // The home screen, view "calendar": header, month card and, below it, the day log editor, the
 // day preview or the cycle history. In discrete mode it shows the decoy task list instead.
+// The header's backup button belongs to the phone app: a browser cannot write into a folder.
 import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
@@ -8,6 +9,7 @@ import { dayKeyToLocalDate, todayKey } from '../../core/model/dayKey';
 import { findPeriodContaining, hasLogContent } from '../../core/model/dayLog';
 import { logger } from '../../core/model/logger';
 import { useTulvane } from '../../core/store/useTulvane';
+import { isNativePlatform } from '../../platform/platformInfo';
 import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
 import { AppHeader, type BackupButtonState } from '../../ui/Header';
@@ -225,7 +227,7 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
         isDiscrete={isDiscrete}
         taskCount={openTasks}
         onNotificationsClick={() => setView('notifications')}
-        onBackupClick={isDiscrete ? undefined : () => void onBackupClick()}
+        onBackupClick={isDiscrete || !isNativePlatform() ? undefined : () => void onBackupClick()}
         backupState={backupState}
       />
       {notice && (
