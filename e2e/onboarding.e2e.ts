@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
+import { chosenLooks, weakChosenLooks } from './chosenLook';
 import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
 import { CALENDAR_READY } from './harness';
 
@@ -26,6 +27,10 @@ async function passLanguageAndTrust(app: AppPage): Promise<void> {
   const { page } = app;
   await page.getByRole('heading', { name: 'Choose your language' }).waitFor();
   expect(await page.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+  // The chosen language and week start stand out 3:1 from the others.
+  const looks = await chosenLooks(page, 'body');
+  expect(looks.map((look) => look.kind)).toEqual(['onboarding-choice']);
+  expect(weakChosenLooks(looks, 'language step')).toEqual([]);
   await app.screenshot('onboarding-language');
   await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -63,6 +68,7 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
 
   await page.getByRole('heading', { name: 'What is your focus?' }).waitFor();
   await page.getByRole('button', { name: /Monitor Fertility/ }).click();
+  expect(weakChosenLooks(await chosenLooks(page, 'body'), 'goal step')).toEqual([]);
   await app.screenshot('onboarding-goal');
   await page.getByRole('button', { name: 'Continue' }).click();
 

@@ -6,14 +6,17 @@ import './DayLogControls.css';
 export const FLOW_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.4)' };
 export const ACTION_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.3)' };
 
-/** The selected look of a circle or chip in a colour set. */
-export function selectedColors(colors: TagColors, border = 3): CSSProperties {
+/**
+ * A colour set for the selected look of a circle or chip (`.chosen-look` in the style sheet):
+ * filled, so the chosen state stands out by far more than a shadow, with the ring in `color`.
+ * The light theme fills with `dark` under white text, the dark theme with `color` under dark text.
+ */
+export function selectedColors(colors: TagColors): CSSProperties {
   return {
-    border: `${border}px solid ${colors.color}`,
-    background: `color-mix(in srgb, ${colors.color} 10%, transparent)`,
-    color: colors.dark,
-    boxShadow: `0 4px 12px ${colors.shadow}`,
-  };
+    '--tag-color': colors.color,
+    '--tag-dark': colors.dark,
+    '--tag-shadow': colors.shadow,
+  } as CSSProperties;
 }
 
 export interface SelectionCircleProps {
@@ -30,7 +33,7 @@ export function SelectionCircle({ isSelected, onClick, colorConfig, className, t
   return (
     <button
       type="button"
-      className={`selection-circle${isSelected ? ' selection-circle--selected' : ''}${className ? ` ${className}` : ''}`}
+      className={`selection-circle${isSelected ? ' selection-circle--selected chosen-look' : ''}${className ? ` ${className}` : ''}`}
       style={isSelected ? selectedColors(colorConfig) : undefined}
       aria-pressed={toggle ? isSelected : undefined}
       aria-label={label}
