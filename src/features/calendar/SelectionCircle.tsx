@@ -1,6 +1,8 @@
 // The round buttons of the day log editor: flow levels, the "Period?" action and moods.
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Mood, TagColors } from '../../core/model/types';
+import { overflowsBox, useShrinkToFit } from '../../ui/useShrinkToFit';
 import './DayLogControls.css';
 
 export const FLOW_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.4)' };
@@ -87,7 +89,37 @@ export interface MoodCircleProps {
 export function MoodCircle({ config, isSelected, onClick, children }: MoodCircleProps) {
   return (
     <SelectionCircle isSelected={isSelected} onClick={onClick} colorConfig={config} toggle className="selection-circle--mood">
-      <span className="selection-circle__mood-label">{children}</span>
+      {typeof children === 'string' ? <FittedLabel text={children} /> : children}
     </SelectionCircle>
+  );
+}
+
+/**
+ * A mood's name inside its circle, in the language's own hyphenation, shrunk where a long word
+ * would not fit the circle even so: words break only at a hyphen, never between two letters.
+ * A word too long for the circle at the smallest type widens its bubble instead.
+ */
+function FittedLabel({ text }: { text: string }) {
+  const { i18n } = useTranslation();
+  const label = useRef<HTMLSpanElement>(null);
+  const fits = () => {
+    const element = label.current;
+    const circle = element?.parentElement;
+    return !element || !circle || (!overflowsBox(element) && !overflowsBox(circle));
+  };
+  useShrinkToFit(label, `${i18n.language}:${text}`, {
+    targets: () => (label.current ? [label.current] : []),
+    fits,
+    onFloor: () => {
+      if (!label.current || label.current.hasAttribute('data-wide')) return false;
+      label.current.setAttribute('data-wide', '');
+      return true;
+    },
+    onReset: () => label.current?.removeAttribute('data-wide'),
+  });
+  return (
+    <span ref={label} className="selection-circle__mood-label" lang={i18n.language}>
+      {text}
+    </span>
   );
 }
