@@ -247,6 +247,10 @@ describe.concurrent('the translated interface', () => {
       const logo = await page.locator('.app-header__logo').boundingBox();
       const buttons = await page.locator('.app-header__actions').boundingBox();
       expect(logo && buttons && logo.x > buttons.x + buttons.width).toBe(true);
+      // The bottom bar reads from the right too: the insights tab first, the settings tab last.
+      const insights = await bottomTab(page, 'first').boundingBox();
+      const settings = await bottomTab(page, 'last').boundingBox();
+      expect(insights && settings && insights.x > settings.x).toBe(true);
       await page.screenshot({ path: join(SCREENSHOT_DIR, 'lang-ar-header.png'), clip: { x: 0, y: 0, width: PHONE, height: 120 } });
       const numbers = await page.locator('.calendar-card__grid .day-cell__number').allTextContents();
       expect(numbers.length).toBeGreaterThanOrEqual(28);
