@@ -82,5 +82,13 @@ describe('DayPreview', () => {
       });
       expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(expected);
     });
+
+    it('shows the pill time in Persian digits', async () => {
+      renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', pillTakenAt: '08:15' }) });
+      await act(async () => {
+        await initI18nForTests().changeLanguage('fa');
+      });
+      expect(screen.getByText('۰۸:۱۵')).toBeInTheDocument();
+    });
   });
 });

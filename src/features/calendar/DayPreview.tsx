@@ -9,6 +9,7 @@ import type { DayKey, FlowLevel } from '../../core/model/types';
 import { CloseIcon, PencilIcon } from './CalendarIcons';
 import { sinceLastPeriodText } from '../../core/i18n/sinceLastPeriod';
 import { categoryValue } from './categoryValue';
+import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import './DayPreview.css';
 
 export interface DayPreviewProps {
@@ -41,6 +42,7 @@ type TagTone = 'neutral' | 'fertility' | 'pregnancy' | 'libido' | 'sex' | 'meds'
 
 export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
   const { t, i18n } = useTranslation();
+  const formatter = useDateFormatter();
   const { logs, periods, settings, model } = useTulvane();
   const entry = logs[date];
   const meta = model.getDayMeta(date);
@@ -73,7 +75,9 @@ export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
   if (!kid && entry?.sexDrive) tags.push({ key: 'libido', text: pair(t('log.libido'), t(`log.libido_${entry.sexDrive}`, entry.sexDrive)), tone: 'libido' });
   if (!kid && entry?.sexType) tags.push({ key: 'sex', text: pair(t('log.sex_activity'), t(`log.sex_${entry.sexType}`, entry.sexType)), tone: 'sex' });
   if (entry?.pillTakenAt) {
-    tags.push({ key: 'pill', text: t('log.pill_badge'), time: entry.pillTakenAt, tone: 'meds', label: t('log.pill_taken_at', { time: entry.pillTakenAt }) });
+    // The stored HH:MM, in the language's digits like every other number on screen.
+    const time = entry.pillTakenAt.replace(/\d/g, (digit) => formatter.formatNumber(digit));
+    tags.push({ key: 'pill', text: t('log.pill_badge'), time, tone: 'meds', label: t('log.pill_taken_at', { time }) });
   }
   (entry?.meds ?? []).forEach((med, index) => tags.push({ key: `m-${index}`, text: med, tone: 'meds' }));
   if (period?.isWithdrawalBleed) tags.push({ key: 'withdrawal', text: `💊 ${t('log.withdrawal_bleed_label')}`, tone: 'withdrawal' });
