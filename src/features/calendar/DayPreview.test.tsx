@@ -61,7 +61,7 @@ describe('DayPreview', () => {
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
   });
 
-  describe('composes each tag as category, the language\'s colon, value', () => {
+  describe('in other languages', () => {
     afterEach(async () => {
       await act(async () => {
         await initI18nForTests().changeLanguage('en');
@@ -74,7 +74,7 @@ describe('DayPreview', () => {
       ['zh', ['分泌物：干燥', '性欲：旺盛', '性生活：有防护']],
       // Right to left keeps the same logical order: the category first.
       ['ar', ['الإفرازات: جافة', 'الرغبة: رغبة عالية', 'الجماع: محمي']],
-    ])('in %s', async (language, expected) => {
+    ])('composes each tag as category, the language\'s colon, value in %s', async (language, expected) => {
       const logs = makeLogs({ date: '2024-05-03', discharge: 'dry', sexDrive: 'high', sexType: 'protected' });
       renderPreview('2024-05-03', { logs });
       await act(async () => {
