@@ -109,6 +109,14 @@ describe('the day she opens', () => {
       await dayCell(page, empty).click();
       await editor.waitFor();
       await expectInView(page, editor, true);
+
+      // A row of the history, far down the page, opens its first day's preview in view too.
+      await editor.locator('.day-log-editor__close').click();
+      const row = page.getByRole('region', { name: 'History' }).getByRole('button').last();
+      await row.scrollIntoViewIfNeeded();
+      await row.click();
+      await preview.waitFor();
+      await expectInView(page, preview, true);
       expect(app.problems).toEqual([]);
     } finally {
       await app.context.close();

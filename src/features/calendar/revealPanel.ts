@@ -30,7 +30,10 @@ export function revealAboveBar(panel: HTMLElement, scroller: HTMLElement, bar: E
   const barTop = bar ? bar.getBoundingClientRect().top : frame.bottom;
   const delta = revealScrollDelta(box, { top: frame.top, bottom: Math.min(frame.bottom, barTop) });
   if (delta === 0) return;
+  // An absolute target, so a scroll already under way (the timeline's jump to the top) gives way
+  // to this one instead of adding to it.
+  const top = scroller.scrollTop + delta;
   // Web views without element scrolling options still jump rather than throw.
-  if (typeof scroller.scrollBy === 'function') scroller.scrollBy({ top: delta, behavior: smooth ? 'smooth' : 'auto' });
-  else scroller.scrollTop += delta;
+  if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
+  else scroller.scrollTop = top;
 }
