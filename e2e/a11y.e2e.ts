@@ -10,6 +10,7 @@ import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { bottomTab, dayCell, dayFromToday, showMonthOf } from './appPages';
 import { controlsNotReachedByTab, seriousViolations } from './axe';
+import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
 
 let browser: Browser;
@@ -201,11 +202,14 @@ it.concurrent('has no serious violations in the first-run wizard, from its first
       (text) => (document.querySelector('.onboarding-step') as HTMLElement | null)?.innerText !== text,
       before,
     );
-    // The last step leads to the calendar, under the what's-new dialog checked below.
     if ((await page.locator(VIEW_SHOWN).count()) > 0) break;
     await audit.check(`step ${step}`, 'body');
   }
   await page.locator(VIEW_SHOWN).waitFor();
+  // A first install has no notes; they come after an update, as when this version's mark is missing.
+  expect(await page.getByRole('dialog').count()).toBe(0);
+  await page.evaluate((key) => localStorage.removeItem(key), WHATS_NEW_SEEN_KEY);
+  await page.reload();
   await page.getByRole('dialog').waitFor();
   await audit.check("what's new", '[role="dialog"]');
   expect(audit.findings).toEqual([]);

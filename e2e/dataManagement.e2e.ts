@@ -1,6 +1,7 @@
-// The data-management journey in a fresh profile: a plain backup downloads, a
-// restore after the records changed brings them back (read out by a second
-// export), and the wipe asks twice before it erases everything.
+// The data-management journey in a fresh profile: the automatic backup of the phone
+// app is not offered, a plain backup downloads, a restore after the records changed
+// brings them back (read out by a second export), and the wipe asks twice before it
+// erases everything.
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
@@ -46,7 +47,12 @@ it('exports a plain backup, restores it after the records changed, and wipes aft
   const { page } = app;
   await markWhatsNewSeen(page);
   await seedStore(page, recordsWithNote('the original day', 10));
+  await page.locator(CALENDAR_READY).waitFor();
+  // A browser cannot write into a chosen folder: neither the header's backup button nor the card is offered.
+  expect(await page.getByRole('button', { name: 'Automatic backup' }).count()).toBe(0);
   await openDataManagement(page);
+  expect(await page.getByRole('heading', { name: 'Automatic backup' }).count()).toBe(0);
+  expect(await page.getByText('not implemented on web').count()).toBe(0);
   await app.screenshot('data-management');
 
   const first = await exportPlainBackup(page);

@@ -79,9 +79,8 @@ async function walkTheWizard(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Skip Tutorial' }).click();
   await page.getByRole('button', { name: "Let's Go" }).click();
   await page.locator(CALENDAR_READY).waitFor();
-  const notes = page.getByRole('dialog', { name: /What.s new/ });
-  await notes.getByRole('button', { name: 'Close' }).click();
-  await notes.waitFor({ state: 'detached' });
+  // A first install has nothing new: the wizard's finish marked this version's notes as seen.
+  expect(await page.evaluate((key) => localStorage.getItem(key), WHATS_NEW_SEEN_KEY)).toBe('seen');
 }
 
 /** Opens the day's editor: a day with an entry opens its preview first, whose edit button leads on. */

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
 import type { DayLogMap, Period } from '../src/core/model/types';
-import { launchBrowser, openApp, type AppPage } from './browser';
+import { join } from 'node:path';
+import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';
 import { bottomTab, dayCell, dayFromToday, showMonthOf } from './appPages';
 import { markWhatsNewSeen, seedStore } from './harness';
 import { findClippedText } from './textFit';
@@ -136,6 +137,10 @@ const FIT_FIXTURE = `
   <p class="box fits">short words wrap well inside</p>
   <span class="sr-only" style="position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0)">Only for screen readers</span>
   <div class="box" style="overflow-x: auto"><span class="scrolled" style="white-space: nowrap">Scrolls sideways on purpose</span></div>
+  <p class="box broken" style="width: 60px; overflow-wrap: anywhere">Energiegeladen</p>
+  <p class="box hyphen" style="width: 60px">Energie-geladen</p>
+  <input class="narrow" style="width: 80px" placeholder="Medikament oder Nahrungsergänzung hinzufügen">
+  <input class="wide" style="width: 300px" placeholder="Add a mood">
 `;
 
 it('the fit check names each cut-off or spilling text and nothing that fits', async ({ expect }) => {
@@ -144,13 +149,16 @@ it('the fit check names each cut-off or spilling text and nothing that fits', as
     const page = await context.newPage();
     await page.setContent(FIT_FIXTURE);
     const found = await findClippedText(page);
-    expect(found.map((line) => line.replace(/ \(.*\)/, ''))).toEqual([
+    // Where a word breaks depends on the font; the bar that marks it is left out here.
+    expect(found.map((line) => line.replace(/ \(.*\)/, '').replace('|', ''))).toEqual([
       'cut off at the side: "Kerékpártároló-szabály" at button.box.cut',
       'cut by an ellipsis: "Geburtenkontrolle" at div > span.box.ellipsis',
       'cut off below: "two short lines here" at p.box.clamp',
       'spills out of its box at the side: "Schwangerschaftstest" at div.box.spill',
       'cut off by div.box.frame: "Menstruationstasse" at div.box.frame > span.inner',
       'spills out of its box below: "one two three four five six" at div.box.tall',
+      'a word broken without a hyphen: "Energiegeladen" at p.box.broken',
+      'placeholder cut: "Medikament oder Nahrungsergänzung hinzufügen" at input.narrow',
     ]);
   } finally {
     await context.close();
@@ -188,12 +196,26 @@ describe.concurrent('the translated interface', () => {
         await app.screenshot(`${prefix}-editor`);
         const tabs = editor.locator('[role="tab"]');
         const tabCount = await tabs.count();
+        // The tabs stay on one row, every one of them in view, and in the language's own hyphenation.
+        const row = await editor.getByRole('tablist').evaluate((list) => ({
+          tops: [...list.querySelectorAll('[role="tab"]')].map((tab) => Math.round(tab.getBoundingClientRect().top)),
+          scrolls: list.scrollWidth > list.clientWidth + 1,
+          lang: list.getAttribute('lang'),
+        }));
+        expect(new Set(row.tops).size, 'tabs on one row').toBe(1);
+        expect(row.scrolls, 'tabs all in view').toBe(false);
+        expect(row.lang).toBe(run.code);
         for (let index = 1; index < tabCount; index += 1) {
           await tabs.nth(index).click();
           await expect.poll(() => tabs.nth(index).getAttribute('aria-selected')).toBe('true');
           await editor.scrollIntoViewIfNeeded();
           await report.check(`day log editor, tab ${index + 1}`);
           await app.screenshot(`${prefix}-editor-${index + 1}`);
+          if (index === 1) {
+            expect(await editor.locator('.selection-circle__mood-label').first().getAttribute('lang')).toBe(run.code);
+            await editor.locator('.editor-circles--moods').scrollIntoViewIfNeeded();
+            await app.screenshot(`${prefix}-moods`);
+          }
         }
         await editor.locator('.day-log-editor__close').click();
 
@@ -217,11 +239,20 @@ describe.concurrent('the translated interface', () => {
     });
   }
 
-  it('reads Arabic right to left with Latin digits on the calendar', async ({ expect }) => {
+  it('reads Arabic right to left with Latin digits on the calendar and a mirrored header', async ({ expect }) => {
     const app = await openInLanguage({ code: 'ar', width: PHONE });
     try {
       const { page } = app;
       expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+      // The logo stands at the start, on the right; the buttons at the end, on the left.
+      const logo = await page.locator('.app-header__logo').boundingBox();
+      const buttons = await page.locator('.app-header__actions').boundingBox();
+      expect(logo && buttons && logo.x > buttons.x + buttons.width).toBe(true);
+      // The bottom bar reads from the right too: the insights tab first, the settings tab last.
+      const insights = await bottomTab(page, 'first').boundingBox();
+      const settings = await bottomTab(page, 'last').boundingBox();
+      expect(insights && settings && insights.x > settings.x).toBe(true);
+      await page.screenshot({ path: join(SCREENSHOT_DIR, 'lang-ar-header.png'), clip: { x: 0, y: 0, width: PHONE, height: 120 } });
       const numbers = await page.locator('.calendar-card__grid .day-cell__number').allTextContents();
       expect(numbers.length).toBeGreaterThanOrEqual(28);
       for (const number of numbers) expect(number).toMatch(/^[0-9]{1,2}$/);
@@ -245,6 +276,12 @@ describe.concurrent('the translated interface', () => {
       const firstShown = page.locator('.calendar-card__grid [data-day]:not([aria-hidden="true"])').first();
       expect(await firstShown.locator('.day-cell__number').textContent()).toBe('۱');
       expect(Number((await firstShown.getAttribute('data-day'))?.slice(8))).toBeGreaterThanOrEqual(19);
+      // The status card counts in the same digits: the cycle day, the cycle length, the period progress.
+      const card = page.locator('.status-card');
+      const status = (await card.textContent()) ?? '';
+      expect(status).toMatch(/[۰-۹]/);
+      expect(status).not.toMatch(/[0-9]/);
+      await card.screenshot({ path: join(SCREENSHOT_DIR, 'lang-fa-status-card.png') });
     } finally {
       await app.context.close();
     }

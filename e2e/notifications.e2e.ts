@@ -1,6 +1,6 @@
-// Journey: from the calendar's bell into the notification manager in a browser;
-// switches, times and a contraception schedule are stored and survive a restart,
-// and nothing native is asked for.
+// Journey: from the calendar's bell into the notification manager in a browser, where no
+// reminder can ever come: a reminder switch says so and stays off, while the neutral wording
+// and a contraception schedule are stored and survive a restart, and nothing native is asked for.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { dayFromToday } from './appPages';
@@ -19,7 +19,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-it('stores reminder switches, times and a patch schedule from the notification manager', async () => {
+it('keeps every reminder switch off in a browser and stores the wording and a patch schedule', async () => {
   const { page } = app;
   await markWhatsNewSeen(page);
   await seedStore(page, SETTLED_USER);
@@ -29,27 +29,29 @@ it('stores reminder switches, times and a patch schedule from the notification m
   await page.getByRole('heading', { name: 'Notification Manager' }).waitFor();
   await app.screenshot('reminders-fresh');
 
-  // In a browser a switch turns on without any permission dialog.
+  // A browser never has the permission: the switch takes the refused path and shows off.
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.accept();
+  });
   const dailyLog = page.getByRole('switch', { name: 'Daily log' });
   await dailyLog.click();
-  await expect.poll(() => dailyLog.getAttribute('aria-checked')).toBe('true');
-  const dailyTime = page.getByLabel('Daily log Remind at');
-  expect(await dailyTime.inputValue()).toBe('20:30');
-  await dailyTime.fill('21:15');
+  await expect.poll(() => dialogs).toEqual(['Notifications are disabled. Please enable them in your device settings to receive reminders.']);
+  expect(await dailyLog.getAttribute('aria-checked')).toBe('false');
+  expect(await page.getByLabel('Daily log Remind at').count()).toBe(0);
 
-  await page.getByRole('switch', { name: 'Period starts' }).click();
-  expect(await page.getByLabel('Period starts Remind at').inputValue()).toBe('08:00');
-
-  // A patch needs its first day before the reminder can turn on.
+  // A patch needs its first day before the reminder can even ask.
   await page.getByLabel('Method').selectOption('patch');
   await page.getByRole('alert').filter({ hasText: 'Enter a valid reminder date before enabling this reminder.' }).waitFor();
   const contraceptionSwitch = page.getByRole('switch', { name: 'Reminder', exact: true });
   await contraceptionSwitch.click();
-  expect(await contraceptionSwitch.getAttribute('aria-checked')).toBe('false');
+  expect(dialogs).toHaveLength(1);
   await page.getByLabel('First patch day').fill(dayFromToday(-3));
   await expect.poll(() => page.getByRole('alert').count()).toBe(0);
   await contraceptionSwitch.click();
-  await expect.poll(() => contraceptionSwitch.getAttribute('aria-checked')).toBe('true');
+  await expect.poll(() => dialogs).toHaveLength(2);
+  expect(await contraceptionSwitch.getAttribute('aria-checked')).toBe('false');
 
   await page.getByRole('switch', { name: 'Discreet notifications' }).click();
   await page.getByText('Check-in: Any new tasks to log?').waitFor();
@@ -62,11 +64,10 @@ it('stores reminder switches, times and a patch schedule from the notification m
   await page.locator(CALENDAR_READY).waitFor();
   await page.getByRole('button', { name: 'Notifications' }).first().click();
   await page.getByRole('heading', { name: 'Notification Manager' }).waitFor();
-  expect(await page.getByRole('switch', { name: 'Daily log' }).getAttribute('aria-checked')).toBe('true');
-  expect(await page.getByLabel('Daily log Remind at').inputValue()).toBe('21:15');
+  expect(await page.getByRole('switch', { name: 'Daily log' }).getAttribute('aria-checked')).toBe('false');
   expect(await page.getByLabel('Method').inputValue()).toBe('patch');
   expect(await page.getByLabel('First patch day').inputValue()).toBe(dayFromToday(-3));
-  expect(await page.getByRole('switch', { name: 'Reminder', exact: true }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('switch', { name: 'Reminder', exact: true }).getAttribute('aria-checked')).toBe('false');
   expect(await page.getByRole('switch', { name: 'Discreet notifications' }).getAttribute('aria-checked')).toBe('true');
 
   await page.getByRole('button', { name: 'Back' }).click();

@@ -5,6 +5,8 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { dayFromToday } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
+import { chosenLooks, weakChosenLooks } from './chosenLook';
+import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
 import { CALENDAR_READY } from './harness';
 
 let browser: Browser;
@@ -20,6 +22,10 @@ async function passLanguageAndTrust(app: AppPage): Promise<void> {
   const { page } = app;
   await page.getByRole('heading', { name: 'Choose your language' }).waitFor();
   expect(await page.getByRole('button', { name: 'English' }).getAttribute('aria-pressed')).toBe('true');
+  // The chosen language and week start stand out 3:1 from the others.
+  const looks = await chosenLooks(page, 'body');
+  expect(looks.map((look) => look.kind)).toEqual(['onboarding-choice']);
+  expect(weakChosenLooks(looks, 'language step')).toEqual([]);
   await app.screenshot('onboarding-language');
   await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -38,12 +44,10 @@ async function holdPlus(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-async function closeWhatsNew(page: Page): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  if (await dialog.count()) {
-    await dialog.getByRole('button').last().click();
-    await dialog.waitFor({ state: 'detached' });
-  }
+/** A first install has nothing new: the release notes never greet a new user. */
+async function expectNoWhatsNew(page: Page): Promise<void> {
+  expect(await page.evaluate((key) => localStorage.getItem(key), WHATS_NEW_SEEN_KEY)).toBe('seen');
+  expect(await page.getByRole('dialog').count()).toBe(0);
 }
 
 it('walks the whole wizard into a calendar with a forecast', async () => {
@@ -59,6 +63,7 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
 
   await page.getByRole('heading', { name: 'What is your focus?' }).waitFor();
   await page.getByRole('button', { name: /Monitor Fertility/ }).click();
+  expect(weakChosenLooks(await chosenLooks(page, 'body'), 'goal step')).toEqual([]);
   await app.screenshot('onboarding-goal');
   await page.getByRole('button', { name: 'Continue' }).click();
 
@@ -79,7 +84,6 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
   await page.getByRole('button', { name: "Let's Go" }).click();
 
   await page.locator(CALENDAR_READY).waitFor();
-  await closeWhatsNew(page);
   // Day 11 of a 28-day cycle, inside the fertile window; the next period is forecast 28 days after the first.
   await page.getByText('Day 11/28').waitFor();
   await page.getByText(/Fertile Window/).first().waitFor();
@@ -90,6 +94,7 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
   if ((await forecastCell.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
   await expect.poll(() => forecastCell.getAttribute('class')).toContain('forecast');
   await app.screenshot('onboarding-calendar-forecast');
+  await expectNoWhatsNew(page);
   expect(app.problems).toEqual([]);
   await app.context.close();
 });
@@ -110,9 +115,9 @@ it('starts fresh when she does not remember her last period', async () => {
   await page.getByRole('button', { name: "Let's Go" }).click();
 
   await page.locator(CALENDAR_READY).waitFor();
-  await closeWhatsNew(page);
   await page.getByText('Log period to start').first().waitFor();
   await app.screenshot('onboarding-fresh-calendar');
+  await expectNoWhatsNew(page);
   // No first entry: a reload starts on the calendar, not the wizard, and still has no period.
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();

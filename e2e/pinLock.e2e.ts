@@ -1,8 +1,9 @@
 // Journey: with a PIN and discrete mode stored, the start asks for the PIN, a wrong
-// entry is refused, the right one opens the decoy task list under a neutral title.
+// entry is refused and says so until she types again, the right one opens the decoy
+// task list under a neutral title; a lockout begun in one tab holds in another.
 import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { markWhatsNewSeen, seedStore } from './harness';
 
@@ -36,11 +37,12 @@ it('locks at start and unlocks into discrete mode with the PIN', async () => {
 
   await field.fill('1111');
   await field.press('Enter');
-  await page.getByText('Incorrect PIN.').waitFor();
   await page.getByText(/Forgot your PIN\?/).waitFor();
+  // The field empties, and the message stays to be read.
+  await expect.poll(() => field.inputValue()).toBe('');
+  expect(await page.getByRole('alert').textContent()).toBe('Incorrect PIN.');
   await app.screenshot('shell-pin-wrong');
 
-  await expect.poll(() => field.inputValue()).toBe('');
   await field.fill('4826');
   await page.getByRole('button', { name: 'Unlock' }).click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();
@@ -49,4 +51,42 @@ it('locks at start and unlocks into discrete mode with the PIN', async () => {
 
   expect(await page.evaluate(() => document.getElementById('favicon')?.getAttribute('href') ?? '')).toContain('📋');
   expect(app.problems).toEqual([]);
+});
+
+async function enterWrong(page: Page, pin: string): Promise<void> {
+  const field = page.getByPlaceholder('4-12 digit PIN');
+  await field.fill(pin);
+  await field.press('Enter');
+  // Each wrong entry announces itself anew; wait for it before the next.
+  await page.getByRole('alert').filter({ hasText: 'Incorrect PIN.' }).waitFor();
+  await expect.poll(() => field.inputValue()).toBe('');
+}
+
+it('holds a lockout begun in one tab in a second tab opened before it', async () => {
+  const { page: first } = app;
+  await markWhatsNewSeen(first);
+  await seedStore(first, { settings: { onboardingCompleted: true, ...pinHashOf('4826') } });
+  await first.getByRole('heading', { name: 'PIN Lock' }).waitFor();
+  const second = await app.context.newPage();
+  await second.goto(first.url());
+  await second.getByRole('heading', { name: 'PIN Lock' }).waitFor();
+
+  // Two wrong entries in the second tab count toward the same lockout as three in the first.
+  for (const pin of ['1111', '2222']) await enterWrong(second, pin);
+  for (const pin of ['3333', '4444']) await enterWrong(first, pin);
+  const field = first.getByPlaceholder('4-12 digit PIN');
+  await field.fill('5555');
+  await field.press('Enter');
+  await first.getByText(/Too many failed attempts/).waitFor();
+
+  await second.getByText(/Too many failed attempts/).waitFor();
+  expect(await second.getByPlaceholder('4-12 digit PIN').isDisabled()).toBe(true);
+  const stored = JSON.parse((await second.evaluate(() => localStorage.getItem('tulvane_pin_lockout'))) ?? '{}') as {
+    attempts: number;
+    lockedUntil: number;
+  };
+  expect(stored.attempts).toBe(0);
+  expect(stored.lockedUntil).toBeGreaterThan(Date.now());
+  expect(app.problems).toEqual([]);
+  await second.close();
 });

@@ -1,6 +1,8 @@
 // Finds text the layout cuts off: every visible element with text of its own whose text is wider
 // or taller than a box that hides the rest (overflow hidden or clip, an ellipsis, a line clamp), or
-// that spills out of its own box or out of a clipping ancestor onto whatever lies beside it.
+// that spills out of its own box or out of a clipping ancestor onto whatever lies beside it; a word
+// that the layout breaks across two lines without a hyphen; and the placeholder of an empty
+// one-line field that is wider than the field.
 import type { Page } from 'playwright-core';
 
 export interface ClippedText {
@@ -77,11 +79,83 @@ const CHECK_IN_PAGE = String.raw`function (scope) {
     return parts.join(' > ');
   }
 
+  // Whether this browser hyphenates by itself (it has a dictionary): then a break inside a word of
+  // an element set to hyphens: auto carries a hyphen the text does not hold, and counts as one.
+  var probe = document.createElement('div');
+  probe.lang = 'de';
+  probe.style.cssText = 'position:absolute;visibility:hidden;width:60px;font:16px sans-serif;hyphens:auto;overflow-wrap:normal';
+  probe.textContent = 'Donaudampfschifffahrtsgesellschaft';
+  document.body.appendChild(probe);
+  var browserHyphenates = probe.getClientRects().length > 0 && lineCount(probe.firstChild, 0, probe.firstChild.length) > 1;
+  probe.remove();
+
+  function lineCount(node, start, end) {
+    var range = document.createRange();
+    range.setStart(node, start);
+    range.setEnd(node, end);
+    var tops = [];
+    var rects = range.getClientRects();
+    for (var i = 0; i < rects.length; i++) {
+      if (rects[i].width === 0) continue;
+      if (!tops.some(function (top) { return Math.abs(top - rects[i].top) < 2; })) tops.push(rects[i].top);
+    }
+    return tops.length;
+  }
+
+  // Characters after which a line may break inside a run of letters and still read right.
+  var BREAKS_WELL_AFTER = '-\u2010\u2011\u00AD/';
+  // Scripts that break between any two characters by their own rules.
+  var BREAKS_ANYWHERE = /[\u3000-\u9FFF\uAC00-\uD7AF\uFF00-\uFFEF]/;
+
+  // The first word of a text node that the layout breaks between two of its letters, with a bar at the break.
+  function brokenWord(node) {
+    var text = node.nodeValue;
+    if (lineCount(node, 0, text.length) < 2) return null;
+    var word = /\S+/g, match;
+    while ((match = word.exec(text))) {
+      if (BREAKS_ANYWHERE.test(match[0])) continue;
+      var start = match.index, end = start + match[0].length;
+      if (lineCount(node, start, end) < 2) continue;
+      var range = document.createRange();
+      var lastTop = null;
+      for (var i = start; i < end; i++) {
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        var rect = range.getBoundingClientRect();
+        if (rect.width === 0) continue;
+        if (lastTop !== null && Math.abs(rect.top - lastTop) >= 2) {
+          if (BREAKS_WELL_AFTER.indexOf(text[i - 1]) !== -1) break;
+          return text.slice(start, i) + '|' + text.slice(i, end);
+        }
+        lastTop = rect.top;
+      }
+    }
+    return null;
+  }
+
+  // A canvas measures a placeholder in the font the field draws it with.
+  var measure = document.createElement('canvas').getContext('2d');
+  function placeholderCut(field) {
+    if (field.tagName !== 'INPUT' || !field.placeholder || field.value) return null;
+    if (['text', 'search', 'email', 'url', 'tel', 'password', 'number', ''].indexOf(field.type) === -1) return null;
+    var style = getComputedStyle(field, '::placeholder');
+    var own = getComputedStyle(field);
+    measure.font = style.font || own.font;
+    var width = measure.measureText(field.placeholder).width;
+    var room = field.clientWidth - parseFloat(own.paddingLeft) - parseFloat(own.paddingRight);
+    return width > room + SLACK ? 'placeholder cut (' + Math.round(width) + ' px of text in ' + Math.round(room) + ' px)' : null;
+  }
+
   var found = [];
   var elements = root.querySelectorAll('*');
   for (var index = 0; index < elements.length; index++) {
     var element = elements[index];
     if (element instanceof SVGElement || element.tagName === 'OPTION' || element.tagName === 'SCRIPT' || element.tagName === 'STYLE') continue;
+    if (element.tagName === 'INPUT' && element.checkVisibility()) {
+      var cut = placeholderCut(element);
+      if (cut) found.push({ selector: pathOf(element), text: element.placeholder, reason: cut });
+      continue;
+    }
     var text = ownText(element);
     if (!text) continue;
     if (!element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
@@ -89,6 +163,17 @@ const CHECK_IN_PAGE = String.raw`function (scope) {
     var style = getComputedStyle(element);
     var short = text.length > 60 ? text.slice(0, 57) + '...' : text;
     var report = function (reason) { found.push({ selector: pathOf(element), text: short, reason: reason }); };
+
+    if (!(browserHyphenates && style.hyphens === 'auto')) {
+      var broken = null;
+      for (var child = element.firstChild; child && !broken; child = child.nextSibling) {
+        if (child.nodeType === 3 && child.nodeValue.trim()) broken = brokenWord(child);
+      }
+      if (broken) {
+        found.push({ selector: pathOf(element), text: broken, reason: 'a word broken without a hyphen' });
+        continue;
+      }
+    }
 
     if (hides(style.overflowX) && element.scrollWidth > element.clientWidth + SLACK) {
       report((style.textOverflow === 'ellipsis' ? 'cut by an ellipsis' : 'cut off at the side') +

@@ -146,12 +146,15 @@ describe('AppRoot gates', () => {
     expect(await heading(expected)).toBeInTheDocument();
   });
 
-  it('leaves the wizard once it completes, and brings up the notes at once', async () => {
+  it('leaves the wizard once it completes, without notes for a first install', async () => {
     renderApp({ settings: { onboardingCompleted: false }, seen: false });
     expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
     fireEvent.click(await screen.findByRole('button', { name: 'finish' }));
     expect(await heading('Calendar view')).toBeInTheDocument();
-    expect(await screen.findByRole('dialog', { name: "What's new" })).toBeInTheDocument();
+    expect(localStorage.getItem(WHATS_NEW_SEEN_KEY)).toBe('seen');
+    // Let the dialog's rule run after the gate changed; it must find the version seen.
+    await act(async () => undefined);
+    expect(screen.queryByRole('dialog', { name: "What's new" })).not.toBeInTheDocument();
   });
 });
 

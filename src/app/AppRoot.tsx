@@ -139,9 +139,12 @@ export function AppRoot() {
     setWhatsNewOpen(false);
   }, []);
 
+  // A first install has nothing new to tell: the notes wait for the next version.
   const onOnboardingComplete = useCallback(
-    (next: Settings, firstEntry?: { date: DayKey; log: DayLogEntry }) =>
-      warnOnFailure(completeOnboarding(next, firstEntry), 'Failed to complete onboarding'),
+    (next: Settings, firstEntry?: { date: DayKey; log: DayLogEntry }) => {
+      markWhatsNewSeen();
+      warnOnFailure(completeOnboarding(next, firstEntry), 'Failed to complete onboarding');
+    },
     [completeOnboarding],
   );
 

@@ -12,12 +12,13 @@ function renderHeader(props: AppHeaderProps) {
 }
 
 describe('AppHeader', () => {
-  it('shows the logo, the backup button when asked for, and the notifications button, left to right', () => {
+  it('shows the logo, the backup button when asked for, and the notifications button, in the text direction', () => {
     const onBackupClick = vi.fn();
     const onNotificationsClick = vi.fn();
     const { container } = renderHeader({ onBackupClick, onNotificationsClick });
     expect(screen.getByRole('img', { name: 'Tulvane' })).toBeInTheDocument();
-    expect(container.querySelector('header')).toHaveAttribute('dir', 'ltr');
+    // No direction of its own: the page's right-to-left mirrors it.
+    expect(container.querySelector('header')).not.toHaveAttribute('dir');
     fireEvent.click(screen.getByRole('button', { name: 'Automatic backup' }));
     fireEvent.click(screen.getByRole('button', { name: 'Notifications' }));
     expect(onBackupClick).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 // The calendar screen's top row: logo and buttons, or the to-do heading of discrete mode.
-// Always laid out left to right, also in right-to-left languages.
+// It follows the text direction: in Arabic and Persian the logo stands on the right.
 import { useTranslation } from 'react-i18next';
 import { BellIcon, RefreshIcon } from './icons';
 import './Header.css';
@@ -28,7 +28,7 @@ export function AppHeader({
   const { t } = useTranslation();
   if (isDiscrete) {
     return (
-      <header className="app-header app-header--discrete" dir="ltr">
+      <header className="app-header app-header--discrete">
         <div>
           <h1 className="app-header__task-title">{t('discrete.title')}</h1>
           <p className="app-header__task-count">
@@ -40,7 +40,7 @@ export function AppHeader({
     );
   }
   return (
-    <header className="app-header" dir="ltr">
+    <header className="app-header">
       <div className="app-header__brand">
         <img className="app-header__logo" src={LOGO_URL} alt="Tulvane" height={32} />
         {/* The image already carries the name for assistive technology. */}

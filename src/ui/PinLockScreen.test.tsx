@@ -61,17 +61,26 @@ describe('PinLockScreen', () => {
     expect(readPinLockout().attempts).toBe(0);
   });
 
-  it('marks a wrong entry, shows the forgotten-PIN hint and clears the field 400 ms later', async () => {
+  it('marks a wrong entry, empties the field 400 ms later and keeps the message until she types again', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { enter, field } = renderScreen();
     await enter('1111');
-    expect(screen.getByText('Incorrect PIN.')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect PIN.');
     expect(screen.getByText(/Forgot your PIN\?/)).toBeInTheDocument();
     expect(field()).toHaveClass('pin-screen__input--error');
     expect(readPinLockout()).toEqual({ attempts: 1, lockedUntil: 0 });
-    act(() => vi.advanceTimersByTime(400));
+    act(() => vi.advanceTimersByTime(5000));
     expect(field().value).toBe('');
-    expect(screen.queryByText('Incorrect PIN.')).not.toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Incorrect PIN.');
+
+    // Each wrong entry is announced anew, not only the first.
+    const first = screen.getByRole('alert');
+    await enter('2222');
+    expect(screen.getByRole('alert')).not.toBe(first);
+
+    fireEvent.change(field(), { target: { value: '3' } });
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(field()).not.toHaveClass('pin-screen__input--error');
   });
 
   it('locks out after the fifth wrong entry, counting those made before a restart', async () => {
@@ -124,5 +133,54 @@ describe('PinLockScreen', () => {
     localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: Date.now() + 10_000 }));
     renderScreen({ purpose: 'exitDiscreteMode' });
     expect(screen.getByText('Too many failed attempts. Try again in 10s.')).toBeInTheDocument();
+  });
+
+  describe('with a second tab of the app open', () => {
+    const otherTabWrites = (record: object) => {
+      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify(record));
+      act(() => {
+        window.dispatchEvent(new StorageEvent('storage', { key: PIN_LOCKOUT_KEY }));
+      });
+    };
+
+    it('counts on from the attempts the other tab stored, never back from them', async () => {
+      const { enter } = renderScreen();
+      otherTabWrites({ attempts: 3, lockedUntil: 0 });
+      await enter('1111');
+      expect(readPinLockout()).toEqual({ attempts: 4, lockedUntil: 0 });
+      // The other tab's write came without news (a missed event): the stored count still wins.
+      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 4, lockedUntil: 0 }));
+      await enter('1111');
+      expect(readPinLockout().lockedUntil).toBeGreaterThan(Date.now());
+      expect(screen.getByText('Too many failed attempts. Try again in 30s.')).toBeInTheDocument();
+    });
+
+    it('shows a lockout the other tab began as soon as its news arrives', () => {
+      const { field, button } = renderScreen();
+      otherTabWrites({ attempts: 0, lockedUntil: Date.now() + 20_000 });
+      expect(screen.getByText('Too many failed attempts. Try again in 20s.')).toBeInTheDocument();
+      expect(field()).toBeDisabled();
+      expect(button()).toBeDisabled();
+    });
+
+    it('reads the record again before a check, so even the right PIN waits out the lockout', async () => {
+      const { enter, onUnlock } = renderScreen();
+      // Stored without news reaching this tab.
+      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: Date.now() + 15_000 }));
+      await enter('2468');
+      expect(onUnlock).not.toHaveBeenCalled();
+      expect(screen.getByText('Too many failed attempts. Try again in 15s.')).toBeInTheDocument();
+    });
+
+    it('keeps a later lockout of the other tab when its own ends', () => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      const now = Date.now();
+      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: now + 2000 }));
+      renderScreen();
+      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: now + 30_000 }));
+      act(() => vi.advanceTimersByTime(2000));
+      expect(screen.getByText('Too many failed attempts. Try again in 28s.')).toBeInTheDocument();
+      expect(readPinLockout().lockedUntil).toBe(now + 30_000);
+    });
   });
 });

@@ -1,18 +1,21 @@
 // The PIN screen: unlocks the app, or confirms leaving discrete mode. Repeated
-// wrong entries start a lockout that both purposes share and that survives restarts.
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+// wrong entries start a lockout that both purposes share, that survives restarts
+// and that holds in every open tab of the app.
+import { useCallback, useEffect, useRef, useState, type FormEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MAX_PIN_LENGTH, sanitizePinInput, verifyPin } from '../core/model/pin';
 import { logger } from '../core/model/logger';
 import { PadlockIcon } from './icons';
 import {
-  MAX_PIN_ATTEMPTS,
   PIN_ERROR_CLEAR_MS,
-  PIN_LOCKOUT_SECONDS,
   clearPinLockout,
+  endPinLockout,
   lockoutSecondsLeft,
+  mergePinLockout,
   readPinLockout,
-  writePinLockout,
+  recordWrongPin,
+  watchPinLockout,
+  type PinLockoutRecord,
 } from './pinLockout';
 import './PinLockScreen.css';
 
@@ -32,14 +35,13 @@ export interface PinLockScreenProps {
 
 export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock, onCancel }: PinLockScreenProps) {
   const { t } = useTranslation();
-  const [initial] = useState(() => {
-    const record = readPinLockout();
-    return { attempts: record.attempts, secondsLeft: lockoutSecondsLeft(record, Date.now()) };
-  });
-  const attemptsRef = useRef(initial.attempts);
-  const [secondsLeft, setSecondsLeft] = useState(initial.secondsLeft);
+  // What this screen knows of the lockout: its own writes and those of other tabs.
+  const known = useRef<PinLockoutRecord>(readPinLockout());
+  const [secondsLeft, setSecondsLeft] = useState(() => lockoutSecondsLeft(known.current, Date.now()));
   const [pin, setPin] = useState('');
   const [hasError, setHasError] = useState(false);
+  // Counts the wrong entries shown, so the same message is announced again for each one.
+  const [errorCount, setErrorCount] = useState(0);
   const [busy, setBusy] = useState(false);
   const [showHint, setShowHint] = useState(false);
   const busyRef = useRef(false);
@@ -48,18 +50,30 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
 
   const lockedOut = secondsLeft > 0;
 
+  /** Takes a record in and shows the lockout it holds, if one runs. */
+  const adopt = useCallback((record: PinLockoutRecord) => {
+    known.current = record;
+    setSecondsLeft(lockoutSecondsLeft(record, Date.now()));
+  }, []);
+
+  useEffect(() => watchPinLockout(adopt), [adopt]);
+
   useEffect(() => {
     if (!lockedOut) return undefined;
     const timer = setInterval(() => {
-      setSecondsLeft((seconds) => {
-        if (seconds > 1) return seconds - 1;
-        clearInterval(timer);
-        clearPinLockout();
-        return 0;
-      });
+      const now = Date.now();
+      const left = lockoutSecondsLeft(known.current, now);
+      if (left > 0) {
+        setSecondsLeft(left);
+        return;
+      }
+      // Another tab may have started a later lockout meanwhile; that one stands and the count goes on.
+      const after = endPinLockout(now);
+      adopt(after);
+      if (lockoutSecondsLeft(after, now) === 0) clearInterval(timer);
     }, 1000);
     return () => clearInterval(timer);
-  }, [lockedOut]);
+  }, [lockedOut, adopt]);
 
   useEffect(() => () => clearTimeout(clearTimer.current), []);
 
@@ -70,33 +84,29 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
 
   const submit = async () => {
     if (lockedOut || busyRef.current || pin === '') return;
+    // A lockout begun in another tab holds here too, even if its news has not arrived yet.
+    const current = mergePinLockout(readPinLockout(), known.current);
+    if (lockoutSecondsLeft(current, Date.now()) > 0) {
+      adopt(current);
+      return;
+    }
     busyRef.current = true;
     setBusy(true);
     try {
       const correct = await verifyPin(pin, pinHash, pinSalt, correctPin);
       if (correct) {
-        attemptsRef.current = 0;
+        known.current = { attempts: 0, lockedUntil: 0 };
         clearPinLockout();
         onUnlock();
         return;
       }
-      const attempts = attemptsRef.current + 1;
+      adopt(recordWrongPin(known.current, Date.now()));
       setHasError(true);
+      setErrorCount((count) => count + 1);
       setShowHint(true);
-      if (attempts >= MAX_PIN_ATTEMPTS) {
-        const lockedUntil = Date.now() + PIN_LOCKOUT_SECONDS * 1000;
-        attemptsRef.current = 0;
-        setSecondsLeft(PIN_LOCKOUT_SECONDS);
-        writePinLockout({ attempts: 0, lockedUntil });
-      } else {
-        attemptsRef.current = attempts;
-        writePinLockout({ attempts, lockedUntil: 0 });
-      }
+      // The field empties; the message stays until she types again.
       clearTimeout(clearTimer.current);
-      clearTimer.current = setTimeout(() => {
-        setPin('');
-        setHasError(false);
-      }, PIN_ERROR_CLEAR_MS);
+      clearTimer.current = setTimeout(() => setPin(''), PIN_ERROR_CLEAR_MS);
     } catch (error) {
       // A check that failed by itself is no wrong entry: count nothing, show nothing.
       logger.warn('PIN check failed', error);
@@ -150,7 +160,7 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
           }}
         />
         {hasError && (
-          <p className="pin-screen__error" role="alert">
+          <p key={errorCount} className="pin-screen__error" role="alert">
             {t('settings.incorrect_pin')}
           </p>
         )}

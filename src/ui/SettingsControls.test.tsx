@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
+import { i18n } from '../core/i18n/i18n';
 import { renderWithI18n } from '../testing/i18nTesting';
 import { NumberStepperRow, SettingRow, SettingsGroup, ToggleSwitch, readLeadingWholeNumber } from './SettingsControls';
 
@@ -40,12 +41,33 @@ describe('readLeadingWholeNumber', () => {
     ['blanks around', ' 30 ', 30],
     ['empty', '', undefined],
     ['letters only', 'abc', undefined],
+    ['Persian digits', '۲۸', 28],
+    ['Arabic-Indic digits', '٣٠', 30],
   ] as const)('%s', (_label, text, expected) => {
     expect(readLeadingWholeNumber(text)).toBe(expected);
   });
 });
 
 describe('NumberStepperRow', () => {
+  it('shows its number in the language\'s digits and steps from it', async () => {
+    const user = userEvent.setup();
+    const { field, changes, increase } = renderStepper(28);
+    await act(async () => {
+      await i18n.changeLanguage('fa');
+    });
+    try {
+      expect(field.value).toBe('۲۸');
+      await user.click(increase);
+      expect(changes).toEqual([29]);
+      expect(field.value).toBe('۲۹');
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
+
+
   it('does not clamp while typing: "32" reaches the settings as 32, never as 21', async () => {
     const user = userEvent.setup();
     const { field, changes } = renderStepper(28);

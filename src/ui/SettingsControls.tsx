@@ -1,8 +1,10 @@
 // The building blocks of every settings-like page: a group card, a row, a number
 // stepper row and a toggle switch. They hold no settings of their own; the page
 // that owns the values decides what a change does.
-import { useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useDateFormatter } from '../core/i18n/useDateFormatter';
+import { overflowsBox, useShrinkToFit } from './useShrinkToFit';
 import './SettingsControls.css';
 
 export interface SettingsGroupProps {
@@ -16,6 +18,24 @@ export function SettingsGroup({ title, children }: SettingsGroupProps) {
     <div className="settings-group" role="group" aria-label={title}>
       <div className="settings-group__card">{children}</div>
     </div>
+  );
+}
+
+/**
+ * A row's title: it wraps between words and hyphenates in the language's own way; a word
+ * too long for the row even so shrinks its type (to 9 px at the least) rather than break.
+ */
+function RowLabel({ className, children }: { className: string; children: ReactNode }) {
+  const { i18n } = useTranslation();
+  const label = useRef<HTMLSpanElement>(null);
+  useShrinkToFit(label, `${i18n.language}:${typeof children === 'string' ? children : ''}`, {
+    targets: () => (label.current ? [label.current] : []),
+    fits: () => !label.current || !overflowsBox(label.current),
+  });
+  return (
+    <span ref={label} className={className} lang={i18n.language}>
+      {children}
+    </span>
   );
 }
 
@@ -63,7 +83,7 @@ export function SettingRow({
           </span>
         ) : null}
         <span className="setting-row__texts">
-          <span className="setting-row__label">{label}</span>
+          <RowLabel className="setting-row__label">{label}</RowLabel>
           {desc ? <span className="setting-row__desc">{desc}</span> : null}
         </span>
       </span>
@@ -100,9 +120,14 @@ export interface NumberStepperRowProps {
   mergeWithPrevious?: boolean;
 }
 
-/** The whole number a typed text starts with ("7.9" → 7, "12ab" → 12), or nothing. */
+/** Persian and Arabic-Indic digits as Latin ones, so a number typed in either reads the same. */
+function toLatinDigits(text: string): string {
+  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (digit) => String(digit.charCodeAt(0) & 0xf));
+}
+
+/** The whole number a typed text starts with ("7.9" → 7, "12ab" → 12, "۲۸" → 28), or nothing. */
 export function readLeadingWholeNumber(text: string): number | undefined {
-  const parsed = Number.parseInt(text.trim(), 10);
+  const parsed = Number.parseInt(toLatinDigits(text.trim()), 10);
   return Number.isFinite(parsed) ? parsed : undefined;
 }
 
@@ -123,6 +148,7 @@ export function NumberStepperRow({
   mergeWithPrevious = false,
 }: NumberStepperRowProps) {
   const { t } = useTranslation();
+  const formatter = useDateFormatter();
   // The text being typed. It is clamped only when committed, so that typing
   // "32" never passes through a clamped "21" on its first keystroke.
   const [draft, setDraft] = useState<string | null>(null);
@@ -178,12 +204,23 @@ export function NumberStepperRow({
           </span>
         ) : null}
         <span className="setting-row__texts">
-          <span className="stepper-row__label">{label}</span>
+          <RowLabel className="stepper-row__label">{label}</RowLabel>
           {description ? <span className="setting-row__desc">{description}</span> : null}
         </span>
       </span>
       <span className="stepper-row__end">
         <span className="stepper-row__box">
+          <button
+            type="button"
+            className="stepper-row__button"
+            aria-label={`${t('common.decrease')} ${label}`}
+            disabled={value <= min}
+            onClick={() => emit(Math.max(min, value - 1))}
+          >
+            <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
+              <path d="M6 12h12" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+            </svg>
+          </button>
           <input
             className="stepper-row__input"
             type="text"
@@ -195,35 +232,22 @@ export function NumberStepperRow({
             aria-valuenow={value}
             min={min}
             max={max}
-            value={draft ?? String(value)}
+            value={draft ?? formatter.formatNumber(value)}
             onChange={(event) => onEdit(event.target.value)}
             onBlur={() => emit(committedValue(draft))}
             onKeyDown={onKeyDown}
           />
-          <span className="stepper-row__buttons">
-            <button
-              type="button"
-              className="stepper-row__button"
-              aria-label={`${t('common.increase')} ${label}`}
-              disabled={value >= max}
-              onClick={() => emit(Math.min(max, value + 1))}
-            >
-              <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true" focusable="false">
-                <path d="m6 15 6-6 6 6" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
-            </button>
-            <button
-              type="button"
-              className="stepper-row__button"
-              aria-label={`${t('common.decrease')} ${label}`}
-              disabled={value <= min}
-              onClick={() => emit(Math.max(min, value - 1))}
-            >
-              <svg viewBox="0 0 24 24" width="14" height="14" aria-hidden="true" focusable="false">
-                <path d="m6 9 6 6 6-6" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" strokeLinejoin="round" />
-              </svg>
-            </button>
-          </span>
+          <button
+            type="button"
+            className="stepper-row__button"
+            aria-label={`${t('common.increase')} ${label}`}
+            disabled={value >= max}
+            onClick={() => emit(Math.min(max, value + 1))}
+          >
+            <svg viewBox="0 0 24 24" width="16" height="16" aria-hidden="true" focusable="false">
+              <path d="M6 12h12M12 6v12" fill="none" stroke="currentColor" strokeWidth="2.5" strokeLinecap="round" />
+            </svg>
+          </button>
         </span>
         <span className="stepper-row__suffix">{suffix.toLowerCase()}</span>
       </span>

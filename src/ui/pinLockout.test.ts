@@ -2,9 +2,12 @@ import {
   PIN_LOCKOUT_KEY,
   PIN_LOCKOUT_SECONDS,
   clearPinLockout,
+  endPinLockout,
   lockoutSecondsLeft,
   readPinLockout,
+  recordWrongPin,
   writePinLockout,
+  type PinLockoutRecord,
 } from './pinLockout';
 
 afterEach(() => localStorage.clear());
@@ -49,5 +52,44 @@ describe('lockoutSecondsLeft', () => {
     ['a clock set back', now + 3_600_000 + 12_000, PIN_LOCKOUT_SECONDS],
   ])('%s', (_label, lockedUntil, expected) => {
     expect(lockoutSecondsLeft({ attempts: 0, lockedUntil }, now)).toBe(expected);
+  });
+});
+
+describe('recordWrongPin', () => {
+  const now = 1_700_000_000_000;
+  const locked = now + PIN_LOCKOUT_SECONDS * 1000;
+  it.each<[string, PinLockoutRecord | null, PinLockoutRecord, PinLockoutRecord]>([
+    ['a first wrong entry', null, { attempts: 0, lockedUntil: 0 }, { attempts: 1, lockedUntil: 0 }],
+    // Another tab counted further than this one knows.
+    ['on top of a larger stored count', { attempts: 3, lockedUntil: 0 }, { attempts: 1, lockedUntil: 0 }, { attempts: 4, lockedUntil: 0 }],
+    // A storage that lost the record must not reset this tab's count.
+    ['on top of a larger known count', null, { attempts: 3, lockedUntil: 0 }, { attempts: 4, lockedUntil: 0 }],
+    ['the fifth starts a lockout', { attempts: 4, lockedUntil: 0 }, { attempts: 2, lockedUntil: 0 }, { attempts: 0, lockedUntil: locked }],
+    ['after an ended lockout', { attempts: 0, lockedUntil: now - 1 }, { attempts: 0, lockedUntil: 0 }, { attempts: 1, lockedUntil: 0 }],
+  ])('%s', (_label, stored, known, expected) => {
+    if (stored) writePinLockout(stored);
+    expect(recordWrongPin(known, now)).toEqual(expected);
+    expect(readPinLockout()).toEqual(expected);
+  });
+
+  it('leaves a running lockout of another tab as it is and counts nothing', () => {
+    writePinLockout({ attempts: 0, lockedUntil: now + 5000 });
+    expect(recordWrongPin({ attempts: 4, lockedUntil: 0 }, now)).toEqual({ attempts: 0, lockedUntil: now + 5000 });
+    expect(readPinLockout()).toEqual({ attempts: 0, lockedUntil: now + 5000 });
+  });
+});
+
+describe('endPinLockout', () => {
+  const now = 1_700_000_000_000;
+  it('clears a lockout whose time is up', () => {
+    writePinLockout({ attempts: 0, lockedUntil: now });
+    expect(endPinLockout(now)).toEqual({ attempts: 0, lockedUntil: 0 });
+    expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBeNull();
+  });
+
+  it('keeps a later lockout that another tab stored', () => {
+    writePinLockout({ attempts: 0, lockedUntil: now + 9000 });
+    expect(endPinLockout(now)).toEqual({ attempts: 0, lockedUntil: now + 9000 });
+    expect(readPinLockout().lockedUntil).toBe(now + 9000);
   });
 });

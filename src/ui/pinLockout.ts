@@ -1,6 +1,7 @@
 // The PIN screen's lockout record: wrong entries counted toward the next lockout
 // and the moment it ends. Kept in persistent web storage so that a restart
-// neither resets the count nor ends a running lockout.
+// neither resets the count nor ends a running lockout, and shared by every tab
+// of the app: each write merges with what another tab may have stored meanwhile.
 
 export const PIN_LOCKOUT_KEY = 'tulvane_pin_lockout';
 /** Wrong entries that start a lockout. */
@@ -50,6 +51,51 @@ export function clearPinLockout(): void {
   } catch {
     // As above: nothing else depends on the removal.
   }
+}
+
+/** The stricter of two records: the larger count and the later end of a lockout. */
+export function mergePinLockout(a: PinLockoutRecord, b: PinLockoutRecord): PinLockoutRecord {
+  return { attempts: Math.max(a.attempts, b.attempts), lockedUntil: Math.max(a.lockedUntil, b.lockedUntil) };
+}
+
+/**
+ * Counts one wrong entry on top of the stored record merged with `known` (what
+ * this screen last saw, which also covers a storage that refuses to keep it), and
+ * stores the result. The fifth entry starts a lockout and the count starts again;
+ * while another tab's lockout runs, that lockout stands and nothing is counted.
+ */
+export function recordWrongPin(known: PinLockoutRecord, nowMs: number): PinLockoutRecord {
+  const merged = mergePinLockout(readPinLockout(), known);
+  if (merged.lockedUntil > nowMs) return { attempts: 0, lockedUntil: merged.lockedUntil };
+  const attempts = merged.attempts + 1;
+  const next =
+    attempts >= MAX_PIN_ATTEMPTS
+      ? { attempts: 0, lockedUntil: nowMs + PIN_LOCKOUT_SECONDS * 1000 }
+      : { attempts, lockedUntil: 0 };
+  writePinLockout(next);
+  return next;
+}
+
+/**
+ * Ends a lockout whose time is up. A later lockout that another tab stored
+ * meanwhile is kept, and returned; otherwise the record is cleared.
+ */
+export function endPinLockout(nowMs: number): PinLockoutRecord {
+  const stored = readPinLockout();
+  if (stored.lockedUntil > nowMs) return stored;
+  clearPinLockout();
+  return NO_LOCKOUT;
+}
+
+/** Calls `onChange` with the stored record whenever another tab changes it. */
+export function watchPinLockout(onChange: (record: PinLockoutRecord) => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const listener = (event: StorageEvent) => {
+    // A null key means another tab cleared the whole storage (a wipe).
+    if (event.key === PIN_LOCKOUT_KEY || event.key === null) onChange(readPinLockout());
+  };
+  window.addEventListener('storage', listener);
+  return () => window.removeEventListener('storage', listener);
 }
 
 /**

@@ -166,6 +166,41 @@ describe('switching languages', () => {
   });
 });
 
+describe('numbers placed into texts', () => {
+  afterAll(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it.each([
+    // Persian counts in Persian digits; the plural form is still chosen by the number.
+    ['fa', 'log.day_x_of_y', { day: 12, total: 28 }, 'روز ۱۲ از ۲۸'],
+    ['fa', 'common.days_overdue', { count: 3 }, '۳ روز تأخیر'],
+    ['ar', 'log.day_x_of_y', { day: 12, total: 28 }, /12.*28/],
+    ['en', 'common.days_overdue', { count: 1 }, '1 day overdue'],
+    ['en', 'common.days_overdue', { count: 1234 }, '1234 days overdue'],
+    // Text stays as it is, digits and all.
+    ['fa', 'log.pill_taken_at', { time: '08:15' }, /08:15/],
+  ])('in %s: %s', async (language, key, values, expected) => {
+    await translationsReady;
+    await i18n.changeLanguage(language);
+    const text = i18n.t(key, values);
+    if (typeof expected === 'string') expect(text).toBe(expected);
+    else expect(text).toMatch(expected);
+  });
+
+  it('shows the cycle day of the status card in Persian digits', async () => {
+    await translationsReady;
+    await i18n.changeLanguage('fa');
+    render(
+      <p data-testid="progress">
+        <Trans i18nKey="dashboard.cycle_day_progress" values={{ day: 24, total: 29 }} components={{ hl: <mark /> }} />
+      </p>,
+    );
+    expect(screen.getByTestId('progress').textContent).not.toMatch(/[0-9]/);
+    expect(screen.getByText('۲۹').tagName).toBe('MARK');
+  });
+});
+
 describe('English lookups', () => {
   beforeAll(async () => {
     await translationsReady;

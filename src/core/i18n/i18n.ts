@@ -5,6 +5,7 @@ import i18next, { type InitOptions, type ReadCallback } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import * as enResourceModule from '../../locales/en';
 import { logger } from '../model/logger';
+import { formatNumber } from './dateFormat';
 import {
   FALLBACK_LANGUAGE,
   LANGUAGE_CODES,
@@ -108,7 +109,9 @@ export function createI18nOptions(language: string): InitOptions {
     load: 'languageOnly',
     // Symptom keys are built from typed text and may hold any character but the dot.
     nsSeparator: false,
-    interpolation: { escapeValue: false },
+    // Every number placed into a text goes through the number formatter, so a count or a cycle
+    // day shows in the language's digits (Persian ones in Persian) like the calendar around it.
+    interpolation: { escapeValue: false, alwaysFormat: true },
     // English is there from the start; the backend is asked only for the other languages.
     resources: { [FALLBACK_LANGUAGE]: { translation: enResourceModule.default } },
     partialBundledLanguages: true,
@@ -154,6 +157,20 @@ function preferredLanguages(): readonly string[] {
   return navigator.languages?.length ? navigator.languages : [navigator.language];
 }
 
+/**
+ * The facility's formatter: numbers in the language's digits, without grouping; every other
+ * value as it is. The texts name no formats of their own, so none is looked up.
+ */
+export const numberFormatter = {
+  type: 'formatter',
+  init() {
+    // Nothing to set up: the number formats are cached by the date formatting module.
+  },
+  format(value: unknown, _format: string | undefined, language: string | undefined): unknown {
+    return typeof value === 'number' && Number.isFinite(value) ? formatNumber(value, language) : value;
+  },
+} as const;
+
 /** The translation facility of the app; `useTranslation` reads the same instance. */
 export const i18n = i18next;
 
@@ -166,5 +183,6 @@ i18n.on('languageChanged', (language) => {
 /** Settles once the first language's texts can be looked up, or once the set-up has failed. */
 export const translationsReady: Promise<unknown> = i18n
   .use(localeBackend)
+  .use(numberFormatter)
   .use(initReactI18next)
   .init(createI18nOptions(detectInitialLanguage(readStoredLanguage(), preferredLanguages())));

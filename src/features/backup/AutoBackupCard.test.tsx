@@ -1,13 +1,30 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AUTO_BACKUP_PASSWORD_KEY } from '../../core/store/storage';
+import { installPlatform } from '../../platform/platformInfo';
 import { renderDataScreen, setUpDataScreen, type DataScreenContext } from './testing/dataScreenHarness';
 
 let context: DataScreenContext;
+let restorePlatform: () => void;
 beforeEach(() => {
   context = setUpDataScreen();
+  // The card belongs to the phone app, where the folder plug-in lives.
+  restorePlatform = installPlatform('android');
 });
-afterEach(() => context.restore());
+afterEach(() => {
+  restorePlatform();
+  context.restore();
+});
+
+describe('in a browser', () => {
+  it('is not offered, since no folder can be chosen there', () => {
+    restorePlatform();
+    restorePlatform = installPlatform('web');
+    renderDataScreen();
+    expect(screen.queryByRole('region', { name: 'Automatic backup' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('switch', { name: 'Back up automatically' })).not.toBeInTheDocument();
+  });
+});
 
 const storedPassword = () => context.storage.secure.items.get(AUTO_BACKUP_PASSWORD_KEY);
 const autoSwitch = () => screen.getByRole('switch', { name: 'Back up automatically' });

@@ -1,10 +1,11 @@
 // The automatic-backup card: the switch, the set-up form (password, then a
 // folder from the system picker), the chosen folder with "Back up now", and
-// the warning box with the card's own or the stored error.
+// the warning box with the card's own or the stored error. Only in the phone app.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../core/model/logger';
 import type { Settings } from '../../core/model/types';
+import { isNativePlatform } from '../../platform/platformInfo';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { ToggleSwitch } from '../../ui/SettingsControls';
 import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
@@ -82,6 +83,9 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
         setError(t('errors.backup_error'));
       }
     });
+
+  // The folder plug-in exists only in the phone app; a browser has nothing to set up here.
+  if (!isNativePlatform()) return null;
 
   return (
     <section className="data-card" aria-labelledby="data-auto-backup-title">

@@ -1,8 +1,9 @@
 // The guide to the calendar's symbols: how to log, and a legend of every look, badge and marker.
-// Its sample numbers are fixed digits, not the language's, since they only show the shapes.
+// Its sample numbers are written in the language's digits, as the calendar beside it.
 import type { ReactNode } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
+import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { Settings } from '../../core/model/types';
 import {
   BoltIcon,
@@ -25,10 +26,11 @@ export interface CalendarGuideProps {
 }
 
 function Sample({ look, number, badge, extra = '' }: { look: string; number: string; badge?: ReactNode; extra?: string }) {
+  const formatter = useDateFormatter();
   return (
     <span className={`day-cell day-cell--${look} guide__sample ${extra}`} aria-hidden="true">
       <span className="day-cell__face">
-        <span className="day-cell__number">{number}</span>
+        <span className="day-cell__number">{formatter.formatNumber(number)}</span>
         {badge}
       </span>
     </span>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeLogs, makePeriod } from '../../testing/fixtures';
+import { installPlatform } from '../../platform/platformInfo';
 import { renderWithTulvane, type TulvaneTestOptions } from '../../testing/TulvaneTestProvider';
 import { CalendarScreen, type CalendarScreenProps } from './CalendarScreen';
 import { DECOY_TASKS_KEY } from './decoyTasks';
@@ -208,6 +209,20 @@ describe('period edit mode', () => {
 });
 
 describe('backup button', () => {
+  let restorePlatform: () => void = () => undefined;
+  beforeEach(() => {
+    restorePlatform = installPlatform('android');
+  });
+  afterEach(() => restorePlatform());
+
+  it('is left out in a browser, where no folder can be chosen', () => {
+    restorePlatform();
+    restorePlatform = installPlatform('web');
+    renderScreen();
+    expect(screen.queryByRole('button', { name: 'Automatic backup' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Notifications' })).toBeInTheDocument();
+  });
+
   it('opens the data-management page while no folder is set up', async () => {
     const { user, screenProps } = renderScreen();
     await user.click(screen.getByRole('button', { name: 'Automatic backup' }));

@@ -1,6 +1,7 @@
 // The home screen, view "calendar": header, month card and, below it, the day log editor, the
 // day preview or the cycle history. In discrete mode it shows the decoy task list instead.
-import { lazy, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+// The header's backup button belongs to the phone app: a browser cannot write into a folder.
+import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { computePregnancySpans, findPregnancySpanAt } from '../../core/model/cycles';
@@ -9,6 +10,7 @@ import { findPeriodContaining, hasLogContent } from '../../core/model/dayLog';
 import { logger } from '../../core/model/logger';
 import { flushPendingEdits } from '../../core/store/pendingEdits';
 import { useTulvane } from '../../core/store/useTulvane';
+import { isNativePlatform } from '../../platform/platformInfo';
 import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
 import { AppHeader, type BackupButtonState } from '../../ui/Header';
@@ -16,6 +18,7 @@ import type { AppView, SettingsSubView } from '../../ui/navigation';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
+import { revealAboveBar } from './revealPanel';
 import { DayPreview } from './DayPreview';
 import { DecoyTaskList } from './DecoyTaskList';
 import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
@@ -30,6 +33,28 @@ const loadDayLogEditor = () => import('./DayLogEditor');
 const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
 
 export const BACKUP_NOTICE_MS = 3500;
+
+interface RevealedProps {
+  /** The day shown; a new day brings the panel into view again. */
+  day: DayKey;
+  scroller: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}
+
+/** The editor or the preview, brought into view above the bottom bar when it opens. */
+function Revealed({ day, scroller, children }: RevealedProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const column = scroller.current;
+    if (!panel.current || !column) return;
+    revealAboveBar(panel.current, column, column.parentElement?.querySelector('.bottom-nav') ?? null, !prefersReducedMotion());
+  }, [day, scroller]);
+  return (
+    <div ref={panel} className="calendar-screen__panel">
+      {children}
+    </div>
+  );
+}
 
 export interface CalendarScreenProps {
   setSubView: (subView: SettingsSubView) => void;
@@ -229,7 +254,7 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
         isDiscrete={isDiscrete}
         taskCount={openTasks}
         onNotificationsClick={() => setView('notifications')}
-        onBackupClick={isDiscrete ? undefined : () => void onBackupClick()}
+        onBackupClick={isDiscrete || !isNativePlatform() ? undefined : () => void onBackupClick()}
         backupState={backupState}
       />
       {notice && (
@@ -265,10 +290,14 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
             <div className="calendar-screen__below">
               {editorDay ? (
                 <Suspense fallback={null}>
-                  <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
+                  <Revealed key="editor" day={editorDay} scroller={contentRef}>
+                    <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
+                  </Revealed>
                 </Suspense>
               ) : previewDay ? (
-                <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
+                <Revealed key="preview" day={previewDay} scroller={contentRef}>
+                  <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
+                </Revealed>
               ) : (
                 <HistoryTimeline
                   cycles={model.cycles}

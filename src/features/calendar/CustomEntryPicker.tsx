@@ -11,6 +11,7 @@ import {
   suggestionsFrom,
   type NamesOf,
 } from './customEntries';
+import { useFitPlaceholder } from '../../ui/useShrinkToFit';
 import './DayLogControls.css';
 
 export interface SelectedLook {
@@ -44,6 +45,9 @@ export function CustomEntryPicker({
   selectedLook,
 }: CustomEntryPickerProps) {
   const [typed, setTyped] = useState('');
+  // A long placeholder (German) shrinks to show whole rather than being cut.
+  const field = useRef<HTMLInputElement>(null);
+  useFitPlaceholder(field, placeholder);
   const pending = useRef<string | null>(null);
   const suggestions = useMemo(() => suggestionsFrom(logs, namesOf), [logs, namesOf]);
   const chips = pickerChips(selected, suggestions, isCustom);
@@ -120,6 +124,7 @@ export function CustomEntryPicker({
         </div>
       )}
       <input
+        ref={field}
         className="entry-picker__input"
         type="text"
         value={typed}

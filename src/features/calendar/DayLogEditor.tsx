@@ -19,6 +19,7 @@ import { acceptsMoods, DAY_LOG_TABS, type DayLogTabId, type FieldUpdate } from '
 import { englishText } from '../../core/i18n/englishText';
 import { pregnancyEndAvailability } from './pregnancyEnd';
 import { useDebouncedFlush } from './useDebouncedFlush';
+import { useShrinkToFit } from '../../ui/useShrinkToFit';
 import './DayLogEditor.css';
 
 export interface DayLogEditorProps {
@@ -102,6 +103,20 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
     [language],
   );
 
+  // One row of tabs in every language: long names shrink the row's type; where even 9 px capitals
+  // do not fit, the names drop their capitals and shrink again; only then does the row scroll.
+  const tabRow = useRef<HTMLDivElement>(null);
+  useShrinkToFit(tabRow, `${language}:${DAY_LOG_TABS.map((entry) => t(entry.labelKey)).join('|')}`, {
+    targets: () => [...(tabRow.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])],
+    fits: () => !tabRow.current || tabRow.current.scrollWidth <= tabRow.current.clientWidth + 0.5,
+    onFloor: () => {
+      if (!tabRow.current || tabRow.current.hasAttribute('data-plain')) return false;
+      tabRow.current.setAttribute('data-plain', '');
+      return true;
+    },
+    onReset: () => tabRow.current?.removeAttribute('data-plain'),
+  });
+
   const { day, fields } = state;
   const visibility = getFeatureVisibility(settings);
   const period = findPeriodContaining(periods, day);
@@ -121,7 +136,7 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
     <section className="day-log-editor" aria-label={t('log.daily_log')}>
       <div className="day-log-editor__top">
         {!unavailable && (
-          <div className="day-log-editor__tabs" role="tablist" aria-label={t('log.daily_log_tabs')}>
+          <div ref={tabRow} className="day-log-editor__tabs" role="tablist" aria-label={t('log.daily_log_tabs')} lang={language}>
             {DAY_LOG_TABS.map((entry) => (
               <button
                 key={entry.id}

@@ -1,6 +1,7 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeLogs, makePeriod } from '../../testing/fixtures';
+import { initI18nForTests } from '../../testing/i18nTesting';
 import { renderWithTulvane, type TulvaneTestOptions } from '../../testing/TulvaneTestProvider';
 import { DayPreview } from './DayPreview';
 
@@ -40,7 +41,7 @@ describe('DayPreview', () => {
     expect(screen.getByText(/Happy/).closest('.preview-mood')).toHaveTextContent('😊 Happy');
     expect(screen.getByText('Wired')).toBeInTheDocument();
     const tags = screen.getAllByRole('listitem').map((item) => item.textContent);
-    expect(tags).toEqual(['Breast tenderness', 'Itch', 'Egg White Secretions', 'Pill08:15']);
+    expect(tags).toEqual(['Breast tenderness', 'Itch', 'Secretions: Egg White', 'Pill08:15']);
     expect(screen.getByLabelText('Pill taken at 08:15')).toBeInTheDocument();
     expect(screen.getByText(/line one/)).toHaveTextContent('line one line two');
   });
@@ -58,5 +59,36 @@ describe('DayPreview', () => {
     renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', sexDrive: 'high' }), settings: { kidMode: true } });
     expect(screen.getByRole('button', { name: 'Tap to Edit' })).toBeInTheDocument();
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
+  });
+
+  describe('in other languages', () => {
+    afterEach(async () => {
+      await act(async () => {
+        await initI18nForTests().changeLanguage('en');
+      });
+    });
+
+    it.each([
+      ['en', ['Secretions: Dry', 'Libido: High Drive', 'Sex: Protected']],
+      ['fr', ['Sécrétions\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
+      ['zh', ['分泌物：干燥', '性欲：旺盛', '性生活：有防护']],
+      // Right to left keeps the same logical order: the category first.
+      ['ar', ['الإفرازات: جافة', 'الرغبة: عالية', 'الجماع: محمي']],
+    ])('composes each tag as category, the language\'s colon, value in %s', async (language, expected) => {
+      const logs = makeLogs({ date: '2024-05-03', discharge: 'dry', sexDrive: 'high', sexType: 'protected' });
+      renderPreview('2024-05-03', { logs });
+      await act(async () => {
+        await initI18nForTests().changeLanguage(language);
+      });
+      expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(expected);
+    });
+
+    it('shows the pill time in Persian digits', async () => {
+      renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', pillTakenAt: '08:15' }) });
+      await act(async () => {
+        await initI18nForTests().changeLanguage('fa');
+      });
+      expect(screen.getByText('۰۸:۱۵')).toBeInTheDocument();
+    });
   });
 });

@@ -7,8 +7,9 @@ import { findPeriodContaining, hasLogContent, weeksSinceLastPeriod } from '../..
 import { useTulvane } from '../../core/store/useTulvane';
 import type { DayKey, FlowLevel } from '../../core/model/types';
 import { CloseIcon, PencilIcon } from './CalendarIcons';
-import { useIsRtl } from '../../core/i18n/useIsRtl';
 import { sinceLastPeriodText } from '../../core/i18n/sinceLastPeriod';
+import { categoryValue } from './categoryValue';
+import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import './DayPreview.css';
 
 export interface DayPreviewProps {
@@ -40,8 +41,8 @@ export function MoodChip({ mood }: { mood: string }) {
 type TagTone = 'neutral' | 'fertility' | 'pregnancy' | 'libido' | 'sex' | 'meds' | 'withdrawal' | 'excluded';
 
 export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
-  const { t } = useTranslation();
-  const rtl = useIsRtl();
+  const { t, i18n } = useTranslation();
+  const formatter = useDateFormatter();
   const { logs, periods, settings, model } = useTulvane();
   const entry = logs[date];
   const meta = model.getDayMeta(date);
@@ -50,18 +51,18 @@ export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
   if (!content && !period && !meta.isPregnancy) return null;
 
   const kid = settings.kidMode === true;
-  // In right-to-left languages the category word comes first.
-  const pair = (value: string, category: string) => (rtl ? `${category} ${value}` : `${value} ${category}`);
+  // "Category: value" reads right in every language, where "value category" doubles or breaks the grammar.
+  const pair = (category: string, value: string) => categoryValue(category, value, i18n.language);
   const tags: { key: string; text: string; tone: TagTone; label?: string; time?: string }[] = [];
   for (const symptom of entry?.symptoms ?? []) tags.push({ key: `s-${symptom}`, text: symptomLabel(symptom, t), tone: 'neutral' });
   if (entry?.discharge) {
-    tags.push({ key: 'discharge', text: pair(t(`log.discharge_${entry.discharge}`, entry.discharge), t('log.secretions')), tone: 'fertility' });
+    tags.push({ key: 'discharge', text: pair(t('log.secretions'), t(`log.discharge_${entry.discharge}`, entry.discharge)), tone: 'fertility' });
   }
   if (entry?.ovulationTest) {
-    tags.push({ key: 'ovulation', text: `${t('log.ovulation_test')}: ${t(`log.ovulation_test_${entry.ovulationTest}`)}`, tone: 'fertility' });
+    tags.push({ key: 'ovulation', text: pair(t('log.ovulation_test'), t(`log.ovulation_test_${entry.ovulationTest}`)), tone: 'fertility' });
   }
   if (entry?.pregnancyTest) {
-    tags.push({ key: 'pregnancy', text: `${t('log.pregnancy_test')}: ${t(`log.pregnancy_test_${entry.pregnancyTest}`)}`, tone: 'pregnancy' });
+    tags.push({ key: 'pregnancy', text: pair(t('log.pregnancy_test'), t(`log.pregnancy_test_${entry.pregnancyTest}`)), tone: 'pregnancy' });
     const since = entry.pregnancyTest === 'positive' ? weeksSinceLastPeriod(periods, date) : null;
     if (since) {
       tags.push({
@@ -71,10 +72,12 @@ export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
       });
     }
   }
-  if (!kid && entry?.sexDrive) tags.push({ key: 'libido', text: pair(t(`log.libido_${entry.sexDrive}`, entry.sexDrive), t('log.libido')), tone: 'libido' });
-  if (!kid && entry?.sexType) tags.push({ key: 'sex', text: pair(t(`log.sex_${entry.sexType}`, entry.sexType), t('log.sex_activity')), tone: 'sex' });
+  if (!kid && entry?.sexDrive) tags.push({ key: 'libido', text: pair(t('log.libido'), t(`log.libido_${entry.sexDrive}`, entry.sexDrive)), tone: 'libido' });
+  if (!kid && entry?.sexType) tags.push({ key: 'sex', text: pair(t('log.sex_activity'), t(`log.sex_${entry.sexType}`, entry.sexType)), tone: 'sex' });
   if (entry?.pillTakenAt) {
-    tags.push({ key: 'pill', text: t('log.pill_badge'), time: entry.pillTakenAt, tone: 'meds', label: t('log.pill_taken_at', { time: entry.pillTakenAt }) });
+    // The stored HH:MM, in the language's digits like every other number on screen.
+    const time = entry.pillTakenAt.replace(/\d/g, (digit) => formatter.formatNumber(digit));
+    tags.push({ key: 'pill', text: t('log.pill_badge'), time, tone: 'meds', label: t('log.pill_taken_at', { time }) });
   }
   (entry?.meds ?? []).forEach((med, index) => tags.push({ key: `m-${index}`, text: med, tone: 'meds' }));
   if (period?.isWithdrawalBleed) tags.push({ key: 'withdrawal', text: `💊 ${t('log.withdrawal_bleed_label')}`, tone: 'withdrawal' });

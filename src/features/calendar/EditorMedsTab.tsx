@@ -24,20 +24,20 @@ export function EditorMedsTab({ day, fields, update, logs, showPill }: EditorMed
   return (
     <div className="editor-tab">
       {(showPill || taken) && (
-        <div className={taken ? 'pill-card pill-card--on' : 'pill-card'} onClick={togglePill}>
+        // A label: a tap anywhere on the card is a tap on its check box.
+        <label className={taken ? 'pill-card pill-card--on' : 'pill-card'}>
           <input
             type="checkbox"
             className="pill-card__check"
             checked={taken}
             aria-label={t('log.pill_taken')}
-            onClick={(event) => event.stopPropagation()}
             onChange={togglePill}
           />
           <span className="pill-card__text">
             <span className="pill-card__label">{t('log.pill_taken')}</span>
             <span className="pill-card__hint">{t('log.pill_taken_hint')}</span>
           </span>
-        </div>
+        </label>
       )}
       {taken && (
         <label className="pill-time">

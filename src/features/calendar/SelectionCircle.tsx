@@ -1,19 +1,24 @@
 // The round buttons of the day log editor: flow levels, the "Period?" action and moods.
-import type { CSSProperties, ReactNode } from 'react';
+import { useRef, type CSSProperties, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { Mood, TagColors } from '../../core/model/types';
+import { overflowsBox, useShrinkToFit } from '../../ui/useShrinkToFit';
 import './DayLogControls.css';
 
 export const FLOW_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.4)' };
 export const ACTION_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.3)' };
 
-/** The selected look of a circle or chip in a colour set. */
-export function selectedColors(colors: TagColors, border = 3): CSSProperties {
+/**
+ * A colour set for the selected look of a circle or chip (`.chosen-look` in the style sheet):
+ * filled, so the chosen state stands out by far more than a shadow, with the ring in `color`.
+ * The light theme fills with `dark` under white text, the dark theme with `color` under dark text.
+ */
+export function selectedColors(colors: TagColors): CSSProperties {
   return {
-    border: `${border}px solid ${colors.color}`,
-    background: `color-mix(in srgb, ${colors.color} 10%, transparent)`,
-    color: colors.dark,
-    boxShadow: `0 4px 12px ${colors.shadow}`,
-  };
+    '--tag-color': colors.color,
+    '--tag-dark': colors.dark,
+    '--tag-shadow': colors.shadow,
+  } as CSSProperties;
 }
 
 export interface SelectionCircleProps {
@@ -30,7 +35,7 @@ export function SelectionCircle({ isSelected, onClick, colorConfig, className, t
   return (
     <button
       type="button"
-      className={`selection-circle${isSelected ? ' selection-circle--selected' : ''}${className ? ` ${className}` : ''}`}
+      className={`selection-circle${isSelected ? ' selection-circle--selected chosen-look' : ''}${className ? ` ${className}` : ''}`}
       style={isSelected ? selectedColors(colorConfig) : undefined}
       aria-pressed={toggle ? isSelected : undefined}
       aria-label={label}
@@ -84,7 +89,37 @@ export interface MoodCircleProps {
 export function MoodCircle({ config, isSelected, onClick, children }: MoodCircleProps) {
   return (
     <SelectionCircle isSelected={isSelected} onClick={onClick} colorConfig={config} toggle className="selection-circle--mood">
-      <span className="selection-circle__mood-label">{children}</span>
+      {typeof children === 'string' ? <FittedLabel text={children} /> : children}
     </SelectionCircle>
+  );
+}
+
+/**
+ * A mood's name inside its circle, in the language's own hyphenation, shrunk where a long word
+ * would not fit the circle even so: words break only at a hyphen, never between two letters.
+ * A word too long for the circle at the smallest type widens its bubble instead.
+ */
+function FittedLabel({ text }: { text: string }) {
+  const { i18n } = useTranslation();
+  const label = useRef<HTMLSpanElement>(null);
+  const fits = () => {
+    const element = label.current;
+    const circle = element?.parentElement;
+    return !element || !circle || (!overflowsBox(element) && !overflowsBox(circle));
+  };
+  useShrinkToFit(label, `${i18n.language}:${text}`, {
+    targets: () => (label.current ? [label.current] : []),
+    fits,
+    onFloor: () => {
+      if (!label.current || label.current.hasAttribute('data-wide')) return false;
+      label.current.setAttribute('data-wide', '');
+      return true;
+    },
+    onReset: () => label.current?.removeAttribute('data-wide'),
+  });
+  return (
+    <span ref={label} className="selection-circle__mood-label" lang={i18n.language}>
+      {text}
+    </span>
   );
 }

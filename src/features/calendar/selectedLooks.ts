@@ -3,8 +3,11 @@ import { CUSTOM_TAG_COLORS } from '../../core/model/catalogues';
 import type { SelectedLook } from './CustomEntryPicker';
 import { selectedColors } from './SelectionCircle';
 
-/** White, slightly smaller, rose border and text, pressed in. */
+/** Filled in rose, the symptoms' colour, for built-in and own symptoms alike. */
 export const SYMPTOM_SELECTED_LOOK: SelectedLook = Object.freeze({ className: 'chip-look--symptom' });
 
 /** A selected mood circle's look in the neutral grey of custom tags. */
-export const CUSTOM_MOOD_SELECTED_LOOK: SelectedLook = Object.freeze({ style: selectedColors(CUSTOM_TAG_COLORS, 2) });
+export const CUSTOM_MOOD_SELECTED_LOOK: SelectedLook = Object.freeze({
+  className: 'chosen-look',
+  style: selectedColors(CUSTOM_TAG_COLORS),
+});

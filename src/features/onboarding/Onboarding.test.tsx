@@ -199,7 +199,7 @@ describe('discrete tutorial', () => {
 });
 
 describe('in Persian', () => {
-  it('the day strip shows Persian digits while the lengths keep Latin digits', async () => {
+  it('shows the day strip and the lengths in Persian digits', async () => {
     const run = renderWizard();
     await run.user.click(button('فارسی'));
     await waitFor(() => expect(i18n.language).toBe('fa'));
@@ -208,6 +208,7 @@ describe('in Persian', () => {
     const today = document.querySelector(`[data-day="${todayKey()}"]`) as HTMLElement;
     expect(today.textContent).toMatch(/[۰-۹]/);
     expect(today.textContent).not.toMatch(/[0-9]/);
-    expect(document.body.textContent).toContain('28');
+    expect(document.body.textContent).toContain('۲۸');
+    expect(document.querySelector('.onboarding-step')?.textContent).not.toMatch(/[0-9]/);
   });
 });

@@ -133,6 +133,7 @@ interface CounterProps {
 
 function Counter({ label, sub, value, onDecrease, onIncrease }: CounterProps) {
   const { t } = useTranslation();
+  const formatter = useDateFormatter();
   return (
     <div className="onboarding-counter">
       <div className="onboarding-counter__texts">
@@ -143,9 +144,8 @@ function Counter({ label, sub, value, onDecrease, onIncrease }: CounterProps) {
         <button type="button" aria-label={`${t('common.decrease')} ${label}`} onClick={onDecrease}>
           -
         </button>
-        {/* Plain digits on purpose, as the steppers of the settings show them. */}
         <span className="onboarding-counter__value" aria-live="polite">
-          {`${value} ${t('common.days')}`}
+          {`${formatter.formatNumber(value)} ${t('common.days')}`}
         </span>
         <button type="button" aria-label={`${t('common.increase')} ${label}`} onClick={onIncrease}>
           +
@@ -295,6 +295,7 @@ export function GoalStep({ goal, onGoal, onNext, onBack }: GoalStepProps) {
 
 export function GetStartedStep({ onFinish, finishing }: { onFinish: () => void; finishing: boolean }) {
   const { t } = useTranslation();
+  const formatter = useDateFormatter();
   return (
     <div className="onboarding-step">
       <h1 className="onboarding-title">{t('onboarding.get_started.title')}</h1>
@@ -313,7 +314,7 @@ export function GetStartedStep({ onFinish, finishing }: { onFinish: () => void; 
         <div className="onboarding-day-sample" aria-hidden="true">
           {[14, 15, 16].map((day) => (
             <span key={day} className={day === 15 ? 'onboarding-day-sample__day onboarding-day-sample__day--on' : 'onboarding-day-sample__day'}>
-              {day}
+              {formatter.formatNumber(day)}
             </span>
           ))}
         </div>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { addDays, toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { renderWithTulvane } from '../../testing/TulvaneTestProvider';
@@ -52,6 +52,35 @@ function renderScreen(settings: Partial<Settings> = {}, confirmDialog: Mock<Conf
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 describe('reminder switches in a browser', () => {
+  it('never shows a switch on, since no reminder can come there: the refusal is said and nothing stored', async () => {
+    const opener = createFakeSystemSettings();
+    undo.push(installSystemSettings(opener));
+    const { user, records, confirmDialog } = renderScreen({}, vi.fn(() => true));
+    expect(screen.getAllByRole('switch').every((control) => control.getAttribute('aria-checked') === 'false')).toBe(true);
+
+    await user.click(switchNamed('Period starts'));
+    await waitFor(() =>
+      expect(confirmDialog).toHaveBeenCalledWith('Notifications are disabled. Please enable them in your device settings to receive reminders.'),
+    );
+    expect(switchNamed('Period starts')).not.toBeChecked();
+    expect(records().settings.reminderPeriodStart).toBeUndefined();
+    expect(screen.queryByLabelText('Period starts Remind at')).not.toBeInTheDocument();
+    // The browser has no device settings to open.
+    expect(opener.callsOf('openAppNotificationSettings')).toEqual([]);
+  });
+
+  it('shows a switch stored on elsewhere (a restored backup) as off', () => {
+    renderScreen({ reminderDailyLog: true, contraceptionReminder: { enabled: true, method: 'pill', time: '09:00' } });
+    expect(switchNamed('Daily log')).not.toBeChecked();
+    expect(switchNamed('Reminder')).not.toBeChecked();
+  });
+});
+
+describe('reminder switches on the phone', () => {
+  beforeEach(() => {
+    onPhone('android');
+  });
+
   it('stores a switch without dialogs and shows the time it will come at', async () => {
     const { user, records, confirmDialog } = renderScreen();
     expect(screen.getAllByRole('switch').every((control) => control.getAttribute('aria-checked') === 'false')).toBe(true);
@@ -191,6 +220,7 @@ describe('the contraception form', () => {
   });
 
   it('asks for the first patch day before the switch can turn on', async () => {
+    onPhone('android');
     const { user, records } = renderScreen();
     await user.selectOptions(screen.getByLabelText('Method'), 'patch');
     expect(contraception(records)).toEqual({ enabled: false, method: 'patch', time: '09:00', anchorDate: '' });

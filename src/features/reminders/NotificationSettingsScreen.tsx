@@ -7,6 +7,7 @@ import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { logger } from '../../core/model/logger';
 import type { ContraceptionReminder, ReminderSwitchKey, ReminderTimeKey, Settings } from '../../core/model/types';
 import { useTulvane } from '../../core/store/useTulvane';
+import { isNativePlatform } from '../../platform/platformInfo';
 import { ContraceptionForm } from './ContraceptionForm';
 import { isContraceptionReminderSchedulable } from './contraception';
 import { sameContraceptionRecord, shownContraceptionReminder } from './contraceptionForm';
@@ -137,8 +138,10 @@ export function NotificationSettingsScreen({
     }
   };
 
-  // A switch shows on only while it is stored on and the last sync scheduled it.
-  const isShownOn = (key: ReminderSwitchKey) => settings[key] === true && !failed.has(key);
+  // A switch shows on only while it is stored on and the last sync scheduled it; a browser
+  // schedules nothing, so there a stored switch (from a restored backup) shows off.
+  const canSchedule = isNativePlatform();
+  const isShownOn = (key: ReminderSwitchKey) => canSchedule && settings[key] === true && !failed.has(key);
 
   const toggleReminder = (key: ReminderSwitchKey) => {
     if (isShownOn(key)) {
@@ -155,7 +158,7 @@ export function NotificationSettingsScreen({
     store((current) => ({ ...current, contraceptionReminder: record }));
   };
 
-  const contraceptionShownOn = contraception.enabled === true && !failed.has('contraception');
+  const contraceptionShownOn = canSchedule && contraception.enabled === true && !failed.has('contraception');
   const toggleContraception = () => {
     const tapped = contraception;
     if (contraceptionShownOn) {

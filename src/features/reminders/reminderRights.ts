@@ -1,7 +1,6 @@
 // The rights a reminder switch needs before it turns on: the notification
-// permission (refused inside the shell: offer the device settings and stop), then
-// the exact-alarm right (not granted: offer its settings, then go on anyway).
-import { isNativePlatform } from '../../platform/platformInfo';
+// permission (refused: say so, offer the device settings and stop), then the
+// exact-alarm right (not granted: offer its settings, then go on anyway).
 import {
   canScheduleExactAlarms,
   openExactAlarmSettings,
@@ -16,11 +15,11 @@ export interface RightsTexts {
   exactAlarm: string;
 }
 
-/** True when the switch may turn on; false after a refused permission inside the shell. */
+/** True when the switch may turn on; false after a refused permission, and always in a browser. */
 export async function confirmReminderRights(texts: RightsTexts, confirm: ConfirmDialog): Promise<boolean> {
   const permitted = await requestNotificationPermission();
-  // A browser never has the permission; there the switches are only stored.
-  if (!permitted && isNativePlatform()) {
+  // A browser never has the permission: no reminder can come there, so no switch may show on.
+  if (!permitted) {
     if (await confirm(texts.permissionDenied)) await openNotificationSettings();
     return false;
   }

@@ -92,7 +92,7 @@ describe('settings main list', () => {
     const group = screen.getByRole('group', { name: 'Data Management' });
     await user.click(within(group).getByText('Export, import, archive, or delete your data'));
     expect(await screen.findByRole('heading', { name: 'Data Management' })).toBeInTheDocument();
-    expect(screen.getByRole('switch', { name: 'Back up automatically' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Export' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByRole('group', { name: 'Data Management' })).toBeInTheDocument();
   });

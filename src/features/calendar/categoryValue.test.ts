@@ -1,0 +1,13 @@
+import { categoryValue } from './categoryValue';
+
+describe('categoryValue', () => {
+  it.each([
+    ['English', 'en', 'Libido', 'High Drive', 'Libido: High Drive'],
+    ['French, narrow no-break space before the colon', 'fr', 'Libido', 'élevée', 'Libido\u202F: élevée'],
+    ['Chinese, full-width colon and no space', 'zh', '性欲', '旺盛', '性欲：旺盛'],
+    ['Arabic, in logical order', 'ar', 'الرغبة', 'رغبة عالية', 'الرغبة: رغبة عالية'],
+    ['a code with a region', 'fr-CA', 'Sexe', 'Protégé', 'Sexe\u202F: Protégé'],
+  ])('%s', (_label, language, category, value, expected) => {
+    expect(categoryValue(category, value, language)).toBe(expected);
+  });
+});
