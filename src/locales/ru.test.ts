@@ -143,8 +143,8 @@ describe('Russian texts: fixed terms', () => {
     expect(text('whats_new.tip')).toContain('<b>Настройках</b>');
     expect(text('calendar.how_to_log_period_tip')).toContain('<strong>добавить прошедшие месячные</strong>');
     // Tapping the day again opens the editor, as the first-run guide says; it is no double tap.
-    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Нажми<\/strong> .+\. <strong>Нажми ещё раз<\/strong>, /);
-    expect(text('onboarding.get_started.daily_card_body')).toContain('Нажми ещё раз');
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Нажмите<\/strong> .+\. <strong>Нажмите ещё раз<\/strong>, /);
+    expect(text('onboarding.get_started.daily_card_body')).toContain('Нажмите ещё раз');
   });
 
   it('writes counted days as "дн." after the number', () => {
@@ -247,7 +247,7 @@ describe('Russian texts: typography', () => {
 
   it('joins steps and the menu path with arrows', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path)).toMatch(new RegExp(`^Нажми «${text('calendar.period_question').replace('?', '\\?')}» → .+ → нажми «${text('calendar.done')}»\\.$`));
+      expect(text(path)).toMatch(new RegExp(`^Нажмите «${text('calendar.period_question').replace('?', '\\?')}» → .+ → нажмите «${text('calendar.done')}»\\.$`));
     }
     expect(text('onboarding.trust.backup_alert')).toContain(`Настройки → ${text('settings.data_management')}`);
     expect(pathsWhere((value) => />/.test(wordsOnly(value)))).toEqual([]);
@@ -394,19 +394,37 @@ describe('Russian texts: vocabulary', () => {
 });
 
 describe('Russian texts: address and wording', () => {
-  it('speaks to the user as ты throughout, the discreet texts included', () => {
-    expect(pathsWhere((value) => /(?<![а-яё])(вы|вас|вам|вами|ваш[а-яё]*)(?![а-яё])/i.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /[а-яё](ите|йте|ьте)(?![а-яё])/i.test(value))).toEqual([]);
-    expect(text('notifications.late_period_desc_discrete')).toBe('Напоминание: обнови незавершённые записи.');
+  it('speaks to the user with вы, never with ты', () => {
+    const informal = /(?<![а-яё])(ты|тебя|тебе|тобой|тво(й|я|ё|е|и|его|ей|ему|им|их|ю|ими))(?![а-яё])/i;
+    expect(pathsWhere((value) => informal.test(value))).toEqual([]);
+    // The second person singular of a verb ("хочешь", "почувствуешь") and the familiar reflexive
+    // imperative ("осмотрись", "согревайся") give ты away even without a pronoun.
+    const informalVerb = /[а-яё]{2,}((?<![лп])ись|[аяеу]йся|[еёи]шь(ся)?)(?![а-яё])/i;
+    expect(pathsWhere((value) => informalVerb.test(value))).toEqual([]);
+  });
+
+  it.each([
+    ['notifications.contraception_date_required', 'Укажите дату'],
+    ['notifications.late_period_desc_discrete', 'Напоминание: обновите незавершённые записи.'],
+    ['notifications.pms_reminder_desc', 'Будьте к себе добрее, если чувствуете'],
+    ['dashboard.hello', 'Здравствуйте'],
+    ['calendar.empty_state_hint', 'Нажмите «Месячные?»'],
+    ['cycle_insight.phases.menstrual.helpful_suggestions', 'Отдыхайте, когда получается'],
+    ['onboarding.goal.track_sub', 'Просто подскажите'],
+    ['settings.wipe_confirm', 'Вы уверены?'],
+    ['settings.import_confirm', 'Вы уверены, что хотите продолжить?'],
+    ['settings.pin_forgot_hint', 'Забыли PIN-код? Переустановите'],
+    ['settings.feedback_desc', 'Нашли ошибку'],
+    ['settings.wipe_auto_backup_note', 'Если они вам не нужны, удалите их сами.'],
+    ['errors.decryption_failed', 'Проверьте пароль и попробуйте ещё раз.'],
+    ['lab.home.intro', 'Узнайте свои месячные лучше'],
+    ['lab.devices.add_own', 'Или добавьте своё'],
+  ])('%s speaks with вы: "%s"', (path, wording) => {
+    expect(text(path)).toContain(wording);
   });
 
   it.each([
     ['log.pill_taken', 'Приняла'],
-    ['settings.wipe_confirm', 'уверена'],
-    ['settings.import_confirm', 'уверена'],
-    ['settings.pin_forgot_hint', 'Забыла'],
-    ['settings.feedback_desc', 'Нашла'],
-    ['settings.wipe_auto_backup_note', 'сама'],
     ['settings.member_gift_desc', 'пользовательнице'],
     ['settings.patient_id', 'пациентки'],
   ])('uses the feminine where %s shows the user’s gender', (path, word) => {

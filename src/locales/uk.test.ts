@@ -51,7 +51,7 @@ describe('Ukrainian texts: fixed terms', () => {
     ['calendar.fertility_label', 'Ймовірність зачаття'],
     ['dashboard.chance_low', 'Низька'],
     ['dashboard.chance_high', 'Висока'],
-    ['dashboard.chance_peak', 'Найвища'],
+    ['dashboard.chance_peak', 'Пікова'],
     ['cycle_insight.phases.ovulation.name', 'Овуляція'],
     ['dashboard.ovulation_day', 'День овуляції'],
     ['dashboard.pms_phase', 'Фаза ПМС'],
@@ -85,9 +85,9 @@ describe('Ukrainian texts: fixed terms', () => {
     ['notifications.period_starts_discrete', 'Нагадування'],
     ['notifications.pms_reminder_discrete', 'Примітка'],
     ['notifications.daily_log_discrete', 'Запис'],
-    ['notifications.gentle_mode_desc_discrete', 'Онови свій список на сьогодні.'],
-    ['notifications.late_period_desc_discrete', 'Нагадування: онови незавершені записи.'],
-    ['notifications.period_input_reminder_desc_discrete', 'Нагадування: онови незавершені записи.'],
+    ['notifications.gentle_mode_desc_discrete', 'Оновіть свій список на сьогодні.'],
+    ['notifications.late_period_desc_discrete', 'Нагадування: оновіть незавершені записи.'],
+    ['notifications.period_input_reminder_desc_discrete', 'Нагадування: оновіть незавершені записи.'],
     ['settings.kid_mode_label', 'Дитячий режим'],
     ['trends.header', 'Аналітика'],
     ['lab.settings.devices', 'Засоби'],
@@ -146,8 +146,8 @@ describe('Ukrainian texts: fixed terms', () => {
     expect(text('whats_new.tip')).toContain('<b>Налаштуваннях</b>');
     expect(text('calendar.how_to_log_period_tip')).toContain('<strong>додати минулі місячні</strong>');
     // Tapping the day again opens the editor, as the first-run guide says; it is no double tap.
-    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Торкнися<\/strong> .+\. <strong>Торкнися ще раз<\/strong>, /);
-    expect(text('onboarding.get_started.daily_card_body')).toContain('Торкнися ще раз');
+    expect(text('calendar.how_to_log_daily_body')).toMatch(/^<strong>Торкніться<\/strong> .+\. <strong>Торкніться ще раз<\/strong>, /);
+    expect(text('onboarding.get_started.daily_card_body')).toContain('Торкніться ще раз');
   });
 
   it('writes counted days as "дн." after the number', () => {
@@ -260,7 +260,7 @@ describe('Ukrainian texts: typography', () => {
 
   it('joins steps with arrows and the menu path with ">"', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path)).toMatch(new RegExp(`^Торкнися «${text('calendar.period_question').replace('?', '\\?')}» → .+ → торкнися «${text('calendar.done')}»\\.$`));
+      expect(text(path)).toMatch(new RegExp(`^Торкніться «${text('calendar.period_question').replace('?', '\\?')}» → .+ → торкніться «${text('calendar.done')}»\\.$`));
     }
     expect(pathsWhere((value) => value.includes('→'))).toEqual(['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']);
     expect(text('onboarding.trust.backup_alert')).toContain(`Налаштуваннях > ${text('settings.data_management')}`);
@@ -421,29 +421,45 @@ describe('Ukrainian texts: vocabulary', () => {
 });
 
 describe('Ukrainian texts: address and wording', () => {
-  it('speaks to the user as ти throughout, the discreet texts included', () => {
-    expect(pathsWhere((value) => /(?<![а-яіїєґ’])(ви|вас|вам|вами|ваш[а-яіїєґ]*)(?![а-яіїєґ’])/i.test(value))).toEqual([]);
-    // Polite imperatives end in -те or -іть ("Торкніться", "Відпочивайте"); these three words only look alike.
-    const lookAlikes = new Set(['навіть', 'відміть', 'відкрите']);
-    const polite = [...texts].flatMap(([path, value]) =>
-      (value.match(/[а-яіїєґ’]{2,}(те|теся|іть|іться)(?![а-яіїєґ’])/gi) ?? [])
-        .filter((word) => !lookAlikes.has(word.toLowerCase()))
-        .map((word) => `${path}: ${word}`),
-    );
-    expect(polite).toEqual([]);
-    expect(text('share_message.text')).toMatch(/Подивись:$/);
-    expect(text('calendar.empty_state_hint')).toMatch(/^Торкнися /);
-    expect(text('notifications.late_period_desc_discrete')).toBe('Нагадування: онови незавершені записи.');
+  describe('addresses the user with ви', () => {
+    // The one text in ти is the message the user sends to a friend, and it speaks to that friend.
+    const toTheUser = (path: string) => path !== 'share_message.text';
+
+    it('uses no ти pronoun, possessive or verb form in any text to the user', () => {
+      const informal = /(?<![а-яіїєґ’])(ти|тебе|тобі|тобою|тв(ій|оя|оє|ої|ого|оєї|оєму|оїм|оїх|ою|оїми|оїй))(?![а-яіїєґ’-])/i;
+      expect(pathsWhere((value, path) => toTheUser(path) && informal.test(value))).toEqual([]);
+      // The second person singular ("хочеш", "почуваєшся") and the familiar reflexive imperative
+      // ("торкнися", "зігрівайся") give ти away even without a pronoun; infinitives end in -тися.
+      const informalVerb = /[а-яіїєґ’]{2,}((?<![лт])[ий]ся|[еєиї]ш(ся)?)(?![а-яіїєґ’])/i;
+      expect(pathsWhere((value, path) => toTheUser(path) && informalVerb.test(value))).toEqual([]);
+      expect(text('share_message.text')).toMatch(/Подивись:$/);
+    });
+
+    it.each([
+      ['notifications.contraception_date_required', 'Укажіть дату'],
+      ['notifications.period_ends_desc_discrete', 'Завдання виконано? Підтвердьте'],
+      ['notifications.late_period_desc_discrete', 'оновіть незавершені записи'],
+      ['notifications.pms_reminder_desc', 'Будьте до себе лагідніші, якщо почуваєтеся'],
+      ['dashboard.hello', 'Вітаємо'],
+      ['calendar.empty_state_hint', 'Торкніться «Місячні?»'],
+      ['cycle_insight.phases.menstrual.helpful_suggestions', 'Відпочивайте, коли вдається, п’йте'],
+      ['onboarding.goal.track_sub', 'Просто підкажіть'],
+      ['settings.wipe_confirm', 'Ви впевнені?'],
+      ['settings.import_confirm', 'Ви впевнені, що хочете продовжити?'],
+      ['settings.pin_forgot_hint', 'Забули PIN-код? Перевстановіть'],
+      ['settings.feedback_desc', 'Знайшли помилку, маєте ідею'],
+      ['settings.wipe_auto_backup_note', 'Якщо вони вам не потрібні, видаліть їх самі.'],
+      ['errors.decryption_failed', 'Перевірте пароль і спробуйте ще раз.'],
+      ['lab.home.intro', 'Пізнайте свої місячні краще'],
+      ['lab.devices.add_own', 'Або додайте свій'],
+    ])('%s speaks with ви: "%s"', (path, wording) => {
+      expect(text(path)).toContain(wording);
+    });
   });
 
   it.each([
     ['log.pill_taken', 'Прийняла'],
-    ['settings.wipe_confirm', 'впевнена'],
-    ['settings.import_confirm', 'впевнена'],
-    ['settings.pin_forgot_hint', 'Забула'],
-    ['settings.feedback_desc', 'Знайшла'],
-    ['settings.wipe_auto_backup_note', 'сама'],
-    ['notifications.pms_reminder_desc', 'лагідніша'],
+    ['settings.member_gift_desc', 'користувачка'],
     ['settings.patient_id', 'пацієнтки'],
   ])('uses the feminine where %s shows the user’s gender', (path, word) => {
     expect(text(path)).toContain(word);
