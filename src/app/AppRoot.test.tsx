@@ -7,28 +7,42 @@ import { AppRoot } from './AppRoot';
 import { ContextWrapper, makeActions, makeContextValue, makeSettings } from '../testing/shellFixtures';
 import { WHATS_NEW_SEEN_KEY } from './whatsNewSeen';
 
-vi.mock('./viewScreens', () => {
+vi.mock('./viewScreens', async () => {
+  // The fake screens move through the real navigation context, as the real ones do.
+  const { useAppNavigation } = await vi.importActual<typeof import('../ui/navigation')>('../ui/navigation');
+  const { useTulvane } = await vi.importActual<typeof import('../core/store/useTulvane')>('../core/store/useTulvane');
   type Props = Record<string, unknown>;
   const call = (props: Props, name: string, ...args: unknown[]) => (props[name] as (...a: unknown[]) => void)(...args);
   return {
-    CalendarScreen: (props: Props) => (
-      <main>
-        <h1>{props.isDiscrete ? 'Decoy tasks' : 'Calendar view'}</h1>
-        <button onClick={() => call(props, 'setView', 'trends')}>to trends</button>
-        <button onClick={() => call(props, 'setView', 'lab')}>to lab</button>
-        <button onClick={() => call(props, 'setView', 'notifications')}>to notifications</button>
-        <button onClick={() => call(props, 'openSubViewFrom', 'calendar', 'data_management')}>to backup</button>
-        <button onClick={() => call(props, 'onRequestExitDiscreteMode')}>leave discrete mode</button>
-      </main>
-    ),
-    TrendsScreen: (props: Props) => (
-      <main>
-        <h1>Trends view</h1>
-        <button onClick={() => call(props, 'setView', 'notifications')}>to notifications</button>
-      </main>
-    ),
-    SettingsScreen: (props: Props) => <h1>Settings view {String(props.subView)}</h1>,
-    NotificationSettingsScreen: (props: Props) => <h1>Notifications view from {String(props.returnTo)}</h1>,
+    CalendarScreen: function FakeCalendar(props: Props) {
+      const navigation = useAppNavigation();
+      const discrete = useTulvane().settings.discreteMode === true;
+      return (
+        <main>
+          <h1>{discrete ? 'Decoy tasks' : 'Calendar view'}</h1>
+          <button onClick={() => navigation.setView('trends')}>to trends</button>
+          <button onClick={() => navigation.setView('lab')}>to lab</button>
+          <button onClick={() => navigation.setView('notifications')}>to notifications</button>
+          <button onClick={() => navigation.openSubViewFrom('calendar', 'data_management')}>to backup</button>
+          <button onClick={() => call(props, 'onRequestExitDiscreteMode')}>leave discrete mode</button>
+        </main>
+      );
+    },
+    TrendsScreen: function FakeTrends() {
+      const navigation = useAppNavigation();
+      return (
+        <main>
+          <h1>Trends view</h1>
+          <button onClick={() => navigation.setView('notifications')}>to notifications</button>
+        </main>
+      );
+    },
+    SettingsScreen: function FakeSettings() {
+      return <h1>Settings view {useAppNavigation().subView}</h1>;
+    },
+    NotificationSettingsScreen: function FakeNotifications() {
+      return <h1>Notifications view from {String(useAppNavigation().previousView ?? 'calendar')}</h1>;
+    },
     Onboarding: (props: Props) => (
       <main>
         <h1>Wizard</h1>

@@ -8,7 +8,7 @@ import { useTulvane } from '../core/store/useTulvane';
 import { useDocumentChrome } from './documentChrome';
 import { LabRoute } from './LabRoute';
 import { useLabVisible } from '../core/store/useLabVisible';
-import type { NavigationState } from '../ui/navigation';
+import { NavigationContext, type AppView } from '../ui/navigation';
 import { useNavigation } from './useNavigation';
 import { SaveErrorNotice } from './SaveErrorNotice';
 import { ScreenFrame } from '../ui/ScreenFrame';
@@ -40,49 +40,30 @@ function warnOnFailure(promise: Promise<unknown>, message: string): void {
 }
 
 interface CurrentViewProps {
-  navigation: NavigationState;
+  view: AppView;
   labVisible: boolean;
-  isDiscrete: boolean;
   onRequestExitDiscreteMode: () => void;
 }
 
-function CurrentView({ navigation, labVisible, isDiscrete, onRequestExitDiscreteMode }: CurrentViewProps) {
-  const { view, subView, setView, setSubView, closeSubView, openSubViewFrom, previousView } = navigation;
+/** The screen of the current view; each reaches the navigation through its context. */
+function CurrentView({ view, labVisible, onRequestExitDiscreteMode }: CurrentViewProps) {
   let screen: ReactNode;
   switch (view) {
     case 'settings':
-      screen = (
-        <SettingsScreen
-          subView={subView}
-          setSubView={setSubView}
-          closeSubView={closeSubView}
-          setView={setView}
-          isDiscrete={isDiscrete}
-        />
-      );
+      screen = <SettingsScreen />;
       break;
     case 'notifications':
-      screen = <NotificationSettingsScreen setView={setView} returnTo={previousView ?? 'calendar'} isDiscrete={isDiscrete} />;
+      screen = <NotificationSettingsScreen />;
       break;
     case 'trends':
-      screen = <TrendsScreen setSubView={setSubView} setView={setView} isDiscrete={isDiscrete} />;
+      screen = <TrendsScreen />;
       break;
     default:
       screen = undefined;
   }
-  if (view === 'lab' && labVisible) {
-    return <LabRoute setSubView={setSubView} setView={setView} isDiscrete={isDiscrete} />;
-  }
+  if (view === 'lab' && labVisible) return <LabRoute />;
   if (screen !== undefined) return <Suspense fallback={<ScreenFrame />}>{screen}</Suspense>;
-  return (
-    <CalendarScreen
-      setSubView={setSubView}
-      setView={setView}
-      openSubViewFrom={openSubViewFrom}
-      isDiscrete={isDiscrete}
-      onRequestExitDiscreteMode={onRequestExitDiscreteMode}
-    />
-  );
+  return <CalendarScreen onRequestExitDiscreteMode={onRequestExitDiscreteMode} />;
 }
 
 export function AppRoot() {
@@ -180,12 +161,9 @@ export function AppRoot() {
     if (needsOnboarding) return <Onboarding onComplete={onOnboardingComplete} />;
     return (
       <>
-        <CurrentView
-          navigation={navigation}
-          labVisible={labVisible}
-          isDiscrete={settings.discreteMode}
-          onRequestExitDiscreteMode={onRequestExitDiscreteMode}
-        />
+        <NavigationContext.Provider value={navigation}>
+          <CurrentView view={navigation.view} labVisible={labVisible} onRequestExitDiscreteMode={onRequestExitDiscreteMode} />
+        </NavigationContext.Provider>
         {whatsNewOpen && !discreteMode && (
           <Suspense fallback={null}>
             <WhatsNewDialog onClose={closeWhatsNew} />

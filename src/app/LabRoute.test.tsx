@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { logger } from '../core/model/logger';
 import { LabRoute } from './LabRoute';
+import { makeNavigation, WithNavigation } from '../testing/navigation';
 import { ContextWrapper, makeContextValue, makeSettings } from '../testing/shellFixtures';
 
 const labBehaviour = vi.hoisted(() => ({ throws: false }));
@@ -13,14 +14,15 @@ vi.mock('../features/lab/LabScreen', () => ({
 }));
 
 function renderRoute() {
-  const setView = vi.fn();
-  const setSubView = vi.fn();
+  const navigation = makeNavigation({ view: 'lab' });
   render(
     <ContextWrapper value={makeContextValue({ settings: makeSettings({ labEnabled: true }) })}>
-      <LabRoute setView={setView} setSubView={setSubView} isDiscrete={false} />
+      <WithNavigation navigation={navigation}>
+        <LabRoute />
+      </WithNavigation>
     </ContextWrapper>,
   );
-  return { setView, setSubView };
+  return { setView: vi.mocked(navigation.setView), setSubView: vi.mocked(navigation.setSubView) };
 }
 
 afterEach(() => {

@@ -4,26 +4,14 @@ import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BottomNav } from '../ui/BottomNav';
 import { LabErrorBoundary } from './LabErrorBoundary';
-import type { AppView, SettingsSubView } from '../ui/navigation';
 import { ScreenFrame } from '../ui/ScreenFrame';
 import './LabRoute.css';
 import { loadLabScreen } from '../features/lab';
 
-export interface LabRouteProps {
-  setSubView: (subView: SettingsSubView) => void;
-  setView: (view: AppView) => void;
-  isDiscrete: boolean;
-}
-
 const LabScreen = lazy(loadLabScreen);
 
-export function LabRoute({ setSubView, setView, isDiscrete }: LabRouteProps) {
+export function LabRoute() {
   const { t } = useTranslation();
-  const leaveTo = (view: AppView) => {
-    if (view === 'lab') return;
-    setSubView('main');
-    setView(view);
-  };
   const fallback = (
     <ScreenFrame>
       <div className="lab-error">
@@ -31,13 +19,13 @@ export function LabRoute({ setSubView, setView, isDiscrete }: LabRouteProps) {
           {t('lab.error')}
         </p>
       </div>
-      <BottomNav currentView="lab" onViewChange={leaveTo} onSettingsClick={() => leaveTo('settings')} isDiscrete={isDiscrete} />
+      <BottomNav onReselect={() => undefined} />
     </ScreenFrame>
   );
   return (
     <LabErrorBoundary fallbackText={t('lab.error')} fallback={fallback}>
       <Suspense fallback={<ScreenFrame />}>
-        <LabScreen setSubView={setSubView} setView={setView} isDiscrete={isDiscrete} />
+        <LabScreen />
       </Suspense>
     </LabErrorBoundary>
   );

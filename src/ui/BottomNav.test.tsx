@@ -3,18 +3,21 @@ import { renderWithTulvane } from '../testing/TulvaneTestProvider';
 import type { DayLogMap, Settings } from '../core/model/types';
 import { createFakeAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
 import { BottomNav } from './BottomNav';
+import type { AppView } from './navigation';
+import { makeNavigation, WithNavigation } from '../testing/navigation';
 import { ContextWrapper, makeContextValue, makeSettings } from '../testing/shellFixtures';
 
-function renderNav(settings: Settings, logs: DayLogMap = {}, props: Partial<Parameters<typeof BottomNav>[0]> = {}) {
-  const onViewChange = vi.fn();
-  const onSettingsClick = vi.fn();
+function renderNav(settings: Settings, logs: DayLogMap = {}, view: AppView = 'calendar', onReselect?: () => void) {
+  const navigation = makeNavigation({ view });
   render(
     <ContextWrapper value={makeContextValue({ settings, logs })}>
-      <BottomNav currentView="calendar" onViewChange={onViewChange} onSettingsClick={onSettingsClick} {...props} />
+      <WithNavigation navigation={navigation}>
+        <BottomNav onReselect={onReselect} />
+      </WithNavigation>
     </ContextWrapper>,
   );
   const nav = screen.getByRole('navigation', { name: 'Navigation' });
-  return { nav, onViewChange, onSettingsClick, names: () => within(nav).getAllByRole('button').map((b) => b.getAttribute('aria-label')) };
+  return { nav, navigation, names: () => within(nav).getAllByRole('button').map((b) => b.getAttribute('aria-label')) };
 }
 
 const today = new Date();
@@ -36,16 +39,25 @@ describe('BottomNav', () => {
     expect(names()).toEqual(expected);
   });
 
-  it('marks the current view and routes each tap', () => {
-    const { nav, onViewChange, onSettingsClick } = renderNav(makeSettings({ labEnabled: true }), {}, { currentView: 'settings' });
+  it('marks the current view and routes each tap, the settings always to their list', () => {
+    const { nav, navigation } = renderNav(makeSettings({ labEnabled: true }), {}, 'settings');
     expect(within(nav).getByRole('button', { name: 'Settings' })).toHaveAttribute('aria-current', 'page');
     expect(within(nav).getByRole('button', { name: 'Calendar' })).not.toHaveAttribute('aria-current');
     fireEvent.click(within(nav).getByRole('button', { name: 'Insights' }));
     fireEvent.click(within(nav).getByRole('button', { name: 'Lab' }));
     fireEvent.click(within(nav).getByRole('button', { name: 'Calendar' }));
     fireEvent.click(within(nav).getByRole('button', { name: 'Settings' }));
-    expect(onViewChange.mock.calls).toEqual([['trends'], ['lab'], ['calendar']]);
-    expect(onSettingsClick).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(navigation.setView).mock.calls).toEqual([['trends'], ['lab'], ['calendar']]);
+    // Every tap, the settings' own included, closes a sub-view left open.
+    expect(vi.mocked(navigation.setSubView).mock.calls).toEqual([['main'], ['main'], ['main'], ['main']]);
+  });
+
+  it('hands a tap on the current view to the screen when it asks for one', () => {
+    const onReselect = vi.fn();
+    const { nav, navigation } = renderNav(makeSettings({ labEnabled: true }), {}, 'lab', onReselect);
+    fireEvent.click(within(nav).getByRole('button', { name: 'Lab' }));
+    expect(onReselect).toHaveBeenCalledTimes(1);
+    expect(navigation.setView).not.toHaveBeenCalled();
   });
 
   it('brings the Lab back at midnight once a pregnancy that ended today lies behind', async () => {
@@ -57,7 +69,11 @@ describe('BottomNav', () => {
         '2024-03-01': { date: '2024-03-01', pregnancyStart: true },
         '2024-05-10': { date: '2024-05-10', pregnancyEnd: true },
       };
-      renderWithTulvane(<BottomNav currentView="calendar" onViewChange={vi.fn()} onSettingsClick={vi.fn()} />, {
+      renderWithTulvane(
+        <WithNavigation navigation={makeNavigation()}>
+          <BottomNav />
+        </WithNavigation>,
+        {
         logs,
         settings: { labEnabled: true },
       });
@@ -71,7 +87,7 @@ describe('BottomNav', () => {
   });
 
   it('takes the dark look in discrete mode', () => {
-    const { nav } = renderNav(makeSettings({ discreteMode: true }), {}, { isDiscrete: true });
+    const { nav } = renderNav(makeSettings({ discreteMode: true }));
     expect(nav).toHaveClass('bottom-nav--discrete');
   });
 });

@@ -3,15 +3,13 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { CalendarIcon, FlaskIcon, GearIcon, LineChartIcon } from './icons';
 import { useLabVisible } from '../core/store/useLabVisible';
-import type { AppView } from './navigation';
+import { useTulvane } from '../core/store/useTulvane';
+import { leaveFor, useAppNavigation, type AppView } from './navigation';
 import './BottomNav.css';
 
 export interface BottomNavProps {
-  /** The screen the bar stands on; "settings" marks the gear. */
-  currentView: AppView;
-  onViewChange: (view: AppView) => void;
-  onSettingsClick: () => void;
-  isDiscrete?: boolean;
+  /** A tap on the tab of the view already shown (the Lab goes back to its home). */
+  onReselect?: () => void;
 }
 
 interface TabProps {
@@ -36,9 +34,20 @@ function Tab({ label, current, onClick, children }: TabProps) {
   );
 }
 
-export function BottomNav({ currentView, onViewChange, onSettingsClick, isDiscrete = false }: BottomNavProps) {
+export function BottomNav({ onReselect }: BottomNavProps) {
   const { t } = useTranslation();
   const labVisible = useLabVisible();
+  const navigation = useAppNavigation();
+  const isDiscrete = useTulvane().settings.discreteMode === true;
+  const currentView = navigation.view;
+  const onViewChange = (view: AppView) => {
+    if (view === currentView && onReselect) {
+      onReselect();
+      return;
+    }
+    leaveFor(navigation, view);
+  };
+  const onSettingsClick = () => onViewChange('settings');
   return (
     <nav className={isDiscrete ? 'bottom-nav bottom-nav--discrete' : 'bottom-nav'} aria-label={t('common.navigation')}>
       <Tab label={t('trends.header')} current={currentView === 'trends'} onClick={() => onViewChange('trends')}>

@@ -4,27 +4,35 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeLogs, makePeriod } from '../../testing/fixtures';
 import { installPlatform } from '../../platform/platformInfo';
 import { renderWithTulvane, type TulvaneTestOptions } from '../../testing/TulvaneTestProvider';
-import { CalendarScreen, type CalendarScreenProps } from './CalendarScreen';
+import { makeNavigation, WithNavigation } from '../../testing/navigation';
+import { CalendarScreen } from './CalendarScreen';
 import { DECOY_TASKS_KEY } from './decoyTasks';
 
 // Monday 20 May 2024, noon.
 const NOW = new Date(2024, 4, 20, 12, 0, 0);
 
-function props(overrides: Partial<CalendarScreenProps> = {}): CalendarScreenProps {
-  return {
-    setSubView: vi.fn(),
-    setView: vi.fn(),
-    openSubViewFrom: vi.fn(),
-    isDiscrete: false,
-    onRequestExitDiscreteMode: vi.fn(),
-    ...overrides,
-  };
+interface ScreenOverrides {
+  /** Discrete mode stored in the settings. */
+  isDiscrete?: boolean;
+  onRequestExitDiscreteMode?: () => void;
 }
 
-function renderScreen(options: TulvaneTestOptions = {}, overrides: Partial<CalendarScreenProps> = {}) {
-  const screenProps = props(overrides);
+function renderScreen(options: TulvaneTestOptions = {}, overrides: ScreenOverrides = {}) {
+  const navigation = makeNavigation();
+  const screenProps = {
+    onRequestExitDiscreteMode: overrides.onRequestExitDiscreteMode ?? vi.fn(),
+    setView: navigation.setView,
+    setSubView: navigation.setSubView,
+    openSubViewFrom: navigation.openSubViewFrom,
+  };
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
-  const result = renderWithTulvane(<CalendarScreen {...screenProps} />, { settings: { onboardingCompleted: true }, ...options });
+  const settings = { onboardingCompleted: true, ...(overrides.isDiscrete ? { discreteMode: true } : {}), ...options.settings };
+  const result = renderWithTulvane(
+    <WithNavigation navigation={navigation}>
+      <CalendarScreen onRequestExitDiscreteMode={screenProps.onRequestExitDiscreteMode} />
+    </WithNavigation>,
+    { ...options, settings },
+  );
   return { ...result, user, screenProps };
 }
 

@@ -13,8 +13,8 @@ import { useTulvane } from '../../core/store/useTulvane';
 import { isNativePlatform } from '../../platform/platformInfo';
 import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
-import { AppHeader, type BackupButtonState } from '../../ui/Header';
-import type { AppView, SettingsSubView } from '../../ui/navigation';
+import { AppHeader } from '../../ui/Header';
+import { useAppNavigation } from '../../ui/navigation';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
@@ -24,6 +24,7 @@ import { DecoyTaskList } from './DecoyTaskList';
 import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
 import { HistoryTimeline } from './HistoryTimeline';
 import { MonthCalendar } from './MonthCalendar';
+import { useBackupButton } from './useBackupButton';
 import { useDecoyTasks } from './useDecoyTasks';
 import './CalendarScreen.css';
 
@@ -31,8 +32,6 @@ import './CalendarScreen.css';
 // them as soon as it is on screen, so they are there before the first tap.
 const loadDayLogEditor = () => import('./DayLogEditor');
 const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
-
-export const BACKUP_NOTICE_MS = 3500;
 
 interface RevealedProps {
   /** The day shown; a new day brings the panel into view again. */
@@ -57,30 +56,22 @@ function Revealed({ day, scroller, children }: RevealedProps) {
 }
 
 export interface CalendarScreenProps {
-  setSubView: (subView: SettingsSubView) => void;
-  setView: (view: AppView) => void;
-  openSubViewFrom: (returnTo: AppView, subView: SettingsSubView) => void;
-  isDiscrete: boolean;
   onRequestExitDiscreteMode: () => void;
 }
 
-interface BackupNotice {
-  text: string;
-  failed: boolean;
-}
-
-export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscrete, onRequestExitDiscreteMode }: CalendarScreenProps) {
+export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProps) {
   const { t } = useTranslation();
   const { logs, periods, settings, model, actions, loadError, saveError = false } = useTulvane();
-  const { toggleBleedingDay, restorePeriods, runBackupNow } = actions;
+  const { toggleBleedingDay, restorePeriods } = actions;
+  const { setView, openSubViewFrom } = useAppNavigation();
+  const isDiscrete = settings.discreteMode === true;
   const decoy = useDecoyTasks();
 
   const [shownMonth, setShownMonth] = useState(() => new Date());
   const [previewDay, setPreviewDay] = useState<DayKey | undefined>();
   const [editorDay, setEditorDay] = useState<DayKey | undefined>();
   const [editMode, setEditMode] = useState(false);
-  const [backupState, setBackupState] = useState<BackupButtonState>('idle');
-  const [notice, setNotice] = useState<BackupNotice | null>(null);
+  const backup = useBackupButton(() => openSubViewFrom('calendar', 'data_management'));
   const contentRef = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -189,45 +180,6 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
     }
   };
 
-  const noticeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(noticeTimer.current), []);
-  const onBackupClick = async () => {
-    const current = latest.current.settings;
-    if (!current.autoBackupEnabled || !current.autoBackupTarget) {
-      openSubViewFrom('calendar', 'data_management');
-      return;
-    }
-    // The last run's notice timer must not reset this run's state while it is still going.
-    clearTimeout(noticeTimer.current);
-    setBackupState('running');
-    try {
-      const result = await runBackupNow();
-      if (result === 'written') {
-        setBackupState('done');
-        const folder = latest.current.settings.autoBackupTargetLabel || t('settings.auto_backup_destination');
-        setNotice({ text: t('settings.auto_backup_saved_to', { folder }), failed: false });
-      } else if (result === 'failed') {
-        setBackupState('failed');
-        setNotice({ text: t('errors.backup_error'), failed: true });
-      } else {
-        setBackupState('idle');
-      }
-    } catch (error) {
-      logger.error('Backup from the calendar failed', error);
-      setBackupState('failed');
-      setNotice({ text: t('errors.backup_error'), failed: true });
-    }
-    clearTimeout(noticeTimer.current);
-    noticeTimer.current = setTimeout(() => {
-      setBackupState('idle');
-      setNotice(null);
-    }, BACKUP_NOTICE_MS);
-  };
-
-  const changeView = (view: AppView) => {
-    setSubView('main');
-    setView(view);
-  };
 
   const closeDays = useCallback(() => {
     // The editor's last edit comes in with the close itself rather than from its unmount after
@@ -254,13 +206,13 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
         isDiscrete={isDiscrete}
         taskCount={openTasks}
         onNotificationsClick={() => setView('notifications')}
-        onBackupClick={isDiscrete || !isNativePlatform() ? undefined : () => void onBackupClick()}
-        backupState={backupState}
+        onBackupClick={isDiscrete || !isNativePlatform() ? undefined : () => void backup.run()}
+        backupState={backup.state}
       />
-      {notice && (
-        <p className={notice.failed ? 'backup-notice backup-notice--failed' : 'backup-notice'} role={notice.failed ? 'alert' : 'status'}>
-          {notice.failed ? <WarningIcon width={14} height={14} /> : <CheckIcon width={14} height={14} />}
-          {notice.text}
+      {backup.notice && (
+        <p className={backup.notice.failed ? 'backup-notice backup-notice--failed' : 'backup-notice'} role={backup.notice.failed ? 'alert' : 'status'}>
+          {backup.notice.failed ? <WarningIcon width={14} height={14} /> : <CheckIcon width={14} height={14} />}
+          {backup.notice.text}
         </p>
       )}
       <div ref={contentRef} className="calendar-screen__content">
@@ -279,7 +231,6 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
               onShowToday={closeDays}
               getDayMeta={model.getDayMeta}
               settings={settings}
-              isDiscrete={isDiscrete}
               onToggleBleedingDay={onToggleBleedingDay}
               isEditMode={editMode}
               onEditModeChange={setEditMode}
@@ -311,7 +262,7 @@ export function CalendarScreen({ setSubView, setView, openSubViewFrom, isDiscret
           </>
         )}
       </div>
-      {!isDiscrete && <BottomNav currentView="calendar" onViewChange={changeView} onSettingsClick={() => changeView('settings')} />}
+      {!isDiscrete && <BottomNav />}
     </ScreenFrame>
   );
 }

@@ -6,13 +6,16 @@ import { makeLogs, makePeriod } from '../../testing/fixtures';
 import { renderWithTulvane, type TulvaneTestOptions } from '../../testing/TulvaneTestProvider';
 import { CalendarScreen } from './CalendarScreen';
 import { HINT_DISMISSED_KEY, INSTALL_DATE_KEY } from './plainStorage';
+import { makeNavigation, WithNavigation } from '../../testing/navigation';
 
 const NOW = new Date(2024, 4, 20, 12);
 
 function renderCalendar(options: TulvaneTestOptions = {}) {
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   const result = renderWithTulvane(
-    <CalendarScreen setSubView={vi.fn()} setView={vi.fn()} openSubViewFrom={vi.fn()} isDiscrete={false} onRequestExitDiscreteMode={vi.fn()} />,
+    <WithNavigation navigation={makeNavigation()}>
+      <CalendarScreen onRequestExitDiscreteMode={vi.fn()} />
+    </WithNavigation>,
     { ...options, settings: { onboardingCompleted: true, ...options.settings } },
   );
   return { ...result, user };

@@ -42,7 +42,6 @@ export interface MonthCalendarProps {
   logs: DayLogMap;
   getDayMeta: (day: DayKey) => DayMeta;
   settings: Settings;
-  isDiscrete: boolean;
   onToggleBleedingDay: (day: DayKey) => void;
   isEditMode?: boolean;
   onEditModeChange?: (on: boolean) => void;
@@ -60,7 +59,7 @@ function earliestKey(logs: DayLogMap): DayKey | undefined {
 }
 
 export function MonthCalendar(props: MonthCalendarProps) {
-  const { currentDate, onMonthChange, settings, logs, getDayMeta, isDiscrete } = props;
+  const { currentDate, onMonthChange, settings, logs, getDayMeta } = props;
   const { t } = useTranslation();
   const formatter = useDateFormatter();
   const system = useCalendarSystem(settings.firstDayOfWeek);
@@ -137,21 +136,19 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
   return (
     <div className="month-calendar">
-      {!isDiscrete && (
-        <StatusCard
-          status={status}
-          statusDate={props.statusDate}
-          hideFertilityLevel={settings.hideFertilityLevel}
-          onShowToday={props.onShowToday}
-          onOpenInsight={() => setInsightOpen(true)}
-        />
-      )}
+      <StatusCard
+        status={status}
+        statusDate={props.statusDate}
+        hideFertilityLevel={settings.hideFertilityLevel}
+        onShowToday={props.onShowToday}
+        onOpenInsight={() => setInsightOpen(true)}
+      />
       {insightOpen && (
         <Suspense fallback={null}>
           <CycleInsightModal phaseKey={status.phaseKey} onClose={closeInsight} />
         </Suspense>
       )}
-      {!isDiscrete && hint && status.statusVariant === 'neutral' && (
+      {hint && status.statusVariant === 'neutral' && (
         <div className="calendar-hint">
           <ChevronIcon className="calendar-hint__chevron" width={14} height={14} />
           <span>{t('calendar.empty_state_hint')}</span>

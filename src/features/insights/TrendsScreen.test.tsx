@@ -7,6 +7,7 @@ import { makeEntry, makeLogs, makePeriod } from '../../testing/fixtures';
 import type { DayLogEntry, Period } from '../../core/model/types';
 import { HEATMAP_COLOR_SCALES } from './heatmap';
 import { TrendsScreen } from './TrendsScreen';
+import { makeNavigation, WithNavigation } from '../../testing/navigation';
 
 const TODAY = '2024-06-30';
 
@@ -20,10 +21,14 @@ afterEach(() => {
 });
 
 function renderScreen(options: Parameters<typeof renderWithTulvane>[1] = {}) {
-  const setView = vi.fn();
-  const setSubView = vi.fn();
-  const result = renderWithTulvane(<TrendsScreen setView={setView} setSubView={setSubView} isDiscrete={false} />, options);
-  return { ...result, setView, setSubView };
+  const navigation = makeNavigation({ view: 'trends' });
+  const result = renderWithTulvane(
+    <WithNavigation navigation={navigation}>
+      <TrendsScreen />
+    </WithNavigation>,
+    options,
+  );
+  return { ...result, setView: vi.mocked(navigation.setView), setSubView: vi.mocked(navigation.setSubView) };
 }
 
 /** Periods every 28 days, the last one `lastDaysAgo` days before today. */

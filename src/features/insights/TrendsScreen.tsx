@@ -3,31 +3,21 @@
 import { useTranslation } from 'react-i18next';
 import { useTulvane } from '../../core/store/useTulvane';
 import { BottomNav } from '../../ui/BottomNav';
-import type { AppView, SettingsSubView } from '../../ui/navigation';
+import { useAppNavigation } from '../../ui/navigation';
 import { PageHeader } from '../../ui/PageHeader';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TrendsView } from './TrendsView';
 import './Trends.css';
 
-export interface TrendsScreenProps {
-  setSubView: (subView: SettingsSubView) => void;
-  setView: (view: AppView) => void;
-  isDiscrete: boolean;
-}
-
-export function TrendsScreen({ setSubView, setView, isDiscrete }: TrendsScreenProps) {
+export function TrendsScreen() {
   const { t } = useTranslation();
   const { logs, periods, settings, model } = useTulvane();
-  // Leaving for another view always lands on the settings list, never a sub-view left open.
-  const go = (view: AppView) => {
-    setSubView('main');
-    setView(view);
-  };
+  const { setView } = useAppNavigation();
   return (
     <ScreenFrame>
       <PageHeader title={t('trends.header')} onBack={() => setView('calendar')} />
       <TrendsView logs={logs} cycles={model.cycles} periods={periods} settings={settings} cycleModel={model.cycleModel} />
-      <BottomNav currentView="trends" onViewChange={go} onSettingsClick={() => go('settings')} isDiscrete={isDiscrete} />
+      <BottomNav />
     </ScreenFrame>
   );
 }

@@ -13,6 +13,7 @@ import LabScreen from './LabScreen';
 import { labData, renderLab } from './testing/labTesting';
 import { toLocalDateTime } from './ui/labDateTime';
 import { setLabEntryDraft } from './views/labEntryDraft';
+import { makeNavigation, WithNavigation } from '../../testing/navigation';
 
 let storage: StorageTestContext;
 let notifications: FakeLocalNotifications;
@@ -36,17 +37,21 @@ afterEach(() => {
 });
 
 function renderScreen(options: Parameters<typeof renderLab>[1] = {}) {
-  const setView = vi.fn();
-  const setSubView = vi.fn();
-  const result = renderLab(<LabScreen setView={setView} setSubView={setSubView} isDiscrete={false} />, options);
-  return { ...result, setView, setSubView, user: userEvent.setup() };
+  const navigation = makeNavigation({ view: 'lab' });
+  const result = renderLab(
+    <WithNavigation navigation={navigation}>
+      <LabScreen />
+    </WithNavigation>,
+    options,
+  );
+  return { ...result, setView: vi.mocked(navigation.setView), setSubView: vi.mocked(navigation.setSubView), user: userEvent.setup() };
 }
 
 const cup = makeLabDevice({ id: 'cup', name: 'My cup', isActive: true });
 
 describe('LabScreen', () => {
   it('shows the navigation bar and an empty page while the Lab data load', async () => {
-    renderWithTulvane(<LabScreen setView={vi.fn()} setSubView={vi.fn()} isDiscrete={false} />, {
+    renderWithTulvane(<WithNavigation navigation={makeNavigation({ view: 'lab' })}><LabScreen /></WithNavigation>, {
       settings: { labEnabled: true },
     });
     expect(getLabSnapshot().status).toBe('loading');
@@ -63,7 +68,7 @@ describe('LabScreen', () => {
     await encryptString('creates the device key');
     localStorage.setItem(LAB_STORAGE_KEY, 'not a ciphertext');
     const user = userEvent.setup();
-    renderWithTulvane(<LabScreen setView={vi.fn()} setSubView={vi.fn()} isDiscrete={false} />, {
+    renderWithTulvane(<WithNavigation navigation={makeNavigation({ view: 'lab' })}><LabScreen /></WithNavigation>, {
       settings: { labEnabled: true },
     });
     expect(await screen.findByRole('alert')).toHaveTextContent('Lab data could not be read');
@@ -131,7 +136,7 @@ describe('LabScreen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2024, 2, 2, 10, 0, 0));
     const ahead = makeLabEvent(toLocalDateTime(new Date(2024, 2, 2, 10, 5)), { deviceId: 'cup' });
-    renderLab(<LabScreen setView={vi.fn()} setSubView={vi.fn()} isDiscrete={false} />, {
+    renderLab(<WithNavigation navigation={makeNavigation({ view: 'lab' })}><LabScreen /></WithNavigation>, {
       lab: { devices: [cup], events: [ahead] },
     });
     await act(async () => {
@@ -150,7 +155,7 @@ describe('LabScreen', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2024, 2, 2, 10, 0, 0));
     const earlier = makeLabEvent(toLocalDateTime(new Date(2024, 2, 2, 9, 0)), { deviceId: 'cup' });
-    renderLab(<LabScreen setView={vi.fn()} setSubView={vi.fn()} isDiscrete={false} />, {
+    renderLab(<WithNavigation navigation={makeNavigation({ view: 'lab' })}><LabScreen /></WithNavigation>, {
       lab: { devices: [cup], events: [earlier] },
     });
     await act(async () => {

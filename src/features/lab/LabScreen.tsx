@@ -6,7 +6,6 @@ import { useTranslation } from 'react-i18next';
 import { useTulvane } from '../../core/store/useTulvane';
 import { useBackHandler } from '../../ui/backHandlers';
 import { BottomNav } from '../../ui/BottomNav';
-import type { AppView, SettingsSubView } from '../../ui/navigation';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { AddDeviceDialog } from './ui/AddDeviceDialog';
 import { FUTURE_ENTRY_WATCH_MS } from './ui/labConstants';
@@ -20,12 +19,6 @@ import { LabHomeView } from './views/LabHomeView';
 import { LabSettingsView } from './views/LabSettingsView';
 import './LabScreen.css';
 
-export interface LabScreenProps {
-  setSubView: (subView: SettingsSubView) => void;
-  setView: (view: AppView) => void;
-  isDiscrete: boolean;
-}
-
 export type LabView = 'home' | 'log' | 'history' | 'labSettings';
 
 /** The earliest entry time after `now`, in ms, or null. */
@@ -38,7 +31,7 @@ export function nextFutureEntryTime(events: readonly LabEvent[], now: number): n
   return earliest;
 }
 
-export default function LabScreen({ setSubView, setView, isDiscrete }: LabScreenProps) {
+export default function LabScreen() {
   const { t } = useTranslation();
   const { periods, logs, settings } = useTulvane();
   const { status, data, actions } = useLabStore();
@@ -88,14 +81,10 @@ export default function LabScreen({ setSubView, setView, isDiscrete }: LabScreen
     return () => window.clearTimeout(timer);
   }, [events, tick]);
 
-  const onViewChange = (target: AppView) => {
-    setSubView('main');
-    if (target === 'lab') {
-      setLabView('home');
-      setEditing(undefined);
-      return;
-    }
-    setView(target);
+  // The Lab tab, tapped while in the Lab, goes back to its home.
+  const backHome = () => {
+    setLabView('home');
+    setEditing(undefined);
   };
 
   let content = null;
@@ -167,15 +156,7 @@ export default function LabScreen({ setSubView, setView, isDiscrete }: LabScreen
           }}
         />
       )}
-      <BottomNav
-        currentView="lab"
-        onViewChange={onViewChange}
-        onSettingsClick={() => {
-          setSubView('main');
-          setView('settings');
-        }}
-        isDiscrete={isDiscrete}
-      />
+      <BottomNav onReselect={backHome} />
     </ScreenFrame>
   );
 }

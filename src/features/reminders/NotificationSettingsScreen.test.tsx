@@ -16,6 +16,7 @@ import { createFakeSystemSettings, installSystemSettings, type FakeSystemSetting
 import type { ConfirmDialog } from './reminderRights';
 import { recordReminderSyncResult, resetReminderSyncStatus } from './reminderSyncStatus';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
+import { makeNavigation, WithNavigation } from '../../testing/navigation';
 
 const undo: (() => void)[] = [];
 afterEach(() => {
@@ -41,9 +42,12 @@ function onPhone(platform: PlatformName, { permission = 'granted', exactAlarms =
 }
 
 function renderScreen(settings: Partial<Settings> = {}, confirmDialog: Mock<ConfirmDialog> = vi.fn(() => true)) {
-  const setView = vi.fn();
+  const navigation = makeNavigation({ view: 'notifications', previousView: 'settings' });
+  const setView = vi.mocked(navigation.setView);
   const result = renderWithTulvane(
-    <NotificationSettingsScreen setView={setView} returnTo="settings" confirmDialog={confirmDialog} />,
+    <WithNavigation navigation={navigation}>
+      <NotificationSettingsScreen confirmDialog={confirmDialog} />
+    </WithNavigation>,
     { settings },
   );
   return { ...result, setView, confirmDialog, user: userEvent.setup() };

@@ -16,16 +16,11 @@ import { browserConfirm, confirmReminderRights, type ConfirmDialog } from './rem
 import { useReminderSyncStatus } from './useReminderSyncStatus';
 import { PageHeader } from '../../ui/PageHeader';
 import { ScreenFrame } from '../../ui/ScreenFrame';
-import type { AppView } from '../../ui/navigation';
+import { useAppNavigation } from '../../ui/navigation';
 import { SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import './NotificationSettingsScreen.css';
 
 export interface NotificationSettingsScreenProps {
-  setView: (view: AppView) => void;
-  /** Where the back button goes. */
-  returnTo?: AppView;
-  /** Handed to every view; this screen reads discrete mode from the settings. */
-  isDiscrete?: boolean;
   /** The accept-or-decline dialog of the enable flow; the web view's own by default. */
   confirmDialog?: ConfirmDialog;
 }
@@ -97,12 +92,11 @@ function ReminderRow({ row, settings, discreet, switchOn, lastOfGroup, onToggle,
   );
 }
 
-export function NotificationSettingsScreen({
-  setView,
-  returnTo = 'calendar',
-  confirmDialog = browserConfirm,
-}: NotificationSettingsScreenProps) {
+export function NotificationSettingsScreen({ confirmDialog = browserConfirm }: NotificationSettingsScreenProps) {
   const { t } = useTranslation();
+  const { setView, previousView } = useAppNavigation();
+  // The back button returns to the view she came from.
+  const returnTo = previousView ?? 'calendar';
   const { settings, actions } = useTulvane();
   const { failed } = useReminderSyncStatus();
   const latest = useRef(settings);

@@ -10,6 +10,7 @@ import type { AppView, SettingsSubView } from '../../ui/navigation';
 import { installOutboundServices } from './outbound';
 import { SettingsScreen } from './SettingsScreen';
 import { renderWithStore, type HarnessOptions } from './testing/settingsHarness';
+import { makeNavigation, WithNavigation } from '../../testing/navigation';
 
 const cancelLabReminder = vi.fn(() => Promise.resolve());
 vi.mock('../lab/labStore', () => ({ cancelLabReminder: () => cancelLabReminder() }));
@@ -21,14 +22,11 @@ interface HostProps {
 
 function Host({ initialSubView = 'main', onView = () => undefined }: HostProps) {
   const [subView, setSubView] = useState<SettingsSubView>(initialSubView);
+  const navigation = makeNavigation({ view: 'settings', subView, setSubView, closeSubView: () => setSubView('main'), setView: onView });
   return (
-    <SettingsScreen
-      subView={subView}
-      setSubView={setSubView}
-      closeSubView={() => setSubView('main')}
-      setView={onView}
-      isDiscrete={false}
-    />
+    <WithNavigation navigation={navigation}>
+      <SettingsScreen />
+    </WithNavigation>
   );
 }
 

@@ -7,21 +7,13 @@ import { logger } from '../../core/model/logger';
 import type { Settings } from '../../core/model/types';
 import { useTulvane } from '../../core/store/useTulvane';
 import { BottomNav } from '../../ui/BottomNav';
-import type { AppView, SettingsSubView } from '../../ui/navigation';
+import { useAppNavigation, type SettingsSubView } from '../../ui/navigation';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { SettingsContent } from './SettingsContent';
 import './SettingsScreen.css';
 
-export interface SettingsScreenProps {
-  subView: SettingsSubView;
-  setSubView: (subView: SettingsSubView) => void;
-  closeSubView: () => void;
-  setView: (view: AppView) => void;
-  /** Discrete mode is on; handed to the bottom bar only. */
-  isDiscrete: boolean;
-}
-
-export function SettingsScreen({ subView, setSubView, closeSubView, setView, isDiscrete }: SettingsScreenProps) {
+export function SettingsScreen() {
+  const { subView, setSubView, closeSubView, setView } = useAppNavigation();
   const { settings, periods, model, actions } = useTulvane();
   const { updateSettings, updatePeriodWithdrawalBleed, runBackupNow } = actions;
 
@@ -59,15 +51,7 @@ export function SettingsScreen({ subView, setSubView, closeSubView, setView, isD
           </div>
         </div>
       </ScreenFrame>
-      <BottomNav
-        currentView="settings"
-        isDiscrete={isDiscrete}
-        onViewChange={(view) => {
-          setSubView('main');
-          setView(view);
-        }}
-        onSettingsClick={() => setSubView('main')}
-      />
+      <BottomNav />
     </>
   );
 }
