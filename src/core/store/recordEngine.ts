@@ -13,6 +13,7 @@ import { registerFlush, reloadAppWithoutFlush } from './appReload';
 import { onRecordsReplacedElsewhere } from './crossTab';
 import { flushPendingEdits } from './pendingEdits';
 import { KeyChangedError, StaleRecordError, errorName } from './recordErrors';
+import { withRecordLock } from './recordLock';
 
 export type RecordStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'closed';
 
@@ -90,6 +91,7 @@ const MAX_WRITE_ATTEMPTS = 5;
 interface AttachedRecord {
   retry(): void;
   close(): void;
+  isClosed(): boolean;
 }
 
 // Shared by every engine of the page: the save error is one state for the whole app.
@@ -121,23 +123,19 @@ function retryOthers(changed: AttachedRecord): void {
   for (const record of [...unsaved]) if (record !== changed) record.retry();
 }
 
-let reloading = false;
-
 /**
  * Another tab replaced the records, or the key material changed under this one:
- * nothing of this page may be written any more; the page reloads to read the
- * records anew.
+ * nothing of this page may be written any more. The page reloads to read the
+ * records anew once no tab is writing or wiping them.
  */
 function closeAndReload(): void {
-  if (reloading) return;
-  reloading = true;
-  try {
-    for (const record of [...attached]) record.close();
+  const open = [...attached].filter((record) => !record.isClosed());
+  if (open.length === 0 && attached.size > 0) return;
+  for (const record of open) record.close();
+  withRecordLock(async () => reloadAppWithoutFlush()).catch((error: unknown) => {
+    logger.error('Failed to wait for the other tab; reloading', errorName(error));
     reloadAppWithoutFlush();
-  } finally {
-    // In a browser the page is going; a test's reload returns, and its next store starts afresh.
-    reloading = false;
-  }
+  });
 }
 
 function createStoreRecord<T>(options: RecordOptions<T>) {
@@ -271,6 +269,7 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
       dirty = false;
       setUnsaved(handle, false);
     },
+    isClosed: () => status === 'closed',
   };
 
   const record: StoreRecord<T> = {

@@ -10,6 +10,7 @@ import { secureStore } from '../../platform/secureStorage';
 import { reloadAppWithoutFlush } from './appReload';
 import { announceRecordsReplaced } from './crossTab';
 import { KeyChangedError, StaleRecordError } from './recordErrors';
+import { withRecordLock } from './recordLock';
 import type { RecordIo, StoredRecord } from './recordEngine';
 import { base64ToBytes, bytesToBase64 } from '../model/base64';
 import { normalizeEntryTags } from '../model/catalogues';
@@ -223,20 +224,11 @@ export async function decryptString(ciphertext: string): Promise<string> {
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
-const RECORD_LOCK = 'tulvane-records';
-
 /**
- * Runs the task while no other tab of the app writes or wipes records (Web
- * Locks). Where the browser has none, there is one tab (a native shell).
+ * `unchanged`: write only while the stored text is still `expected`; otherwise
+ * the write replaces the record and, with `announce`, tells the other tabs first.
  */
-async function withRecordLock<T>(task: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
-  if (!locks) return task();
-  return (await locks.request(RECORD_LOCK, task)) as T;
-}
-
-/** `unchanged`: write only while the stored text is still `expected`. */
-type WriteCondition = { unchanged: true; expected: string | null } | { unchanged: false };
+type WriteCondition = { unchanged: true; expected: string | null } | { unchanged: false; announce: boolean };
 
 async function writeEncrypted(storageKey: string, record: unknown, condition: WriteCondition): Promise<string | null> {
   const current = condition.unchanged ? condition.expected : localStorage.getItem(storageKey);
@@ -256,6 +248,8 @@ async function writeEncrypted(storageKey: string, record: unknown, condition: Wr
     if (condition.unchanged && localStorage.getItem(storageKey) !== condition.expected) {
       throw new StaleRecordError(`${storageKey} was written by another tab`);
     }
+    // Told while this tab holds the lock, so their reload waits until the write has landed.
+    if (!condition.unchanged && condition.announce) announceRecordsReplaced();
     localStorage.setItem(storageKey, text);
     return text;
   });
@@ -290,9 +284,8 @@ export async function writeRecordIfUnchanged(
  */
 async function replaceEncrypted(storageKey: string, record: unknown, failureMessage?: string): Promise<string | null> {
   if (wiping) return localStorage.getItem(storageKey);
-  announceRecordsReplaced();
   try {
-    return await writeEncrypted(storageKey, record, { unchanged: false });
+    return await writeEncrypted(storageKey, record, { unchanged: false, announce: true });
   } catch (error) {
     if (failureMessage !== undefined) logger.error(failureMessage, error);
     throw error;
@@ -594,9 +587,10 @@ export async function clearAutoBackupPassword(): Promise<void> {
 /** Removes every record and the device key material, then reloads the page. */
 export async function wipeAllData(): Promise<void> {
   wiping = true;
-  // The other tabs stop saving and reload at once; the lock lets a write under way land first, then wipes it too.
-  announceRecordsReplaced();
+  // A write under way lands first and is wiped too; the other tabs stop saving at
+  // once and reload once the lock is free, so no start of theirs reads a half-wiped store.
   await withRecordLock(async () => {
+    announceRecordsReplaced();
     // Day records before the settings: a start that reads in between never finds
     // day records without their settings.
     for (const key of [
