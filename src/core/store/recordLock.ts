@@ -4,8 +4,19 @@
 
 const RECORD_LOCK = 'tulvane-records';
 
+// A page that is being hidden or unloaded gets no answer from the lock manager in
+// time, and its last saves must land: from `pagehide` (before the stores' own
+// listeners, hence the capture phase) until it is shown again, writes go ahead
+// without the lock. The stored-version check right before each write still guards them.
+let leaving = false;
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  window.addEventListener('pagehide', () => (leaving = true), { capture: true });
+  window.addEventListener('pageshow', () => (leaving = false), { capture: true });
+  document.addEventListener('visibilitychange', () => (leaving = document.visibilityState === 'hidden'), { capture: true });
+}
+
 export async function withRecordLock<T>(task: () => Promise<T>): Promise<T> {
   const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
-  if (!locks) return task();
+  if (!locks || leaving) return task();
   return (await locks.request(RECORD_LOCK, task)) as T;
 }
