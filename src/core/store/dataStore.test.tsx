@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../../platform/appLifecycle';
 import { saveNow } from './appReload';
-import { SAVE_DELAY_MS, type StoreStorage } from './dataStore';
+import { SAVE_DELAY_MS, type DataStore, type StoreStorage } from './dataStore';
 import { useDataStore } from './useDataStore';
 import { logger } from '../model/logger';
 import { DEFAULT_SYMPTOMS } from '../model/catalogues';
@@ -167,6 +167,32 @@ describe('with two tabs on the same storage', () => {
     await actUntil(() => second.result.current.logs['2024-05-01']?.notes === 'changed in the first tab');
     await act(() => saveNow());
     expect(localStorage.getItem(DATA_STORAGE_KEY)).toBe(written);
+  });
+
+  it.each([
+    [
+      'settings',
+      (store: DataStore): void => void store.updateSettings({ ...store.settings, kidMode: true }),
+      (store: DataStore): void => void store.updateSettings({ ...store.settings, cycleLength: 31 }),
+      (store: DataStore): unknown[] => [store.settings.kidMode, store.settings.cycleLength],
+      [true, 31],
+    ],
+    [
+      'periods',
+      (store: DataStore): void => store.startPeriod('2024-04-01'),
+      (store: DataStore): void => store.startPeriod('2024-05-01'),
+      (store: DataStore): unknown[] => store.periods.map((period) => period.startDate),
+      ['2024-04-01', '2024-05-01'],
+    ],
+  ] as const)('keeps the %s changes of both tabs', async (_label, inFirst, inSecond, read, expected) => {
+    const first = await openTab();
+    const second = await openTab();
+    act(() => inFirst(first.result.current));
+    await act(() => saveNow());
+    act(() => inSecond(second.result.current));
+    await act(() => saveNow());
+    const reopened = await openTab();
+    expect(read(reopened.result.current)).toEqual(expected);
   });
 
   it('never writes under the old key once another tab wiped the data and drew new key material', async () => {

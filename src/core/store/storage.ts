@@ -143,8 +143,11 @@ async function readOrCreateKeyMaterial(name: string, byteCount: number): Promise
 const encoder = new TextEncoder();
 
 async function deriveDeviceKey(): Promise<DeviceKey> {
-  const secret = await readOrCreateKeyMaterial(DEVICE_SECRET_KEY, 32);
-  const salt = await readOrCreateKeyMaterial(DEVICE_SALT_KEY, 16);
+  // Under the lock, so two tabs starting at once never both draw new material.
+  const { secret, salt } = await withRecordLock(async () => ({
+    secret: await readOrCreateKeyMaterial(DEVICE_SECRET_KEY, 32),
+    salt: await readOrCreateKeyMaterial(DEVICE_SALT_KEY, 16),
+  }));
   return { key: await deriveKeyFromMaterial(secret, salt), secret, salt };
 }
 
