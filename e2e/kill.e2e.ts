@@ -54,11 +54,12 @@ function onDisk(text: string): boolean {
   return readdirSync(folder).some((name) => readFileSync(join(folder, name)).includes(text));
 }
 
+/** Polls the condition every 20 ms (reading the profile's files is not free) until it holds. */
 async function until(condition: () => boolean, timeoutMs: number): Promise<void> {
   const started = Date.now();
   while (!condition()) {
     if (Date.now() - started > timeoutMs) throw new Error('condition not reached in time');
-    await new Promise((resolveWait) => setImmediate(resolveWait));
+    await new Promise((resolveWait) => setTimeout(resolveWait, 20));
   }
 }
 
