@@ -13,7 +13,7 @@ import { registerFlush, reloadAppWithoutFlush } from './appReload';
 import { onRecordsReplacedElsewhere } from './crossTab';
 import { flushPendingEdits } from './pendingEdits';
 import { KeyChangedError, StaleRecordError, errorName } from './recordErrors';
-import { withRecordLock } from './recordLock';
+import { afterRecordLock } from './recordLock';
 
 export type RecordStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'closed';
 
@@ -132,7 +132,7 @@ function closeAndReload(): void {
   const open = [...attached].filter((record) => !record.isClosed());
   if (open.length === 0 && attached.size > 0) return;
   for (const record of open) record.close();
-  withRecordLock(async () => reloadAppWithoutFlush()).catch((error: unknown) => {
+  afterRecordLock(async () => reloadAppWithoutFlush()).catch((error: unknown) => {
     logger.error('Failed to wait for the other tab; reloading', errorName(error));
     reloadAppWithoutFlush();
   });

@@ -15,8 +15,20 @@ if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => (leaving = document.visibilityState === 'hidden'), { capture: true });
 }
 
+function lockManager(): LockManager | undefined {
+  return typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
+}
+
+/** Runs a write under the lock, or at once while the page is leaving. */
 export async function withRecordLock<T>(task: () => Promise<T>): Promise<T> {
-  const locks = typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
+  const locks = lockManager();
   if (!locks || leaving) return task();
+  return (await locks.request(RECORD_LOCK, task)) as T;
+}
+
+/** Runs the task once no tab holds the lock, even while this page is hidden (a reload after another tab's wipe). */
+export async function afterRecordLock<T>(task: () => Promise<T>): Promise<T> {
+  const locks = lockManager();
+  if (!locks) return task();
   return (await locks.request(RECORD_LOCK, task)) as T;
 }

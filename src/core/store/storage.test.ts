@@ -266,6 +266,15 @@ describe('other tabs', () => {
     expect(testCrossTabChannel.posted).toHaveLength(2);
   });
 
+  it('may replace a record while this tab reads it: the read that failed on the old text reads the new one', async () => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { notes: 'new' })));
+    const replacement = localStorage.getItem(DATA_STORAGE_KEY) as string;
+    localStorage.setItem(DATA_STORAGE_KEY, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
+    const reading = loadData();
+    localStorage.setItem(DATA_STORAGE_KEY, replacement);
+    expect(Object.keys(await reading)).toEqual(['2024-05-01']);
+  });
+
   it('refuse a store write based on a record that another tab has written since', async () => {
     await saveData(makeLogs(makeEntry('2024-05-01', { notes: 'first' })));
     const read = localStorage.getItem(DATA_STORAGE_KEY);

@@ -295,6 +295,15 @@ async function replaceEncrypted(storageKey: string, record: unknown, failureMess
   }
 }
 
+/**
+ * Whether a record that failed to read was replaced while it was being read (by
+ * another tab's wipe or restore, whose key it may not fit): then it is read
+ * again, a couple of times at most.
+ */
+function replacedMeanwhile(storageKey: string, readText: string, attempt: number): boolean {
+  return attempt < 2 && localStorage.getItem(storageKey) !== readText;
+}
+
 /** Calls `onChange` when another tab changes (or removes) the entry under `storageKey`. */
 function watchStoredKey(storageKey: string, onChange: () => void): () => void {
   const onStorage = (event: StorageEvent) => {
@@ -356,13 +365,14 @@ export async function saveData(map: DayLogMap): Promise<void> {
  * also when plain logs of an older version cannot be parsed: returning nothing
  * there would let the first save hide them for good.
  */
-export async function readLogs(): Promise<StoredRecord<DayLogMap>> {
+export async function readLogs(attempt = 0): Promise<StoredRecord<DayLogMap>> {
   const stored = localStorage.getItem(DATA_STORAGE_KEY);
   if (stored === null) return readLegacyLogs();
   try {
     const { logs, changed } = decodeLogs(await decryptString(stored));
     return { value: logs, version: stored, repaired: changed };
   } catch (error) {
+    if (replacedMeanwhile(DATA_STORAGE_KEY, stored, attempt)) return readLogs(attempt + 1);
     logger.error('Failed to decrypt local data:', error);
     throw error;
   }
@@ -422,13 +432,14 @@ function hasEncryptedDayRecords(): boolean {
  * removed it and the defaults would drop the PIN and discrete mode. An older
  * plain record that cannot be read gives the defaults and stays in place.
  */
-export async function readSettings(): Promise<StoredRecord<Settings>> {
+export async function readSettings(attempt = 0): Promise<StoredRecord<Settings>> {
   const stored = localStorage.getItem(SETTINGS_STORAGE_KEY);
   if (stored !== null) {
     let text: string;
     try {
       text = await decryptString(stored);
     } catch (error) {
+      if (replacedMeanwhile(SETTINGS_STORAGE_KEY, stored, attempt)) return readSettings(attempt + 1);
       logger.error('Failed to decrypt settings:', error);
       throw error;
     }
@@ -479,7 +490,7 @@ export async function savePeriods(periods: readonly Period[]): Promise<void> {
 }
 
 /** The periods as stored, with their version (missing flags are filled by the data store). */
-export async function readPeriods(): Promise<StoredRecord<Period[]>> {
+export async function readPeriods(attempt = 0): Promise<StoredRecord<Period[]>> {
   const stored = localStorage.getItem(PERIODS_STORAGE_KEY);
   if (stored === null) return { value: [], version: null };
   try {
@@ -487,6 +498,7 @@ export async function readPeriods(): Promise<StoredRecord<Period[]>> {
     if (!Array.isArray(parsed)) throw new Error('Stored periods are not a list');
     return { value: parsed as Period[], version: stored };
   } catch (error) {
+    if (replacedMeanwhile(PERIODS_STORAGE_KEY, stored, attempt)) return readPeriods(attempt + 1);
     logger.error('Failed to decrypt periods:', error);
     throw error;
   }
@@ -526,9 +538,15 @@ export function encryptedRecordIo<T>(options: {
   return {
     version: () => localStorage.getItem(storageKey),
     async read() {
-      const stored = localStorage.getItem(storageKey);
-      if (!stored) return { value: options.empty(), version: stored };
-      return { value: options.decode(await decryptString(stored)), version: stored };
+      for (let attempt = 0; ; attempt += 1) {
+        const stored = localStorage.getItem(storageKey);
+        if (!stored) return { value: options.empty(), version: stored };
+        try {
+          return { value: options.decode(await decryptString(stored)), version: stored };
+        } catch (error) {
+          if (!replacedMeanwhile(storageKey, stored, attempt)) throw error;
+        }
+      }
     },
     write: (value, expected) => writeRecordIfUnchanged(storageKey, options.encode(value), expected, options.failureMessage),
     watch: (onChange) => watchStoredKey(storageKey, onChange),
