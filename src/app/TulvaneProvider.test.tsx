@@ -15,6 +15,8 @@ import { initI18nForTests } from '../testing/i18nTesting';
 import { createMemoryStoreStorage, type MemoryStoreStorage } from '../testing/memoryStoreStorage';
 import type { TulvaneContextValue } from '../core/store/tulvaneContext';
 import { useTulvane } from '../core/store/useTulvane';
+import { loadLabStore } from '../features/lab';
+import { setUpStorageTest } from '../testing/storageTesting';
 
 let lifecycle: FakeAppLifecycle;
 let undo: () => void;
@@ -203,6 +205,29 @@ describe('automatic backup', () => {
     expect(runAutoBackup.mock.calls[0]?.[3]).toBe(true);
     expect(context.settings.autoBackupLastError).toBe('Disk full');
   });
+});
+
+it('publishes a failed Lab save as the save error, until a retry lands', async () => {
+  const storage = setUpStorageTest();
+  const lab = await loadLabStore();
+  try {
+    await lab.ensureLabLoaded();
+    await mount();
+    const realSetItem = Storage.prototype.setItem;
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (key === lab.LAB_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
+      realSetItem.call(this, key, value);
+    });
+    act(() => void lab.labActions.addDevice({ name: 'Cup', type: 'cup' }));
+    await act(() => lab.flushLabSave());
+    expect(context.saveError).toBe(true);
+    setItem.mockRestore();
+    await act(() => lab.flushLabSave());
+    expect(context.saveError).toBe(false);
+  } finally {
+    lab.resetLabStoreForTests();
+    storage.restore();
+  }
 });
 
 it('useTulvane outside the provider throws', () => {

@@ -6,7 +6,8 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 import { mergeAutoBackupResult, type AutoBackupStatus } from '../core/model/autoBackupResult';
 import { makeBackupPayload, type BackupPayload } from '../core/model/backupFile';
-import { useDataStore, type StoreStorage } from '../core/store/dataStore';
+import type { StoreStorage } from '../core/store/dataStore';
+import { useDataStore } from '../core/store/useDataStore';
 import { addDays, todayKey } from '../core/model/dayKey';
 import { DEFAULT_PROVIDER_MODULES, type ProviderModules } from './lazyModules';
 import { logger } from '../core/model/logger';
@@ -15,7 +16,6 @@ import { TulvaneContext, type StoreActions, type TulvaneContextValue } from '../
 import type { DayLogMap, Period, Settings } from '../core/model/types';
 import { useCycleModel } from '../core/store/useCycleModel';
 import { buildWidgetData } from '../core/model/widgetData';
-
 
 export interface TulvaneProviderProps {
   children?: ReactNode;
@@ -32,7 +32,6 @@ interface LatestValues {
   /** Not loading and no load failed. */
   loaded: boolean;
 }
-
 
 async function buildPayload(latest: LatestValues, modules: ProviderModules, now: number): Promise<BackupPayload> {
   const [storage, lab] = await Promise.all([modules.storage(), modules.lab()]);
@@ -84,44 +83,30 @@ export function TulvaneProvider({ children, storage, modules: moduleOverrides }:
     latest.current = { settings, logs, periods, updateSettings: store.updateSettings, loaded: !loading && !loadError };
   });
 
-  const storeActions = store;
-  const { updateLog, updateSettings, startPeriod } = storeActions;
-  const actions = useMemo<StoreActions>(() => {
-    const runBackupNow = async (): Promise<AutoBackupStatus> => {
-      const now = Date.now();
-      const [autoBackup, payload] = await Promise.all([
-        modules.autoBackup(),
-        buildPayload(latest.current, modules, now),
-      ]);
-      const result = await autoBackup.runAutoBackup(latest.current.settings, payload, now, true);
-      if (result.status !== 'skipped') {
-        await latest.current.updateSettings(mergeAutoBackupResult(latest.current.settings, result));
-      }
-      return result.status;
-    };
-    return {
+  const { updateLog, updateSettings, completeOnboarding, startPeriod, toggleBleedingDay } = store;
+  const { updatePeriodWithdrawalBleed, updatePeriodIgnoreForAverages, restorePeriods } = store;
+  const actions = useMemo<StoreActions>(
+    () => ({
       updateLog,
       updateSettings,
-      async completeOnboarding(nextSettings, firstEntry) {
-        await updateSettings(nextSettings);
-        if (!firstEntry) return;
-        updateLog(firstEntry.date, firstEntry.log);
-        // Spotting alone never opens a period, the wizard's first entry included.
-        const flow = firstEntry.log.flow;
-        if (flow && flow !== 'spotting') {
-          startPeriod(firstEntry.date, nextSettings.periodLength, nextSettings.isOnBirthControl);
+      completeOnboarding,
+      async runBackupNow(): Promise<AutoBackupStatus> {
+        const now = Date.now();
+        const [autoBackup, payload] = await Promise.all([modules.autoBackup(), buildPayload(latest.current, modules, now)]);
+        const result = await autoBackup.runAutoBackup(latest.current.settings, payload, now, true);
+        if (result.status !== 'skipped') {
+          await latest.current.updateSettings(mergeAutoBackupResult(latest.current.settings, result));
         }
+        return result.status;
       },
-      runBackupNow,
       startPeriod,
-      toggleBleedingDay: storeActions.toggleBleedingDay,
-      updatePeriodWithdrawalBleed: storeActions.updatePeriodWithdrawalBleed,
-      updatePeriodIgnoreForAverages: storeActions.updatePeriodIgnoreForAverages,
-      restorePeriods: storeActions.restorePeriods,
-    };
-    // The store's actions are created once; the record follows them.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [updateLog, updateSettings, startPeriod, modules]);
+      toggleBleedingDay,
+      updatePeriodWithdrawalBleed,
+      updatePeriodIgnoreForAverages,
+      restorePeriods,
+    }),
+    [updateLog, updateSettings, completeOnboarding, startPeriod, toggleBleedingDay, updatePeriodWithdrawalBleed, updatePeriodIgnoreForAverages, restorePeriods, modules],
+  );
 
   const cycleModel = model.cycleModel;
   useEffect(() => {

@@ -3,7 +3,7 @@
 // Bundled only into builds made with --mode e2e (see installTestHooks).
 import { flushBeforeReload } from '../core/store/appReload';
 import { DEFAULT_SETTINGS } from '../core/model/settings';
-import { saveData, savePeriods, saveSettings } from '../core/store/storage';
+import { SETTINGS_STORAGE_KEY, saveData, savePeriods, saveSettings } from '../core/store/storage';
 import { loadLabStore } from '../features/lab';
 import type { DayLogMap, Period, Settings } from '../core/model/types';
 
@@ -24,12 +24,13 @@ declare global {
 }
 
 export async function seedRecords(seed: E2eSeed): Promise<void> {
-  // The running app writes its loaded records back once after loading; land that write first,
-  // so nothing of the app's is left pending to overwrite the seed when the page reloads.
+  // Land the app's pending saves first, so nothing of the app's is left to overwrite the seed.
   await flushBeforeReload();
   if (seed.logs) await saveData(seed.logs);
   if (seed.periods) await savePeriods(seed.periods);
   if (seed.settings) await saveSettings({ ...DEFAULT_SETTINGS, ...seed.settings });
+  // A device with day records always has a settings record (a missing one fails the load).
+  else if ((seed.logs || seed.periods) && localStorage.getItem(SETTINGS_STORAGE_KEY) === null) await saveSettings(DEFAULT_SETTINGS);
   if (seed.lab !== undefined) await (await loadLabStore()).saveLabRecord(seed.lab);
 }
 

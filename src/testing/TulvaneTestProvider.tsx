@@ -1,23 +1,19 @@
-// A provider for screen tests: seeded records in memory (no storage, no
-// native calls), the real period rules and cycle model, and a log of every
-// action called, so screens can be tested against what a person sees.
+// A provider for screen tests: the real data store (its actions, period rules
+// and saves) over seeded records in memory, the real cycle model, no native
+// calls, and a log of every action called, so screens are tested against what
+// a person sees and what the store really does.
 import { render, type RenderOptions, type RenderResult } from '@testing-library/react';
-import { useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
-import {
-  applyLogEntry,
-  applyLogToPeriods,
-  applyStartPeriod,
-  applyToggleBleedingDay,
-  clearFlowsForToggle,
-  setPeriodFlag,
-  sortPeriods,
-} from '../core/model/periodEditing';
+import { sortPeriods } from '../core/model/periodEditing';
+import { createDataStore, type DataStoreEngine } from '../core/store/dataStore';
 import { TulvaneContext, type StoreActions, type TulvaneContextValue } from '../core/store/tulvaneContext';
+import { useStoreEngine } from '../core/store/useDataStore';
 import type { DayLogMap, Period, Settings } from '../core/model/types';
 import { useCycleModel } from '../core/store/useCycleModel';
-import { makeSettings, sequentialIds } from './fixtures';
+import { makeSettings } from './fixtures';
 import { initI18nForTests } from './i18nTesting';
+import { createMemoryStoreStorage, type MemoryStoreStorage } from './memoryStoreStorage';
 
 export type ActionName = keyof StoreActions;
 
@@ -36,7 +32,9 @@ export interface TulvaneTestOptions {
   logs?: DayLogMap;
   periods?: Period[];
   settings?: Partial<Settings>;
+  /** The store never finishes loading. */
   isLoading?: boolean;
+  /** Every load failed: the seeded records stay in memory and nothing is saved. */
   loadError?: boolean;
   /** Replaces an action (it is still recorded). */
   actions?: Partial<StoreActions>;
@@ -50,82 +48,80 @@ export interface TulvaneTestProviderProps extends TulvaneTestOptions {
   actionLog?: RecordedAction[];
   /** Receives the records after every change. */
   onRecords?: (records: TestRecords) => void;
+  /** The records in memory that the store loads from and saves to. */
+  storage?: MemoryStoreStorage;
+  /** A store made by `createTestStore` (made from the other props when absent). */
+  store?: DataStoreEngine;
+}
+
+const ACTION_NAMES: readonly ActionName[] = [
+  'updateLog',
+  'updateSettings',
+  'completeOnboarding',
+  'runBackupNow',
+  'startPeriod',
+  'toggleBleedingDay',
+  'updatePeriodWithdrawalBleed',
+  'updatePeriodIgnoreForAverages',
+  'restorePeriods',
+];
+
+/** The real store over the seeded records in memory. */
+export function createTestStore(props: TulvaneTestOptions & { storage?: MemoryStoreStorage }): DataStoreEngine {
+  const logs = props.logs ?? {};
+  const periods = sortPeriods(props.periods ?? []);
+  const settings = makeSettings(props.settings);
+  const io = props.storage ?? createMemoryStoreStorage({ logs, periods, settings });
+  if (props.isLoading) {
+    // Held for good: the store stays in its loading state.
+    io.holdLoads();
+    return createDataStore(io);
+  }
+  const failed = props.loadError ? { logs: true, periods: true, settings: true } : undefined;
+  return createDataStore(io, { logs, periods, settings, failed });
 }
 
 export function TulvaneTestProvider(props: TulvaneTestProviderProps): ReactElement {
-  const { children, actionLog, onRecords, isLoading = false, loadError = false } = props;
-  const [records, setRecords] = useState<TestRecords>(() => ({
-    logs: props.logs ?? {},
-    periods: sortPeriods(props.periods ?? []),
-    settings: makeSettings(props.settings),
-  }));
-  const current = useRef(records);
+  const { children, actionLog, onRecords } = props;
+  const [seeded] = useState(() => props.store ?? createTestStore(props));
+  const store = useStoreEngine(seeded);
   const callbacks = useRef({ actionLog, onRecords, overrides: props.actions, backupStatus: props.backupStatus });
   callbacks.current = { actionLog, onRecords, overrides: props.actions, backupStatus: props.backupStatus };
 
+  // Told at once, not after the next render, so a test reads the records an action left.
+  useEffect(
+    () =>
+      seeded.subscribe(() => {
+        const { logs, periods, settings } = seeded.getSnapshot();
+        callbacks.current.onRecords?.({ logs, periods, settings });
+      }),
+    [seeded],
+  );
+
+  const { logs, periods, settings, loading, loadError, saveError } = store;
+
   const actions = useMemo<StoreActions>(() => {
-    const newId = sequentialIds('test-period');
-    const commit = (next: Partial<TestRecords>) => {
-      current.current = { ...current.current, ...next };
-      setRecords(current.current);
-      callbacks.current.onRecords?.(current.current);
-    };
-    const defaults: StoreActions = {
-      updateLog(day, entry) {
-        const logs = applyLogEntry(current.current.logs, day, entry);
-        const { periods, settings } = current.current;
-        commit({ logs, periods: applyLogToPeriods(periods, day, entry, logs, settings, newId) });
-      },
-      async updateSettings(settings) {
-        commit({ settings });
-      },
-      async completeOnboarding(settings, firstEntry) {
-        await run('updateSettings', settings);
-        if (!firstEntry) return;
-        run('updateLog', firstEntry.date, firstEntry.log);
-        const flow = firstEntry.log.flow;
-        if (flow && flow !== 'spotting') run('startPeriod', firstEntry.date, settings.periodLength, settings.isOnBirthControl);
-      },
+    const real: StoreActions = {
+      ...seeded.actions,
       async runBackupNow() {
         return callbacks.current.backupStatus ?? 'written';
       },
-      startPeriod(day, days, isWithdrawalBleed) {
-        const { periods, settings } = current.current;
-        commit({ periods: applyStartPeriod(periods, day, settings, newId, days, isWithdrawalBleed) });
-      },
-      toggleBleedingDay(day, periodLength) {
-        const { logs, periods, settings } = current.current;
-        commit({
-          logs: clearFlowsForToggle(logs, periods, day),
-          periods: applyToggleBleedingDay(periods, day, settings, newId, periodLength),
-        });
-      },
-      updatePeriodWithdrawalBleed(id, value) {
-        commit({ periods: setPeriodFlag(current.current.periods, id, 'isWithdrawalBleed', value) });
-      },
-      updatePeriodIgnoreForAverages(id, value) {
-        commit({ periods: setPeriodFlag(current.current.periods, id, 'ignoreForAverages', value) });
-      },
-      restorePeriods(periods, logs) {
-        commit(logs ? { periods, logs } : { periods });
-      },
     };
-    function run<K extends ActionName>(name: K, ...args: Parameters<StoreActions[K]>): ReturnType<StoreActions[K]> {
-      callbacks.current.actionLog?.push({ name, args });
-      const chosen = (callbacks.current.overrides?.[name] ?? defaults[name]) as (...a: unknown[]) => unknown;
-      return chosen(...args) as ReturnType<StoreActions[K]>;
-    }
     const recorded = {} as Record<ActionName, unknown>;
-    for (const name of Object.keys(defaults) as ActionName[]) {
-      recorded[name] = (...args: unknown[]) => run(name, ...(args as Parameters<StoreActions[typeof name]>));
+    for (const name of ACTION_NAMES) {
+      recorded[name] = (...args: unknown[]) => {
+        callbacks.current.actionLog?.push({ name, args });
+        const chosen = (callbacks.current.overrides?.[name] ?? real[name]) as (...a: unknown[]) => unknown;
+        return chosen(...args);
+      };
     }
-    return recorded as StoreActions;
-  }, []);
+    return recorded as unknown as StoreActions;
+  }, [seeded]);
 
-  const model = useCycleModel(records.logs, records.periods, records.settings);
+  const model = useCycleModel(logs, periods, settings);
   const value = useMemo<TulvaneContextValue>(
-    () => ({ ...records, isLoading, loadError, model, actions }),
-    [records, isLoading, loadError, model, actions],
+    () => ({ logs, periods, settings, isLoading: loading, loadError, saveError, model, actions }),
+    [logs, periods, settings, loading, loadError, saveError, model, actions],
   );
   return <TulvaneContext.Provider value={value}>{children}</TulvaneContext.Provider>;
 }
@@ -135,6 +131,8 @@ export interface TulvaneRenderResult extends RenderResult {
   actionLog: RecordedAction[];
   /** The records as they are now. */
   records(): TestRecords;
+  /** The records in memory that the store saves to. */
+  storage: MemoryStoreStorage;
 }
 
 /** `render` inside the test provider with the English texts. */
@@ -145,7 +143,9 @@ export function renderWithTulvane(
   const { logs, periods, settings, isLoading, loadError, actions, backupStatus, ...renderOptions } = options;
   const i18n = initI18nForTests();
   const actionLog: RecordedAction[] = [];
-  let latest: TestRecords = { logs: logs ?? {}, periods: sortPeriods(periods ?? []), settings: makeSettings(settings) };
+  const seed = { logs: logs ?? {}, periods: sortPeriods(periods ?? []), settings: makeSettings(settings) };
+  const storage = createMemoryStoreStorage(seed);
+  const store = createTestStore({ ...options, storage });
   const wrapper = ({ children }: { children: ReactNode }) => (
     <I18nextProvider i18n={i18n}>
       <TulvaneTestProvider
@@ -157,14 +157,16 @@ export function renderWithTulvane(
         actions={actions}
         backupStatus={backupStatus}
         actionLog={actionLog}
-        onRecords={(next) => {
-          latest = next;
-        }}
+        store={store}
       >
         {children}
       </TulvaneTestProvider>
     </I18nextProvider>
   );
   const result = render(ui, { ...renderOptions, wrapper });
-  return { ...result, actionLog, records: () => latest };
+  const records = () => {
+    const snapshot = store.getSnapshot();
+    return { logs: snapshot.logs, periods: snapshot.periods, settings: snapshot.settings };
+  };
+  return { ...result, actionLog, records, storage };
 }

@@ -1,27 +1,34 @@
-// Every reload that the app itself starts (restore, wipe, error reset, the
-// Reload button) goes through `reloadApp`, so pending saves land first.
+// Saving now, from anywhere: every record store registers its flush here, so
+// the day log editor's close, a reload the app starts (restore, wipe, error
+// reset, the Reload button) and a test seed can land pending saves at once.
 import { flushPendingEdits } from './pendingEdits';
 import { logger } from '../model/logger';
 
-type BeforeReload = () => Promise<void>;
+type Flush = () => Promise<void>;
 
-const beforeReload = new Set<BeforeReload>();
+const flushes = new Set<Flush>();
 
-/** The data store registers its flush here; returns the remover. */
-export function registerBeforeReload(task: BeforeReload): () => void {
-  const entry: BeforeReload = () => task();
-  beforeReload.add(entry);
+/** A store registers its flush here; returns the remover. */
+export function registerFlush(task: Flush): () => void {
+  const entry: Flush = () => task();
+  flushes.add(entry);
   return () => {
-    beforeReload.delete(entry);
+    flushes.delete(entry);
   };
 }
 
-/** Takes in pending edits and waits for every registered flush to settle. */
-export async function flushBeforeReload(): Promise<void> {
+/**
+ * Takes in pending edits and writes every pending save of every store now;
+ * settles when all of them have run (their failures are the stores' to show).
+ */
+export async function saveNow(): Promise<void> {
   flushPendingEdits();
-  const results = await Promise.allSettled([...beforeReload].map((task) => task()));
-  if (results.some((result) => result.status === 'rejected')) logger.error('Failed to flush before reload');
+  const results = await Promise.allSettled([...flushes].map((task) => task()));
+  if (results.some((result) => result.status === 'rejected')) logger.error('Failed to flush pending saves');
 }
+
+/** The flush a reload waits for. */
+export const flushBeforeReload = saveNow;
 
 let reloadPage: () => void = () => window.location.reload();
 
@@ -36,11 +43,11 @@ export function installReloadPage(reload: () => void): () => void {
 
 /** Flushes pending saves, then reloads the page. */
 export async function reloadApp(): Promise<void> {
-  await flushBeforeReload();
+  await saveNow();
   reloadPage();
 }
 
-/** Reloads at once without flushing: for the wipe, whose saves must not land. */
+/** Reloads at once without flushing: after a wipe or a restore, whose replaced records no save may follow. */
 export function reloadAppWithoutFlush(): void {
   reloadPage();
 }

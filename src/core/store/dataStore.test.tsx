@@ -1,16 +1,28 @@
 import { act, renderHook } from '@testing-library/react';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../../platform/appLifecycle';
-import { reloadApp } from './appReload';
-import { SAVE_DELAY_MS, useDataStore, type DataStore, type StoreStorage } from './dataStore';
+import { saveNow } from './appReload';
+import { SAVE_DELAY_MS, type DataStore, type StoreStorage } from './dataStore';
+import { useDataStore } from './useDataStore';
 import { logger } from '../model/logger';
-import { registerPendingEdit } from './pendingEdits';
 import { DEFAULT_SYMPTOMS } from '../model/catalogues';
-import { DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, encryptString, loadData, saveData, savePeriods } from './storage';
+import {
+  DATA_STORAGE_KEY,
+  DEVICE_SALT_KEY,
+  DEVICE_SECRET_KEY,
+  PERIODS_STORAGE_KEY,
+  SETTINGS_STORAGE_KEY,
+  decryptString,
+  encryptString,
+  loadData,
+  saveData,
+  savePeriods,
+  saveSettings,
+} from './storage';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { createMemoryStoreStorage, type MemoryStoreStorage } from '../../testing/memoryStoreStorage';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
 import { actUntil } from '../../testing/actUntil';
-import type { Period } from '../model/types';
+import type { DayLogMap, Period } from '../model/types';
 
 let lifecycle: FakeAppLifecycle;
 let undoLifecycle: () => void;
@@ -32,28 +44,34 @@ describe('with the real encrypted storage', () => {
   });
   afterEach(() => context.restore());
 
-  it('loads the stored records, completes period flags and writes both records back once', async () => {
+  it('loads the stored records, completes period flags and writes back only the record it completed', async () => {
     const logs = makeLogs(makeEntry('2024-05-01', { flow: 'light' }));
     await saveData(logs);
     await savePeriods([{ id: 'p', startDate: '2024-05-01', days: 5 } as Period]);
-    const before = localStorage.getItem(DATA_STORAGE_KEY);
+    await saveSettings(makeSettings());
+    const logsBefore = localStorage.getItem(DATA_STORAGE_KEY);
+    const periodsBefore = localStorage.getItem(PERIODS_STORAGE_KEY);
     const { result } = renderHook(() => useDataStore());
     await actUntil(() => !result.current.loading);
     expect(result.current.logs).toEqual(logs);
     expect(result.current.periods[0]).toMatchObject({ isWithdrawalBleed: false, ignoreForAverages: false });
     expect(result.current.loadError).toBe(false);
-    await actUntil(() => localStorage.getItem(DATA_STORAGE_KEY) !== before);
+    await actUntil(() => localStorage.getItem(PERIODS_STORAGE_KEY) !== periodsBefore);
+    // A start never writes an unchanged record back: another tab's newer copy may be on its way.
+    await act(() => saveNow());
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBe(logsBefore);
   });
 
   it('after a failed logs load keeps the stored text, refuses its saves and still saves the other records', async () => {
     await savePeriods([]);
+    await saveSettings(makeSettings());
     localStorage.setItem(DATA_STORAGE_KEY, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
     const { result } = renderHook(() => useDataStore());
     await actUntil(() => !result.current.loading);
     expect(result.current.loadError).toBe(true);
     act(() => result.current.updateLog('2024-05-02', makeEntry('2024-05-02', { flow: 'heavy' })));
     expect(result.current.logs['2024-05-02']?.flow).toBe('heavy');
-    await act(() => result.current.flushPendingSaves());
+    await act(() => saveNow());
     expect(localStorage.getItem(DATA_STORAGE_KEY)).toBe('AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
     expect(logger.warn).toHaveBeenCalledWith(
       'Skipping log save: initial load failed, refusing to overwrite possibly-undecrypted data',
@@ -76,6 +94,121 @@ describe('with the real encrypted storage', () => {
   });
 });
 
+describe('with the real encrypted storage, one record damaged or missing', () => {
+  let context: StorageTestContext;
+  beforeEach(() => {
+    context = setUpStorageTest();
+  });
+  afterEach(() => context.restore());
+
+  it('repairs day entries of the wrong shape, keeps the rest of them and stores the repair', async () => {
+    await saveSettings(makeSettings());
+    await saveData({
+      '2024-05-01': { date: '2024-05-01', meds: 'Ibuprofen', symptoms: [{}, 5, 'Cramps'], notes: 'kept', flow: 'gushing' },
+      '2024-05-02': 7,
+    } as unknown as DayLogMap);
+    const damaged = localStorage.getItem(DATA_STORAGE_KEY);
+    const { result } = renderHook(() => useDataStore());
+    await actUntil(() => !result.current.loading);
+    const repaired = { date: '2024-05-01', meds: ['Ibuprofen'], symptoms: ['Cramps'], notes: 'kept' };
+    expect(result.current.logs).toEqual({ '2024-05-01': repaired });
+    expect(result.current.loadError).toBe(false);
+    await actUntil(() => localStorage.getItem(DATA_STORAGE_KEY) !== damaged);
+    expect(JSON.parse(await decryptString(localStorage.getItem(DATA_STORAGE_KEY) ?? ''))).toEqual({ '2024-05-01': repaired });
+  });
+
+  it.each([
+    ['day logs', () => saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })))],
+    ['periods', () => savePeriods([makePeriod({ startDate: '2024-05-01' })])],
+  ])('fails the load when the settings record is missing while %s are stored, and writes nothing', async (_label, store) => {
+    await store();
+    const before = { ...localStorage };
+    const { result } = renderHook(() => useDataStore());
+    await actUntil(() => !result.current.loading);
+    expect(result.current.loadError).toBe(true);
+    await act(() => result.current.updateSettings(makeSettings({ onboardingCompleted: true })));
+    await act(() => saveNow());
+    expect({ ...localStorage }).toEqual(before);
+  });
+});
+
+describe('with two tabs on the same storage', () => {
+  let context: StorageTestContext;
+  beforeEach(async () => {
+    context = setUpStorageTest();
+    await saveSettings(makeSettings({ onboardingCompleted: true }));
+    await saveData(makeLogs(makeEntry('2024-05-01', { notes: 'before both' })));
+  });
+  afterEach(() => context.restore());
+
+  async function openTab() {
+    const tab = renderHook(() => useDataStore());
+    await actUntil(() => !tab.result.current.loading);
+    return tab;
+  }
+  const note = (day: string, notes: string) => makeEntry(day, { notes });
+  const otherTabWrote = (key: string) =>
+    window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage, newValue: localStorage.getItem(key) }));
+
+  it('keeps the notes of both tabs, whether or not the second heard of the first', async () => {
+    const first = await openTab();
+    const second = await openTab();
+    act(() => first.result.current.updateLog('2024-05-02', note('2024-05-02', 'written in the first tab')));
+    await act(() => saveNow());
+    act(() => second.result.current.updateLog('2024-05-03', note('2024-05-03', 'written in the second tab')));
+    await act(() => saveNow());
+    expect(Object.keys(await loadData())).toEqual(['2024-05-01', '2024-05-02', '2024-05-03']);
+
+    // Told of the other tab's write, a tab shows it without saving anything itself.
+    act(() => first.result.current.updateLog('2024-05-01', note('2024-05-01', 'changed in the first tab')));
+    await act(() => saveNow());
+    const written = localStorage.getItem(DATA_STORAGE_KEY);
+    act(() => otherTabWrote(DATA_STORAGE_KEY));
+    await actUntil(() => second.result.current.logs['2024-05-01']?.notes === 'changed in the first tab');
+    await act(() => saveNow());
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBe(written);
+  });
+
+  it.each([
+    [
+      'settings',
+      (store: DataStore): void => void store.updateSettings({ ...store.settings, kidMode: true }),
+      (store: DataStore): void => void store.updateSettings({ ...store.settings, cycleLength: 31 }),
+      (store: DataStore): unknown[] => [store.settings.kidMode, store.settings.cycleLength],
+      [true, 31],
+    ],
+    [
+      'periods',
+      (store: DataStore): void => store.startPeriod('2024-04-01'),
+      (store: DataStore): void => store.startPeriod('2024-05-01'),
+      (store: DataStore): unknown[] => store.periods.map((period) => period.startDate),
+      ['2024-04-01', '2024-05-01'],
+    ],
+  ] as const)('keeps the %s changes of both tabs', async (_label, inFirst, inSecond, read, expected) => {
+    const first = await openTab();
+    const second = await openTab();
+    act(() => inFirst(first.result.current));
+    await act(() => saveNow());
+    act(() => inSecond(second.result.current));
+    await act(() => saveNow());
+    const reopened = await openTab();
+    expect(read(reopened.result.current)).toEqual(expected);
+  });
+
+  it('never writes under the old key once another tab wiped the data and drew new key material', async () => {
+    const tab = await openTab();
+    for (const key of Object.keys(localStorage)) localStorage.removeItem(key);
+    context.secure.items.clear();
+    context.secure.items.set(DEVICE_SECRET_KEY, 'd'.repeat(64));
+    context.secure.items.set(DEVICE_SALT_KEY, 'e'.repeat(32));
+    act(() => tab.result.current.updateLog('2024-05-02', note('2024-05-02', 'typed in the old tab')));
+    await act(() => saveNow());
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+    expect(context.reloads.count).toBe(1);
+    expect(tab.result.current.saveError).toBe(false);
+  });
+});
+
 describe('with storage in memory', () => {
   let io: MemoryStoreStorage;
   beforeEach(() => {
@@ -85,79 +218,11 @@ describe('with storage in memory', () => {
   async function mountStore(storage: StoreStorage) {
     const hook = renderHook(() => useDataStore(storage));
     await actUntil(() => !hook.result.current.loading);
-    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS)); // the write-back after loading
+    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
     io.calls.length = 0;
     return hook;
   }
   const log = (day: string, flow: 'light' | 'heavy' = 'light') => makeEntry(day, { flow });
-
-  it('debounces log saves to the last value, 1000 ms after the last change', async () => {
-    io = createMemoryStoreStorage();
-    const { result } = await mountStore(io);
-    act(() => result.current.updateLog('2024-05-01', log('2024-05-01')));
-    await act(() => vi.advanceTimersByTimeAsync(600));
-    act(() => result.current.updateLog('2024-05-02', log('2024-05-02')));
-    await act(() => vi.advanceTimersByTimeAsync(999));
-    expect(io.savesOf('saveData')).toEqual([]);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(io.savesOf('saveData')).toHaveLength(1);
-    expect(Object.keys(io.stored.logs ?? {})).toEqual(['2024-05-01', '2024-05-02']);
-  });
-
-  it('runs the saves of one record one after another, so an older value never lands last', async () => {
-    io = createMemoryStoreStorage();
-    const { result } = await mountStore(io);
-    const release = io.holdSaves();
-    act(() => result.current.updateLog('2024-05-01', log('2024-05-01')));
-    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS)); // first save starts and hangs
-    act(() => result.current.updateLog('2024-05-01', log('2024-05-01', 'heavy')));
-    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
-    expect(io.savesOf('saveData')).toHaveLength(1);
-    release();
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(io.savesOf('saveData')).toHaveLength(2);
-    expect(io.stored.logs?.['2024-05-01']?.flow).toBe('heavy');
-  });
-
-  it('settles a flush only once the save already under way has landed, so a reload cannot cut it off', async () => {
-    io = createMemoryStoreStorage();
-    const { result } = await mountStore(io);
-    const release = io.holdSaves();
-    act(() => result.current.updateLog('2024-05-01', log('2024-05-01')));
-    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS)); // the save starts and hangs
-    let flushed = false;
-    const flush = result.current.flushPendingSaves().then(() => {
-      flushed = true;
-    });
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(flushed).toBe(false);
-    release();
-    await act(() => flush);
-    expect(io.stored.logs?.['2024-05-01']).toBeDefined();
-  });
-
-  it.each([
-    ['the page is hidden', () => {
-      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
-    }],
-    ['the page is unloaded', () => window.dispatchEvent(new Event('pagehide'))],
-    ['the app goes to the background', () => lifecycle.emitStateChange(false)],
-    ['the app reloads itself', () => void reloadApp()],
-  ])('flushes pending saves and the pending editor change when %s', async (_label, trigger) => {
-    io = createMemoryStoreStorage();
-    const { result } = await mountStore(io);
-    act(() => result.current.updateLog('2024-05-01', log('2024-05-01')));
-    const removeEdit = registerPendingEdit(() => result.current.updateLog('2024-05-03', log('2024-05-03')));
-    act(() => trigger());
-    removeEdit();
-    await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(Object.keys(io.stored.logs ?? {})).toEqual(['2024-05-01', '2024-05-03']);
-    expect(io.stored.periods?.map((period) => period.startDate)).toEqual(['2024-05-01']);
-    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
-    expect(io.savesOf('saveData')).toHaveLength(1);
-  });
 
   it('reconciles the symptom list and saves it at once while loading', async () => {
     const custom = { id: 'itch', label: 'Itch', isHidden: false };
@@ -222,99 +287,16 @@ describe('when a save fails', () => {
         realSetItem.call(this, key, value);
       });
       act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'first' })));
-      await act(() => result.current.flushPendingSaves());
+      await act(() => saveNow());
       expect(result.current.saveError).toBe(true);
       expect(result.current.logs['2024-05-01']?.notes).toBe('first');
       expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
 
       setItem.mockRestore();
       act(() => result.current.updateLog('2024-05-02', makeEntry('2024-05-02', { notes: 'second' })));
-      await act(() => result.current.flushPendingSaves());
+      await act(() => saveNow());
       expect(result.current.saveError).toBe(false);
       expect(Object.keys(await loadData())).toEqual(['2024-05-01', '2024-05-02']);
-    });
-  });
-
-  describe('with storage in memory', () => {
-    let io: MemoryStoreStorage;
-    beforeEach(() => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    });
-
-    async function mountStore(storage: MemoryStoreStorage) {
-      const hook = renderHook(() => useDataStore(storage));
-      await actUntil(() => !hook.result.current.loading);
-      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS)); // the write-back after loading
-      storage.calls.length = 0;
-      return hook;
-    }
-
-    it.each([
-      ['the logs', 'saveData', (store: DataStore): void => store.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'n' })),
-        (stored: MemoryStoreStorage['stored']): boolean => stored.logs?.['2024-05-01']?.notes === 'n'],
-      ['the periods', 'savePeriods', (store: DataStore): void => store.startPeriod('2024-05-01'),
-        (stored: MemoryStoreStorage['stored']): boolean => stored.periods?.[0]?.startDate === '2024-05-01'],
-      ['the settings', 'saveSettings', (store: DataStore): void => void store.updateSettings(makeSettings({ kidMode: true })),
-        (stored: MemoryStoreStorage['stored']): boolean => stored.settings?.kidMode === true],
-    ] as const)('retries %s when the page is hidden and clears the error once they are saved', async (_label, operation, change, isSaved) => {
-      io = createMemoryStoreStorage();
-      const { result } = await mountStore(io);
-      io.fail(operation, quotaError());
-      act(() => change(result.current));
-      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
-      expect(result.current.saveError).toBe(true);
-
-      // Still full: the flush tries again and the error stays.
-      act(() => window.dispatchEvent(new Event('pagehide')));
-      await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(io.savesOf(operation)).toHaveLength(2);
-      expect(result.current.saveError).toBe(true);
-
-      io.fail(operation, null);
-      act(() => window.dispatchEvent(new Event('pagehide')));
-      await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(result.current.saveError).toBe(false);
-      expect(isSaved(io.stored)).toBe(true);
-    });
-
-    it('retries a failed settings save with a later change of the logs', async () => {
-      io = createMemoryStoreStorage();
-      const { result } = await mountStore(io);
-      io.fail('saveSettings', quotaError());
-      await act(() => result.current.updateSettings(makeSettings({ kidMode: true })));
-      expect(result.current.saveError).toBe(true);
-      io.fail('saveSettings', null);
-      act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'x' })));
-      await act(() => vi.advanceTimersByTimeAsync(0));
-      expect(io.stored.settings?.kidMode).toBe(true);
-      expect(result.current.saveError).toBe(false);
-    });
-
-    it('keeps the error while a newer value fails again, and writes only the newest on recovery', async () => {
-      io = createMemoryStoreStorage();
-      const { result } = await mountStore(io);
-      io.fail('saveData', quotaError());
-      act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'a' })));
-      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
-      act(() => result.current.updateLog('2024-05-02', makeEntry('2024-05-02', { notes: 'b' })));
-      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
-      expect(result.current.saveError).toBe(true);
-      io.fail('saveData', null);
-      act(() => result.current.updateLog('2024-05-03', makeEntry('2024-05-03', { notes: 'c' })));
-      await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
-      expect(Object.keys(io.stored.logs ?? {})).toEqual(['2024-05-01', '2024-05-02', '2024-05-03']);
-      expect(result.current.saveError).toBe(false);
-    });
-
-    it('does not report the refused saves of a record whose load failed', async () => {
-      io = createMemoryStoreStorage();
-      io.fail('loadData');
-      const { result } = await mountStore(io);
-      act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'x' })));
-      await act(() => result.current.flushPendingSaves());
-      expect(result.current.loadError).toBe(true);
-      expect(result.current.saveError).toBe(false);
-      expect(io.savesOf('saveData')).toEqual([]);
     });
   });
 });

@@ -1,15 +1,8 @@
 // The data store: owns the day logs, periods and settings for the life of the
-// page, loads them once, saves them (logs and periods 1 s after the last
-// change, settings at once, each record on its own promise chain), refuses to
-// overwrite a record whose load failed, flushes pending saves whenever the
-// page may go away, and reports a failed save (a full storage, say) until a
-// later save of that record succeeds.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { appLifecycle } from '../../platform/appLifecycle';
-import { registerBeforeReload } from './appReload';
-import { cleanupStaleBackupFiles } from './backupShare';
+// page on the record store engine (logs and periods saved 1 s after the last
+// change, settings at once), loads them once, and applies the period rules
+// behind its actions. Framework-free; `useDataStore` is its React binding.
 import { logger } from '../model/logger';
-import { flushPendingEdits } from './pendingEdits';
 import {
   applyLogEntry,
   applyLogToPeriods,
@@ -20,61 +13,97 @@ import {
   sortPeriods,
 } from '../model/periodEditing';
 import { DEFAULT_SETTINGS, migrateLegacyPin, needsLegacyPinMigration, reconcileSymptoms } from '../model/settings';
-import * as storage from './storage';
+import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
+import { cleanupStaleBackupFiles } from './backupShare';
+import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
+import { logsRecordIo, periodsRecordIo, settingsRecordIo } from './storage';
 
 export { sortPeriods } from '../model/periodEditing';
 
 export const SAVE_DELAY_MS = 1000;
 
-/** The storage operations the store uses; tests may hand in their own. */
+/** The stored records the store uses; tests hand in records in memory. */
 export interface StoreStorage {
-  loadData(): Promise<DayLogMap>;
-  saveData(map: DayLogMap): Promise<void>;
-  loadSettings(): Promise<Settings>;
-  saveSettings(settings: Settings): Promise<void>;
-  loadPeriods(): Promise<Period[]>;
-  savePeriods(periods: readonly Period[]): Promise<void>;
+  logs: RecordIo<DayLogMap>;
+  periods: RecordIo<Period[]>;
+  settings: RecordIo<Settings>;
   cleanupStaleBackupFiles(): Promise<void>;
 }
 
 export const DEFAULT_STORE_STORAGE: StoreStorage = {
-  loadData: storage.loadData,
-  saveData: storage.saveData,
-  loadSettings: storage.loadSettings,
-  saveSettings: storage.saveSettings,
-  loadPeriods: storage.loadPeriods,
-  savePeriods: storage.savePeriods,
+  logs: logsRecordIo,
+  periods: periodsRecordIo,
+  settings: settingsRecordIo,
   cleanupStaleBackupFiles,
 };
 
+export interface OnboardingEntry {
+  date: DayKey;
+  log: DayLogEntry;
+}
+
+/**
+ * The store's actions. They change the records in memory at once and never
+ * wait for a save; the record is created once, so handing an action down never
+ * changes a child's props.
+ */
 export interface DataStoreActions {
+  /** Stores the day's entry (removes the day when it has no content) and applies the period rules. */
   updateLog: (day: DayKey, entry: DayLogEntry) => void;
+  /** Replaces the settings whole and saves them; settles once the save has ended (failures are logged). */
   updateSettings: (settings: Settings) => Promise<void>;
+  /** The first-run wizard's finish: the settings, then the first entry and its period, saved at once. */
+  completeOnboarding: (settings: Settings, firstEntry?: OnboardingEntry) => Promise<void>;
+  /** Replaces any period starting on the day by a full new one. */
   startPeriod: (day: DayKey, days?: number, isWithdrawalBleed?: boolean) => void;
+  /** The calendar's edit-mode tap on a day. */
   toggleBleedingDay: (day: DayKey, periodLength?: number) => void;
   updatePeriodWithdrawalBleed: (id: string, value: boolean) => void;
   updatePeriodIgnoreForAverages: (id: string, value: boolean) => void;
+  /** Puts back a period list (and logs) exactly as given, as the calendar's cancel does. */
   restorePeriods: (periods: Period[], logs?: DayLogMap) => void;
-  /** Takes in pending edits and writes the pending log and period saves now. */
-  flushPendingSaves: () => Promise<void>;
 }
 
-export interface DataStore extends DataStoreActions {
+export interface DataStoreState {
   logs: DayLogMap;
   settings: Settings;
   periods: Period[];
+  /** True until the start-up load has ended, whether it worked or not. */
   loading: boolean;
+  /** At least one of the three loads failed; saves of that record are refused. */
   loadError: boolean;
   /**
-   * The newest save of some record failed (the records stay in memory); cleared
-   * once that record saves again. Retried on the next change and on every flush.
+   * The newest save of some record of the app failed (the records stay in
+   * memory); cleared once it saves. Retried on the next change and on every flush.
    */
   saveError: boolean;
 }
 
-type TimedRecord = 'logs' | 'periods';
-type RecordName = TimedRecord | 'settings';
+/** What `useDataStore` gives: the state and the actions. */
+export interface DataStore extends DataStoreState, DataStoreActions {}
+
+type RecordName = 'logs' | 'periods' | 'settings';
+
+/** Records taken as loaded, without reading storage (the test provider's seed). */
+export interface PreloadedRecords {
+  logs: DayLogMap;
+  periods: Period[];
+  settings: Settings;
+  /** Records to treat as failed loads: kept in memory, never saved. */
+  failed?: Partial<Record<RecordName, boolean>>;
+}
+
+export interface DataStoreEngine {
+  getSnapshot(): DataStoreState;
+  subscribe(listener: () => void): () => void;
+  actions: DataStoreActions;
+  /** Loads the records (once) and starts saving on page exit, watching other tabs and serving `saveNow`. */
+  start(): void;
+  stop(): void;
+  /** Writes every pending change now. */
+  flush(): Promise<void>;
+}
 
 const SKIP_MESSAGES: Record<RecordName, string> = {
   logs: 'Skipping log save: initial load failed, refusing to overwrite possibly-undecrypted data',
@@ -92,323 +121,214 @@ function completePeriodFlags(periods: Period[]): Period[] {
 
 const newId = () => crypto.randomUUID();
 
-interface LoadedRecords {
-  logs: DayLogMap;
-  settings: Settings;
-  periods: Period[];
-  failed: Record<RecordName, boolean>;
-}
-
-async function loadSettingsRecord(io: StoreStorage): Promise<Settings> {
-  const loaded = await io.loadSettings();
-  const reconciled = reconcileSymptoms(loaded);
-  if (reconciled.changed) await io.saveSettings(reconciled.settings);
+/** The settings as the store takes them in: the symptom list reconciled and a legacy plain PIN hashed, each saved at once. */
+async function loadSettingsRecord(io: RecordIo<Settings>): Promise<StoredRecord<Settings>> {
+  const loaded = await io.read();
+  let version = loaded.version;
+  const reconciled = reconcileSymptoms(loaded.value);
+  // A failure here fails the load: the defaults are kept rather than a record that could not be stored.
+  if (reconciled.changed) version = await io.write(reconciled.settings, version);
   let settings = reconciled.settings;
   if (needsLegacyPinMigration(settings)) {
     try {
       settings = await migrateLegacyPin(settings);
     } catch (error) {
       logger.error('Failed to migrate legacy PIN to salted hash:', error);
-      return settings;
+      return { value: settings, version };
     }
     try {
-      await io.saveSettings(settings);
+      version = await io.write(settings, version);
     } catch (error) {
+      // The hashed record stays in memory; the next settings save replaces the stored one.
       logger.error('Failed to migrate legacy PIN to salted hash:', error);
     }
   }
-  return settings;
+  return { value: settings, version };
 }
 
-/** The start-up load, each step after the previous; failures only set flags. */
-async function loadRecords(io: StoreStorage): Promise<LoadedRecords> {
-  const result: LoadedRecords = {
-    logs: {},
-    settings: DEFAULT_SETTINGS,
-    periods: [],
-    failed: { logs: false, periods: false, settings: false },
-  };
-  try {
-    result.logs = await io.loadData();
-  } catch (error) {
-    logger.error('CRITICAL: Failed to load logs; refusing to overwrite on-disk data', error);
-    result.failed.logs = true;
-  }
-  try {
-    result.settings = await loadSettingsRecord(io);
-  } catch (error) {
-    logger.error('Failed to load settings', error);
-    result.failed.settings = true;
-  }
-  try {
-    const loaded = await io.loadPeriods();
-    const completed = completePeriodFlags(loaded);
-    if (JSON.stringify(completed) !== JSON.stringify(loaded)) {
-      // The storage operation logs its own failure; the completed list is in memory either way.
-      io.savePeriods(completed).catch(() => undefined);
-    }
-    result.periods = sortPeriods(completed);
-  } catch (error) {
-    logger.error('CRITICAL: Failed to load periods; refusing to overwrite on-disk data', error);
-    result.failed.periods = true;
-  }
-  return result;
+async function loadPeriodsRecord(io: RecordIo<Period[]>): Promise<StoredRecord<Period[]>> {
+  const loaded = await io.read();
+  const completed = completePeriodFlags(loaded.value);
+  const repaired = loaded.repaired === true || JSON.stringify(completed) !== JSON.stringify(loaded.value);
+  return { value: sortPeriods(completed), version: loaded.version, repaired };
 }
 
-interface PendingSave<T> {
-  timer: ReturnType<typeof setTimeout>;
-  value: T;
-}
+export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloaded?: PreloadedRecords): DataStoreEngine {
+  const engine = createRecordEngine();
+  const logs = engine.add<DayLogMap>({
+    io: io.logs,
+    initial: {},
+    delayMs: SAVE_DELAY_MS,
+    merge: (base, mine, theirs) => mergeKeyed(base, mine, theirs),
+    skipMessage: SKIP_MESSAGES.logs,
+  });
+  const periods = engine.add<Period[]>({
+    io: io.periods,
+    initial: [],
+    delayMs: SAVE_DELAY_MS,
+    merge: (base, mine, theirs) => sortPeriods(mergeById(base, mine, theirs)),
+    skipMessage: SKIP_MESSAGES.periods,
+  });
+  const settings = engine.add<Settings>({
+    io: io.settings,
+    initial: DEFAULT_SETTINGS,
+    delayMs: 0,
+    merge: mergeFields,
+    skipMessage: SKIP_MESSAGES.settings,
+    onSaveError: (error) => logger.error('Failed to persist settings:', error),
+  });
 
-export function useDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE): DataStore {
-  const [logs, setLogs] = useState<DayLogMap>({});
-  const [periods, setPeriods] = useState<Period[]>([]);
-  const [settings, setSettings] = useState<Settings>(DEFAULT_SETTINGS);
-  const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState(false);
-  const [saveError, setSaveError] = useState(false);
-
-  // The store's own view of the records, updated at once by every action so
-  // that each rule sees the actions before it and a flush sees the newest value.
-  const engine = useRef<ReturnType<typeof createEngine> | null>(null);
-  engine.current ??= createEngine(io, { setLogs, setPeriods, setSettings, setLoading, setLoadError, setSaveError });
-  const store = engine.current;
-
-  useEffect(() => {
-    store.start();
-    return () => store.stop();
-  }, [store]);
-
-  const actions = store.actions;
-  return useMemo(
-    () => ({ logs, settings, periods, loading, loadError, saveError, ...actions }),
-    [logs, settings, periods, loading, loadError, saveError, actions],
-  );
-}
-
-interface Setters {
-  setLogs: (logs: DayLogMap) => void;
-  setPeriods: (periods: Period[]) => void;
-  setSettings: (settings: Settings) => void;
-  setLoading: (loading: boolean) => void;
-  setLoadError: (loadError: boolean) => void;
-  setSaveError: (saveError: boolean) => void;
-}
-
-function createEngine(io: StoreStorage, setters: Setters) {
-  const current = { logs: {} as DayLogMap, periods: [] as Period[], settings: DEFAULT_SETTINGS };
-  const failed: Record<RecordName, boolean> = { logs: false, periods: false, settings: false };
-  const pending: { logs?: PendingSave<DayLogMap>; periods?: PendingSave<Period[]> } = {};
-  // Records whose newest finished save failed: they wait in memory for a retry.
-  const unsaved: Record<RecordName, boolean> = { logs: false, periods: false, settings: false };
-  let loaded = false;
+  let loading = true;
+  let loadError = false;
+  // While the load hands its records over, the screens wait for all three.
+  let holding = false;
   let loadPromise: Promise<void> | undefined;
-  let listeners: (() => void)[] = [];
-  // Saves of one record run one after another, so an older value never lands last.
-  const chains: Record<RecordName, Promise<void>> = {
-    logs: Promise.resolve(),
-    periods: Promise.resolve(),
-    settings: Promise.resolve(),
-  };
+  const listeners = new Set<() => void>();
+  let snapshot = buildSnapshot();
 
-  function markUnsaved(record: RecordName, value: boolean): void {
-    if (unsaved[record] === value) return;
-    unsaved[record] = value;
-    setters.setSaveError(unsaved.logs || unsaved.periods || unsaved.settings);
-  }
-
-  function save(record: RecordName, value: unknown): Promise<void> {
-    const run = async () => {
-      if (failed[record]) {
-        logger.warn(SKIP_MESSAGES[record]);
-        return;
-      }
-      try {
-        if (record === 'logs') await io.saveData(value as DayLogMap);
-        else if (record === 'periods') await io.savePeriods(value as Period[]);
-        else await io.saveSettings(value as Settings);
-      } catch (error) {
-        markUnsaved(record, true);
-        throw error;
-      }
-      markUnsaved(record, false);
+  function buildSnapshot(): DataStoreState {
+    return {
+      logs: logs.get(),
+      periods: periods.get(),
+      settings: settings.get(),
+      loading,
+      loadError,
+      saveError: hasSaveError(),
     };
-    const next = chains[record].then(run);
-    // The chain goes on after a failure; the caller still sees it.
-    chains[record] = next.catch(() => undefined);
-    return next;
   }
-
-  function schedule<K extends TimedRecord>(record: K, value: K extends 'logs' ? DayLogMap : Period[]): void {
-    const previous = pending[record];
-    if (previous) clearTimeout(previous.timer);
-    const timer = setTimeout(() => {
-      delete pending[record];
-      // The storage operation has logged the failure; the next change saves the whole record again.
-      save(record, value).catch(() => undefined);
-    }, SAVE_DELAY_MS);
-    (pending as Record<TimedRecord, PendingSave<unknown>>)[record] = { timer, value };
+  function refresh(): void {
+    if (holding) return;
+    const next = buildSnapshot();
+    const same = (Object.keys(next) as (keyof DataStoreState)[]).every((key) => next[key] === snapshot[key]);
+    if (same) return;
+    snapshot = next;
+    for (const listener of [...listeners]) listener();
   }
+  for (const record of [logs, periods, settings]) record.subscribe(refresh);
 
-  function saveSettingsNow(next: Settings): Promise<void> {
-    return save('settings', next).catch((error: unknown) => logger.error('Failed to persist settings:', error));
-  }
-
-  /** A change to any record also tries again the records whose last save failed. */
-  function retryUnsaved(changed: RecordName): void {
-    if (!loaded) return;
-    if (unsaved.logs && !pending.logs) schedule('logs', current.logs);
-    if (unsaved.periods && !pending.periods) schedule('periods', current.periods);
-    if (unsaved.settings && changed !== 'settings') void saveSettingsNow(current.settings);
-  }
-
-  function commitLogs(next: DayLogMap): void {
-    if (next === current.logs) return;
-    current.logs = next;
-    setters.setLogs(next);
-    if (loaded) schedule('logs', next);
-    retryUnsaved('logs');
-  }
-
-  function commitPeriods(next: Period[]): void {
-    if (next === current.periods) return;
-    current.periods = next;
-    setters.setPeriods(next);
-    if (loaded) schedule('periods', next);
-    retryUnsaved('periods');
-  }
-
-  async function flushPendingSaves(): Promise<void> {
-    flushPendingEdits();
-    const work: Promise<void>[] = [];
-    for (const record of ['logs', 'periods'] as const) {
-      const entry = pending[record];
-      if (entry) {
-        clearTimeout(entry.timer);
-        delete pending[record];
-        work.push(save(record, entry.value));
-      } else if (loaded && unsaved[record]) {
-        work.push(save(record, current[record]));
-      }
-    }
-    if (loaded && unsaved.settings) work.push(save('settings', current.settings));
-    // Each save's failure is logged by the storage operation itself.
-    await Promise.allSettled(work);
-    // A save the timer started before this flush is still running: a reload must not cut it off.
-    await Promise.all([chains.logs, chains.periods, chains.settings]);
-  }
-
-  function flushQuietly(): void {
-    flushPendingSaves().catch((error: unknown) => logger.error('Failed to flush on background:', error));
+  function finishLoad(loaded: { logs: StoredRecord<DayLogMap>; periods: StoredRecord<Period[]>; settings: StoredRecord<Settings> }, failed: Record<RecordName, boolean>): void {
+    // The three records arrive together, as one change of the screens.
+    holding = true;
+    loading = false;
+    loadError = failed.logs || failed.periods || failed.settings;
+    if (failed.logs) logs.fail();
+    else logs.adopt(loaded.logs);
+    if (failed.settings) settings.fail();
+    else settings.adopt(loaded.settings);
+    if (failed.periods) periods.fail();
+    else periods.adopt(loaded.periods);
+    holding = false;
+    refresh();
   }
 
   async function load(): Promise<void> {
-    const result = await loadRecords(io);
-    current.logs = result.logs;
-    current.periods = result.periods;
-    current.settings = result.settings;
-    Object.assign(failed, result.failed);
-    setters.setLogs(result.logs);
-    setters.setPeriods(result.periods);
-    setters.setSettings(result.settings);
-    setters.setLoadError(result.failed.logs || result.failed.periods || result.failed.settings);
+    for (const record of [logs, periods, settings]) record.markLoading();
+    const failed: Record<RecordName, boolean> = { logs: false, periods: false, settings: false };
+    let loadedLogs: StoredRecord<DayLogMap> = { value: {}, version: null };
+    let loadedSettings: StoredRecord<Settings> = { value: DEFAULT_SETTINGS, version: null };
+    let loadedPeriods: StoredRecord<Period[]> = { value: [], version: null };
+    try {
+      loadedLogs = await io.logs.read();
+    } catch (error) {
+      logger.error('CRITICAL: Failed to load logs; refusing to overwrite on-disk data', error);
+      failed.logs = true;
+    }
+    try {
+      loadedSettings = await loadSettingsRecord(io.settings);
+    } catch (error) {
+      logger.error('Failed to load settings', error);
+      failed.settings = true;
+    }
+    try {
+      loadedPeriods = await loadPeriodsRecord(io.periods);
+    } catch (error) {
+      logger.error('CRITICAL: Failed to load periods; refusing to overwrite on-disk data', error);
+      failed.periods = true;
+    }
+    finishLoad({ logs: loadedLogs, settings: loadedSettings, periods: loadedPeriods }, failed);
     // A failure here only leaves stale copies for the next start.
     io.cleanupStaleBackupFiles().catch(() => undefined);
-    loaded = true;
-    setters.setLoading(false);
-    // The end of loading counts as a change: both records are written back once, encrypted afresh.
-    if (!failed.logs) schedule('logs', result.logs);
-    if (!failed.periods) schedule('periods', result.periods);
   }
 
-  function startListening(): void {
-    const onHidden = () => {
-      if (loaded) flushQuietly();
-    };
-    const onVisibility = () => {
-      if (document.visibilityState === 'hidden') onHidden();
-    };
-    document.addEventListener('visibilitychange', onVisibility);
-    window.addEventListener('pagehide', onHidden);
-    const removeBeforeReload = registerBeforeReload(() => (loaded ? flushPendingSaves() : Promise.resolve()));
-    let removeAppListener: (() => Promise<void>) | undefined;
-    let stopped = false;
-    appLifecycle
-      .onStateChange((isActive) => {
-        if (!isActive) onHidden();
-      })
-      .then((remove) => {
-        if (stopped) remove().catch(() => undefined);
-        else removeAppListener = remove;
-      })
-      .catch((error: unknown) => logger.warn('Failed to listen for app state changes', error));
-    listeners = [
-      () => document.removeEventListener('visibilitychange', onVisibility),
-      () => window.removeEventListener('pagehide', onHidden),
-      removeBeforeReload,
-      () => {
-        stopped = true;
-        // Removing a listener that is already gone changes nothing.
-        removeAppListener?.().catch(() => undefined);
+  if (preloaded) {
+    const failed = { logs: false, periods: false, settings: false, ...preloaded.failed };
+    loadPromise = Promise.resolve();
+    finishLoad(
+      {
+        logs: { value: preloaded.logs, version: io.logs.version() },
+        periods: { value: sortPeriods(preloaded.periods), version: io.periods.version() },
+        settings: { value: preloaded.settings, version: io.settings.version() },
       },
-    ];
+      failed,
+    );
   }
 
   const actions: DataStoreActions = {
     updateLog(day, entry) {
-      const nextLogs = applyLogEntry(current.logs, day, entry);
-      commitLogs(nextLogs);
-      commitPeriods(applyLogToPeriods(current.periods, day, entry, nextLogs, current.settings, newId));
+      const nextLogs = applyLogEntry(logs.get(), day, entry);
+      logs.set(nextLogs);
+      periods.set(applyLogToPeriods(periods.get(), day, entry, nextLogs, settings.get(), newId));
     },
-    async updateSettings(next) {
-      current.settings = next;
-      setters.setSettings(next);
-      const saved = saveSettingsNow(next);
-      retryUnsaved('settings');
-      await saved;
+    updateSettings(next) {
+      settings.set(next);
+      return settings.flush();
+    },
+    async completeOnboarding(nextSettings, firstEntry) {
+      await actions.updateSettings(nextSettings);
+      if (!firstEntry) return;
+      actions.updateLog(firstEntry.date, firstEntry.log);
+      // Spotting alone never opens a period, the wizard's first entry included.
+      const flow = firstEntry.log.flow;
+      if (flow && flow !== 'spotting') {
+        actions.startPeriod(firstEntry.date, nextSettings.periodLength, nextSettings.isOnBirthControl);
+      }
+      // Her first entry is not left to a timer.
+      await engine.flush();
     },
     startPeriod(day, days, isWithdrawalBleed) {
-      commitPeriods(applyStartPeriod(current.periods, day, current.settings, newId, days, isWithdrawalBleed));
+      periods.set(applyStartPeriod(periods.get(), day, settings.get(), newId, days, isWithdrawalBleed));
     },
     toggleBleedingDay(day, periodLength) {
-      commitLogs(clearFlowsForToggle(current.logs, current.periods, day));
-      commitPeriods(applyToggleBleedingDay(current.periods, day, current.settings, newId, periodLength));
+      logs.set(clearFlowsForToggle(logs.get(), periods.get(), day));
+      periods.set(applyToggleBleedingDay(periods.get(), day, settings.get(), newId, periodLength));
     },
     updatePeriodWithdrawalBleed(id, value) {
-      commitPeriods(setPeriodFlag(current.periods, id, 'isWithdrawalBleed', value));
+      periods.set(setPeriodFlag(periods.get(), id, 'isWithdrawalBleed', value));
     },
     updatePeriodIgnoreForAverages(id, value) {
       logger.debug('updatePeriodIgnoreForAverages:', id, value);
-      const next = setPeriodFlag(current.periods, id, 'ignoreForAverages', value);
+      const next = setPeriodFlag(periods.get(), id, 'ignoreForAverages', value);
       // The trace carries the list's size, never the periods themselves: dates of periods are health data.
       logger.debug('Updated periods:', next.length);
-      commitPeriods(next);
+      periods.set(next);
     },
     restorePeriods(nextPeriods, nextLogs) {
-      commitPeriods(nextPeriods);
-      if (nextLogs) commitLogs(nextLogs);
+      periods.set(nextPeriods);
+      if (nextLogs) logs.set(nextLogs);
     },
-    flushPendingSaves,
   };
 
+  let unsubscribeSaveError: (() => void) | undefined;
   return {
+    getSnapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
     actions,
     start() {
+      engine.start();
+      unsubscribeSaveError ??= subscribeSaveError(refresh);
+      refresh();
       loadPromise ??= load();
-      // Saves queued while the load runs wait for it, so its guards apply to them.
-      for (const record of ['logs', 'periods', 'settings'] as const) {
-        chains[record] = chains[record].then(() => loadPromise).catch(() => undefined);
-      }
-      startListening();
     },
     stop() {
-      for (const remove of listeners) remove();
-      listeners = [];
-      for (const record of ['logs', 'periods'] as const) {
-        const entry = pending[record];
-        if (entry) clearTimeout(entry.timer);
-        delete pending[record];
-      }
+      engine.stop();
+      unsubscribeSaveError?.();
+      unsubscribeSaveError = undefined;
     },
+    flush: () => engine.flush(),
   };
 }

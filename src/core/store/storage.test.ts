@@ -26,7 +26,10 @@ import {
   saveSettings,
   wipeAllData,
   writeAutoBackupPassword,
+  writeRecordIfUnchanged,
 } from './storage';
+import { StaleRecordError } from './recordErrors';
+import { testCrossTabChannel } from '../../testing/crossTabTesting';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
 
@@ -252,6 +255,32 @@ describe('automatic-backup password', () => {
     expect(warn).not.toHaveBeenCalled();
     context.secure.fail('get', new Error('locked'));
     await expect(readAutoBackupPassword()).rejects.toThrow('Unable to read the backup password: secure storage error');
+  });
+});
+
+describe('other tabs', () => {
+  it('are told before a write from outside the stores replaces a record, and before a wipe', async () => {
+    await saveData({});
+    expect(testCrossTabChannel.posted).toEqual([{ type: 'records-replaced' }]);
+    await wipeAllData();
+    expect(testCrossTabChannel.posted).toHaveLength(2);
+  });
+
+  it('may replace a record while this tab reads it: the read that failed on the old text reads the new one', async () => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { notes: 'new' })));
+    const replacement = localStorage.getItem(DATA_STORAGE_KEY) as string;
+    localStorage.setItem(DATA_STORAGE_KEY, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
+    const reading = loadData();
+    localStorage.setItem(DATA_STORAGE_KEY, replacement);
+    expect(Object.keys(await reading)).toEqual(['2024-05-01']);
+  });
+
+  it('refuse a store write based on a record that another tab has written since', async () => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { notes: 'first' })));
+    const read = localStorage.getItem(DATA_STORAGE_KEY);
+    await saveData(makeLogs(makeEntry('2024-05-02', { notes: 'other tab' })));
+    await expect(writeRecordIfUnchanged(DATA_STORAGE_KEY, {}, read, 'Failed to save encrypted data:')).rejects.toBeInstanceOf(StaleRecordError);
+    expect(Object.keys(await loadData())).toEqual(['2024-05-02']);
   });
 });
 

@@ -1,16 +1,24 @@
 // Encrypted records in web storage under the device master key, the device
 // secret in the secure store, the one-time move of older plain records, the
-// wipe, and the automatic-backup password (secure store only).
+// wipe, and the automatic-backup password (secure store only). Every write of
+// a record checks that the key material is still the stored one; the store's
+// writes also check that the record is still the one they were based on.
 import { LAB_NOTIFICATION_IDS } from '../model/notificationIds';
 import { localNotifications } from '../../platform/localNotifications';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { secureStore } from '../../platform/secureStorage';
 import { reloadAppWithoutFlush } from './appReload';
+import { announceRecordsReplaced } from './crossTab';
+import { KeyChangedError, StaleRecordError } from './recordErrors';
+import { withRecordLock } from './recordLock';
+import type { RecordIo, StoredRecord } from './recordEngine';
 import { base64ToBytes, bytesToBase64 } from '../model/base64';
 import { normalizeEntryTags } from '../model/catalogues';
 import { logger } from '../model/logger';
 import { bytesToHex } from '../model/pin';
+import { isPlainRecord } from '../model/plainRecord';
 import { DEFAULT_SETTINGS, isSettingsRecord, migrateSettingsRecord, parseStoredSettings } from '../model/settings';
+import { normalizeStoredLogs } from '../model/storedDayLog';
 import type { DayLogMap, Period, Settings } from '../model/types';
 
 export const DATA_STORAGE_KEY = 'tulvane_logs_enc';
@@ -34,8 +42,17 @@ const IV_BYTES = 12;
 const GCM_TAG_BYTES = 16;
 const ENCRYPTED_RECORD_KEYS = [DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, PERIODS_STORAGE_KEY, LAB_STORAGE_KEY];
 
+interface DeviceKey {
+  key: CryptoKey;
+  /** The hex texts the key was derived from. */
+  secret: string;
+  salt: string;
+}
+
 let wiping = false;
-let keyPromise: Promise<CryptoKey> | undefined;
+let keyPromise: Promise<DeviceKey> | undefined;
+// Plain legacy logs moved into the encrypted entry during this page: not yet a sign of a missing settings record.
+let legacyLogsMoved = false;
 
 /** True once a wipe has begun; every later save is a no-op until the page reloads. */
 export function isWiping(): boolean {
@@ -46,6 +63,7 @@ export function isWiping(): boolean {
 export function resetStorageStateForTests(): void {
   wiping = false;
   keyPromise = undefined;
+  legacyLogsMoved = false;
 }
 
 // ---------------------------------------------------------------------------
@@ -124,11 +142,18 @@ async function readOrCreateKeyMaterial(name: string, byteCount: number): Promise
 
 const encoder = new TextEncoder();
 
+async function deriveDeviceKey(): Promise<DeviceKey> {
+  // Under the lock, so two tabs starting at once never both draw new material.
+  const { secret, salt } = await withRecordLock(async () => ({
+    secret: await readOrCreateKeyMaterial(DEVICE_SECRET_KEY, 32),
+    salt: await readOrCreateKeyMaterial(DEVICE_SALT_KEY, 16),
+  }));
+  return { key: await deriveKeyFromMaterial(secret, salt), secret, salt };
+}
+
 /** PBKDF2-SHA-256 over the secret's hex text with its salt's hex text: a non-extractable AES-GCM key. */
 export async function deriveDeviceMasterKey(): Promise<CryptoKey> {
-  const secret = await readOrCreateKeyMaterial(DEVICE_SECRET_KEY, 32);
-  const salt = await readOrCreateKeyMaterial(DEVICE_SALT_KEY, 16);
-  return deriveKeyFromMaterial(secret, salt);
+  return (await deriveDeviceKey()).key;
 }
 
 /** The key derivation alone, for a given secret and salt (hex texts). */
@@ -143,10 +168,9 @@ export async function deriveKeyFromMaterial(secretHex: string, saltHex: string):
   );
 }
 
-/** The cached device key; a failed derivation empties the cache so the next call tries again. */
-export function getDeviceMasterKey(): Promise<CryptoKey> {
+function getDeviceKey(): Promise<DeviceKey> {
   if (!keyPromise) {
-    const attempt = deriveDeviceMasterKey();
+    const attempt = deriveDeviceKey();
     keyPromise = attempt;
     attempt.catch(() => {
       if (keyPromise === attempt) keyPromise = undefined;
@@ -155,18 +179,39 @@ export function getDeviceMasterKey(): Promise<CryptoKey> {
   return keyPromise;
 }
 
+/** The cached device key; a failed derivation empties the cache so the next call tries again. */
+export async function getDeviceMasterKey(): Promise<CryptoKey> {
+  return (await getDeviceKey()).key;
+}
+
+/**
+ * Throws `KeyChangedError` unless the stored secret and salt are still those of
+ * `device`: another tab wiped the data (and may have drawn new material), and
+ * a record written under the old key could never be read again.
+ */
+async function assertKeyMaterialCurrent(device: DeviceKey): Promise<void> {
+  const secret = await readSecureItem(DEVICE_SECRET_KEY);
+  const salt = await readSecureItem(DEVICE_SALT_KEY);
+  if (secret !== device.secret || salt !== device.salt) {
+    throw new KeyChangedError('The device key material is no longer the stored one');
+  }
+}
+
 // ---------------------------------------------------------------------------
 // Encryption
 
-/** `DeviceCiphertext` of the text's UTF-8 bytes: Base64 of a fresh 12-byte IV and the AES-GCM output. */
-export async function encryptString(text: string): Promise<string> {
-  const key = await getDeviceMasterKey();
+async function encryptUnder(key: CryptoKey, text: string): Promise<string> {
   const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
   const sealed = new Uint8Array(await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, encoder.encode(text)));
   const bytes = new Uint8Array(IV_BYTES + sealed.length);
   bytes.set(iv, 0);
   bytes.set(sealed, IV_BYTES);
   return bytesToBase64(bytes);
+}
+
+/** `DeviceCiphertext` of the text's UTF-8 bytes: Base64 of a fresh 12-byte IV and the AES-GCM output. */
+export async function encryptString(text: string): Promise<string> {
+  return encryptUnder(await getDeviceMasterKey(), text);
 }
 
 /** The text of a `DeviceCiphertext`; rejects when the key does not fit or the text is damaged. */
@@ -182,16 +227,101 @@ export async function decryptString(ciphertext: string): Promise<string> {
   return new TextDecoder('utf-8', { fatal: true }).decode(plain);
 }
 
-async function saveEncrypted(storageKey: string, record: unknown, failureMessage: string): Promise<void> {
-  if (wiping) return;
-  try {
-    const text = await encryptString(JSON.stringify(record));
-    if (wiping) return;
+/**
+ * `unchanged`: write only while the stored text is still `expected`; otherwise
+ * the write replaces the record and, with `announce`, tells the other tabs first.
+ */
+type WriteCondition = { unchanged: true; expected: string | null } | { unchanged: false; announce: boolean };
+
+async function writeEncrypted(storageKey: string, record: unknown, condition: WriteCondition): Promise<string | null> {
+  const current = condition.unchanged ? condition.expected : localStorage.getItem(storageKey);
+  if (wiping) return current;
+  const device = await getDeviceKey();
+  const text = await encryptUnder(device.key, JSON.stringify(record));
+  return withRecordLock(async () => {
+    // A wipe that began meanwhile must not be followed by a write (nor by a complaint about the key it removed).
+    if (wiping) return current;
+    try {
+      await assertKeyMaterialCurrent(device);
+    } catch (error) {
+      if (wiping) return current;
+      throw error;
+    }
+    if (wiping) return current;
+    if (condition.unchanged && localStorage.getItem(storageKey) !== condition.expected) {
+      throw new StaleRecordError(`${storageKey} was written by another tab`);
+    }
+    // Told while this tab holds the lock, so their reload waits until the write has landed.
+    if (!condition.unchanged && condition.announce) announceRecordsReplaced();
     localStorage.setItem(storageKey, text);
+    return text;
+  });
+}
+
+/**
+ * The store's write of a record: encrypted under the device key unless the
+ * stored text is no longer `expected` (`StaleRecordError`: another tab wrote it)
+ * or the key material changed (`KeyChangedError`). Gives the text now stored.
+ * Writes nothing once a wipe has begun. A storage failure is logged with
+ * `failureMessage` and thrown again.
+ */
+export async function writeRecordIfUnchanged(
+  storageKey: string,
+  record: unknown,
+  expected: string | null,
+  failureMessage?: string,
+): Promise<string | null> {
+  try {
+    return await writeEncrypted(storageKey, record, { unchanged: true, expected });
   } catch (error) {
-    logger.error(failureMessage, error);
+    const refused = error instanceof StaleRecordError || error instanceof KeyChangedError;
+    if (!refused && failureMessage !== undefined) logger.error(failureMessage, error);
     throw error;
   }
+}
+
+/**
+ * A write from outside the stores (a restore, an import, a test seed) that
+ * replaces the record whatever is stored: the other tabs are told first, so
+ * they reload instead of writing their copies over it.
+ */
+async function replaceEncrypted(storageKey: string, record: unknown, failureMessage?: string): Promise<string | null> {
+  if (wiping) return localStorage.getItem(storageKey);
+  try {
+    return await writeEncrypted(storageKey, record, { unchanged: false, announce: true });
+  } catch (error) {
+    if (failureMessage !== undefined) logger.error(failureMessage, error);
+    throw error;
+  }
+}
+
+/**
+ * Whether a record that failed to read was replaced while it was being read (by
+ * another tab's wipe or restore, whose key it may not fit): then it is read
+ * again, a couple of times at most.
+ */
+function replacedMeanwhile(storageKey: string, readText: string, attempt: number): boolean {
+  return attempt < 2 && localStorage.getItem(storageKey) !== readText;
+}
+
+/** Calls `onChange` when another tab changes (or removes) the entry under `storageKey`. */
+function watchStoredKey(storageKey: string, onChange: () => void): () => void {
+  const onStorage = (event: StorageEvent) => {
+    // A null key means that the other tab cleared the whole storage.
+    if (event.storageArea === localStorage && (event.key === storageKey || event.key === null)) onChange();
+  };
+  window.addEventListener('storage', onStorage);
+  return () => window.removeEventListener('storage', onStorage);
+}
+
+/** The store's access to one encrypted record of web storage. */
+function storedRecordIo<T>(storageKey: string, read: () => Promise<StoredRecord<T>>, failureMessage: string): RecordIo<T> {
+  return {
+    version: () => localStorage.getItem(storageKey),
+    read,
+    write: (value, expected) => writeRecordIfUnchanged(storageKey, value, expected, failureMessage),
+    watch: (onChange) => watchStoredKey(storageKey, onChange),
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -241,10 +371,6 @@ export function snapshotStoredTexts(keys: readonly string[]): StoredTexts {
 // ---------------------------------------------------------------------------
 // Day logs
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** Older versions kept a single mood text; every present mood becomes a list. */
 export function migrateMoodArrays(map: DayLogMap): DayLogMap {
   for (const entry of Object.values(map)) {
@@ -265,86 +391,125 @@ export function normalizeAllEntryTags(map: DayLogMap): boolean {
   return changed;
 }
 
-function parseLogMap(text: string): DayLogMap {
-  const parsed: unknown = JSON.parse(text);
-  if (!isPlainRecord(parsed)) throw new Error('Stored day logs are not a record');
-  return parsed as DayLogMap;
+/**
+ * Parsed day logs with every entry in shape (see normalizeStoredLogs: a single
+ * mood of older versions becomes a list there); throws when they are not a map.
+ */
+function decodeLogs(text: string): { logs: DayLogMap; changed: boolean } {
+  return normalizeStoredLogs(JSON.parse(text) as unknown);
 }
 
 export async function saveData(map: DayLogMap): Promise<void> {
-  await saveEncrypted(DATA_STORAGE_KEY, map, 'Failed to save encrypted data:');
+  await replaceEncrypted(DATA_STORAGE_KEY, map, 'Failed to save encrypted data:');
 }
 
 /**
- * The day logs. Rejects when the stored record cannot be read, and also when
- * plain logs of an older version cannot be parsed: returning nothing there
- * would let the first save hide them for good.
+ * The stored day logs with their version, every entry normalised (`repaired`
+ * when that changed any). Rejects when the stored record cannot be read, and
+ * also when plain logs of an older version cannot be parsed: returning nothing
+ * there would let the first save hide them for good.
  */
-export async function loadData(): Promise<DayLogMap> {
+export async function readLogs(attempt = 0): Promise<StoredRecord<DayLogMap>> {
   const stored = localStorage.getItem(DATA_STORAGE_KEY);
-  if (stored === null) return loadLegacyData();
-  let map: DayLogMap;
+  if (stored === null) return readLegacyLogs();
   try {
-    map = migrateMoodArrays(parseLogMap(await decryptString(stored)));
+    const { logs, changed } = decodeLogs(await decryptString(stored));
+    return { value: logs, version: stored, repaired: changed };
   } catch (error) {
+    if (replacedMeanwhile(DATA_STORAGE_KEY, stored, attempt)) return readLogs(attempt + 1);
     logger.error('Failed to decrypt local data:', error);
     throw error;
   }
-  if (normalizeAllEntryTags(map)) {
-    // saveData has logged its failure; the tidied map is still right in memory.
-    await saveData(map).catch(() => undefined);
-  }
-  return map;
 }
 
-async function loadLegacyData(): Promise<DayLogMap> {
+/** The day logs; entries that had to be repaired are written back (a failure there is only logged). */
+export async function loadData(): Promise<DayLogMap> {
+  const { value, version, repaired } = await readLogs();
+  if (repaired && version !== null) {
+    // Logged by the write; the repaired map is right in memory either way, and another tab's newer write wins.
+    await writeRecordIfUnchanged(DATA_STORAGE_KEY, value, version, 'Failed to save encrypted data:').catch(() => undefined);
+  }
+  return value;
+}
+
+async function readLegacyLogs(): Promise<StoredRecord<DayLogMap>> {
   const legacy = localStorage.getItem(LEGACY_DATA_STORAGE_KEY);
-  if (legacy === null) return {};
-  let map: DayLogMap;
+  if (legacy === null) return { value: {}, version: null };
+  let logs: DayLogMap;
   try {
-    map = migrateMoodArrays(parseLogMap(legacy));
-    normalizeAllEntryTags(map);
+    logs = decodeLogs(legacy).logs;
   } catch (error) {
     logger.error('Failed to migrate legacy data:', error);
     throw new Error('Stored day logs of an older version could not be read', { cause: error });
   }
-  await saveData(map);
+  let version: string | null;
+  try {
+    version = await writeRecordIfUnchanged(DATA_STORAGE_KEY, logs, null, 'Failed to save encrypted data:');
+  } catch (error) {
+    // Another tab moved them first: read its copy.
+    if (error instanceof StaleRecordError) return readLogs();
+    throw error;
+  }
+  legacyLogsMoved = true;
   localStorage.removeItem(LEGACY_DATA_STORAGE_KEY);
-  return map;
+  return { value: logs, version };
 }
 
 // ---------------------------------------------------------------------------
 // Settings
 
 export async function saveSettings(settings: Settings): Promise<void> {
-  await saveEncrypted(SETTINGS_STORAGE_KEY, settings, 'Failed to save encrypted settings:');
+  await replaceEncrypted(SETTINGS_STORAGE_KEY, settings, 'Failed to save encrypted settings:');
+}
+
+/** Whether day logs or periods of this device are stored encrypted (not just moved from plain logs now). */
+function hasEncryptedDayRecords(): boolean {
+  if (localStorage.getItem(PERIODS_STORAGE_KEY) !== null) return true;
+  return localStorage.getItem(DATA_STORAGE_KEY) !== null && !legacyLogsMoved;
 }
 
 /**
- * The settings. An encrypted record that does not decrypt, parse or pass the
- * shape test rejects (a failed load), so that no save writes the defaults over
- * the user's PIN, reminders and discrete mode. An older plain record that cannot be
- * read gives the defaults and stays in place.
+ * The settings with their version. An encrypted record that does not decrypt,
+ * parse or pass the shape test rejects (a failed load), so that no save writes
+ * the defaults over the user's PIN, reminders and discrete mode; so does a
+ * missing record while encrypted day logs or periods exist, since something
+ * removed it and the defaults would drop the PIN and discrete mode. An older
+ * plain record that cannot be read gives the defaults and stays in place.
  */
-export async function loadSettings(): Promise<Settings> {
+export async function readSettings(attempt = 0): Promise<StoredRecord<Settings>> {
   const stored = localStorage.getItem(SETTINGS_STORAGE_KEY);
   if (stored !== null) {
     let text: string;
     try {
       text = await decryptString(stored);
     } catch (error) {
+      if (replacedMeanwhile(SETTINGS_STORAGE_KEY, stored, attempt)) return readSettings(attempt + 1);
       logger.error('Failed to decrypt settings:', error);
       throw error;
     }
-    return migrateEncryptedSettings(text);
+    return { value: migrateEncryptedSettings(text), version: stored };
   }
   const legacy = localStorage.getItem(LEGACY_SETTINGS_STORAGE_KEY);
-  if (legacy === null) return { ...DEFAULT_SETTINGS };
+  if (legacy === null) {
+    if (hasEncryptedDayRecords()) throw new Error('The settings record is missing while day records are stored');
+    return { value: { ...DEFAULT_SETTINGS }, version: null };
+  }
   const { settings, migrated } = parseStoredSettings(legacy);
-  if (!migrated) return settings;
-  await saveSettings(settings);
+  if (!migrated) return { value: settings, version: null };
+  let version: string | null;
+  try {
+    version = await writeRecordIfUnchanged(SETTINGS_STORAGE_KEY, settings, null, 'Failed to save encrypted settings:');
+  } catch (error) {
+    // Another tab moved them first: read its copy.
+    if (error instanceof StaleRecordError) return readSettings();
+    throw error;
+  }
   localStorage.removeItem(LEGACY_SETTINGS_STORAGE_KEY);
-  return settings;
+  return { value: settings, version };
+}
+
+export async function loadSettings(): Promise<Settings> {
+  return (await readSettings()).value;
 }
 
 function migrateEncryptedSettings(text: string): Settings {
@@ -365,21 +530,87 @@ function migrateEncryptedSettings(text: string): Settings {
 // Periods
 
 export async function savePeriods(periods: readonly Period[]): Promise<void> {
-  await saveEncrypted(PERIODS_STORAGE_KEY, periods, 'Failed to save encrypted periods:');
+  await replaceEncrypted(PERIODS_STORAGE_KEY, periods, 'Failed to save encrypted periods:');
 }
 
-/** The periods as stored (missing flags are filled by the data store). */
-export async function loadPeriods(): Promise<Period[]> {
+/** The periods as stored, with their version (missing flags are filled by the data store). */
+export async function readPeriods(attempt = 0): Promise<StoredRecord<Period[]>> {
   const stored = localStorage.getItem(PERIODS_STORAGE_KEY);
-  if (stored === null) return [];
+  if (stored === null) return { value: [], version: null };
   try {
     const parsed: unknown = JSON.parse(await decryptString(stored));
     if (!Array.isArray(parsed)) throw new Error('Stored periods are not a list');
-    return parsed as Period[];
+    return { value: parsed as Period[], version: stored };
   } catch (error) {
+    if (replacedMeanwhile(PERIODS_STORAGE_KEY, stored, attempt)) return readPeriods(attempt + 1);
     logger.error('Failed to decrypt periods:', error);
     throw error;
   }
+}
+
+export async function loadPeriods(): Promise<Period[]> {
+  return (await readPeriods()).value;
+}
+
+/** The stores' access to the three main records. */
+export const logsRecordIo: RecordIo<DayLogMap> = storedRecordIo(DATA_STORAGE_KEY, readLogs, 'Failed to save encrypted data:');
+export const settingsRecordIo: RecordIo<Settings> = storedRecordIo(
+  SETTINGS_STORAGE_KEY,
+  readSettings,
+  'Failed to save encrypted settings:',
+);
+export const periodsRecordIo: RecordIo<Period[]> = storedRecordIo(
+  PERIODS_STORAGE_KEY,
+  readPeriods,
+  'Failed to save encrypted periods:',
+);
+
+/**
+ * The store's access to a record whose reading and writing another module owns
+ * (the Lab's): `decode` turns the decrypted text into the value, `encode` the
+ * value into what is stored.
+ */
+export function encryptedRecordIo<T>(options: {
+  storageKey: string;
+  empty: () => T;
+  decode: (text: string) => T;
+  encode: (value: T) => unknown;
+  /** Logged with the error when a write fails; without it the caller logs. */
+  failureMessage?: string;
+}): RecordIo<T> {
+  const { storageKey } = options;
+  return {
+    version: () => localStorage.getItem(storageKey),
+    async read() {
+      for (let attempt = 0; ; attempt += 1) {
+        const stored = localStorage.getItem(storageKey);
+        if (!stored) return { value: options.empty(), version: stored };
+        try {
+          return { value: options.decode(await decryptString(stored)), version: stored };
+        } catch (error) {
+          if (!replacedMeanwhile(storageKey, stored, attempt)) throw error;
+        }
+      }
+    },
+    write: (value, expected) => writeRecordIfUnchanged(storageKey, options.encode(value), expected, options.failureMessage),
+    watch: (onChange) => watchStoredKey(storageKey, onChange),
+  };
+}
+
+/**
+ * Replaces a record from outside the stores' saves (a restore, a test seed);
+ * the other tabs reload. Gives the text now stored; rejects when the write fails.
+ */
+export function replaceRecord(storageKey: string, record: unknown): Promise<string | null> {
+  return replaceEncrypted(storageKey, record);
+}
+
+/** Removes a record from outside the stores' saves (a reset), unless a wipe has begun. */
+export async function removeRecord(storageKey: string): Promise<void> {
+  if (wiping) return;
+  await withRecordLock(async () => {
+    localStorage.removeItem(storageKey);
+  });
 }
 
 // ---------------------------------------------------------------------------
@@ -423,25 +654,32 @@ export async function clearAutoBackupPassword(): Promise<void> {
 /** Removes every record and the device key material, then reloads the page. */
 export async function wipeAllData(): Promise<void> {
   wiping = true;
-  for (const key of [
-    DATA_STORAGE_KEY,
-    LEGACY_DATA_STORAGE_KEY,
-    LEGACY_SETTINGS_STORAGE_KEY,
-    SETTINGS_STORAGE_KEY,
-    PERIODS_STORAGE_KEY,
-    LAB_STORAGE_KEY,
-    DEVICE_SECRET_KEY,
-    DEVICE_SALT_KEY,
-  ]) {
-    localStorage.removeItem(key);
-  }
-  try {
-    await secureStore.remove(DEVICE_SECRET_KEY);
-    await secureStore.remove(DEVICE_SALT_KEY);
-  } catch {
-    // The records are gone, so leftover key material protects nothing; a new
-    // start with no records may draw fresh material.
-  }
+  // A write under way lands first and is wiped too; the other tabs stop saving at
+  // once and reload once the lock is free, so no start of theirs reads a half-wiped store.
+  await withRecordLock(async () => {
+    announceRecordsReplaced();
+    // Day records before the settings: a start that reads in between never finds
+    // day records without their settings.
+    for (const key of [
+      DATA_STORAGE_KEY,
+      LEGACY_DATA_STORAGE_KEY,
+      PERIODS_STORAGE_KEY,
+      LAB_STORAGE_KEY,
+      LEGACY_SETTINGS_STORAGE_KEY,
+      SETTINGS_STORAGE_KEY,
+      DEVICE_SECRET_KEY,
+      DEVICE_SALT_KEY,
+    ]) {
+      localStorage.removeItem(key);
+    }
+    try {
+      await secureStore.remove(DEVICE_SECRET_KEY);
+      await secureStore.remove(DEVICE_SALT_KEY);
+    } catch {
+      // The records are gone, so leftover key material protects nothing; a new
+      // start with no records may draw fresh material.
+    }
+  });
   if (isNativePlatform()) {
     // A Lab reminder that stays scheduled only shows once more; the wipe goes on.
     await localNotifications.cancel(LAB_NOTIFICATION_IDS).catch(() => undefined);

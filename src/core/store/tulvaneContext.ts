@@ -2,35 +2,15 @@
 import { createContext } from 'react';
 import type { AutoBackupStatus } from '../model/autoBackupResult';
 import type { CycleModelBundle } from '../model/dayMeta';
-import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
+import type { DayLogMap, Period, Settings } from '../model/types';
+import type { DataStoreActions } from './dataStore';
 
-export interface OnboardingEntry {
-  date: DayKey;
-  log: DayLogEntry;
-}
+export type { OnboardingEntry } from './dataStore';
 
-/**
- * The store's actions. They change the records in memory at once and never
- * wait for a save; the record is created once, so handing an action down never
- * changes a child's props.
- */
-export interface StoreActions {
-  /** Stores the day's entry (removes the day when it has no content) and applies the period rules. */
-  updateLog: (day: DayKey, entry: DayLogEntry) => void;
-  /** Replaces the settings whole and saves them; settles once the save has ended (failures are logged). */
-  updateSettings: (settings: Settings) => Promise<void>;
-  /** The first-run wizard's finish: the settings, then the first entry and its period. */
-  completeOnboarding: (settings: Settings, firstEntry?: OnboardingEntry) => Promise<void>;
+/** The data store's actions, and the provider's forced automatic backup. */
+export interface StoreActions extends DataStoreActions {
   /** A forced automatic backup; rejects when the records cannot be read. */
   runBackupNow: () => Promise<AutoBackupStatus>;
-  /** Replaces any period starting on the day by a full new one. */
-  startPeriod: (day: DayKey, days?: number, isWithdrawalBleed?: boolean) => void;
-  /** The calendar's edit-mode tap on a day. */
-  toggleBleedingDay: (day: DayKey, periodLength?: number) => void;
-  updatePeriodWithdrawalBleed: (id: string, value: boolean) => void;
-  updatePeriodIgnoreForAverages: (id: string, value: boolean) => void;
-  /** Puts back a period list (and logs) exactly as given, as the calendar's cancel does. */
-  restorePeriods: (periods: Period[], logs?: DayLogMap) => void;
 }
 
 export interface TulvaneContextValue {

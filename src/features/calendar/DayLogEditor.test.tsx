@@ -65,6 +65,18 @@ describe('hand-over to the store', () => {
     expect(handOvers()).toEqual([[day, expect.objectContaining({ flow: 'spotting' })]]);
   });
 
+  it.each([
+    ['600 ms after the edit', async () => act(() => vi.advanceTimersByTimeAsync(600))],
+    ['when the editor moves to another day', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'move' }))],
+    ['when the editor closes', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'Close' }))],
+  ])('has the store save the entry at once, not after its delay, when it is handed over %s', async (_label, handOver) => {
+    const { user, storage } = renderEditor();
+    await user.click(screen.getByRole('button', { name: /Spot/ }));
+    await handOver(user);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(storage.stored.logs?.['2024-05-18']).toMatchObject({ flow: 'spotting' });
+  });
+
   it('hands over an edit followed by a close within the same task', () => {
     const { handOvers } = renderEditor();
     act(() => {

@@ -1,11 +1,13 @@
 // The inline panel in which she records one day. It edits a local copy of the day's entry and
 // hands the whole entry to the store 600 ms after the last change, at once when the day changes
-// or the editor closes, and whenever the app goes to the background or the page is hidden.
+// or the editor closes, and whenever the app goes to the background or the page is hidden; the
+// store saves each handed-over entry at once, so a closed editor leaves nothing to a timer.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { todayKey } from '../../core/model/dayKey';
 import { findPeriodContaining } from '../../core/model/dayLog';
+import { saveNow } from '../../core/store/appReload';
 import { registerPendingEdit } from '../../core/store/pendingEdits';
 import { useTulvane } from '../../core/store/useTulvane';
 import type { CatalogLookup, DayKey, Period } from '../../core/model/types';
@@ -58,6 +60,8 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
     changed.current = false;
     const { day, fields } = held.current;
     updateLog(day, buildEntry(day, fields, storedLogs.current[day]));
+    // Failures are the store's to show (the save-error notice).
+    void saveNow();
   }, [updateLog]);
 
   useLayoutEffect(() => {

@@ -27,6 +27,7 @@ import {
   syncLabReminderFromStore,
 } from './labStore';
 import { parseLocalDateTime } from './labTimer';
+import { hasSaveError } from '../../core/store/recordEngine';
 
 let context: StorageTestContext;
 let notifications: FakeLocalNotifications;
@@ -154,45 +155,45 @@ describe('saving', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   });
 
-  it('writes two changes 300 ms apart once, 1000 ms after the second', async () => {
+  it('shows a failed save as the app\'s save error, keeps the change and retries it on the next change and on every flush', async () => {
     await ensureLabLoaded();
-    const writes = countLabWrites();
-    labActions.addDevice({ name: 'Cup', type: 'cup', capacityMl: 25 });
-    vi.advanceTimersByTime(300);
-    labActions.updateLabSettings({ bloodFraction: 0.05 });
-    vi.advanceTimersByTime(LAB_SAVE_DELAY_MS - 1);
-    expect(writes()).toBe(0);
-    vi.advanceTimersByTime(1);
-    await vi.waitFor(() => expect(writes()).toBe(1));
-    await flushLabSave();
-    expect(writes()).toBe(1);
-    expect(await storedRecord()).toMatchObject({ devices: [{ name: 'Cup', capacityMl: 25 }], settings: { bloodFraction: 0.2 } });
-  });
-
-  it('writes at once when the app goes to the background', async () => {
-    await ensureLabLoaded();
-    const writes = countLabWrites();
-    labActions.addDevice({ name: 'Disc', type: 'disc', capacityMl: 60 });
-    lifecycle.emitStateChange(true);
-    await Promise.resolve();
-    expect(writes()).toBe(0);
-    lifecycle.emitStateChange(false);
-    await vi.waitFor(() => expect(writes()).toBe(1));
-    expect(await storedRecord()).toMatchObject({ devices: [{ name: 'Disc', isActive: true }] });
-  });
-
-  it('keeps a failed save marked for the next flush', async () => {
-    await ensureLabLoaded();
-    labActions.addDevice({ name: 'Cup', type: 'cup' });
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
-      throw new DOMException('full', 'QuotaExceededError');
+    const realSetItem = Storage.prototype.setItem;
+    const full = { value: true };
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
+      if (full.value && key === LAB_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
+      realSetItem.call(this, key, value);
     });
-    await flushLabSave();
+    labActions.addEvent(makeLabEvent('2024-05-01T08:00', { deviceId: 'x' }));
+    await vi.advanceTimersByTimeAsync(LAB_SAVE_DELAY_MS);
+    await vi.waitFor(() => expect(hasSaveError()).toBe(true));
     expect(error).toHaveBeenCalledWith('Failed to save Lab data:', 'QuotaExceededError');
+    expect(hasSaveError()).toBe(true);
+    expect(getLabSnapshot().data.events).toHaveLength(1);
     expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
-    setItem.mockRestore();
+
+    // Still full: the next change is kept too, and the app going to the background tries both again.
+    labActions.addEvent(makeLabEvent('2024-05-01T12:00', { deviceId: 'x' }));
+    await vi.advanceTimersByTimeAsync(LAB_SAVE_DELAY_MS);
+    await vi.waitFor(() => expect(error).toHaveBeenCalledTimes(2));
+    expect(hasSaveError()).toBe(true);
+    full.value = false;
+    lifecycle.emitStateChange(false);
+    await vi.waitFor(() => expect(hasSaveError()).toBe(false));
+    expect(await storedRecord()).toMatchObject({ events: [{ at: '2024-05-01T08:00' }, { at: '2024-05-01T12:00' }] });
+  });
+
+  it('takes in another tab\'s Lab changes before it writes, keeping one device in use', async () => {
+    await loadFrom(makeLabData({ devices: [cup, disc] }));
+    labActions.addEvent(makeLabEvent('2024-05-01T08:00', { deviceId: 'cup' }));
+    // The other tab put the disc in use and logged an entry of its own.
+    const theirs = makeLabData({ devices: [{ ...cup, isActive: false }, { ...disc, isActive: true }], events: [makeLabEvent('2024-05-01T07:00')] });
+    localStorage.setItem(LAB_STORAGE_KEY, await encryptString(JSON.stringify(theirs)));
+    window.dispatchEvent(new StorageEvent('storage', { key: LAB_STORAGE_KEY, storageArea: localStorage }));
     await flushLabSave();
-    expect(await storedRecord()).toMatchObject({ devices: [{ name: 'Cup' }] });
+    const stored = (await storedRecord()) as LabData;
+    expect(stored.events.map((event) => event.at)).toEqual(['2024-05-01T07:00', '2024-05-01T08:00']);
+    expect(stored.devices.filter((device) => device.isActive).map((device) => device.id)).toEqual(['disc']);
+    expect(getLabSnapshot().data).toEqual(stored);
   });
 
   it('writes nothing once a wipe has begun', async () => {

@@ -1,13 +1,16 @@
 // The Lab store: one module-level record shared by the Lab screen, the provider
-// and the backup flows. It loads the encrypted record once, refuses every change
-// while that record could not be read (so it is never overwritten), writes
-// changes debounced on one promise chain, and plans the Lab reminders on another.
+// and the backup flows, on the app's record store engine. It loads the encrypted
+// record once, refuses every change while that record could not be read (so it
+// is never overwritten), writes changes 1 s after the last one on one save
+// chain, counts a failed save towards the app's save error until a retry lands,
+// takes in another tab's changes, and plans the Lab reminders on its own chain.
 import i18next from 'i18next';
-import { registerBeforeReload } from '../../core/store/appReload';
 import { logger } from '../../core/model/logger';
-import { LAB_STORAGE_KEY, decryptString, encryptString, isWiping } from '../../core/store/storage';
+import { mergeById, mergeFields } from '../../core/model/threeWayMerge';
+import { errorName } from '../../core/store/recordErrors';
+import { createRecordEngine, type StoreRecord, type StoredRecord } from '../../core/store/recordEngine';
+import { LAB_STORAGE_KEY, decryptString, encryptedRecordIo, removeRecord, replaceRecord } from '../../core/store/storage';
 import type { DayLogMap, Period, Translator } from '../../core/model/types';
-import { appLifecycle } from '../../platform/appLifecycle';
 import { localNotifications, type NotificationRequest } from '../../platform/localNotifications';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { LAB_OVERDUE_REMINDERS, LAB_REMINDER_ID } from '../../core/model/notificationIds';
@@ -69,34 +72,107 @@ export interface LabActions {
   setActiveDevice(id: string): void;
   /** The new entry's id, or undefined when the store refused the change. */
   addEvent(entry: NewLabEvent): string | undefined;
-  /** True when the entry was changed; false when the store refused or no entry has that id. */
+  /** True when it changed the entry; false when refused or when no entry has the id. */
   updateEvent(id: string, changes: LabEventChanges): boolean;
   removeEvent(id: string): void;
   updateLabSettings(changes: LabSettingsChanges): void;
 }
 
+/** The record as stored: the valid data, and what the last load or restore set aside (written back behind them). */
+interface StoredLab {
+  data: LabData;
+  rejected: RejectedLabEntries;
+}
+
+const EMPTY_STORED: StoredLab = Object.freeze({ data: EMPTY_LAB_DATA, rejected: EMPTY_REJECTED_ENTRIES });
+
+/** A record that decrypts but that `validateLabData` refuses. */
+class LabShapeError extends Error {
+  override name = 'LabShapeError';
+}
+
+function decodeLab(text: string): StoredLab {
+  const validated = validateLabData(JSON.parse(text) as unknown);
+  if (!validated) throw new LabShapeError('Lab data has an unknown shape or version');
+  return { data: validated.data, rejected: validated.rejected };
+}
+
+/** After a merge, one device in use at most: the one this tab chose, else the first. */
+function oneActive(devices: LabDevice[], preferred: readonly LabDevice[]): LabDevice[] {
+  const active = devices.filter((device) => device.isActive);
+  if (active.length <= 1) return devices;
+  const keep = active.find((device) => preferred.some((mine) => mine.id === device.id && mine.isActive)) ?? active[0];
+  return devices.map((device) => (device.isActive && device !== keep ? { ...device, isActive: false } : device));
+}
+
+/** Another tab's Lab changes merged with this one's: devices and entries by id, settings field by field. */
+function mergeLab(base: StoredLab, mine: StoredLab, theirs: StoredLab): StoredLab {
+  const devices = mergeById(base.data.devices, mine.data.devices, theirs.data.devices);
+  return {
+    data: {
+      ...theirs.data,
+      devices: oneActive(devices, mine.data.devices),
+      events: mergeById(base.data.events, mine.data.events, theirs.data.events),
+      settings: mergeFields(base.data.settings, mine.data.settings, theirs.data.settings),
+    },
+    rejected: theirs.rejected,
+  };
+}
+
+const labIo = encryptedRecordIo<StoredLab>({
+  storageKey: LAB_STORAGE_KEY,
+  empty: () => EMPTY_STORED,
+  decode: decodeLab,
+  encode: (value) => withRejectedEntries(value.data, value.rejected),
+});
+
+function createLabRecord() {
+  const engine = createRecordEngine();
+  const record = engine.add<StoredLab>({
+    io: labIo,
+    initial: EMPTY_STORED,
+    delayMs: LAB_SAVE_DELAY_MS,
+    merge: mergeLab,
+    skipMessage: 'Skipping Lab save: Lab data is not loaded, refusing to overwrite possibly-undecrypted data',
+    // Lab data never reach a log: only an error's name does.
+    onSaveError: (error) => logger.error('Failed to save Lab data:', errorName(error)),
+  });
+  return { engine, record };
+}
+
 const INITIAL_STATE: LabStoreState = Object.freeze({ status: 'idle', data: EMPTY_LAB_DATA });
 
+let lab = createLabRecord();
+let labRecord: StoreRecord<StoredLab> = lab.record;
 let labState: LabStoreState = INITIAL_STATE;
 const labSubscribers = new Set<() => void>();
 let labLoadPromise: Promise<void> | undefined;
-let backgroundFlushRegistered = false;
-let reloadFlushRegistered = false;
-let labSaveTimer: ReturnType<typeof setTimeout> | undefined;
-let labSaveDirty = false;
-let labSaveChain: Promise<void> = Promise.resolve();
-let rejectedLabEntries: RejectedLabEntries = EMPTY_REJECTED_ENTRIES;
 let labReminderChain: Promise<void> = Promise.resolve();
-
-/** Lab data never reach a log: only an error's name does. */
-function errorName(error: unknown): string {
-  if (typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string') return error.name;
-  return 'unknown';
-}
 
 function setLabState(next: LabStoreState): void {
   labState = next;
   for (const listener of [...labSubscribers]) listener();
+}
+
+/** The state follows the record; the page's reload after closing needs no new state. */
+function followRecord(): void {
+  const status = labRecord.status();
+  const next = status === 'closed' ? labState.status : status;
+  const { data } = labRecord.get();
+  if (next === labState.status && data === labState.data) return;
+  setLabState({ status: next, data });
+}
+
+function attachRecord(): void {
+  labRecord.subscribe(followRecord);
+}
+attachRecord();
+
+let engineStarted = false;
+function startEngine(): void {
+  if (engineStarted) return;
+  engineStarted = true;
+  lab.engine.start();
 }
 
 export function subscribeLabStore(listener: () => void): () => void {
@@ -111,127 +187,55 @@ export function getLabSnapshot(): LabStoreState {
   return labState;
 }
 
-function registerFlushHooks(): void {
-  if (!reloadFlushRegistered) {
-    reloadFlushRegistered = true;
-    // A reload the app starts (error reset, Reload button) lands pending Lab changes first.
-    registerBeforeReload(flushLabSave);
-  }
-  if (backgroundFlushRegistered) return;
-  backgroundFlushRegistered = true;
-  const onFailure = (error: unknown) => {
-    // Cleared so that the next load tries again.
-    backgroundFlushRegistered = false;
-    logger.warn('Lab background flush listener failed', errorName(error));
-  };
+async function readStoredLab(): Promise<StoredRecord<StoredLab> | undefined> {
   try {
-    appLifecycle
-      .onStateChange((isActive) => {
-        if (!isActive) void flushLabSave();
-      })
-      .catch(onFailure);
+    return await labIo.read();
   } catch (error) {
-    onFailure(error);
-  }
-}
-
-async function readStoredLabData(): Promise<{ state: LabStoreState; rejected: RejectedLabEntries }> {
-  const failed = { state: { status: 'failed', data: EMPTY_LAB_DATA }, rejected: EMPTY_REJECTED_ENTRIES } as const;
-  try {
-    const stored = localStorage.getItem(LAB_STORAGE_KEY);
-    if (!stored) return { state: { status: 'ready', data: EMPTY_LAB_DATA }, rejected: EMPTY_REJECTED_ENTRIES };
-    const validated = validateLabData(JSON.parse(await decryptString(stored)) as unknown);
-    if (!validated) {
-      logger.error('Lab data has an unknown shape or version; saves are disabled');
-      return failed;
-    }
-    return { state: { status: 'ready', data: validated.data }, rejected: validated.rejected };
-  } catch (error) {
-    logger.error('Failed to load Lab data; saves are disabled', errorName(error));
-    return failed;
+    if (error instanceof LabShapeError) logger.error('Lab data has an unknown shape or version; saves are disabled');
+    else logger.error('Failed to load Lab data; saves are disabled', errorName(error));
+    return undefined;
   }
 }
 
 /** Never rejects. A reset or restore that came first wins over the result. */
 async function loadLabData(): Promise<void> {
-  const result = await readStoredLabData();
-  if (labState.status !== 'loading') return;
-  rejectedLabEntries = result.rejected;
-  setLabState(result.state);
+  const loaded = await readStoredLab();
+  if (labRecord.status() !== 'loading') return;
+  if (loaded) labRecord.adopt(loaded);
+  else labRecord.fail(EMPTY_STORED);
 }
 
-/** Starts the load on first use and adds the background flush; later calls get the same promise. */
+/** Starts the load on first use, with the flush whenever the page may go away; later calls get the same promise. */
 export function ensureLabLoaded(): Promise<void> {
   if (labLoadPromise) return labLoadPromise;
-  registerFlushHooks();
-  setLabState({ status: 'loading', data: labState.data });
+  startEngine();
+  labRecord.markLoading();
   labLoadPromise = loadLabData();
   return labLoadPromise;
 }
 
-function cancelSaveTimer(): void {
-  if (labSaveTimer !== undefined) clearTimeout(labSaveTimer);
-  labSaveTimer = undefined;
-}
-
-/** Never rejects, so the chain never breaks; a failed save leaves the data marked for the next flush. */
-async function saveLabData(): Promise<void> {
-  if (labState.status !== 'ready') {
-    logger.warn('Skipping Lab save: Lab data is not loaded, refusing to overwrite possibly-undecrypted data');
-    return;
-  }
-  if (isWiping()) return;
-  try {
-    const text = await encryptString(JSON.stringify(withRejectedEntries(labState.data, rejectedLabEntries)));
-    // A wipe that began while encrypting must not be followed by a write.
-    if (isWiping()) return;
-    localStorage.setItem(LAB_STORAGE_KEY, text);
-  } catch (error) {
-    labSaveDirty = true;
-    logger.error('Failed to save Lab data:', errorName(error));
-  }
-}
-
-/** Writes pending changes now; settles when every save so far has run. */
+/** Writes pending changes now (a failed save is tried again); settles when every save so far has run. */
 export function flushLabSave(): Promise<void> {
-  cancelSaveTimer();
-  if (labSaveDirty) {
-    labSaveDirty = false;
-    labSaveChain = labSaveChain.then(saveLabData);
-  }
-  return labSaveChain;
+  return labRecord.flush();
 }
 
-function scheduleLabSave(): void {
-  labSaveDirty = true;
-  cancelSaveTimer();
-  labSaveTimer = setTimeout(() => {
-    labSaveTimer = undefined;
-    void flushLabSave();
-  }, LAB_SAVE_DELAY_MS);
-}
+type LabChangeResult = 'refused' | 'unchanged' | 'changed';
 
-/** Drops pending changes and waits for saves under way, so the caller owns the stored record. */
-async function dropPendingSaves(): Promise<void> {
-  cancelSaveTimer();
-  labSaveDirty = false;
-  await labSaveChain;
-  // Changes made while waiting belong to the data about to be replaced.
-  cancelSaveTimer();
-  labSaveDirty = false;
-}
-
-/** False, with a warning, unless the store is ready; an unchanged result writes nothing. */
-function applyLabChange(change: (data: LabData) => LabData): boolean {
-  if (labState.status !== 'ready') {
+/** Refused, with a warning, unless the store is ready; an unchanged result writes nothing. */
+function changeLab(change: (data: LabData) => LabData): LabChangeResult {
+  if (labRecord.status() !== 'ready') {
     logger.warn('Lab change refused: Lab data is not loaded');
-    return false;
+    return 'refused';
   }
-  const next = change(labState.data);
-  if (next === labState.data) return true;
-  setLabState({ status: 'ready', data: next });
-  scheduleLabSave();
-  return true;
+  const current = labRecord.get();
+  const next = change(current.data);
+  if (next === current.data) return 'unchanged';
+  labRecord.set({ data: next, rejected: current.rejected });
+  return 'changed';
+}
+
+function applyLabChange(change: (data: LabData) => LabData): boolean {
+  return changeLab(change) !== 'refused';
 }
 
 function randomId(): string {
@@ -252,17 +256,16 @@ function withoutUndefined<T extends object>(record: T): T {
 }
 
 async function retryLoad(): Promise<void> {
-  if (labState.status !== 'failed') return labLoadPromise ?? Promise.resolve();
+  if (labRecord.status() !== 'failed') return labLoadPromise ?? Promise.resolve();
   labLoadPromise = undefined;
   return ensureLabLoaded();
 }
 
 async function resetLabData(): Promise<void> {
-  await dropPendingSaves();
-  localStorage.removeItem(LAB_STORAGE_KEY);
-  rejectedLabEntries = EMPTY_REJECTED_ENTRIES;
+  await labRecord.discardPending();
+  await removeRecord(LAB_STORAGE_KEY);
   labLoadPromise = Promise.resolve();
-  setLabState({ status: 'ready', data: EMPTY_LAB_DATA });
+  labRecord.adopt({ value: EMPTY_STORED, version: null });
 }
 
 export const labActions: LabActions = Object.freeze({
@@ -308,17 +311,15 @@ export const labActions: LabActions = Object.freeze({
     return applied ? id : undefined;
   },
   updateEvent(id: string, changes: LabEventChanges) {
-    let found = false;
-    const applied = applyLabChange((data) => {
-      found = data.events.some((event) => event.id === id);
-      return found
+    const result = changeLab((data) =>
+      data.events.some((event) => event.id === id)
         ? {
             ...data,
             events: data.events.map((event) => (event.id === id ? withoutUndefined({ ...event, ...changes, id }) : event)),
           }
-        : data;
-    });
-    return applied && found;
+        : data,
+    );
+    return result === 'changed';
   },
   removeEvent(id: string) {
     applyLabChange((data) =>
@@ -357,19 +358,19 @@ export async function saveLabFromBackup(value: unknown): Promise<boolean> {
     logger.warn('Backup Lab data has an unknown shape or version; keeping current Lab data');
     return false;
   }
-  const hadPendingChanges = labSaveDirty;
-  await dropPendingSaves();
+  const hadPendingChanges = labRecord.hasPendingChanges();
+  await labRecord.discardPending();
+  const restored: StoredLab = { data: validated.data, rejected: validated.rejected };
+  let version: string | null;
   try {
-    const text = await encryptString(JSON.stringify(withRejectedEntries(validated.data, validated.rejected)));
-    localStorage.setItem(LAB_STORAGE_KEY, text);
+    version = await replaceRecord(LAB_STORAGE_KEY, withRejectedEntries(restored.data, restored.rejected));
   } catch (error) {
     // The current data stay in use, so their unsaved changes must still land.
-    if (hadPendingChanges && labState.status === 'ready') scheduleLabSave();
+    if (hadPendingChanges) labRecord.touch();
     throw error;
   }
-  rejectedLabEntries = validated.rejected;
   labLoadPromise ??= Promise.resolve();
-  setLabState({ status: 'ready', data: validated.data });
+  labRecord.adopt({ value: restored, version });
   return true;
 }
 
@@ -456,27 +457,25 @@ export async function syncLabReminderFromStore(
 
 /** Writes a Lab record straight to storage (seeding of test builds); nothing once a wipe has begun. */
 export async function saveLabRecord(record: unknown): Promise<void> {
-  if (isWiping()) return;
-  const text = await encryptString(JSON.stringify(record));
-  if (isWiping()) return;
-  localStorage.setItem(LAB_STORAGE_KEY, text);
+  await replaceRecord(LAB_STORAGE_KEY, record);
 }
 
 /** Test hook: back to the state of a fresh page (subscribers stay). */
 export function resetLabStoreForTests(): void {
-  cancelSaveTimer();
+  lab.engine.stop();
+  engineStarted = false;
+  lab = createLabRecord();
+  labRecord = lab.record;
+  attachRecord();
   labState = INITIAL_STATE;
   labLoadPromise = undefined;
-  backgroundFlushRegistered = false;
-  labSaveDirty = false;
-  labSaveChain = Promise.resolve();
-  rejectedLabEntries = EMPTY_REJECTED_ENTRIES;
   labReminderChain = Promise.resolve();
 }
 
 /** Test hook: a loaded store holding `data`, as after a load of that record. */
 export function seedLabStoreForTests(data: LabData): void {
   resetLabStoreForTests();
+  startEngine();
   labLoadPromise = Promise.resolve();
-  setLabState({ status: 'ready', data });
+  labRecord.adopt({ value: { data, rejected: EMPTY_REJECTED_ENTRIES }, version: localStorage.getItem(LAB_STORAGE_KEY) });
 }

@@ -1,0 +1,100 @@
+// Journeys with the app open in two tabs of one profile: notes written in each
+// tab both stay (each tab takes in the other's changes before it saves), and a
+// wipe in one tab makes the other reload without saving, so no record is ever
+// written under key material that the wipe removed.
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { dayFromToday } from './appPages';
+import { launchBrowser, openApp, type AppPage } from './browser';
+import { dayLogEditor, expectNote, openNotes, writeNote } from './dayLog';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, SETTLED_USER } from './harness';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+interface Tabs {
+  app: AppPage;
+  first: Page;
+  second: Page;
+  /** Page errors and console errors of the second tab. */
+  problems: string[];
+}
+
+/** A settled user, then a second tab of the same profile showing the calendar too. */
+async function openTwoTabs(): Promise<Tabs> {
+  const app = await openApp(browser, inject('baseUrl'));
+  await markWhatsNewSeen(app.page);
+  await seedStore(app.page, SETTLED_USER);
+  await app.page.locator(CALENDAR_READY).waitFor();
+  const second = await app.context.newPage();
+  const problems: string[] = [];
+  second.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  second.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+  });
+  await second.goto(inject('baseUrl'));
+  await second.locator(CALENDAR_READY).waitFor();
+  return { app, first: app.page, second, problems };
+}
+
+it('keeps the notes written in both tabs, and each tab shows the other one\'s', async () => {
+  const { app, first, second, problems } = await openTwoTabs();
+  const firstDay = dayFromToday(-3);
+  const secondDay = dayFromToday(-2);
+
+  await writeNote(first, firstDay, 'Written in the first tab');
+  await writeNote(second, secondDay, 'Written in the second tab');
+  await expectNote(second, firstDay, 'Written in the first tab');
+  await expectNote(first, secondDay, 'Written in the second tab');
+
+  // A later edit of the first tab's day in the second tab reaches the first tab too.
+  await writeNote(second, firstDay, 'Changed in the second tab');
+  await expectNote(first, firstDay, 'Changed in the second tab');
+
+  // A fresh start reads what storage holds: every change of both tabs.
+  await first.reload();
+  await first.locator(CALENDAR_READY).waitFor();
+  await expectNote(first, firstDay, 'Changed in the second tab');
+  await expectNote(first, secondDay, 'Written in the second tab');
+  expect([...app.problems, ...problems]).toEqual([]);
+  await app.context.close();
+});
+
+it('makes the other tab reload without saving when one tab wipes the data, and both start cleanly after', async () => {
+  const { app, first, second, problems } = await openTwoTabs();
+  const day = dayFromToday(-1);
+  // The second tab holds an edit in its open editor, not yet handed over.
+  await openNotes(second, day);
+  await dayLogEditor(second).getByRole('textbox', { name: 'Notes' }).fill('Typed in the other tab');
+
+  await first.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Settings' }).click();
+  await first.getByRole('group', { name: 'Data Management' }).getByRole('button').click();
+  await first.getByRole('button', { name: /Nuke the Data!/ }).click();
+  await first.getByRole('button', { name: 'Yes, continue' }).click();
+  const secondReloaded = second.waitForEvent('load');
+  const firstReloaded = first.waitForEvent('load');
+  await first.getByRole('button', { name: 'NUKE IT 💥' }).click();
+  await Promise.all([firstReloaded, secondReloaded]);
+
+  for (const page of [first, second]) await page.getByRole('heading', { name: 'Choose your language' }).waitFor();
+  // Nothing of the old records came back: no tab wrote its copy under the wiped key.
+  for (const key of Object.values(ENCRYPTED_KEYS)) expect(await readStored(first, key)).toBeNull();
+
+  // The first tab starts over with new key material; the second tab then starts on it as usual.
+  await seedStore(first, SETTLED_USER);
+  await first.locator(CALENDAR_READY).waitFor();
+  await second.reload();
+  await second.locator(CALENDAR_READY).waitFor();
+  await writeNote(second, day, 'Written after the wipe');
+  await first.reload();
+  await first.locator(CALENDAR_READY).waitFor();
+  await expectNote(first, day, 'Written after the wipe');
+  expect([...app.problems, ...problems]).toEqual([]);
+  await app.context.close();
+});

@@ -1,0 +1,124 @@
+// Day logs as they come out of storage or a backup: every entry is brought to
+// the shape the screens rely on before anything reads it. A field of the wrong
+// type is repaired where its meaning is plain (a single text where a list
+// belongs) and dropped otherwise; the rest of the entry is kept.
+import { normalizeEntryTags } from './catalogues';
+import { isDayKey } from './dayKey';
+import { isPlainRecord } from './plainRecord';
+import type { DayKey, DayLogEntry, DayLogMap } from './types';
+
+const FLOWS: ReadonlySet<unknown> = new Set(['spotting', 'light', 'medium', 'heavy']);
+const DISCHARGES: ReadonlySet<unknown> = new Set(['dry', 'sticky_creamy', 'egg_white', 'unusual']);
+const TEST_RESULTS: ReadonlySet<unknown> = new Set(['negative', 'positive']);
+const SEX_DRIVES: ReadonlySet<unknown> = new Set(['low', 'medium', 'high']);
+const SEX_TYPES: ReadonlySet<unknown> = new Set(['protected', 'unprotected']);
+const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
+
+type Repair = (value: unknown) => { keep: true; value: unknown } | { keep: false };
+
+const keep = (value: unknown) => ({ keep: true, value }) as const;
+const drop = { keep: false } as const;
+
+/** One of the values, or null (a cleared choice). */
+function choice(allowed: ReadonlySet<unknown>): Repair {
+  return (value) => (value === null || allowed.has(value) ? keep(value) : drop);
+}
+
+/** A list of texts: other items go, a single text becomes a list of one. */
+function textList(value: unknown): ReturnType<Repair> {
+  if (typeof value === 'string') return keep(value.trim() === '' ? [] : [value]);
+  if (typeof value === 'number' && Number.isFinite(value)) return keep([String(value)]);
+  if (!Array.isArray(value)) return drop;
+  const texts = value.filter((item): item is string => typeof item === 'string' && item.trim() !== '');
+  return keep(texts.length === value.length ? value : texts);
+}
+
+const REPAIRS: Readonly<Record<string, Repair>> = {
+  flow: choice(FLOWS),
+  discharge: choice(DISCHARGES),
+  ovulationTest: choice(TEST_RESULTS),
+  pregnancyTest: choice(TEST_RESULTS),
+  sexDrive: choice(SEX_DRIVES),
+  sexType: choice(SEX_TYPES),
+  symptoms: textList,
+  mood: textList,
+  meds: textList,
+  notes: (value) => (typeof value === 'string' ? keep(value) : typeof value === 'number' ? keep(String(value)) : drop),
+  pillTakenAt: (value) => (typeof value === 'string' && TIME_OF_DAY.test(value) ? keep(value) : drop),
+  pregnancyStart: (value) => (typeof value === 'boolean' ? keep(value) : drop),
+  pregnancyEnd: (value) => (typeof value === 'boolean' ? keep(value) : drop),
+  isPeriod: (value) => (value === true ? keep(value) : drop),
+};
+
+/**
+ * The entry of `day` in the shape of `DayLogEntry`, or undefined when the value
+ * is not an entry at all. Fields the app does not know are kept as they are
+ * (an import may carry them). `changed` tells whether anything was repaired.
+ */
+export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayLogEntry; changed: boolean } | undefined {
+  if (!isPlainRecord(value)) return undefined;
+  let changed = false;
+  const entry: Record<string, unknown> = {};
+  for (const [field, raw] of Object.entries(value)) {
+    const repair = REPAIRS[field];
+    if (!repair) {
+      entry[field] = raw;
+      continue;
+    }
+    if (raw === undefined) continue;
+    const result = repair(raw);
+    if (!result.keep) {
+      changed = true;
+      continue;
+    }
+    if (result.value !== raw) changed = true;
+    entry[field] = result.value;
+  }
+  if (entry.date !== day) changed = true;
+  entry.date = day;
+  const typed = entry as unknown as DayLogEntry;
+  if (normalizeEntryTags(typed)) changed = true;
+  return { entry: typed, changed };
+}
+
+/** The day an entry belongs under: its key, or its own date when the key is not a day. */
+function dayOf(key: string, raw: unknown): DayKey | undefined {
+  if (isDayKey(key)) return key;
+  const date = isPlainRecord(raw) ? raw.date : undefined;
+  return isDayKey(date) ? date : undefined;
+}
+
+/**
+ * A stored day-log map brought to shape: every entry goes through
+ * `normalizeStoredEntry`. An entry under a key that is not a day moves to its
+ * own date when that is a free day; values that are not entries, and entries
+ * that belong to no day, are left out (no screen could show or edit them).
+ * Throws when the value is not a map at all.
+ */
+export function normalizeStoredLogs(value: unknown): { logs: DayLogMap; changed: boolean } {
+  if (!isPlainRecord(value)) throw new Error('Stored day logs are not a record');
+  let changed = false;
+  const logs: DayLogMap = {};
+  const misplaced: [DayKey, unknown][] = [];
+  for (const [key, raw] of Object.entries(value)) {
+    const day = dayOf(key, raw);
+    if (day !== key) changed = true;
+    if (day === undefined) continue;
+    if (day !== key) {
+      misplaced.push([day, raw]);
+      continue;
+    }
+    const normalized = normalizeStoredEntry(day, raw);
+    if (!normalized) {
+      changed = true;
+      continue;
+    }
+    if (normalized.changed) changed = true;
+    logs[day] = normalized.entry;
+  }
+  for (const [day, raw] of misplaced) {
+    const normalized = Object.hasOwn(logs, day) ? undefined : normalizeStoredEntry(day, raw);
+    if (normalized) logs[day] = normalized.entry;
+  }
+  return { logs, changed };
+}
