@@ -10,6 +10,7 @@ import { launchBrowser, openApp, type AppPage } from './browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, settleSaves, tenYearsOfRecords } from './harness';
 import { LONG_DEVICE_NAME, labRecordFor } from './labSeed';
 import { lab as arLab } from '../src/locales/ar';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
 
 let browser: Browser;
 let app: AppPage;
@@ -136,7 +137,7 @@ it('with ten years of entries opens the history at once, grows it as she scrolls
     expect(await page.evaluate(() => document.activeElement?.closest('[data-entry-id]')?.getAttribute('data-entry-id'))).toBe(nextId);
 
     // In Arabic the month names under the bars of eight periods never touch.
-    await page.evaluate(() => localStorage.setItem('tulvane_language', 'ar'));
+    await page.evaluate(([key, language]) => localStorage.setItem(key as string, language as string), [LANGUAGE_STORAGE_KEY, 'ar']);
     await page.reload();
     await page.waitForFunction(() => document.documentElement.lang === 'ar');
     await page.getByRole('navigation').getByRole('button', { name: arLab.nav }).click();

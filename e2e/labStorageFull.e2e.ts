@@ -6,6 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { dayFromToday } from './appPages';
 import { launchBrowser, openApp } from './browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
+import { LAB_STORAGE_KEY } from '../src/core/store/storage';
 
 let browser: Browser;
 
@@ -16,7 +17,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const LAB_KEY = 'tulvane_lab_enc';
+const LAB_KEY = LAB_STORAGE_KEY;
 const SAVE_FAILED = 'Could not save. Please try again.';
 
 /** From now on the page's storage refuses the Lab record as if it were full, until `makeRoom`. */

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { markWhatsNewSeen, seedStore } from './harness';
+import { PIN_LOCKOUT_KEY } from '../src/ui/pinLockout';
 
 let browser: Browser;
 let app: AppPage;
@@ -81,7 +82,7 @@ it('holds a lockout begun in one tab in a second tab opened before it', async ()
 
   await second.getByText(/Too many failed attempts/).waitFor();
   expect(await second.getByPlaceholder('4-12 digit PIN').isDisabled()).toBe(true);
-  const stored = JSON.parse((await second.evaluate(() => localStorage.getItem('tulvane_pin_lockout'))) ?? '{}') as {
+  const stored = JSON.parse((await second.evaluate((key) => localStorage.getItem(key), PIN_LOCKOUT_KEY)) ?? '{}') as {
     attempts: number;
     lockedUntil: number;
   };

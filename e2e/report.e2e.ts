@@ -8,6 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';
 import { markWhatsNewSeen, seedStore } from './harness';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
 import {
   differingPixels,
   fullyLoggedDays,
@@ -37,7 +38,7 @@ async function openInLanguage(code: string): Promise<AppPage> {
   const { page } = app;
   page.setDefaultTimeout(20_000);
   await markWhatsNewSeen(page);
-  await page.evaluate((language) => localStorage.setItem('tulvane_language', language), code);
+  await page.evaluate(([key, language]) => localStorage.setItem(key as string, language as string), [LANGUAGE_STORAGE_KEY, code]);
   await seedStore(page, { settings: { onboardingCompleted: true, userName: 'Sara' }, ...fullyLoggedDays(120) });
   await page.locator(VIEW_SHOWN).waitFor();
   await page.waitForFunction((language) => document.documentElement.lang === language, code);

@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { DayLogMap, Period } from '../src/core/model/types';
-import { bottomTab } from './appPages';
+import { bottomTab, dayKeyOf } from './appPages';
 
 export async function openReport(page: Page): Promise<void> {
   await bottomTab(page, 'last').click();
@@ -192,10 +192,6 @@ export function differingPixels(a: GrayImage, b: GrayImage): number {
 const FLOWS = ['heavy', 'heavy', 'medium', 'light', 'spotting'] as const;
 const MOODS = ['happy', 'calm', 'tired', 'irritable', 'sad', 'anxious'];
 const SYMPTOMS = ['Cramps', 'Headache', 'Bloating', 'Back Pain', 'Acne', 'Tenderness', 'Mood Swings'];
-
-function dayKeyOf(date: Date): string {
-  return `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-}
 
 /**
  * Periods every 28 days over the `days` before today, with every day logged in
