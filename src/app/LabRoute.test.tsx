@@ -1,8 +1,8 @@
-import { fireEvent, render, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { logger } from '../core/model/logger';
 import { LabRoute } from './LabRoute';
 import { makeNavigation, WithNavigation } from '../testing/navigation';
-import { ContextWrapper, makeContextValue, makeSettings } from '../testing/shellFixtures';
+import { renderWithTulvane } from '../testing/TulvaneTestProvider';
 
 const labBehaviour = vi.hoisted(() => ({ throws: false }));
 
@@ -15,12 +15,11 @@ vi.mock('../features/lab/LabScreen', () => ({
 
 function renderRoute() {
   const navigation = makeNavigation({ view: 'lab' });
-  render(
-    <ContextWrapper value={makeContextValue({ settings: makeSettings({ labEnabled: true }) })}>
-      <WithNavigation navigation={navigation}>
-        <LabRoute />
-      </WithNavigation>
-    </ContextWrapper>,
+  renderWithTulvane(
+    <WithNavigation navigation={navigation}>
+      <LabRoute />
+    </WithNavigation>,
+    { settings: { labEnabled: true } },
   );
   return { setView: vi.mocked(navigation.setView), setSubView: vi.mocked(navigation.setSubView) };
 }

@@ -1,20 +1,19 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { renderWithTulvane } from '../testing/TulvaneTestProvider';
 import type { DayLogMap, Settings } from '../core/model/types';
 import { createFakeAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
 import { BottomNav } from './BottomNav';
 import type { AppView } from './navigation';
 import { makeNavigation, WithNavigation } from '../testing/navigation';
-import { ContextWrapper, makeContextValue, makeSettings } from '../testing/shellFixtures';
+import { makeSettings } from '../testing/fixtures';
 
 function renderNav(settings: Settings, logs: DayLogMap = {}, view: AppView = 'calendar', onReselect?: () => void) {
   const navigation = makeNavigation({ view });
-  render(
-    <ContextWrapper value={makeContextValue({ settings, logs })}>
-      <WithNavigation navigation={navigation}>
-        <BottomNav onReselect={onReselect} />
-      </WithNavigation>
-    </ContextWrapper>,
+  renderWithTulvane(
+    <WithNavigation navigation={navigation}>
+      <BottomNav onReselect={onReselect} />
+    </WithNavigation>,
+    { settings, logs },
   );
   const nav = screen.getByRole('navigation', { name: 'Navigation' });
   return { nav, navigation, names: () => within(nav).getAllByRole('button').map((b) => b.getAttribute('aria-label')) };
