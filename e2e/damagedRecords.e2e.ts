@@ -8,7 +8,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { dayCell, dayFromToday, showMonthOf } from './appPages';
 import { launchBrowser, openApp } from './browser';
 import { dayLogEditor, expectNote, writeNote } from './dayLog';
-import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, settleSaves } from './harness';
 import type { DayLogMap } from '../src/core/model/types';
 
 let browser: Browser;
@@ -37,6 +37,8 @@ it('opens a day whose entry has fields of the wrong type, shows what is sound an
   await dayCell(page, day).click();
 
   await writeNote(page, day, 'Edited after the repair');
+  // The close hands the entry over at once; the encrypted write lands a moment later.
+  await settleSaves(page);
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();
   await expectNote(page, day, 'Edited after the repair');

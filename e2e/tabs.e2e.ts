@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import { dayFromToday } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { dayLogEditor, expectNote, openNotes, writeNote } from './dayLog';
-import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, SETTLED_USER } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, settleSaves, SETTLED_USER } from './harness';
 
 let browser: Browser;
 
@@ -92,6 +92,7 @@ it('makes the other tab reload without saving when one tab wipes the data, and b
   await second.reload();
   await second.locator(CALENDAR_READY).waitFor();
   await writeNote(second, day, 'Written after the wipe');
+  await settleSaves(second);
   await first.reload();
   await first.locator(CALENDAR_READY).waitFor();
   await expectNote(first, day, 'Written after the wipe');
