@@ -2,14 +2,7 @@
 // typography, its fixed terms and plural forms, the feminine address, the texts left as in
 // English and the neutral decoy wording.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import {
-  createFacilityFor,
-  digitRuns,
-  ENGLISH_TEXTS,
-  englishReferenceFor,
-  PLURAL_FAMILIES,
-  textsOfLanguage,
-} from '../testing/localeContract';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, countedTextMisfits, followersOfNumbers, CHIP_VALUES } from '../testing/localeContract';
 import italian from './it';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -344,34 +337,21 @@ describe('Italian texts: discrete wording', () => {
 });
 
 describe('Italian texts: counts and composed labels', () => {
-  const isPluralForm = (path: string) => PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
   // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
   // that reads alike for one and for many.
   const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'in', 'g', 'mL', 'h', 'min', 's']);
-  // Texts whose placeholders carry words already counted elsewhere, not bare numbers.
-  const FILLED_WITH_COUNTED_TEXTS = new Set(['log.since_last_period', 'trends.heatmap_row_top']);
-  const followersOfNumbers = (value: string) =>
-    [...value.matchAll(/\{\{(?:count|days|periods|value|hours|minutes|seconds)\}\}(×|\))?\s*([^\s,;]*)/g)]
-      .map((match) => match[1] ?? match[2] ?? '')
-      .filter((follower) => !READS_FOR_EVERY_COUNT.has(follower.replace(/\.$/, '')));
+  const followers = (value: string) => followersOfNumbers(value, READS_FOR_EVERY_COUNT);
 
   it('catches a plural noun after a number', () => {
-    expect(followersOfNumbers('{{count}} elementi in scadenza oggi')).toEqual(['elementi']);
-    expect(followersOfNumbers('In scadenza oggi: {{count}}')).toEqual([]);
+    expect(followers('{{count}} elementi in scadenza oggi')).toEqual(['elementi']);
+    expect(followers('In scadenza oggi: {{count}}')).toEqual([]);
   });
 
   it('words every counted text without plural forms so that 1 reads as well as 5', () => {
-    const misfits = [...texts]
-      .filter(([path]) => !isPluralForm(path) && !FILLED_WITH_COUNTED_TEXTS.has(path))
-      .flatMap(([path, value]) => followersOfNumbers(value).map((follower) => `${path}: ${follower}`));
-    expect(misfits).toEqual([]);
+    expect(countedTextMisfits(texts, READS_FOR_EVERY_COUNT)).toEqual([]);
   });
 
-  it.each([
-    ['log.secretions', ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_egg_white', 'log.discharge_unusual']],
-    ['log.libido', ['log.libido_low', 'log.libido_medium', 'log.libido_high']],
-    ['log.sex_activity', ['log.sex_protected', 'log.sex_unprotected']],
-  ])('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
+  it.each(CHIP_VALUES)('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
     const name = text(category).toLowerCase();
     expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
   });

@@ -241,3 +241,32 @@ export function createFacilityFor(code: string, resources: LocaleResources): I18
   });
   return facility;
 }
+
+/** Whether a key path is one form of a plural family (the family itself or a suffixed form). */
+export function isPluralForm(path: string): boolean {
+  return PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
+}
+
+/** Texts whose placeholders carry words already counted elsewhere, not bare numbers. */
+export const FILLED_WITH_COUNTED_TEXTS: ReadonlySet<string> = new Set(['log.since_last_period', 'trends.heatmap_row_top']);
+
+/** The words that follow a number placeholder in a text, less those that read alike for one and for many. */
+export function followersOfNumbers(value: string, readsForEveryCount: ReadonlySet<string>): string[] {
+  return [...value.matchAll(/\{\{(?:count|days|periods|value|hours|minutes|seconds)\}\}(×|\))?\s*([^\s,;]*)/g)]
+    .map((match) => match[1] ?? match[2] ?? '')
+    .filter((follower) => !readsForEveryCount.has(follower.replace(/\.$/, '')));
+}
+
+/** "path: word" for every counted text outside the plural families whose number is followed by a word that does not read for every count. */
+export function countedTextMisfits(texts: ReadonlyMap<string, string>, readsForEveryCount: ReadonlySet<string>): string[] {
+  return [...texts]
+    .filter(([path]) => !isPluralForm(path) && !FILLED_WITH_COUNTED_TEXTS.has(path))
+    .flatMap(([path, value]) => followersOfNumbers(value, readsForEveryCount).map((follower) => `${path}: ${follower}`));
+}
+
+/** The day-preview chips composed as "category: value": each category with its value keys. */
+export const CHIP_VALUES: readonly (readonly [string, readonly string[]])[] = [
+  ['log.secretions', ['log.discharge_dry', 'log.discharge_sticky_creamy', 'log.discharge_egg_white', 'log.discharge_unusual']],
+  ['log.libido', ['log.libido_low', 'log.libido_medium', 'log.libido_high']],
+  ['log.sex_activity', ['log.sex_protected', 'log.sex_unprotected']],
+];
