@@ -1,4 +1,6 @@
-// The main module: the design tokens, the language set-up, then the app.
+// The main module: the records start loading first, then the design tokens, the language
+// set-up and the app, which is mounted once the language set-up has settled.
+import { startupStorage } from './startupLoad';
 import '../ui/tokens.css';
 import '../ui/chrome.css';
 import { translationsReady } from '../core/i18n/i18n';
@@ -9,4 +11,4 @@ import { mountApp } from './mount';
 
 // The browser tests' seeding entry exists only in their build; elsewhere this settles at once.
 installTestHooks().catch((error: unknown) => logger.error('Failed to install test hooks', error));
-mountApp(<BootstrapRoot />, translationsReady);
+mountApp(<BootstrapRoot storage={startupStorage} />, translationsReady);

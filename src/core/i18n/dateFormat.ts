@@ -100,8 +100,20 @@ function currentTimeZone(): string {
 
 // Keyed on the zone's name: zones whose rules changed over the years can share the offsets of
 // any one sample year and still format today's times differently.
+// The option records are a handful of constants; their text is made once, not per formatted date.
+const optionKeys = new WeakMap<DateOptions, string>();
+
+function optionKey(options: DateOptions): string {
+  let key = optionKeys.get(options);
+  if (key === undefined) {
+    key = JSON.stringify(options);
+    optionKeys.set(options, key);
+  }
+  return key;
+}
+
 function getDateTimeFormat(options: DateOptions, locale: string): Intl.DateTimeFormat {
-  const key = `${locale}|${currentTimeZone()}|${JSON.stringify(options)}`;
+  const key = `${locale}|${currentTimeZone()}|${optionKey(options)}`;
   let format = dateTimeFormats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, options);

@@ -16,6 +16,7 @@ import {
   encryptString,
   isMissingItemError,
   isWiping,
+  loadAllRecords,
   loadData,
   loadPeriods,
   loadSettings,
@@ -121,6 +122,54 @@ describe('encrypted records', () => {
     expect(isWiping()).toBe(true);
     await saveSettings(makeSettings());
     expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('loadAllRecords', () => {
+  async function storeAll() {
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'medium' })));
+    await savePeriods([makePeriod({ startDate: '2024-05-01' })]);
+    await saveSettings(makeSettings({ cycleLength: 30 }));
+    reloadPage();
+    context.secure.calls.length = 0;
+  }
+
+  it('reads all three records with one derivation of the key, asking for the secret and the salt at once', async () => {
+    await storeAll();
+    const records = loadAllRecords();
+    // Both reads went out before either answer came back.
+    expect(context.secure.callsOf('get')).toEqual([[DEVICE_SECRET_KEY], [DEVICE_SALT_KEY]]);
+    expect(Object.keys(await records.logs)).toEqual(['2024-05-01']);
+    expect((await records.periods).map((period) => period.startDate)).toEqual(['2024-05-01']);
+    expect((await records.settings).cycleLength).toBe(30);
+    expect(context.secure.callsOf('get')).toHaveLength(2);
+  });
+
+  it('keeps a failure with its own record, unreported until its reader awaits it', async () => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await storeAll();
+    flipLastByte(PERIODS_STORAGE_KEY);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const records = loadAllRecords();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+      await expect(records.periods).rejects.toThrow();
+      expect(Object.keys(await records.logs)).toEqual(['2024-05-01']);
+      expect((await records.settings).cycleLength).toBe(30);
+      expect(error).toHaveBeenCalledWith('Failed to decrypt periods:', expect.anything());
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('leaves the secure store alone when nothing is stored', async () => {
+    const records = loadAllRecords();
+    expect(await records.logs).toEqual({});
+    expect(await records.periods).toEqual([]);
+    expect(await records.settings).toEqual(DEFAULT_SETTINGS);
+    expect(context.secure.calls).toEqual([]);
   });
 });
 

@@ -65,23 +65,34 @@ export function isMissingItemError(value: unknown): boolean {
   return messageOf(value).toLowerCase().includes('does not exist');
 }
 
+type SecureRead = { ok: true; value: string | null } | { ok: false; error: unknown };
+
+function askSecureStore(name: string): Promise<SecureRead> {
+  return secureStore.get(name).then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/** What a secure-store answer means for `name`, with the web-storage copy as the fallback. */
+function secureItemFrom(name: string, read: SecureRead): string | null {
+  if (!read.ok) {
+    const local = localStorage.getItem(name);
+    if (local !== null) return local;
+    if (isMissingItemError(read.error)) return null;
+    logger.warn(`Ambiguous secure-storage read failure for ${name}`, read.error);
+    throw new Error(`Unable to read ${name}: secure storage error and no local fallback`, { cause: read.error });
+  }
+  // A plug-in that reports a missing key as null rather than an error: the copy may still be local.
+  return read.value ?? localStorage.getItem(name);
+}
+
 /**
  * Reads a secure-store item, falling back to the web-storage copy that
  * `writeSecureItem` leaves when the secure store refused the value.
  */
 export async function readSecureItem(name: string): Promise<string | null> {
-  let value: string | null;
-  try {
-    value = await secureStore.get(name);
-  } catch (error) {
-    const local = localStorage.getItem(name);
-    if (local !== null) return local;
-    if (isMissingItemError(error)) return null;
-    logger.warn(`Ambiguous secure-storage read failure for ${name}`, error);
-    throw new Error(`Unable to read ${name}: secure storage error and no local fallback`, { cause: error });
-  }
-  // A plug-in that reports a missing key as null rather than an error: the copy may still be local.
-  return value ?? localStorage.getItem(name);
+  return secureItemFrom(name, await askSecureStore(name));
 }
 
 export async function writeSecureItem(name: string, value: string): Promise<void> {
@@ -111,8 +122,7 @@ function randomHex(byteCount: number): string {
  * good, so then the derivation fails instead (the loads fail and nothing is
  * overwritten).
  */
-async function readOrCreateKeyMaterial(name: string, byteCount: number): Promise<string> {
-  const stored = await readSecureItem(name);
+async function keyMaterialOrFresh(name: string, stored: string | null, byteCount: number): Promise<string> {
   if (stored) return stored;
   if (hasEncryptedRecords()) {
     throw new Error(`Device key material ${name} is missing while encrypted records exist`);
@@ -126,8 +136,12 @@ const encoder = new TextEncoder();
 
 /** PBKDF2-SHA-256 over the secret's hex text with its salt's hex text: a non-extractable AES-GCM key. */
 export async function deriveDeviceMasterKey(): Promise<CryptoKey> {
-  const secret = await readOrCreateKeyMaterial(DEVICE_SECRET_KEY, 32);
-  const salt = await readOrCreateKeyMaterial(DEVICE_SALT_KEY, 16);
+  // Both reads go out at once (each is a round trip to the secure store); their answers are
+  // taken in order, the secret first, as if read one after the other.
+  const secretRead = askSecureStore(DEVICE_SECRET_KEY);
+  const saltRead = askSecureStore(DEVICE_SALT_KEY);
+  const secret = await keyMaterialOrFresh(DEVICE_SECRET_KEY, secureItemFrom(DEVICE_SECRET_KEY, await secretRead), 32);
+  const salt = await keyMaterialOrFresh(DEVICE_SALT_KEY, secureItemFrom(DEVICE_SALT_KEY, await saltRead), 16);
   return deriveKeyFromMaterial(secret, salt);
 }
 
@@ -336,6 +350,35 @@ export async function loadPeriods(): Promise<Period[]> {
     logger.error('Failed to decrypt periods:', error);
     throw error;
   }
+}
+
+// ---------------------------------------------------------------------------
+// Start-up
+
+/** The three records being read; each promise settles as that record's own load does. */
+export interface StoredRecords {
+  logs: Promise<DayLogMap>;
+  settings: Promise<Settings>;
+  periods: Promise<Period[]>;
+}
+
+/**
+ * Starts the loads of the day logs, the settings and the periods at once. The
+ * device key is asked for first when one of them is stored (it is derived once
+ * and shared through its cache), so its derivation runs while the records are
+ * read and decoded, and each record decrypts as soon as the key is there. A
+ * failure stays with its own record and is logged by its own load; the
+ * promises are marked as handled, so a failure is never reported as unhandled
+ * before its reader awaits it.
+ */
+export function loadAllRecords(): StoredRecords {
+  if ([DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, PERIODS_STORAGE_KEY].some((key) => localStorage.getItem(key) !== null)) {
+    // A failed derivation reaches the loads that need the key, each with its own message.
+    getDeviceMasterKey().catch(() => undefined);
+  }
+  const records: StoredRecords = { logs: loadData(), settings: loadSettings(), periods: loadPeriods() };
+  for (const record of Object.values(records) as Promise<unknown>[]) record.catch(() => undefined);
+  return records;
 }
 
 // ---------------------------------------------------------------------------

@@ -1,7 +1,8 @@
 // One square of the month grid: the day number, its look, badge and markers, and the spoken
 // description. A tap opens the day, or in the period edit mode toggles it as a bleeding day.
+import type { TFunction } from 'i18next';
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { DateFormatter } from '../../core/i18n/dateFormat';
 import { daysBetween, todayKey } from '../../core/model/dayKey';
 import type { DayMeta } from '../../core/model/dayMeta';
 import type { DayKey, DayLogEntry, Settings } from '../../core/model/types';
@@ -17,7 +18,6 @@ import {
   TestResultIcon,
 } from './CalendarIcons';
 import { describeDayCell, visibilityOf, type CellBadge, type CellMarker } from './dayCellLook';
-import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import './CalendarDayCell.css';
 
 export interface CalendarDayCellProps {
@@ -33,6 +33,12 @@ export interface CalendarDayCellProps {
   onDateClick: (day: DayKey) => void;
   onToggleBleedingDay?: (day: DayKey) => void;
   label?: number;
+  /**
+   * The month's texts and formatter, handed down rather than taken by each of the 42 cells
+   * from the translation facility: both are new objects only when the language changes.
+   */
+  t: TFunction;
+  formatter: DateFormatter;
 }
 
 function Badge({ badge }: { badge: CellBadge }) {
@@ -94,9 +100,7 @@ function Marker({ marker }: { marker: CellMarker }) {
 }
 
 function CalendarDayCellView(props: CalendarDayCellProps) {
-  const { date, dateStr, meta, isEditMode, onDateClick, onToggleBleedingDay } = props;
-  const { t } = useTranslation();
-  const formatter = useDateFormatter();
+  const { date, dateStr, meta, isEditMode, onDateClick, onToggleBleedingDay, t, formatter } = props;
   const look = describeDayCell({
     meta,
     log: props.log,
@@ -189,6 +193,8 @@ function sameProps(a: CalendarDayCellProps, b: CalendarDayCellProps): boolean {
     a.onDateClick === b.onDateClick &&
     a.onToggleBleedingDay === b.onToggleBleedingDay &&
     a.label === b.label &&
+    a.t === b.t &&
+    a.formatter === b.formatter &&
     sameMeta(a.meta, b.meta)
   );
 }

@@ -246,6 +246,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
                   onDateClick={props.onDateClick}
                   onToggleBleedingDay={props.onToggleBleedingDay}
                   label={cell.label}
+                  t={t}
+                  formatter={formatter}
                 />
               );
             })}

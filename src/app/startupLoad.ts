@@ -1,0 +1,25 @@
+// The start-up load, begun as the main module starts and before React: the three records
+// (and with them the device key) are read while the rest of the main module and the language
+// set-up run. The data store then takes its first load of each record from here instead of
+// reading storage again; any later load reads storage as usual.
+import { DEFAULT_STORE_STORAGE, type StoreStorage } from '../core/store/dataStore';
+import { loadAllRecords, type StoredRecords } from '../core/store/storage';
+
+/** Storage for the data store whose first load of each record is the one already under way. */
+export function storageWithStartedLoads(records: StoredRecords, base: StoreStorage = DEFAULT_STORE_STORAGE): StoreStorage {
+  const first = { ...records } as Partial<StoredRecords>;
+  function take<K extends keyof StoredRecords>(record: K): StoredRecords[K] | undefined {
+    const started = first[record];
+    delete first[record];
+    return started;
+  }
+  return {
+    ...base,
+    loadData: () => take('logs') ?? base.loadData(),
+    loadSettings: () => take('settings') ?? base.loadSettings(),
+    loadPeriods: () => take('periods') ?? base.loadPeriods(),
+  };
+}
+
+/** Started when this module is evaluated, which the main module makes its first step. */
+export const startupStorage: StoreStorage = storageWithStartedLoads(loadAllRecords());
