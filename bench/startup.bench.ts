@@ -120,6 +120,7 @@ interface StartCase {
 interface OpenCase {
   context: BrowserContext;
   page: Page;
+  url: string;
 }
 
 async function openCase(browser: Browser, start: StartCase): Promise<OpenCase> {
@@ -139,7 +140,7 @@ async function openCase(browser: Browser, start: StartCase): Promise<OpenCase> {
   // The slowdown holds for the page's renderer, so for every reload that follows.
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return { context, page };
+  return { context, page, url: start.url };
 }
 
 interface StartSample {
@@ -151,13 +152,16 @@ interface StartSample {
 }
 
 /**
- * One reload up to the first match of the case's selector. The page reports that moment on its
- * console: waiting through the console keeps the driver from running its own scripts in the
- * page while the start is still going (its selector engine alone costs tens of milliseconds).
+ * One start up to the first match of the case's selector, from a blank page (as a phone starts
+ * the app afresh: the previous document's teardown is not part of the start). The page reports
+ * that moment on its console: waiting through the console keeps the driver from running its own
+ * scripts in the page while the start is still going (its selector engine alone costs tens of
+ * milliseconds at this slowdown).
  */
-async function startOnce(page: Page): Promise<StartSample> {
+async function startOnce(page: Page, url: string): Promise<StartSample> {
+  await page.goto('about:blank');
   const started = page.waitForEvent('console', { predicate: (message) => message.text() === DONE_MESSAGE, timeout: 60_000 });
-  await page.reload({ waitUntil: 'commit' });
+  await page.goto(url, { waitUntil: 'commit' });
   await started;
   return page.evaluate(() => {
     const { __readyAt: at, __paintedAt: painted } = window as unknown as { __readyAt: number; __paintedAt: number };
@@ -182,11 +186,11 @@ function medianSample(samples: readonly StartSample[]): StartSample {
  * Starts every page in turn, round after round, so that a change in the machine's load
  * (other work on it) weighs on every case alike and the ratios stay fair.
  */
-async function startTimes(pages: readonly Page[]): Promise<StartSample[]> {
-  const samples: StartSample[][] = pages.map(() => []);
+async function startTimes(opened: readonly OpenCase[]): Promise<StartSample[]> {
+  const samples: StartSample[][] = opened.map(() => []);
   for (let round = 0; round < WARMUP_STARTS + SAMPLES; round += 1) {
-    for (const [index, page] of pages.entries()) {
-      const sample = await startOnce(page);
+    for (const [index, { page, url }] of opened.entries()) {
+      const sample = await startOnce(page, url);
       if (round >= WARMUP_STARTS) samples[index]?.push(sample);
     }
   }
@@ -221,11 +225,11 @@ interface PageLog {
 }
 
 /** One start with the main thread traced and the crypto calls and React commits logged. */
-async function tracedStart(browser: Browser, page: Page, staticChunks: ReadonlySet<string>, traceFile: string): Promise<Breakdown> {
+async function tracedStart(browser: Browser, { page, url }: OpenCase, staticChunks: ReadonlySet<string>, traceFile: string): Promise<Breakdown> {
   await page.addInitScript({ content: INSTRUMENT });
-  await startOnce(page); // the instrumented page once untraced, so caches match the timed starts
+  await startOnce(page, url); // the instrumented page once untraced, so caches match the timed starts
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await startOnce(page);
+  await startOnce(page, url);
   const trace = await browser.stopTracing();
   // Kept for a closer look in the browser's performance panel.
   writeFileSync(traceFile, trace);
@@ -354,12 +358,12 @@ export async function run(): Promise<BenchRow[]> {
     const leastStatic = staticClosure(LEAST_REACT_DIR, entryScripts(LEAST_REACT_DIR));
     const opened: OpenCase[] = [];
     for (const start of cases) opened.push(await openCase(browser, start));
-    const times = await startTimes(opened.map(({ page }) => page));
+    const times = await startTimes(opened);
     const results: (StartSample & { breakdown: Breakdown })[] = [];
     for (const [index, start] of cases.entries()) {
       const breakdown = await tracedStart(
         browser,
-        (opened[index] as OpenCase).page,
+        opened[index] as OpenCase,
         start === cases[0] ? leastStatic : appStatic,
         join(TRACE_DIR, `startup-${start.slug}.trace.json`),
       );
