@@ -21,5 +21,15 @@ export function storageWithStartedLoads(records: StoredRecords, base: StoreStora
   };
 }
 
-/** Started when this module is evaluated, which the main module makes its first step. */
-export const startupStorage: StoreStorage = storageWithStartedLoads(loadAllRecords());
+/** Settles once every record has loaded or failed; it never rejects. */
+export function allSettled(records: StoredRecords): Promise<void> {
+  return Promise.allSettled([records.logs, records.settings, records.periods]).then(() => undefined);
+}
+
+// Started when this module is evaluated, which the main module makes its first step.
+const startedRecords = loadAllRecords();
+
+export const startupStorage: StoreStorage = storageWithStartedLoads(startedRecords);
+
+/** The records of the start have loaded (or failed): the store's own load then ends at once. */
+export const startupRecordsSettled: Promise<void> = allSettled(startedRecords);

@@ -85,6 +85,24 @@ describe('encrypted records', () => {
     expect(localStorage.getItem(DATA_STORAGE_KEY)).not.toBe(first);
   });
 
+  it("decodes through the platform's Base64 decoder where there is one, and still refuses text that is not Base64", async () => {
+    const logs = makeLogs(makeEntry('2024-05-01', { flow: 'medium', notes: 'ünïcode ✓' }));
+    await saveData(logs);
+    const fromBase64 = vi.fn((text: string) => new Uint8Array(Buffer.from(text, 'base64')));
+    Object.defineProperty(Uint8Array, 'fromBase64', { value: fromBase64, configurable: true });
+    try {
+      reloadPage();
+      expect(await loadData()).toEqual(logs);
+      expect(fromBase64).toHaveBeenCalledTimes(1);
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      localStorage.setItem(DATA_STORAGE_KEY, 'not base64 at all');
+      await expect(loadData()).rejects.toThrow('Invalid Base64 text');
+      expect(fromBase64).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
+    }
+  });
+
   it('round-trips a record over 5 MB', async () => {
     const text = 'x'.repeat(5 * 1024 * 1024 + 3);
     expect(await decryptString(await encryptString(text))).toBe(text);

@@ -183,9 +183,22 @@ export async function encryptString(text: string): Promise<string> {
   return bytesToBase64(bytes);
 }
 
+const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/**
+ * The bytes of a stored record's Base64 text: through the platform's own decoder where there is
+ * one (ten years of records are a few hundred kilobytes of text, decoded while the start waits),
+ * else through the shared decoder, which also reports text that is not Base64.
+ */
+function ciphertextBytes(text: string): Uint8Array<ArrayBuffer> {
+  const { fromBase64 } = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+  if (fromBase64 && BASE64_TEXT.test(text)) return fromBase64.call(Uint8Array, text);
+  return base64ToBytes(text);
+}
+
 /** The text of a `DeviceCiphertext`; rejects when the key does not fit or the text is damaged. */
 export async function decryptString(ciphertext: string): Promise<string> {
-  const bytes = base64ToBytes(ciphertext);
+  const bytes = ciphertextBytes(ciphertext);
   if (bytes.length < IV_BYTES + GCM_TAG_BYTES) throw new Error('Encrypted record is too short');
   const key = await getDeviceMasterKey();
   const plain = await crypto.subtle.decrypt(

@@ -1,6 +1,5 @@
 // One square of the month grid: the day number, its look, badge and markers, and the spoken
 // description. A tap opens the day, or in the period edit mode toggles it as a bleeding day.
-import type { TFunction } from 'i18next';
 import { memo } from 'react';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import { daysBetween, todayKey } from '../../core/model/dayKey';
@@ -34,10 +33,11 @@ export interface CalendarDayCellProps {
   onToggleBleedingDay?: (day: DayKey) => void;
   label?: number;
   /**
-   * The month's texts and formatter, handed down rather than taken by each of the 42 cells
-   * from the translation facility: both are new objects only when the language changes.
+   * The month's texts (looked up once per key for the whole grid) and formatter, handed down
+   * rather than taken by each of the 42 cells from the translation facility: both are new
+   * only when the language changes.
    */
-  t: TFunction;
+  text: (key: string) => string;
   formatter: DateFormatter;
 }
 
@@ -100,7 +100,7 @@ function Marker({ marker }: { marker: CellMarker }) {
 }
 
 function CalendarDayCellView(props: CalendarDayCellProps) {
-  const { date, dateStr, meta, isEditMode, onDateClick, onToggleBleedingDay, t, formatter } = props;
+  const { date, dateStr, meta, isEditMode, onDateClick, onToggleBleedingDay, text, formatter } = props;
   const look = describeDayCell({
     meta,
     log: props.log,
@@ -114,8 +114,8 @@ function CalendarDayCellView(props: CalendarDayCellProps) {
   });
 
   const parts = [`${formatter.weekday(date)}, ${formatter.dayMonthYear(date)}`];
-  if (look.cycleDay !== null) parts.push(`${t('calendar.cell_cycle_day')} ${formatter.formatNumber(look.cycleDay)}`);
-  for (const key of look.labelKeys) parts.push(t(key));
+  if (look.cycleDay !== null) parts.push(`${text('calendar.cell_cycle_day')} ${formatter.formatNumber(look.cycleDay)}`);
+  for (const key of look.labelKeys) parts.push(text(key));
 
   const handleClick = () => {
     if (meta.isUnavailableFuture && !isEditMode) onDateClick(dateStr);
@@ -193,7 +193,7 @@ function sameProps(a: CalendarDayCellProps, b: CalendarDayCellProps): boolean {
     a.onDateClick === b.onDateClick &&
     a.onToggleBleedingDay === b.onToggleBleedingDay &&
     a.label === b.label &&
-    a.t === b.t &&
+    a.text === b.text &&
     a.formatter === b.formatter &&
     sameMeta(a.meta, b.meta)
   );

@@ -53,6 +53,19 @@ export interface MonthCalendarProps {
 
 type SavedChip = 'saved' | 'failed' | null;
 
+/** `t` for plain keys, each looked up once; a change of language brings a new `t` and so a new cache. */
+function textsOnce(t: (key: string) => string): (key: string) => string {
+  const texts = new Map<string, string>();
+  return (key) => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = t(key);
+      texts.set(key, text);
+    }
+    return text;
+  };
+}
+
 function earliestKey(logs: DayLogMap): DayKey | undefined {
   let earliest: DayKey | undefined;
   for (const key in logs) if (earliest === undefined || key < earliest) earliest = key;
@@ -64,6 +77,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const { t } = useTranslation();
   const formatter = useDateFormatter();
   const system = useCalendarSystem(settings.firstDayOfWeek);
+  // The cells' spoken labels repeat a few texts over the whole grid: each is looked up once.
+  const cellText = useMemo(() => textsOnce(t), [t]);
   const [guideOpen, setGuideOpen] = useState(false);
   const [insightOpen, setInsightOpen] = useState(false);
   const [ownEditMode, setOwnEditMode] = useState(false);
@@ -246,7 +261,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
                   onDateClick={props.onDateClick}
                   onToggleBleedingDay={props.onToggleBleedingDay}
                   label={cell.label}
-                  t={t}
+                  text={cellText}
                   formatter={formatter}
                 />
               );
