@@ -20,6 +20,7 @@ import {
   loadData,
   loadPeriods,
   loadSettings,
+  normalizeAllEntryTags,
   readAutoBackupPassword,
   resetStorageStateForTests,
   saveData,
@@ -188,6 +189,34 @@ describe('loadAllRecords', () => {
     expect(await records.periods).toEqual([]);
     expect(await records.settings).toEqual(DEFAULT_SETTINGS);
     expect(context.secure.calls).toEqual([]);
+  });
+});
+
+describe('normalizeAllEntryTags', () => {
+  // A list found tidy is not looked at again; lists that need tidying must be tidied in every entry.
+  it('tidies every entry that needs it, however often its list repeats', () => {
+    const map = makeLogs(
+      makeEntry('2024-05-01', { symptoms: ['Cramps'], mood: ['happy'] }),
+      makeEntry('2024-05-02', { symptoms: ['cramps'] }),
+      makeEntry('2024-05-03', { symptoms: ['Cramps'], mood: ['happy'] }),
+      makeEntry('2024-05-04', { symptoms: ['cramps'] }),
+      makeEntry('2024-05-05', { symptoms: ['Cramps', 7] as unknown as string[] }),
+      makeEntry('2024-05-06', { symptoms: ['cramps', 7] as unknown as string[] }),
+    );
+    expect(normalizeAllEntryTags(map)).toBe(true);
+    expect(Object.values(map).map((entry) => entry.symptoms)).toEqual([
+      ['Cramps'],
+      ['Cramps'],
+      ['Cramps'],
+      ['Cramps'],
+      ['Cramps', 7],
+      ['Cramps', 7],
+    ]);
+  });
+
+  it('reports no change when every list is tidy', () => {
+    const map = makeLogs(makeEntry('2024-05-01', { symptoms: ['Cramps'] }), makeEntry('2024-05-02', { symptoms: ['Cramps'] }));
+    expect(normalizeAllEntryTags(map)).toBe(false);
   });
 });
 

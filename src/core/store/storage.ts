@@ -183,16 +183,25 @@ export async function encryptString(text: string): Promise<string> {
   return bytesToBase64(bytes);
 }
 
-const BASE64_TEXT = /^[A-Za-z0-9+/]*={0,2}$/;
+// The platform's decoder refuses every character outside standard Base64 but skips white space,
+// which the shared decoder refuses; looking for that alone is far cheaper than a full check.
+const WHITE_SPACE = /[\t\n\f\r ]/;
 
 /**
  * The bytes of a stored record's Base64 text: through the platform's own decoder where there is
  * one (ten years of records are a few hundred kilobytes of text, decoded while the start waits),
- * else through the shared decoder, which also reports text that is not Base64.
+ * else through the shared decoder. Text that is not Base64 fails either way, with the shared
+ * decoder's message.
  */
 function ciphertextBytes(text: string): Uint8Array<ArrayBuffer> {
   const { fromBase64 } = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
-  if (fromBase64 && BASE64_TEXT.test(text)) return fromBase64.call(Uint8Array, text);
+  if (fromBase64 && !WHITE_SPACE.test(text)) {
+    try {
+      return fromBase64.call(Uint8Array, text);
+    } catch {
+      // Not Base64: the shared decoder says so in its own words.
+    }
+  }
   return base64ToBytes(text);
 }
 
@@ -238,12 +247,31 @@ export function migrateMoodArrays(map: DayLogMap): DayLogMap {
   return map;
 }
 
+/**
+ * The entry's symptom and mood lists as one text, when both are absent or lists of texts: the
+ * tidying looks at nothing else, so entries with the same key tidy alike.
+ */
+function tagListsKey(entry: Record<string, unknown>): string | undefined {
+  const parts: string[] = [];
+  for (const list of [entry.symptoms, entry.mood]) {
+    if (list === undefined) parts.push('-');
+    else if (Array.isArray(list) && list.every((item) => typeof item === 'string')) parts.push(`[${list.join('\u0000')}]`);
+    else return undefined;
+  }
+  return parts.join('\u0001');
+}
+
 /** Tidies the symptom and mood tags of every non-empty entry; tells whether any changed. */
 export function normalizeAllEntryTags(map: DayLogMap): boolean {
   let changed = false;
+  // Years of entries repeat a few lists of tags: a list found tidy once is not looked at again.
+  const tidy = new Set<string>();
   for (const entry of Object.values(map)) {
     if (!isPlainRecord(entry) || Object.keys(entry).length === 0) continue;
+    const key = tagListsKey(entry);
+    if (key !== undefined && tidy.has(key)) continue;
     if (normalizeEntryTags(entry)) changed = true;
+    else if (key !== undefined) tidy.add(key);
   }
   return changed;
 }
