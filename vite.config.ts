@@ -30,26 +30,39 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
-const SECURE_STORE_ENTRY = /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]index\.js$/;
-const LAZY_IMPLEMENTATION = /await import\((['"])\.\/(web|native)\.js\1\)/g;
+// Plug-ins used while the app starts, whose implementations would load lazily on their first
+// call: the secure store (the device key material, read first of all) and the app life cycle
+// (its listeners are set up with the first screen). A lazily loaded chunk could only run once
+// the whole main module has run, and the start would wait for it; these are small, so they come
+// with the main bundle. Keyed by the plug-in's entry module, with the implementations it loads.
+const EAGER_PLUGIN_IMPLEMENTATIONS: readonly { entry: RegExp; modules: readonly string[] }[] = [
+  { entry: /[\\/]@aparajita[\\/]capacitor-secure-storage[\\/]dist[\\/]esm[\\/]index\.js$/, modules: ['./web.js', './native.js'] },
+  { entry: /[\\/]@capacitor[\\/]app[\\/]dist[\\/]esm[\\/]index\.js$/, modules: ['./web'] },
+];
 
-/**
- * The secure store's plug-in loads its implementation (web or native) lazily, on its first
- * call. That first call is the read of the device key material, at the very start: a lazily
- * loaded chunk could only run once the whole main module has run, and the records wait for it.
- * Both implementations are small, so they come with the main bundle instead.
- */
-function eagerSecureStore(): Plugin {
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+function eagerPluginImplementations(): Plugin {
   return {
-    name: 'tulvane-eager-secure-store',
+    name: 'tulvane-eager-plugin-implementations',
     transform(code, id) {
-      if (!SECURE_STORE_ENTRY.test(id)) return null;
-      const eager = code.replace(LAZY_IMPLEMENTATION, (_match, _quote, name: string) => `${name}Implementation`);
-      if (eager === code) {
-        this.warn('The secure store plug-in no longer loads its implementation as expected; it stays lazy.');
-        return null;
-      }
-      return `import * as webImplementation from './web.js';\nimport * as nativeImplementation from './native.js';\n${eager}`;
+      const plugin = EAGER_PLUGIN_IMPLEMENTATIONS.find(({ entry }) => entry.test(id));
+      if (!plugin) return null;
+      let eager = code;
+      const imports: string[] = [];
+      plugin.modules.forEach((module, index) => {
+        const lazy = new RegExp(`import\\((['"])${escapeRegExp(module)}\\1\\)`, 'g');
+        const replaced = eager.replace(lazy, `Promise.resolve(eagerImplementation${index})`);
+        if (replaced === eager) {
+          this.warn(`${id} no longer loads ${module} as expected; it stays lazy.`);
+          return;
+        }
+        eager = replaced;
+        imports.push(`import * as eagerImplementation${index} from '${module}';`);
+      });
+      return imports.length === 0 ? null : `${imports.join('\n')}\n${eager}`;
     },
   };
 }
@@ -57,7 +70,7 @@ function eagerSecureStore(): Plugin {
 // Relative base so the same build runs from the native shell's file origin and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), eagerSecureStore()],
+  plugins: [react(), contentSecurityPolicy(), eagerPluginImplementations()],
   build: {
     target: 'es2022',
     sourcemap: false,

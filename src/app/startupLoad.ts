@@ -5,7 +5,20 @@
 import { DEFAULT_STORE_STORAGE, type StoreStorage } from '../core/store/dataStore';
 import { loadAllRecords, type StoredRecords } from '../core/store/storage';
 
-/** Storage for the data store whose first load of each record is the one already under way. */
+/** Settles after the next frame has been drawn: work the first screen does not need waits for it. */
+export function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const later = () => setTimeout(resolve, 0);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
+    else later();
+  });
+}
+
+/**
+ * Storage for the data store whose first load of each record is the one already under way. The
+ * store tidies the cache folder as its load ends, just before the first screen renders; that
+ * tidying (file system work, in a browser a module of its own to load) waits for the first frame.
+ */
 export function storageWithStartedLoads(records: StoredRecords, base: StoreStorage = DEFAULT_STORE_STORAGE): StoreStorage {
   const first = { ...records } as Partial<StoredRecords>;
   function take<K extends keyof StoredRecords>(record: K): StoredRecords[K] | undefined {
@@ -18,6 +31,7 @@ export function storageWithStartedLoads(records: StoredRecords, base: StoreStora
     loadData: () => take('logs') ?? base.loadData(),
     loadSettings: () => take('settings') ?? base.loadSettings(),
     loadPeriods: () => take('periods') ?? base.loadPeriods(),
+    cleanupStaleBackupFiles: () => afterNextFrame().then(() => base.cleanupStaleBackupFiles()),
   };
 }
 

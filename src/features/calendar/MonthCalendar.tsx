@@ -149,6 +149,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
   const grid = system.getMonthGrid(shown.year, shown.month);
   const status = props.cycleStatus;
+  const monthTitle = formatter.monthYear(shown.year, shown.month);
 
   return (
     <div className="month-calendar">
@@ -187,7 +188,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
       <section
         className="calendar-card"
-        aria-label={formatter.monthYear(shown.year, shown.month)}
+        aria-label={monthTitle}
         onTouchStart={swipe.onTouchStart}
         onTouchMove={swipe.onTouchMove}
         onTouchEnd={swipe.onTouchEnd}
@@ -206,11 +207,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <button
             type="button"
             className="calendar-card__title"
-            aria-label={`${formatter.monthYear(shown.year, shown.month)}, ${t('calendar.jump_to_month')}`}
+            aria-label={`${monthTitle}, ${t('calendar.jump_to_month')}`}
             aria-expanded={pickerOpen}
             onClick={() => setPickerOpen((open) => !open)}
           >
-            {formatter.monthYear(shown.year, shown.month)}
+            {monthTitle}
             <ChevronIcon width={14} height={14} className={pickerOpen ? 'calendar-card__caret calendar-card__caret--open' : 'calendar-card__caret'} />
           </button>
           <button
