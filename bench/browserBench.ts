@@ -8,14 +8,17 @@ import type { Page } from 'playwright-core';
 import { serveStatic } from '../scripts/serve.mjs';
 
 export const BUILD_DIR = 'dist-e2e';
+/** The production build the start-up benchmark times (the e2e build only seeds its records). */
+export const PRODUCTION_DIR = 'bench-output/app';
 
 export interface StaticServer {
   url: string;
   close: () => Promise<void>;
 }
 
-export async function serve(dir: string): Promise<StaticServer> {
-  const { server, url } = (await serveStatic(dir)) as { server: { close: (done: () => void) => void }; url: string };
+/** Serves `dir` on 127.0.0.1, on `port` when given (so that a page keeps its origin, and with it its storage). */
+export async function serve(dir: string, port = 0): Promise<StaticServer> {
+  const { server, url } = (await serveStatic(dir, port)) as { server: { close: (done: () => void) => void }; url: string };
   return { url, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
@@ -28,18 +31,28 @@ function newestSourceTime(dir: string): number {
   return newest;
 }
 
-/** Reuses the e2e build when it is newer than every source file and its configuration, else builds it. */
-export function ensureAppBuild(): void {
-  const index = join(BUILD_DIR, 'index.html');
+function buildUnlessFresh(outDir: string, mode: string | undefined): void {
+  const index = join(outDir, 'index.html');
   const sources = Math.max(
     newestSourceTime('src'),
     ...['index.html', 'vite.config.ts', 'package.json'].map((file) => statSync(file).mtimeMs),
   );
   if (existsSync(index) && statSync(index).mtimeMs > sources) return;
-  const result = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'], {
+  const modeArgs = mode ? ['--mode', mode] : [];
+  const result = spawnSync('npx', ['vite', 'build', ...modeArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
   });
-  if (result.status !== 0) throw new Error('The e2e build failed');
+  if (result.status !== 0) throw new Error(`The build into ${outDir} failed`);
+}
+
+/** Reuses the e2e build when it is newer than every source file and its configuration, else builds it. */
+export function ensureAppBuild(): void {
+  buildUnlessFresh(BUILD_DIR, 'e2e');
+}
+
+/** The same for the production build. */
+export function ensureProductionBuild(): void {
+  buildUnlessFresh(PRODUCTION_DIR, undefined);
 }
 
 // The page-side probes are plain text, so that no transpiler helper ends up in the page.

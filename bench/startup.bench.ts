@@ -13,7 +13,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
-import { BUILD_DIR, dayAfter, ensureAppBuild, inPage, serve, TIME_SWIPE, timeFlowTaps } from './browserBench';
+import { BUILD_DIR, dayAfter, ensureAppBuild, ensureProductionBuild, inPage, PRODUCTION_DIR, serve, TIME_SWIPE, timeFlowTaps } from './browserBench';
 import { median, printColumns, type BenchRow } from './harness';
 import { findMainThread, mainThreadTime, markTime, type TraceEvent } from './mainThread';
 
@@ -27,8 +27,6 @@ const TRACE_DIR = 'bench-output';
 const LEAST_REACT_READY = '#least-react';
 const READY_MARK = 'bench:ready';
 const DONE_MESSAGE = 'bench:started';
-/** The browser tests' seeding entry: part of the e2e build only, never of a phone's start. */
-const TEST_ONLY_CHUNK = /\/e2eSeed-[^/]+\.js$/;
 
 /** The least React 19 page: one component mounted by a one-module Vite build. */
 async function buildLeastReactPage(): Promise<void> {
@@ -254,7 +252,7 @@ async function tracedStart(browser: Browser, { page, url }: OpenCase, staticChun
   if (!thread || readyTs === undefined) throw new Error('The trace holds no start-up mark');
   const origin = readyTs - log.ready * 1000;
   const time = mainThreadTime(events, thread, origin, readyTs);
-  const late = log.scripts.filter((script) => !staticChunks.has(script.path) && !TEST_ONLY_CHUNK.test(script.path));
+  const late = log.scripts.filter((script) => !staticChunks.has(script.path));
   return {
     ready: log.ready,
     htmlLoaded: log.htmlLoaded,
@@ -341,9 +339,12 @@ function printBreakdown(columns: readonly [string, Breakdown][]): void {
 
 export async function run(): Promise<BenchRow[]> {
   ensureAppBuild();
+  ensureProductionBuild();
   await buildLeastReactPage();
   mkdirSync(TRACE_DIR, { recursive: true });
-  const app = await serve(BUILD_DIR);
+  // The e2e build seeds the records through the app's own storage code; the production build is
+  // then served on the same origin (so with the same storage) and timed.
+  let app = await serve(BUILD_DIR);
   const least = await serve(LEAST_REACT_DIR);
   const browser = await launchBrowser();
   try {
@@ -354,10 +355,13 @@ export async function run(): Promise<BenchRow[]> {
       { label: 'app, empty store', slug: 'empty', url: app.url, ready: CALENDAR_READY, seed: settled },
       { label: 'app, 10 years of records', slug: 'ten-years', url: app.url, ready: CALENDAR_READY, seed: { ...settled, ...decadeRecords } },
     ];
-    const appStatic = staticClosure(BUILD_DIR, entryScripts(BUILD_DIR));
+    const appStatic = staticClosure(PRODUCTION_DIR, entryScripts(PRODUCTION_DIR));
     const leastStatic = staticClosure(LEAST_REACT_DIR, entryScripts(LEAST_REACT_DIR));
     const opened: OpenCase[] = [];
     for (const start of cases) opened.push(await openCase(browser, start));
+    const port = Number(new URL(app.url).port);
+    await app.close();
+    app = await serve(PRODUCTION_DIR, port);
     const times = await startTimes(opened);
     const results: (StartSample & { breakdown: Breakdown })[] = [];
     for (const [index, start] of cases.entries()) {
@@ -401,7 +405,7 @@ export async function run(): Promise<BenchRow[]> {
     );
     printBreakdown(cases.map((start, index) => [start.label, (results[index] as (typeof results)[0]).breakdown]));
 
-    const beforeCalendar = empty.scripts.filter((path) => !TEST_ONLY_CHUNK.test(path));
+    const beforeCalendar = empty.scripts;
     const leastJs = gzipKilobytes(LEAST_REACT_DIR, allScripts(LEAST_REACT_DIR));
     const group = `start-up, CPU ${CPU_SLOWDOWN}× slower`;
     return [
@@ -418,11 +422,11 @@ export async function run(): Promise<BenchRow[]> {
       {
         group: 'start-up JavaScript',
         name: 'initial JavaScript, gzip (all loaded before the first calendar)',
-        value: gzipKilobytes(BUILD_DIR, beforeCalendar),
+        value: gzipKilobytes(PRODUCTION_DIR, beforeCalendar),
         unit: 'kB',
         target: 146,
       },
-      { group: 'start-up JavaScript', name: 'of it in the entry and its static imports, gzip', value: gzipKilobytes(BUILD_DIR, beforeCalendar.filter((path) => appStatic.has(path))), unit: 'kB' },
+      { group: 'start-up JavaScript', name: 'of it in the entry and its static imports, gzip', value: gzipKilobytes(PRODUCTION_DIR, beforeCalendar.filter((path) => appStatic.has(path))), unit: 'kB' },
       { group: 'start-up JavaScript', name: 'chunks loaded before the first calendar', value: beforeCalendar.length, unit: 'count' },
       { group: 'start-up JavaScript', name: 'least React 19 page, gzip', value: leastJs, unit: 'kB' },
     ];
