@@ -214,6 +214,18 @@ describe('normalizeAllEntryTags', () => {
     ]);
   });
 
+  it('never takes two different lists for one, whatever their texts hold', () => {
+    const map = makeLogs(
+      makeEntry('2024-05-01', { symptoms: ['Itch\u0000itch'] }),
+      makeEntry('2024-05-02', { symptoms: ['Itch', 'itch'] }),
+      makeEntry('2024-05-03', { symptoms: ['Itch|-'] }),
+      makeEntry('2024-05-04', { symptoms: ['Itch'], mood: ['Happy'] }),
+    );
+    expect(normalizeAllEntryTags(map)).toBe(true);
+    expect(map['2024-05-02']?.symptoms).toEqual(['Itch']);
+    expect(map['2024-05-04']?.mood).toEqual(['happy']);
+  });
+
   it('reports no change when every list is tidy', () => {
     const map = makeLogs(makeEntry('2024-05-01', { symptoms: ['Cramps'] }), makeEntry('2024-05-02', { symptoms: ['Cramps'] }));
     expect(normalizeAllEntryTags(map)).toBe(false);

@@ -11,7 +11,7 @@ import { normalizeEntryTags } from '../model/catalogues';
 import { logger } from '../model/logger';
 import { bytesToHex } from '../model/pin';
 import { DEFAULT_SETTINGS, isSettingsRecord, migrateSettingsRecord, parseStoredSettings } from '../model/settings';
-import type { DayLogMap, Period, Settings } from '../model/types';
+import type { DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
 
 export const DATA_STORAGE_KEY = 'tulvane_logs_enc';
 export const LEGACY_DATA_STORAGE_KEY = 'tulvane_logs';
@@ -247,18 +247,32 @@ export function migrateMoodArrays(map: DayLogMap): DayLogMap {
   return map;
 }
 
+/** A list of texts as one text (each item with its length, so no two lists meet), or undefined for anything else. */
+function tagListKey(list: unknown): string | undefined {
+  if (list === undefined) return '-';
+  if (!Array.isArray(list)) return undefined;
+  let key = '[';
+  for (const item of list) {
+    if (typeof item !== 'string') return undefined;
+    key += `${item.length}:${item}`;
+  }
+  return key;
+}
+
 /**
  * The entry's symptom and mood lists as one text, when both are absent or lists of texts: the
  * tidying looks at nothing else, so entries with the same key tidy alike.
  */
 function tagListsKey(entry: Record<string, unknown>): string | undefined {
-  const parts: string[] = [];
-  for (const list of [entry.symptoms, entry.mood]) {
-    if (list === undefined) parts.push('-');
-    else if (Array.isArray(list) && list.every((item) => typeof item === 'string')) parts.push(`[${list.join('\u0000')}]`);
-    else return undefined;
-  }
-  return parts.join('\u0001');
+  const symptoms = tagListKey(entry.symptoms);
+  if (symptoms === undefined) return undefined;
+  const moods = tagListKey(entry.mood);
+  return moods === undefined ? undefined : `${symptoms}|${moods}`;
+}
+
+function hasFields(record: Record<string, unknown>): boolean {
+  for (const field in record) if (Object.hasOwn(record, field)) return true;
+  return false;
 }
 
 /** Tidies the symptom and mood tags of every non-empty entry; tells whether any changed. */
@@ -266,11 +280,13 @@ export function normalizeAllEntryTags(map: DayLogMap): boolean {
   let changed = false;
   // Years of entries repeat a few lists of tags: a list found tidy once is not looked at again.
   const tidy = new Set<string>();
-  for (const entry of Object.values(map)) {
-    if (!isPlainRecord(entry) || Object.keys(entry).length === 0) continue;
+  for (const day in map) {
+    if (!Object.hasOwn(map, day)) continue;
+    const entry: unknown = map[day];
+    if (!isPlainRecord(entry) || !hasFields(entry)) continue;
     const key = tagListsKey(entry);
     if (key !== undefined && tidy.has(key)) continue;
-    if (normalizeEntryTags(entry)) changed = true;
+    if (normalizeEntryTags(entry as unknown as DayLogEntry)) changed = true;
     else if (key !== undefined) tidy.add(key);
   }
   return changed;
