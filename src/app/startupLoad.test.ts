@@ -8,7 +8,7 @@ import { actUntil } from '../testing/actUntil';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../testing/fixtures';
 import { createMemoryStoreStorage } from '../testing/memoryStoreStorage';
 import { setUpStorageTest, type StorageTestContext } from '../testing/storageTesting';
-import { afterNextFrame, allSettled, storageWithStartedLoads } from './startupLoad';
+import { afterNextFrame, allSettled, FRAME_WAIT_LIMIT_MS, storageWithStartedLoads } from './startupLoad';
 
 function started() {
   return {
@@ -40,6 +40,24 @@ describe('storageWithStartedLoads', () => {
     await afterNextFrame();
     await done;
     expect(cleanup).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for a frame that never comes, as in a page started in the background', async () => {
+    vi.useFakeTimers();
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      let settled = false;
+      void afterNextFrame().then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(frame).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('settles once every record has, never rejecting', async () => {

@@ -5,10 +5,17 @@
 import { DEFAULT_STORE_STORAGE, type StoreStorage } from '../core/store/dataStore';
 import { loadAllRecords, type StoredRecords } from '../core/store/storage';
 
+/** A page started in the background draws no frame; the work then waits this long at most. */
+export const FRAME_WAIT_LIMIT_MS = 1000;
+
 /** Settles after the next frame has been drawn: work the first screen does not need waits for it. */
 export function afterNextFrame(): Promise<void> {
   return new Promise((resolve) => {
-    const later = () => setTimeout(resolve, 0);
+    const limit = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
+    const later = () => {
+      clearTimeout(limit);
+      setTimeout(resolve, 0);
+    };
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
     else later();
   });
