@@ -6,7 +6,7 @@ export interface BenchRow {
   /** What was measured, e.g. "build, 50 years". */
   name: string;
   value: number;
-  unit: 'ms' | 'µs' | 'ns' | 'kB' | 'ops/s' | 'x';
+  unit: 'ms' | 'µs' | 'ns' | 'kB' | 'ops/s' | 'x' | 'count';
   /** The budget; a row without one is informative. */
   target?: number;
   /** Whether a smaller value is better (default) or a larger one. */
@@ -77,13 +77,22 @@ export function printTable(title: string, rows: readonly BenchRow[]): string {
     return [
       row.group,
       row.name,
-      `${formatValue(row.value)} ${row.unit}`,
+      row.unit === 'count' ? String(row.value) : `${formatValue(row.value)} ${row.unit}`,
       row.target === undefined ? '' : `${sign} ${formatValue(row.target)} ${row.unit}`,
       ok === undefined ? '' : ok ? 'ok' : 'MISSED',
     ];
   });
   const widths = header.map((_, column) => Math.max(...[header, ...body].map((line) => (line[column] ?? '').length)));
   const line = (cells: string[]) => cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd();
+  const text = [`\n${title}`, line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...body.map(line)].join('\n');
+  console.log(text);
+  return text;
+}
+
+/** A plain table of text cells: the first row is the header. */
+export function printColumns(title: string, header: readonly string[], body: readonly (readonly string[])[]): string {
+  const widths = header.map((_, column) => Math.max(...[header, ...body].map((line) => (line[column] ?? '').length)));
+  const line = (cells: readonly string[]) => cells.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  ').trimEnd();
   const text = [`\n${title}`, line(header), widths.map((width) => '-'.repeat(width)).join('  '), ...body.map(line)].join('\n');
   console.log(text);
   return text;

@@ -55,6 +55,18 @@ describe('useDocumentChrome', () => {
     expect(icon('apple-touch-icon')).toBe(MOON_ICON);
   });
 
+  // The browser fetches and draws an icon each time its link is written.
+  it('leaves an icon link alone that already holds the icon', () => {
+    for (const id of ['favicon', 'apple-touch-icon']) document.getElementById(id)?.setAttribute('href', MOON_ICON);
+    const written = vi.spyOn(HTMLLinkElement.prototype, 'href', 'set');
+    const { rerender } = renderChrome({ view: 'calendar', discreteMode: false });
+    rerender({ view: 'trends', discreteMode: false });
+    expect(written).not.toHaveBeenCalled();
+    rerender({ view: 'trends', discreteMode: true });
+    expect(written).toHaveBeenCalledTimes(2);
+    expect(icon('favicon')).toBe(CLIPBOARD_ICON);
+  });
+
   it('sets the dark theme, but never in discrete mode', () => {
     const { rerender } = renderChrome({ view: 'calendar', discreteMode: false, darkNeumorphism: true });
     expect(document.body.getAttribute('data-theme')).toBe('dark-neumorphism');

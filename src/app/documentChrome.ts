@@ -64,7 +64,8 @@ export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: s
   }
   for (const id of ['favicon', 'apple-touch-icon']) {
     const link = doc.getElementById(id);
-    if (link instanceof HTMLLinkElement) link.href = icon;
+    // Writing the same icon again would have the browser fetch and draw it again.
+    if (link instanceof HTMLLinkElement && link.getAttribute('href') !== icon) link.href = icon;
   }
 }
 

@@ -25,6 +25,21 @@ describe('formatNumber', () => {
     expect(formatNumber(value, language)).toBe(expected);
   });
 
+  // Small whole numbers are kept once formatted; the kept text must be the platform's, and
+  // everything else must still be formatted afresh.
+  it.each([
+    ['fa', 'fa-u-nu-arabext'],
+    ['ar', 'ar-u-nu-latn'],
+    ['de', 'de'],
+  ])('keeps small whole numbers in %s exactly as the platform writes them', (language, locale) => {
+    const platform = new Intl.NumberFormat(locale, { useGrouping: false });
+    for (const value of [0, 7, 28, 999, 1000, -3, 2.5, -0]) {
+      const expected = platform.format(value);
+      expect(formatNumber(value, language)).toBe(expected);
+      expect(formatNumber(value, language)).toBe(expected);
+    }
+  });
+
   it.each(LANGUAGE_CODES)('never groups digits in %s', (code) => {
     expect(formatNumber(1234567, code)).toMatch(/^\p{Nd}{7}$/u);
   });
@@ -158,6 +173,18 @@ describe('dateRange', () => {
 });
 
 describe('other languages', () => {
+  it('names every day of the week as the platform does, in every language', () => {
+    for (const code of LANGUAGE_CODES) {
+      const formatter = createDateFormatter(code);
+      const locale = code === 'fa' ? 'fa-u-nu-arabext' : code === 'ar' ? 'ar-u-nu-latn' : code;
+      const platform = new Intl.DateTimeFormat(locale, { weekday: 'long' });
+      for (let offset = 0; offset < 14; offset += 1) {
+        const date = day(2025, 3, 16 + offset);
+        expect(formatter.weekday(date)).toBe(platform.format(date));
+      }
+    }
+  });
+
   it('uses the platform texts with the fixed options', () => {
     const date = day(2025, 3, 21, 15);
     expect(en.monthName(2025, 0)).toBe('Jan');
@@ -210,6 +237,17 @@ describe('time zones', () => {
     process.env.TZ = 'Asia/Tehran';
     await nextTask();
     expect(normalise(en.time(instant))).toBe('3:30 PM');
+  });
+
+  it('names the weekday in the zone in force', async () => {
+    // Sunday 02:30 UTC is still Saturday evening in New York.
+    const instant = new Date(Date.UTC(2025, 0, 12, 2, 30));
+    process.env.TZ = 'Asia/Tehran';
+    await nextTask();
+    expect(en.weekday(instant)).toBe('Sunday');
+    process.env.TZ = 'America/New_York';
+    await nextTask();
+    expect(en.weekday(instant)).toBe('Saturday');
   });
 
   // Both zones had the same offsets in 2000, but Istanbul left daylight saving in 2016.

@@ -100,8 +100,20 @@ function currentTimeZone(): string {
 
 // Keyed on the zone's name: zones whose rules changed over the years can share the offsets of
 // any one sample year and still format today's times differently.
+// The option records are a handful of constants; their text is made once, not per formatted date.
+const optionKeys = new WeakMap<DateOptions, string>();
+
+function optionKey(options: DateOptions): string {
+  let key = optionKeys.get(options);
+  if (key === undefined) {
+    key = JSON.stringify(options);
+    optionKeys.set(options, key);
+  }
+  return key;
+}
+
 function getDateTimeFormat(options: DateOptions, locale: string): Intl.DateTimeFormat {
-  const key = `${locale}|${currentTimeZone()}|${JSON.stringify(options)}`;
+  const key = `${locale}|${currentTimeZone()}|${optionKey(options)}`;
   let format = dateTimeFormats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, options);
@@ -110,15 +122,32 @@ function getDateTimeFormat(options: DateOptions, locale: string): Intl.DateTimeF
   return format;
 }
 
+// Day numbers, cycle days and lengths are small whole numbers, drawn many times over: their
+// texts are kept per locale.
+const SMALL_NUMBER_LIMIT = 1000;
+const smallNumberTexts = new Map<string, string[]>();
+
 /** The number in the language's digits, without digit grouping. */
 export function formatNumber(value: number | string, language: string | undefined = currentLanguage()): string {
   const locale = formatLocaleFor(language);
+  const number = Number(value);
+  const small = Number.isInteger(number) && number >= 0 && number < SMALL_NUMBER_LIMIT && !Object.is(number, -0);
+  let texts = smallNumberTexts.get(locale);
+  if (small && texts?.[number] !== undefined) return texts[number];
   let format = numberFormats.get(locale);
   if (!format) {
     format = new Intl.NumberFormat(locale, { useGrouping: false });
     numberFormats.set(locale, format);
   }
-  return format.format(Number(value));
+  const text = format.format(number);
+  if (small) {
+    if (!texts) {
+      texts = [];
+      smallNumberTexts.set(locale, texts);
+    }
+    texts[number] = text;
+  }
+  return text;
 }
 
 function isInvalid(...dates: Date[]): boolean {
@@ -176,9 +205,21 @@ export function formatDayMonthYear(date: Date, language: string | undefined = cu
   return getDateTimeFormat(DAY_MONTH_YEAR, gregorianLocaleFor(language)).format(date);
 }
 
+// A weekday's name depends on the locale and the day of the week alone (the formatter works in
+// the zone the date's own fields are read in), and every month grid asks for each one six times.
+const weekdayNames = new Map<string, string[]>();
+
 function formatWeekday(date: Date, language: string | undefined): string {
   if (isInvalid(date)) return '';
-  return getDateTimeFormat(WEEKDAY, formatLocaleFor(language)).format(date);
+  const locale = formatLocaleFor(language);
+  let names = weekdayNames.get(locale);
+  if (!names) {
+    names = [];
+    weekdayNames.set(locale, names);
+  }
+  const day = date.getDay();
+  names[day] ??= getDateTimeFormat(WEEKDAY, locale).format(date);
+  return names[day];
 }
 
 function formatTime(date: Date, language: string | undefined): string {

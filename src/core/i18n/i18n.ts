@@ -144,6 +144,15 @@ function readStoredLanguage(): string | null {
   }
 }
 
+/** Whether `language` is the one remembered; a storage that cannot be read says no, silently. */
+function isStoredLanguage(language: string): boolean {
+  try {
+    return globalThis.localStorage?.getItem(LANGUAGE_STORAGE_KEY) === language;
+  } catch {
+    return false;
+  }
+}
+
 function storeLanguage(language: string): void {
   try {
     globalThis.localStorage?.setItem(LANGUAGE_STORAGE_KEY, language);
@@ -174,10 +183,11 @@ export const numberFormatter = {
 /** The translation facility of the app; `useTranslation` reads the same instance. */
 export const i18n = i18next;
 
-// Every change, the first-run wizard's included, moves the page's direction and is remembered.
+// Every change, the first-run wizard's included, moves the page's direction and is remembered
+// (a start in the remembered language writes nothing).
 i18n.on('languageChanged', (language) => {
   applyDocumentLanguage(language);
-  if (isLanguageCode(language)) storeLanguage(language);
+  if (isLanguageCode(language) && !isStoredLanguage(language)) storeLanguage(language);
 });
 
 /** Settles once the first language's texts can be looked up, or once the set-up has failed. */

@@ -16,9 +16,11 @@ import {
   encryptString,
   isMissingItemError,
   isWiping,
+  loadAllRecords,
   loadData,
   loadPeriods,
   loadSettings,
+  normalizeAllEntryTags,
   readAutoBackupPassword,
   resetStorageStateForTests,
   saveData,
@@ -87,6 +89,24 @@ describe('encrypted records', () => {
     expect(localStorage.getItem(DATA_STORAGE_KEY)).not.toBe(first);
   });
 
+  it("decodes through the platform's Base64 decoder where there is one, and still refuses text that is not Base64", async () => {
+    const logs = makeLogs(makeEntry('2024-05-01', { flow: 'medium', notes: 'ünïcode ✓' }));
+    await saveData(logs);
+    const fromBase64 = vi.fn((text: string) => new Uint8Array(Buffer.from(text, 'base64')));
+    Object.defineProperty(Uint8Array, 'fromBase64', { value: fromBase64, configurable: true });
+    try {
+      reloadPage();
+      expect(await loadData()).toEqual(logs);
+      expect(fromBase64).toHaveBeenCalledTimes(1);
+      vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+      localStorage.setItem(DATA_STORAGE_KEY, 'not base64 at all');
+      await expect(loadData()).rejects.toThrow('Invalid Base64 text');
+      expect(fromBase64).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (Uint8Array as unknown as { fromBase64?: unknown }).fromBase64;
+    }
+  });
+
   it('round-trips a record over 5 MB', async () => {
     const text = 'x'.repeat(5 * 1024 * 1024 + 3);
     expect(await decryptString(await encryptString(text))).toBe(text);
@@ -124,6 +144,94 @@ describe('encrypted records', () => {
     expect(isWiping()).toBe(true);
     await saveSettings(makeSettings());
     expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
+  });
+});
+
+describe('loadAllRecords', () => {
+  async function storeAll() {
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'medium' })));
+    await savePeriods([makePeriod({ startDate: '2024-05-01' })]);
+    await saveSettings(makeSettings({ cycleLength: 30 }));
+    reloadPage();
+    context.secure.calls.length = 0;
+  }
+
+  it('reads all three records with one derivation of the key, asking for the secret and the salt at once', async () => {
+    await storeAll();
+    const records = loadAllRecords();
+    // Both reads went out before either answer came back.
+    expect(context.secure.callsOf('get')).toEqual([[DEVICE_SECRET_KEY], [DEVICE_SALT_KEY]]);
+    expect(Object.keys((await records.logs).value)).toEqual(['2024-05-01']);
+    expect((await records.periods).value.map((period) => period.startDate)).toEqual(['2024-05-01']);
+    expect((await records.settings).value.cycleLength).toBe(30);
+    expect(context.secure.callsOf('get')).toHaveLength(2);
+  });
+
+  it('keeps a failure with its own record, unreported until its reader awaits it', async () => {
+    const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    await storeAll();
+    flipLastByte(PERIODS_STORAGE_KEY);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const records = loadAllRecords();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(unhandled).not.toHaveBeenCalled();
+      await expect(records.periods).rejects.toThrow();
+      expect(Object.keys((await records.logs).value)).toEqual(['2024-05-01']);
+      expect((await records.settings).value.cycleLength).toBe(30);
+      expect(error).toHaveBeenCalledWith('Failed to decrypt periods:', expect.anything());
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('leaves the secure store alone when nothing is stored', async () => {
+    const records = loadAllRecords();
+    expect((await records.logs).value).toEqual({});
+    expect((await records.periods).value).toEqual([]);
+    expect((await records.settings).value).toEqual(DEFAULT_SETTINGS);
+    expect(context.secure.calls).toEqual([]);
+  });
+});
+
+describe('normalizeAllEntryTags', () => {
+  // A list found tidy is not looked at again; lists that need tidying must be tidied in every entry.
+  it('tidies every entry that needs it, however often its list repeats', () => {
+    const map = makeLogs(
+      makeEntry('2024-05-01', { symptoms: ['Cramps'], mood: ['happy'] }),
+      makeEntry('2024-05-02', { symptoms: ['cramps'] }),
+      makeEntry('2024-05-03', { symptoms: ['Cramps'], mood: ['happy'] }),
+      makeEntry('2024-05-04', { symptoms: ['cramps'] }),
+      makeEntry('2024-05-05', { symptoms: ['Cramps', 7] as unknown as string[] }),
+      makeEntry('2024-05-06', { symptoms: ['cramps', 7] as unknown as string[] }),
+    );
+    expect(normalizeAllEntryTags(map)).toBe(true);
+    expect(Object.values(map).map((entry) => entry.symptoms)).toEqual([
+      ['Cramps'],
+      ['Cramps'],
+      ['Cramps'],
+      ['Cramps'],
+      ['Cramps', 7],
+      ['Cramps', 7],
+    ]);
+  });
+
+  it('never takes two different lists for one, whatever their texts hold', () => {
+    const map = makeLogs(
+      makeEntry('2024-05-01', { symptoms: ['Itch\u0000itch'] }),
+      makeEntry('2024-05-02', { symptoms: ['Itch', 'itch'] }),
+      makeEntry('2024-05-03', { symptoms: ['Itch|-'] }),
+      makeEntry('2024-05-04', { symptoms: ['Itch'], mood: ['Happy'] }),
+    );
+    expect(normalizeAllEntryTags(map)).toBe(true);
+    expect(map['2024-05-02']?.symptoms).toEqual(['Itch']);
+    expect(map['2024-05-04']?.mood).toEqual(['happy']);
+  });
+
+  it('reports no change when every list is tidy', () => {
+    const map = makeLogs(makeEntry('2024-05-01', { symptoms: ['Cramps'] }), makeEntry('2024-05-02', { symptoms: ['Cramps'] }));
+    expect(normalizeAllEntryTags(map)).toBe(false);
   });
 });
 

@@ -19,7 +19,7 @@ import { bytesToHex } from '../model/pin';
 import { isPlainRecord } from '../model/plainRecord';
 import { DEFAULT_SETTINGS, isSettingsRecord, migrateSettingsRecord, parseStoredSettings } from '../model/settings';
 import { normalizeStoredLogs } from '../model/storedDayLog';
-import type { DayLogMap, Period, Settings } from '../model/types';
+import type { DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
 
 export const DATA_STORAGE_KEY = 'tulvane_logs_enc';
 export const LEGACY_DATA_STORAGE_KEY = 'tulvane_logs';
@@ -83,23 +83,34 @@ export function isMissingItemError(value: unknown): boolean {
   return messageOf(value).toLowerCase().includes('does not exist');
 }
 
+type SecureRead = { ok: true; value: string | null } | { ok: false; error: unknown };
+
+function askSecureStore(name: string): Promise<SecureRead> {
+  return secureStore.get(name).then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+}
+
+/** What a secure-store answer means for `name`, with the web-storage copy as the fallback. */
+function secureItemFrom(name: string, read: SecureRead): string | null {
+  if (!read.ok) {
+    const local = localStorage.getItem(name);
+    if (local !== null) return local;
+    if (isMissingItemError(read.error)) return null;
+    logger.warn(`Ambiguous secure-storage read failure for ${name}`, read.error);
+    throw new Error(`Unable to read ${name}: secure storage error and no local fallback`, { cause: read.error });
+  }
+  // A plug-in that reports a missing key as null rather than an error: the copy may still be local.
+  return read.value ?? localStorage.getItem(name);
+}
+
 /**
  * Reads a secure-store item, falling back to the web-storage copy that
  * `writeSecureItem` leaves when the secure store refused the value.
  */
 export async function readSecureItem(name: string): Promise<string | null> {
-  let value: string | null;
-  try {
-    value = await secureStore.get(name);
-  } catch (error) {
-    const local = localStorage.getItem(name);
-    if (local !== null) return local;
-    if (isMissingItemError(error)) return null;
-    logger.warn(`Ambiguous secure-storage read failure for ${name}`, error);
-    throw new Error(`Unable to read ${name}: secure storage error and no local fallback`, { cause: error });
-  }
-  // A plug-in that reports a missing key as null rather than an error: the copy may still be local.
-  return value ?? localStorage.getItem(name);
+  return secureItemFrom(name, await askSecureStore(name));
 }
 
 export async function writeSecureItem(name: string, value: string): Promise<void> {
@@ -129,8 +140,7 @@ function randomHex(byteCount: number): string {
  * good, so then the derivation fails instead (the loads fail and nothing is
  * overwritten).
  */
-async function readOrCreateKeyMaterial(name: string, byteCount: number): Promise<string> {
-  const stored = await readSecureItem(name);
+async function keyMaterialOrFresh(name: string, stored: string | null, byteCount: number): Promise<string> {
   if (stored) return stored;
   if (hasEncryptedRecords()) {
     throw new Error(`Device key material ${name} is missing while encrypted records exist`);
@@ -144,10 +154,15 @@ const encoder = new TextEncoder();
 
 async function deriveDeviceKey(): Promise<DeviceKey> {
   // Under the lock, so two tabs starting at once never both draw new material.
-  const { secret, salt } = await withRecordLock(async () => ({
-    secret: await readOrCreateKeyMaterial(DEVICE_SECRET_KEY, 32),
-    salt: await readOrCreateKeyMaterial(DEVICE_SALT_KEY, 16),
-  }));
+  const { secret, salt } = await withRecordLock(async () => {
+    // Both reads go out at once (each is a round trip to the secure store); their answers are
+    // taken in order, the secret first, as if read one after the other.
+    const secretRead = askSecureStore(DEVICE_SECRET_KEY);
+    const saltRead = askSecureStore(DEVICE_SALT_KEY);
+    const secretHex = await keyMaterialOrFresh(DEVICE_SECRET_KEY, secureItemFrom(DEVICE_SECRET_KEY, await secretRead), 32);
+    const saltHex = await keyMaterialOrFresh(DEVICE_SALT_KEY, secureItemFrom(DEVICE_SALT_KEY, await saltRead), 16);
+    return { secret: secretHex, salt: saltHex };
+  });
   return { key: await deriveKeyFromMaterial(secret, salt), secret, salt };
 }
 
@@ -214,9 +229,31 @@ export async function encryptString(text: string): Promise<string> {
   return encryptUnder(await getDeviceMasterKey(), text);
 }
 
+// The platform's decoder refuses every character outside standard Base64 but skips white space,
+// which the shared decoder refuses; looking for that alone is far cheaper than a full check.
+const WHITE_SPACE = /[\t\n\f\r ]/;
+
+/**
+ * The bytes of a stored record's Base64 text: through the platform's own decoder where there is
+ * one (ten years of records are a few hundred kilobytes of text, decoded while the start waits),
+ * else through the shared decoder. Text that is not Base64 fails either way, with the shared
+ * decoder's message.
+ */
+function ciphertextBytes(text: string): Uint8Array<ArrayBuffer> {
+  const { fromBase64 } = Uint8Array as unknown as { fromBase64?: (text: string) => Uint8Array<ArrayBuffer> };
+  if (fromBase64 && !WHITE_SPACE.test(text)) {
+    try {
+      return fromBase64.call(Uint8Array, text);
+    } catch {
+      // Not Base64: the shared decoder says so in its own words.
+    }
+  }
+  return base64ToBytes(text);
+}
+
 /** The text of a `DeviceCiphertext`; rejects when the key does not fit or the text is damaged. */
 export async function decryptString(ciphertext: string): Promise<string> {
-  const bytes = base64ToBytes(ciphertext);
+  const bytes = ciphertextBytes(ciphertext);
   if (bytes.length < IV_BYTES + GCM_TAG_BYTES) throw new Error('Encrypted record is too short');
   const key = await getDeviceMasterKey();
   const plain = await crypto.subtle.decrypt(
@@ -381,12 +418,47 @@ export function migrateMoodArrays(map: DayLogMap): DayLogMap {
   return map;
 }
 
+/** A list of texts as one text (each item with its length, so no two lists meet), or undefined for anything else. */
+function tagListKey(list: unknown): string | undefined {
+  if (list === undefined) return '-';
+  if (!Array.isArray(list)) return undefined;
+  let key = '[';
+  for (const item of list) {
+    if (typeof item !== 'string') return undefined;
+    key += `${item.length}:${item}`;
+  }
+  return key;
+}
+
+/**
+ * The entry's symptom and mood lists as one text, when both are absent or lists of texts: the
+ * tidying looks at nothing else, so entries with the same key tidy alike.
+ */
+function tagListsKey(entry: Record<string, unknown>): string | undefined {
+  const symptoms = tagListKey(entry.symptoms);
+  if (symptoms === undefined) return undefined;
+  const moods = tagListKey(entry.mood);
+  return moods === undefined ? undefined : `${symptoms}|${moods}`;
+}
+
+function hasFields(record: Record<string, unknown>): boolean {
+  for (const field in record) if (Object.hasOwn(record, field)) return true;
+  return false;
+}
+
 /** Tidies the symptom and mood tags of every non-empty entry; tells whether any changed. */
 export function normalizeAllEntryTags(map: DayLogMap): boolean {
   let changed = false;
-  for (const entry of Object.values(map)) {
-    if (!isPlainRecord(entry) || Object.keys(entry).length === 0) continue;
-    if (normalizeEntryTags(entry)) changed = true;
+  // Years of entries repeat a few lists of tags: a list found tidy once is not looked at again.
+  const tidy = new Set<string>();
+  for (const day in map) {
+    if (!Object.hasOwn(map, day)) continue;
+    const entry: unknown = map[day];
+    if (!isPlainRecord(entry) || !hasFields(entry)) continue;
+    const key = tagListsKey(entry);
+    if (key !== undefined && tidy.has(key)) continue;
+    if (normalizeEntryTags(entry as unknown as DayLogEntry)) changed = true;
+    else if (key !== undefined) tidy.add(key);
   }
   return changed;
 }
@@ -611,6 +683,35 @@ export async function removeRecord(storageKey: string): Promise<void> {
   await withRecordLock(async () => {
     localStorage.removeItem(storageKey);
   });
+}
+
+// ---------------------------------------------------------------------------
+// Start-up
+
+/** The three records being read, with their versions; each promise settles as that record's own read does. */
+export interface StoredRecords {
+  logs: Promise<StoredRecord<DayLogMap>>;
+  settings: Promise<StoredRecord<Settings>>;
+  periods: Promise<StoredRecord<Period[]>>;
+}
+
+/**
+ * Starts the loads of the day logs, the settings and the periods at once. The
+ * device key is asked for first when one of them is stored (it is derived once
+ * and shared through its cache), so its derivation runs while the records are
+ * read and decoded, and each record decrypts as soon as the key is there. A
+ * failure stays with its own record and is logged by its own load; the
+ * promises are marked as handled, so a failure is never reported as unhandled
+ * before its reader awaits it.
+ */
+export function loadAllRecords(): StoredRecords {
+  if ([DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, PERIODS_STORAGE_KEY].some((key) => localStorage.getItem(key) !== null)) {
+    // A failed derivation reaches the loads that need the key, each with its own message.
+    getDeviceMasterKey().catch(() => undefined);
+  }
+  const records: StoredRecords = { logs: readLogs(), settings: readSettings(), periods: readPeriods() };
+  for (const record of Object.values(records) as Promise<unknown>[]) record.catch(() => undefined);
+  return records;
 }
 
 // ---------------------------------------------------------------------------

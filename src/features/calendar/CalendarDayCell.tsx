@@ -1,7 +1,7 @@
 // One square of the month grid: the day number, its look, badge and markers, and the spoken
 // description. A tap opens the day, or in the period edit mode toggles it as a bleeding day.
 import { memo } from 'react';
-import { useTranslation } from 'react-i18next';
+import type { DateFormatter } from '../../core/i18n/dateFormat';
 import { daysBetween, todayKey } from '../../core/model/dayKey';
 import type { DayMeta } from '../../core/model/dayMeta';
 import type { DayKey, DayLogEntry, Settings } from '../../core/model/types';
@@ -17,7 +17,6 @@ import {
   TestResultIcon,
 } from './CalendarIcons';
 import { describeDayCell, visibilityOf, type CellBadge, type CellMarker } from './dayCellLook';
-import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import './CalendarDayCell.css';
 
 export interface CalendarDayCellProps {
@@ -33,6 +32,13 @@ export interface CalendarDayCellProps {
   onDateClick: (day: DayKey) => void;
   onToggleBleedingDay?: (day: DayKey) => void;
   label?: number;
+  /**
+   * The month's texts (looked up once per key for the whole grid) and formatter, handed down
+   * rather than taken by each of the 42 cells from the translation facility: both are new
+   * only when the language changes.
+   */
+  text: (key: string) => string;
+  formatter: DateFormatter;
 }
 
 function Badge({ badge }: { badge: CellBadge }) {
@@ -94,9 +100,7 @@ function Marker({ marker }: { marker: CellMarker }) {
 }
 
 function CalendarDayCellView(props: CalendarDayCellProps) {
-  const { date, dateStr, meta, isEditMode, onDateClick, onToggleBleedingDay } = props;
-  const { t } = useTranslation();
-  const formatter = useDateFormatter();
+  const { date, dateStr, meta, isEditMode, onDateClick, onToggleBleedingDay, text, formatter } = props;
   const look = describeDayCell({
     meta,
     log: props.log,
@@ -110,8 +114,8 @@ function CalendarDayCellView(props: CalendarDayCellProps) {
   });
 
   const parts = [`${formatter.weekday(date)}, ${formatter.dayMonthYear(date)}`];
-  if (look.cycleDay !== null) parts.push(`${t('calendar.cell_cycle_day')} ${formatter.formatNumber(look.cycleDay)}`);
-  for (const key of look.labelKeys) parts.push(t(key));
+  if (look.cycleDay !== null) parts.push(`${text('calendar.cell_cycle_day')} ${formatter.formatNumber(look.cycleDay)}`);
+  for (const key of look.labelKeys) parts.push(text(key));
 
   const handleClick = () => {
     if (meta.isUnavailableFuture && !isEditMode) onDateClick(dateStr);
@@ -189,6 +193,8 @@ function sameProps(a: CalendarDayCellProps, b: CalendarDayCellProps): boolean {
     a.onDateClick === b.onDateClick &&
     a.onToggleBleedingDay === b.onToggleBleedingDay &&
     a.label === b.label &&
+    a.text === b.text &&
+    a.formatter === b.formatter &&
     sameMeta(a.meta, b.meta)
   );
 }

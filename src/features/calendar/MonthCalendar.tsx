@@ -52,6 +52,19 @@ export interface MonthCalendarProps {
 
 type SavedChip = 'saved' | 'failed' | null;
 
+/** `t` for plain keys, each looked up once; a change of language brings a new `t` and so a new cache. */
+function textsOnce(t: (key: string) => string): (key: string) => string {
+  const texts = new Map<string, string>();
+  return (key) => {
+    let text = texts.get(key);
+    if (text === undefined) {
+      text = t(key);
+      texts.set(key, text);
+    }
+    return text;
+  };
+}
+
 function earliestKey(logs: DayLogMap): DayKey | undefined {
   let earliest: DayKey | undefined;
   for (const key in logs) if (earliest === undefined || key < earliest) earliest = key;
@@ -63,6 +76,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const { t } = useTranslation();
   const formatter = useDateFormatter();
   const system = useCalendarSystem(settings.firstDayOfWeek);
+  // The cells' spoken labels repeat a few texts over the whole grid: each is looked up once.
+  const cellText = useMemo(() => textsOnce(t), [t]);
   const [guideOpen, setGuideOpen] = useState(false);
   const [insightOpen, setInsightOpen] = useState(false);
   const [ownEditMode, setOwnEditMode] = useState(false);
@@ -133,6 +148,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
   const grid = system.getMonthGrid(shown.year, shown.month);
   const status = props.cycleStatus;
+  const monthTitle = formatter.monthYear(shown.year, shown.month);
 
   return (
     <div className="month-calendar">
@@ -169,7 +185,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
       <section
         className="calendar-card"
-        aria-label={formatter.monthYear(shown.year, shown.month)}
+        aria-label={monthTitle}
         onTouchStart={swipe.onTouchStart}
         onTouchMove={swipe.onTouchMove}
         onTouchEnd={swipe.onTouchEnd}
@@ -188,11 +204,11 @@ export function MonthCalendar(props: MonthCalendarProps) {
           <button
             type="button"
             className="calendar-card__title"
-            aria-label={`${formatter.monthYear(shown.year, shown.month)}, ${t('calendar.jump_to_month')}`}
+            aria-label={`${monthTitle}, ${t('calendar.jump_to_month')}`}
             aria-expanded={pickerOpen}
             onClick={() => setPickerOpen((open) => !open)}
           >
-            {formatter.monthYear(shown.year, shown.month)}
+            {monthTitle}
             <ChevronIcon width={14} height={14} className={pickerOpen ? 'calendar-card__caret calendar-card__caret--open' : 'calendar-card__caret'} />
           </button>
           <button
@@ -243,6 +259,8 @@ export function MonthCalendar(props: MonthCalendarProps) {
                   onDateClick={props.onDateClick}
                   onToggleBleedingDay={props.onToggleBleedingDay}
                   label={cell.label}
+                  text={cellText}
+                  formatter={formatter}
                 />
               );
             })}

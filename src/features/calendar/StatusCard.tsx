@@ -1,6 +1,7 @@
 // The status card above the month: the chosen day's cycle day or state, its period progress or
 // subtitle, and the chance of conception. A tap opens the phase-insight sheet.
-import { Trans, useTranslation } from 'react-i18next';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DayStatus, StatusVariant } from '../../core/model/dayStatus';
 import { dayStatusTexts } from '../../core/i18n/dayStatusText';
@@ -19,6 +20,29 @@ export interface StatusCardProps {
 }
 
 const RLM = '\u200F';
+
+const HIGHLIGHT = /<hl>([\s\S]*?)<\/hl>/g;
+
+/**
+ * The text with each `<hl>…</hl>` part set apart, the only markup the cycle-day title carries
+ * in any language. Done here rather than by the translation library's markup component, which
+ * would bring an HTML parser into the start-up bundle for this one title.
+ */
+export function highlightParts(text: string): ReactNode[] {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of text.matchAll(HIGHLIGHT)) {
+    if (match.index > last) parts.push(text.slice(last, match.index));
+    parts.push(
+      <span key={match.index} className="status-card__total">
+        {match[1]}
+      </span>,
+    );
+    last = match.index + match[0].length;
+  }
+  if (last < text.length) parts.push(text.slice(last));
+  return parts;
+}
 
 function subtitleTone(variant: StatusVariant): string {
   switch (variant) {
@@ -64,11 +88,7 @@ export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday
       )}
       <h1 className="status-card__title">
         {status.titleIsCycleDay && status.dayOfCycle !== undefined && status.cycleLength !== undefined ? (
-          <Trans
-            i18nKey="dashboard.cycle_day_progress"
-            values={{ day: status.dayOfCycle, total: status.cycleLength }}
-            components={{ hl: <span className="status-card__total" /> }}
-          />
+          highlightParts(t('dashboard.cycle_day_progress', { day: status.dayOfCycle, total: status.cycleLength }))
         ) : (
           texts.title
         )}

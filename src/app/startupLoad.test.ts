@@ -1,0 +1,112 @@
+import { act, renderHook } from '@testing-library/react';
+import { saveNow } from '../core/store/appReload';
+import { useDataStore } from '../core/store/useDataStore';
+import { logger } from '../core/model/logger';
+import { DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, loadAllRecords, saveData, savePeriods, saveSettings, type StoredRecords } from '../core/store/storage';
+import { base64ToBytes, bytesToBase64 } from '../core/model/base64';
+import { createFakeAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
+import { actUntil } from '../testing/actUntil';
+import { makeEntry, makeLogs, makePeriod, makeSettings } from '../testing/fixtures';
+import { createMemoryStoreStorage } from '../testing/memoryStoreStorage';
+import { setUpStorageTest, type StorageTestContext } from '../testing/storageTesting';
+import { afterNextFrame, allSettled, FRAME_WAIT_LIMIT_MS, storageWithStartedLoads } from './startupLoad';
+
+function started(): StoredRecords {
+  return {
+    logs: Promise.resolve({ value: makeLogs(makeEntry('2024-05-01', { flow: 'light' })), version: 'logs-1' }),
+    settings: Promise.resolve({ value: makeSettings({ cycleLength: 31 }), version: 'settings-1' }),
+    periods: Promise.resolve({ value: [makePeriod({ startDate: '2024-05-01' })], version: 'periods-1' }),
+  };
+}
+
+describe('storageWithStartedLoads', () => {
+  it('answers the first load of each record with the one under way, and reads storage after that', async () => {
+    const base = createMemoryStoreStorage({ logs: {}, periods: [] });
+    const records = started();
+    const storage = storageWithStartedLoads(records, base);
+    expect(storage.logs.read()).toBe(records.logs);
+    expect(storage.settings.read()).toBe(records.settings);
+    expect(storage.periods.read()).toBe(records.periods);
+    expect(base.calls).toEqual([]);
+    expect((await storage.logs.read()).value).toEqual({});
+    expect((await storage.periods.read()).value).toEqual([]);
+    expect(base.calls.map((call) => call.operation)).toEqual(['loadData', 'loadPeriods']);
+  });
+
+  it('tidies the cache folder only after the next frame', async () => {
+    const base = createMemoryStoreStorage();
+    const cleanup = vi.spyOn(base, 'cleanupStaleBackupFiles');
+    const done = storageWithStartedLoads(started(), base).cleanupStaleBackupFiles();
+    expect(cleanup).not.toHaveBeenCalled();
+    await afterNextFrame();
+    await done;
+    expect(cleanup).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not wait for a frame that never comes, as in a page started in the background', async () => {
+    vi.useFakeTimers();
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
+    try {
+      let settled = false;
+      void afterNextFrame().then(() => {
+        settled = true;
+      });
+      await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(true);
+      expect(frame).toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('settles once every record has, never rejecting', async () => {
+    const failing = { ...started(), periods: Promise.reject(new Error('damaged')) };
+    await expect(allSettled(failing)).resolves.toBeUndefined();
+  });
+});
+
+// The store's guards must hold for loads that began before it: a record that failed to decrypt
+// makes the store refuse its saves, and the others load and save as usual.
+describe('the data store over the loads of the start', () => {
+  let context: StorageTestContext;
+  let undoLifecycle: () => void;
+  beforeEach(() => {
+    context = setUpStorageTest();
+    undoLifecycle = installAppLifecycle(createFakeAppLifecycle());
+    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    undoLifecycle();
+    context.restore();
+  });
+
+  it('shows a failed load and refuses to save that record', async () => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
+    await savePeriods([makePeriod({ startDate: '2024-05-01' })]);
+    await saveSettings(makeSettings({ cycleLength: 31 }));
+    const bytes = base64ToBytes(localStorage.getItem(PERIODS_STORAGE_KEY) as string);
+    bytes[bytes.length - 1] = (bytes[bytes.length - 1] as number) ^ 1;
+    const damaged = bytesToBase64(bytes);
+    localStorage.setItem(PERIODS_STORAGE_KEY, damaged);
+
+    const storedLogs = localStorage.getItem(DATA_STORAGE_KEY);
+    const records = loadAllRecords();
+    await allSettled(records);
+    const { result } = renderHook(() => useDataStore(storageWithStartedLoads(records)));
+    await actUntil(() => !result.current.loading);
+    expect(result.current.loadError).toBe(true);
+    expect(Object.keys(result.current.logs)).toEqual(['2024-05-01']);
+    expect(result.current.settings.cycleLength).toBe(31);
+    expect(logger.error).toHaveBeenCalledWith('CRITICAL: Failed to load periods; refusing to overwrite on-disk data', expect.anything());
+
+    act(() => result.current.startPeriod('2024-06-01'));
+    act(() => result.current.updateLog('2024-05-03', makeEntry('2024-05-03', { flow: 'heavy' })));
+    await act(() => saveNow());
+    expect(localStorage.getItem(PERIODS_STORAGE_KEY)).toBe(damaged);
+    expect(logger.warn).toHaveBeenCalledWith('Skipping period save: initial load failed, refusing to overwrite possibly-undecrypted data');
+    expect(localStorage.getItem(DATA_STORAGE_KEY)).not.toBe(storedLogs);
+  });
+});
