@@ -4,7 +4,7 @@
 // belongs) and dropped otherwise; the rest of the entry is kept.
 import { normalizeEntryTags } from './catalogues';
 import { isDayKey } from './dayKey';
-import { isPlainRecord } from './plainRecord';
+import { isPlainObject } from './plainObject';
 import type { DayKey, DayLogEntry, DayLogMap } from './types';
 
 const FLOWS: ReadonlySet<unknown> = new Set(['spotting', 'light', 'medium', 'heavy']);
@@ -56,7 +56,7 @@ const REPAIRS: Readonly<Record<string, Repair>> = {
  * (an import may carry them). `changed` tells whether anything was repaired.
  */
 export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayLogEntry; changed: boolean } | undefined {
-  if (!isPlainRecord(value)) return undefined;
+  if (!isPlainObject(value)) return undefined;
   let changed = false;
   const entry: Record<string, unknown> = {};
   for (const [field, raw] of Object.entries(value)) {
@@ -84,7 +84,7 @@ export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayL
 /** The day an entry belongs under: its key, or its own date when the key is not a day. */
 function dayOf(key: string, raw: unknown): DayKey | undefined {
   if (isDayKey(key)) return key;
-  const date = isPlainRecord(raw) ? raw.date : undefined;
+  const date = isPlainObject(raw) ? raw.date : undefined;
   return isDayKey(date) ? date : undefined;
 }
 
@@ -96,7 +96,7 @@ function dayOf(key: string, raw: unknown): DayKey | undefined {
  * Throws when the value is not a map at all.
  */
 export function normalizeStoredLogs(value: unknown): { logs: DayLogMap; changed: boolean } {
-  if (!isPlainRecord(value)) throw new Error('Stored day logs are not a record');
+  if (!isPlainObject(value)) throw new Error('Stored day logs are not a record');
   let changed = false;
   const logs: DayLogMap = {};
   const misplaced: [DayKey, unknown][] = [];

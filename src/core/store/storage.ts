@@ -16,7 +16,7 @@ import { base64ToBytes, bytesToBase64 } from '../model/base64';
 import { normalizeEntryTags } from '../model/catalogues';
 import { logger } from '../model/logger';
 import { bytesToHex } from '../model/pin';
-import { isPlainRecord } from '../model/plainRecord';
+import { isPlainObject } from '../model/plainObject';
 import { DEFAULT_SETTINGS, isSettingsRecord, migrateSettingsRecord, parseStoredSettings } from '../model/settings';
 import { normalizeStoredLogs } from '../model/storedDayLog';
 import type { DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
@@ -411,7 +411,7 @@ export function snapshotStoredTexts(keys: readonly string[]): StoredTexts {
 /** Older versions kept a single mood text; every present mood becomes a list. */
 export function migrateMoodArrays(map: DayLogMap): DayLogMap {
   for (const entry of Object.values(map)) {
-    if (!isPlainRecord(entry) || entry.mood === undefined || entry.mood === null || Array.isArray(entry.mood)) continue;
+    if (!isPlainObject(entry) || entry.mood === undefined || entry.mood === null || Array.isArray(entry.mood)) continue;
     const mood = String(entry.mood as unknown);
     (entry as { mood: string[] }).mood = mood === '' ? [] : [mood];
   }
@@ -454,7 +454,7 @@ export function normalizeAllEntryTags(map: DayLogMap): boolean {
   for (const day in map) {
     if (!Object.hasOwn(map, day)) continue;
     const entry: unknown = map[day];
-    if (!isPlainRecord(entry) || !hasFields(entry)) continue;
+    if (!isPlainObject(entry) || !hasFields(entry)) continue;
     const key = tagListsKey(entry);
     if (key !== undefined && tidy.has(key)) continue;
     if (normalizeEntryTags(entry as unknown as DayLogEntry)) changed = true;
