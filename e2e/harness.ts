@@ -27,7 +27,7 @@ export const ENCRYPTED_KEYS = {
  */
 export async function seedStore(page: Page, seed: E2eSeed): Promise<void> {
   await page.waitForFunction(() => typeof window.__tulvaneSeed === 'function');
-  // The loading gate is blank; any control means the store has loaded, so its write-back can be flushed.
+  // The loading gate is blank; any control means the store has loaded, so its pending saves can be flushed first.
   await page.waitForSelector('#root button, #root input, #root a');
   await page.evaluate(async (records) => {
     await window.__tulvaneSeed?.(records);

@@ -73,8 +73,8 @@ const importRule = {
     docs: { description: 'Keep the import arrows between the folders of src/' },
     schema: [],
     messages: {
-      layer: '{{from}} may not import {{to}} ({{spec}}): {{hint}}',
-      packageName: '{{from}} may not import the package {{spec}}: {{hint}}',
+      layer: '{{from}} may not import {{to}} ({{source}}): {{hint}}',
+      packageName: '{{from}} may not import the package {{source}}: {{hint}}',
     },
   },
   create(context) {
@@ -82,22 +82,22 @@ const importRule = {
     if (!file.startsWith(`${SRC}/`)) return {};
     const fromFile = file.slice(SRC.length + 1);
     const from = layerOf(fromFile);
-    function check(node, spec) {
-      if (typeof spec !== 'string') return;
-      if (!spec.startsWith('.')) {
-        if (spec.startsWith('/') || spec.startsWith('virtual:')) return;
-        const name = spec.startsWith('@') ? spec.split('/').slice(0, 2).join('/') : spec.split('/')[0];
+    function check(node, source) {
+      if (typeof source !== 'string') return;
+      if (!source.startsWith('.')) {
+        if (source.startsWith('/') || source.startsWith('virtual:')) return;
+        const name = source.startsWith('@') ? source.split('/').slice(0, 2).join('/') : source.split('/')[0];
         if (!allowedPackage(from, name) && !(isTestSupport(fromFile) && !PLATFORM_PACKAGES.test(name))) {
-          context.report({ node, messageId: 'packageName', data: { from, spec, hint: PLATFORM_PACKAGES.test(name) ? 'use the adapters in src/platform' : 'this layer stays free of it' } });
+          context.report({ node, messageId: 'packageName', data: { from, source, hint: PLATFORM_PACKAGES.test(name) ? 'use the adapters in src/platform' : 'this layer stays free of it' } });
         }
         return;
       }
-      const target = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), spec.replace(/\?.*$/, '')));
+      const target = path.posix.normalize(path.posix.join(path.posix.dirname(fromFile), source.replace(/\?.*$/, '')));
       if (target.startsWith('..')) return;
       const to = layerOf(target);
       if (!allowedTarget(from, fromFile, to, target.replace(/\.(tsx?|css)$/, ''))) {
         const hint = to.startsWith('features/') ? `import it from ${to}/index.ts` : 'move the code down a layer or pass it in';
-        context.report({ node, messageId: 'layer', data: { from, to: target, spec, hint } });
+        context.report({ node, messageId: 'layer', data: { from, to: target, source, hint } });
       }
     }
     return {

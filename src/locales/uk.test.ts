@@ -1,9 +1,7 @@
 // What is particular to the Ukrainian file, beyond the contract every language file keeps:
 // its typography, its fixed terms, the words that stay Latin and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import {
-  createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly,
-} from '../testing/localeContract';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly, countedTextMisfits } from '../testing/localeContract';
 import uk from './uk';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -501,19 +499,9 @@ describe('Ukrainian texts: address and wording', () => {
   });
 
   it('puts no inflected noun after a number that has no plural forms', () => {
-    // The pregnancy preview gets its weeks and days as texts of the week and day families.
-    const inFamily = (path: string) =>
-      path === 'log.since_last_period' || PLURAL_FAMILIES.some((family) => path === family || path.startsWith(`${family}_`));
-    const units = new Set(['дн.', 'с', 'с.', 'хв', 'год', 'д', '%', 'мл']);
-    const strays = [...texts].flatMap(([path, value]) =>
-      inFamily(path)
-        ? []
-        : [...value.matchAll(/\{\{(count|days|hours|minutes|seconds|value)\}\} (\S+)/g)]
-            .map((match) => match[2] ?? '')
-            .filter((word) => !units.has(word.replace(/[,)]$/, '')))
-            .map((word) => `${path}: ${word}`),
-    );
-    expect(strays).toEqual([]);
+    // Signs and units read alike for one and for many; the pregnancy preview's weeks and days come from their own families.
+    const units = new Set(['', '×', ')', '–', 'дн', 'с', 'с.', 'хв', 'год', 'д', '%', 'мл']);
+    expect(countedTextMisfits(texts, units)).toEqual([]);
     expect(facility.t('discrete.subtitle', { count: 1 })).toBe('Завдань на сьогодні: 1');
   });
 

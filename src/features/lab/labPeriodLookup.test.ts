@@ -15,8 +15,8 @@ describe('periodLookup', () => {
       fc.constantFrom('2024-02-30', '2024-02-31', '2024-03-00'),
     );
     fc.assert(
-      fc.property(fc.array(period, { maxLength: 12 }), fc.array(day, { minLength: 1, maxLength: 20 }), fc.boolean(), (specs, days, repeat) => {
-        const periods = specs.map(({ start, days: length }) => makePeriod({ startDate: addDays(BASE, start), days: length }));
+      fc.property(fc.array(period, { maxLength: 12 }), fc.array(day, { minLength: 1, maxLength: 20 }), fc.boolean(), (shapes, days, repeat) => {
+        const periods = shapes.map(({ start, days: length }) => makePeriod({ startDate: addDays(BASE, start), days: length }));
         const list = repeat && periods[0] ? [...periods, periods[0]] : periods;
         const lookup = periodLookup(list);
         for (const value of days) expect(lookup(value)).toBe(periodForDay(list, value));

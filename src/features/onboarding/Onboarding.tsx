@@ -9,7 +9,7 @@ import type { OnboardingEntry } from '../../core/store/tulvaneContext';
 import type { DayKey, FirstDayOfWeek, Settings } from '../../core/model/types';
 import { useTulvane } from '../../core/store/useTulvane';
 import { INITIAL_WIZARD_CYCLE_SETTINGS, mergeWizardCycleSettings, type WizardCycleSettings } from '../../core/model/wizardCycleSettings';
-import { loadNotificationPermissions } from '../reminders';
+import { requestNotificationPermission } from '../reminders';
 import { CycleManagementPanel } from '../settings';
 import { DiscreteTutorial } from './DiscreteTutorial';
 import {
@@ -31,12 +31,7 @@ export interface OnboardingProps {
   requestPermission?: () => Promise<boolean>;
 }
 
-async function requestPermissionLazily(): Promise<boolean> {
-  const { requestNotificationPermission } = await loadNotificationPermissions();
-  return requestNotificationPermission();
-}
-
-export function Onboarding({ onComplete, requestPermission = requestPermissionLazily }: OnboardingProps) {
+export function Onboarding({ onComplete, requestPermission = requestNotificationPermission }: OnboardingProps) {
   const { t, i18n } = useTranslation();
   const { settings: storedSettings } = useTulvane();
   const [step, setStep] = useState(0);

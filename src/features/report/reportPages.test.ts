@@ -2,11 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildPage, planPages, unspaceJoinedScript, type PageBlock, type PagePlan } from './reportPages';
 
 /** Blocks stacked without gaps, from their heights; `k` marks one kept with the next, `r` a row under a 20 px table head. */
-function stack(...specs: string[]): PageBlock[] {
+function stack(...layout: string[]): PageBlock[] {
   let top = 0;
-  return specs.map((spec) => {
-    const height = Number.parseInt(spec, 10);
-    const block = { top, bottom: top + height, keepWithNext: spec.endsWith('k'), headAbove: spec.endsWith('r') ? 20 : 0 };
+  return layout.map((entry) => {
+    const height = Number.parseInt(entry, 10);
+    const block = { top, bottom: top + height, keepWithNext: entry.endsWith('k'), headAbove: entry.endsWith('r') ? 20 : 0 };
     top += height;
     return block;
   });
