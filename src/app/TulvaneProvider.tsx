@@ -6,7 +6,7 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 import { mergeAutoBackupResult, type AutoBackupStatus } from '../core/model/autoBackupResult';
 import { makeBackupPayload, type BackupPayload } from '../core/model/backupFile';
-import type { StoreStorage } from '../core/store/dataStore';
+import type { DataStoreEngine, StoreStorage } from '../core/store/dataStore';
 import { useDataStore } from '../core/store/useDataStore';
 import { addDays, todayKey } from '../core/model/dayKey';
 import { DEFAULT_PROVIDER_MODULES, type ProviderModules } from './lazyModules';
@@ -21,6 +21,8 @@ export interface TulvaneProviderProps {
   children?: ReactNode;
   /** Storage and lazily loaded modules; tests hand in their own. */
   storage?: StoreStorage;
+  /** The app's data store, its load begun before the first render; without it one is made over `storage`. */
+  store?: DataStoreEngine;
   modules?: Partial<ProviderModules>;
 }
 
@@ -58,10 +60,10 @@ async function runBackgroundBackup(
   }
 }
 
-export function TulvaneProvider({ children, storage, modules: moduleOverrides }: TulvaneProviderProps) {
+export function TulvaneProvider({ children, storage, store: startedStore, modules: moduleOverrides }: TulvaneProviderProps) {
   const modulesRef = useRef<ProviderModules>({ ...DEFAULT_PROVIDER_MODULES, ...moduleOverrides });
   const modules = modulesRef.current;
-  const store = useDataStore(storage);
+  const store = useDataStore(storage, undefined, startedStore);
   const model = useCycleModel(store.logs, store.periods, store.settings);
   const { logs, periods, settings, loading, loadError, saveError } = store;
   const today = todayKey();

@@ -8,6 +8,7 @@ import type { WidgetData } from './widgetSync';
 import { loadAutoBackup } from '../features/backup';
 import { loadLabStore } from '../features/lab';
 import { loadReminderSync } from '../features/reminders';
+import { afterFirstFrame } from '../ui/afterFrame';
 
 export interface ReminderModule {
   /** Resolves to device-only settings the sync needs kept for the next start (the PMS reminder mark), if any. */
@@ -46,11 +47,16 @@ export interface ProviderModules {
   widgetSync: () => Promise<{ updateWidgetData: (data: WidgetData) => Promise<void> }>;
 }
 
+/** `load`, once the first screen has been drawn: none of these modules is needed for it. */
+function onceDrawn<T>(load: () => Promise<T>): () => Promise<T> {
+  return () => afterFirstFrame().then(load);
+}
+
 export const DEFAULT_PROVIDER_MODULES: ProviderModules = {
-  reminders: loadReminderSync,
-  lab: loadLabStore,
-  autoBackup: loadAutoBackup,
-  storage: () => import('../core/store/storage'),
-  appIcon: async () => (await import('./appIcon')).default,
-  widgetSync: async () => (await import('./widgetSync')).WidgetSync,
+  reminders: onceDrawn(loadReminderSync),
+  lab: onceDrawn(loadLabStore),
+  autoBackup: onceDrawn(loadAutoBackup),
+  storage: onceDrawn(() => import('../core/store/storage')),
+  appIcon: onceDrawn(async () => (await import('./appIcon')).default),
+  widgetSync: onceDrawn(async () => (await import('./widgetSync')).WidgetSync),
 };

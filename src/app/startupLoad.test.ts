@@ -1,15 +1,16 @@
 import { act, renderHook } from '@testing-library/react';
 import { saveNow } from '../core/store/appReload';
-import { useDataStore } from '../core/store/useDataStore';
+import { createDataStore } from '../core/store/dataStore';
+import { useStoreEngine } from '../core/store/useDataStore';
 import { logger } from '../core/model/logger';
 import { DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, loadAllRecords, saveData, savePeriods, saveSettings, type StoredRecords } from '../core/store/storage';
 import { base64ToBytes, bytesToBase64 } from '../core/model/base64';
 import { createFakeAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
-import { actUntil } from '../testing/actUntil';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../testing/fixtures';
 import { createMemoryStoreStorage } from '../testing/memoryStoreStorage';
 import { setUpStorageTest, type StorageTestContext } from '../testing/storageTesting';
-import { afterNextFrame, allSettled, FRAME_WAIT_LIMIT_MS, storageWithStartedLoads } from './startupLoad';
+import { afterNextFrame } from '../ui/afterFrame';
+import { storageWithStartedLoads } from './startupLoad';
 
 function started(): StoredRecords {
   return {
@@ -42,29 +43,6 @@ describe('storageWithStartedLoads', () => {
     await done;
     expect(cleanup).toHaveBeenCalledTimes(1);
   });
-
-  it('does not wait for a frame that never comes, as in a page started in the background', async () => {
-    vi.useFakeTimers();
-    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation(() => 0);
-    try {
-      let settled = false;
-      void afterNextFrame().then(() => {
-        settled = true;
-      });
-      await vi.advanceTimersByTimeAsync(FRAME_WAIT_LIMIT_MS - 1);
-      expect(settled).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(settled).toBe(true);
-      expect(frame).toHaveBeenCalled();
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
-  it('settles once every record has, never rejecting', async () => {
-    const failing = { ...started(), periods: Promise.reject(new Error('damaged')) };
-    await expect(allSettled(failing)).resolves.toBeUndefined();
-  });
 });
 
 // The store's guards must hold for loads that began before it: a record that failed to decrypt
@@ -83,6 +61,21 @@ describe('the data store over the loads of the start', () => {
     context.restore();
   });
 
+  it('shows the records in its first render when its load ended before it', async () => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
+    await saveSettings(makeSettings({ cycleLength: 31 }));
+    const store = createDataStore(storageWithStartedLoads(loadAllRecords()));
+    await store.load();
+    const renders: { loading: boolean; days: string[]; cycleLength: number }[] = [];
+    renderHook(() => {
+      const state = useStoreEngine(store);
+      renders.push({ loading: state.loading, days: Object.keys(state.logs), cycleLength: state.settings.cycleLength });
+      return state;
+    });
+    expect(renders[0]).toEqual({ loading: false, days: ['2024-05-01'], cycleLength: 31 });
+    expect(renders.every((render) => !render.loading)).toBe(true);
+  });
+
   it('shows a failed load and refuses to save that record', async () => {
     await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
     await savePeriods([makePeriod({ startDate: '2024-05-01' })]);
@@ -93,10 +86,11 @@ describe('the data store over the loads of the start', () => {
     localStorage.setItem(PERIODS_STORAGE_KEY, damaged);
 
     const storedLogs = localStorage.getItem(DATA_STORAGE_KEY);
-    const records = loadAllRecords();
-    await allSettled(records);
-    const { result } = renderHook(() => useDataStore(storageWithStartedLoads(records)));
-    await actUntil(() => !result.current.loading);
+    // As the app starts: the store takes in the start's loads before anything renders.
+    const store = createDataStore(storageWithStartedLoads(loadAllRecords()));
+    await store.load();
+    const { result } = renderHook(() => useStoreEngine(store));
+    expect(result.current.loading).toBe(false);
     expect(result.current.loadError).toBe(true);
     expect(Object.keys(result.current.logs)).toEqual(['2024-05-01']);
     expect(result.current.settings.cycleLength).toBe(31);

@@ -1,25 +1,10 @@
 // The start-up load, begun as the main module starts and before React: the three records
 // (and with them the device key) are read while the rest of the main module and the language
-// set-up run. The data store then takes its first load of each record from here instead of
-// reading storage again; any later load reads storage as usual.
-import { DEFAULT_STORE_STORAGE, type StoreStorage } from '../core/store/dataStore';
+// set-up run, and the app's data store takes them in before the first render. Its first load
+// of each record is the one begun here; any later load reads storage as usual.
+import { createDataStore, DEFAULT_STORE_STORAGE, type DataStoreEngine, type StoreStorage } from '../core/store/dataStore';
 import { loadAllRecords, type StoredRecords } from '../core/store/storage';
-
-/** A page started in the background draws no frame; the work then waits this long at most. */
-export const FRAME_WAIT_LIMIT_MS = 1000;
-
-/** Settles after the next frame has been drawn: work the first screen does not need waits for it. */
-export function afterNextFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    const limit = setTimeout(resolve, FRAME_WAIT_LIMIT_MS);
-    const later = () => {
-      clearTimeout(limit);
-      setTimeout(resolve, 0);
-    };
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(later);
-    else later();
-  });
-}
+import { afterNextFrame } from '../ui/afterFrame';
 
 /**
  * Storage for the data store whose first load of each record is the one already under way. The
@@ -41,15 +26,14 @@ export function storageWithStartedLoads(records: StoredRecords, base: StoreStora
   };
 }
 
-/** Settles once every record has loaded or failed; it never rejects. */
-export function allSettled(records: StoredRecords): Promise<void> {
-  return Promise.allSettled([records.logs, records.settings, records.periods]).then(() => undefined);
-}
-
 // Started when this module is evaluated, which the main module makes its first step.
 const startedRecords = loadAllRecords();
 
-export const startupStorage: StoreStorage = storageWithStartedLoads(startedRecords);
+/** The app's data store, taking in the records of the start as they arrive. */
+export const startupStore: DataStoreEngine = createDataStore(storageWithStartedLoads(startedRecords));
 
-/** The records of the start have loaded (or failed): the store's own load then ends at once. */
-export const startupRecordsSettled: Promise<void> = allSettled(startedRecords);
+/**
+ * Settles once the store holds the records of the start (or knows which failed); it never
+ * rejects. The app renders after it, so its first render already shows the records.
+ */
+export const startupStoreLoaded: Promise<void> = startupStore.load();

@@ -98,6 +98,11 @@ export interface DataStoreEngine {
   getSnapshot(): DataStoreState;
   subscribe(listener: () => void): () => void;
   actions: DataStoreActions;
+  /**
+   * Loads the records (once; later calls share that load). Settles when they are in, failed
+   * loads included: it never rejects. The app begins it before its first render.
+   */
+  load(): Promise<void>;
   /** Loads the records (once) and starts saving on page exit, watching other tabs and serving `saveNow`. */
   start(): void;
   stop(): void;
@@ -318,6 +323,10 @@ export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloa
       };
     },
     actions,
+    load() {
+      loadPromise ??= load();
+      return loadPromise;
+    },
     start() {
       engine.start();
       unsubscribeSaveError ??= subscribeSaveError(refresh);

@@ -27,6 +27,7 @@ import { MonthCalendar } from './MonthCalendar';
 import { useBackupButton } from './useBackupButton';
 import { useDecoyTasks } from './useDecoyTasks';
 import './CalendarScreen.css';
+import { afterFirstFrame } from '../../ui/afterFrame';
 
 // The editor and its tabs stay out of the start-up bundle; the calendar fetches
 // them as soon as it is on screen, so they are there before the first tap.
@@ -74,8 +75,11 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   const backup = useBackupButton(() => openSubViewFrom('calendar', 'data_management'));
   const contentRef = useRef<HTMLDivElement>(null);
 
+  // Fetched ahead of the first tap, once the calendar is on screen.
   useEffect(() => {
-    loadDayLogEditor().catch((error: unknown) => logger.warn('Failed to load the day log editor', error));
+    afterFirstFrame()
+      .then(loadDayLogEditor)
+      .catch((error: unknown) => logger.warn('Failed to load the day log editor', error));
   }, []);
 
   // The records of the latest render, for callbacks that must not change with every save.

@@ -18,6 +18,7 @@ import { StatusCard } from './StatusCard';
 import { useCalendarSystem } from './useCalendarSystem';
 import { useMonthSwipe } from './useMonthSwipe';
 import './MonthCalendar.css';
+import { afterFirstFrame } from '../../ui/afterFrame';
 
 // The guide and the phase insight open on a tap only: they stay out of the start-up
 // bundle, and the card fetches them once it is on screen.
@@ -85,7 +86,9 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const [hint, setHint] = useState(shouldShowHint);
 
   useEffect(() => {
-    Promise.all([loadGuide(), loadInsight()]).catch((error: unknown) => logger.warn('Failed to load the calendar sheets', error));
+    afterFirstFrame()
+      .then(() => Promise.all([loadGuide(), loadInsight()]))
+      .catch((error: unknown) => logger.warn('Failed to load the calendar sheets', error));
   }, []);
   const [pickerOpen, setPickerOpen] = useState(false);
   const editMode = props.isEditMode ?? ownEditMode;
