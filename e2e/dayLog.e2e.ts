@@ -166,6 +166,7 @@ describe('a chosen chip, bubble or circle', () => {
 
       // The month picker and the week start of the settings.
       await page.locator('.calendar-card__title').click();
+      await page.locator('.month-picker').waitFor();
       await measure('.month-picker', 'month picker');
       await page.locator('.month-picker__cover').dispatchEvent('click');
       await page.locator('nav.bottom-nav button').last().click();

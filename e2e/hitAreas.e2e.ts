@@ -85,6 +85,7 @@ it(
       await report.check('guide', '[role="dialog"]');
       await page.getByRole('dialog').getByRole('button', { name: 'Hide Guide' }).click();
       await page.locator('.calendar-card__title').click();
+      await page.locator('.month-picker').waitFor();
       await report.check('month picker', '.month-picker');
       await page.locator('.month-picker__cover').dispatchEvent('click');
       await page.getByRole('button', { name: 'Cycle insight' }).click();

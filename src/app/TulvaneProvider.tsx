@@ -5,7 +5,7 @@
 import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 import { mergeAutoBackupResult, type AutoBackupStatus } from '../core/model/autoBackupResult';
-import { makeBackupPayload, type BackupPayload } from '../core/model/backupFile';
+import type { BackupPayload } from '../core/model/backupFile';
 import type { DataStoreEngine, StoreStorage } from '../core/store/dataStore';
 import { useDataStore } from '../core/store/useDataStore';
 import { addDays, todayKey } from '../core/model/dayKey';
@@ -36,7 +36,8 @@ interface LatestValues {
 }
 
 async function buildPayload(latest: LatestValues, modules: ProviderModules, now: number): Promise<BackupPayload> {
-  const [storage, lab] = await Promise.all([modules.storage(), modules.lab()]);
+  // The backup format is not needed to start: it loads with the first backup.
+  const [storage, lab, { makeBackupPayload }] = await Promise.all([modules.storage(), modules.lab(), import('../core/model/backupFile')]);
   const data = latest.loaded ? latest.logs : await storage.loadData();
   const periods = latest.loaded ? latest.periods : await storage.loadPeriods();
   return makeBackupPayload({ data, periods, settings: latest.settings, lab: await lab.loadLabForBackup(), now: new Date(now) });

@@ -9,6 +9,7 @@ import { loadAutoBackup } from '../features/backup';
 import { loadLabStore } from '../features/lab';
 import { loadReminderSync } from '../features/reminders';
 import { afterFirstFrame } from '../ui/afterFrame';
+import { loadData, loadPeriods } from '../core/store/storage';
 
 export interface ReminderModule {
   /** Resolves to device-only settings the sync needs kept for the next start (the PMS reminder mark), if any. */
@@ -56,7 +57,8 @@ export const DEFAULT_PROVIDER_MODULES: ProviderModules = {
   reminders: onceDrawn(loadReminderSync),
   lab: onceDrawn(loadLabStore),
   autoBackup: onceDrawn(loadAutoBackup),
-  storage: onceDrawn(() => import('../core/store/storage')),
+  // Already in the start bundle (the start reads the records with it).
+  storage: () => Promise.resolve({ loadData, loadPeriods }),
   appIcon: onceDrawn(async () => (await import('./appIcon')).default),
   widgetSync: onceDrawn(async () => (await import('./widgetSync')).WidgetSync),
 };

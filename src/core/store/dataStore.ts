@@ -15,7 +15,6 @@ import {
 import { DEFAULT_SETTINGS, migrateLegacyPin, needsLegacyPinMigration, reconcileSymptoms } from '../model/settings';
 import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
-import { cleanupStaleBackupFiles } from './backupShare';
 import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
 import { logsRecordIo, periodsRecordIo, settingsRecordIo } from './storage';
 
@@ -35,7 +34,8 @@ export const DEFAULT_STORE_STORAGE: StoreStorage = {
   logs: logsRecordIo,
   periods: periodsRecordIo,
   settings: settingsRecordIo,
-  cleanupStaleBackupFiles,
+  // The share and cache-folder code is not needed to start: it loads when the tidying runs.
+  cleanupStaleBackupFiles: () => import('./backupShare').then((module) => module.cleanupStaleBackupFiles()),
 };
 
 export interface OnboardingEntry {

@@ -3,8 +3,6 @@
 // wipe, and the automatic-backup password (secure store only). Every write of
 // a record checks that the key material is still the stored one; the store's
 // writes also check that the record is still the one they were based on.
-import { LAB_NOTIFICATION_IDS } from '../model/notificationIds';
-import { localNotifications } from '../../platform/localNotifications';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { secureStore } from '../../platform/secureStorage';
 import { reloadAppWithoutFlush } from './appReload';
@@ -782,8 +780,11 @@ export async function wipeAllData(): Promise<void> {
     }
   });
   if (isNativePlatform()) {
-    // A Lab reminder that stays scheduled only shows once more; the wipe goes on.
-    await localNotifications.cancel(LAB_NOTIFICATION_IDS).catch(() => undefined);
+    // A Lab reminder that stays scheduled only shows once more; the wipe goes on. The
+    // notification code loads here, so that the start does not carry it.
+    await Promise.all([import('../../platform/localNotifications'), import('../model/notificationIds')])
+      .then(([{ localNotifications }, { LAB_NOTIFICATION_IDS }]) => localNotifications.cancel(LAB_NOTIFICATION_IDS))
+      .catch(() => undefined);
   }
   await clearAutoBackupPassword();
   keyPromise = undefined;

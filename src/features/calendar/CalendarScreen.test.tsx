@@ -60,8 +60,8 @@ describe('taps on days', () => {
     expect(await screen.findByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();
 
     await user.click(dayCell(container, '2024-05-08'));
+    expect(await screen.findByText('headache all day')).toBeInTheDocument();
     expect(screen.queryByRole('tablist')).not.toBeInTheDocument();
-    expect(screen.getByText('headache all day')).toBeInTheDocument();
 
     await user.click(dayCell(container, '2024-05-08'));
     expect(await screen.findByRole('tablist', { name: 'Daily log tabs' })).toBeInTheDocument();

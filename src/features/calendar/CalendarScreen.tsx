@@ -19,7 +19,6 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
 import { revealAboveBar } from './revealPanel';
-import { DayPreview } from './DayPreview';
 import { DecoyTaskList } from './DecoyTaskList';
 import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
 import { HistoryTimeline } from './HistoryTimeline';
@@ -31,8 +30,11 @@ import { afterFirstFrame } from '../../ui/afterFrame';
 
 // The editor and its tabs stay out of the start-up bundle; the calendar fetches
 // them as soon as it is on screen, so they are there before the first tap.
+// Opened by a tap on a day: fetched once the calendar is on screen.
 const loadDayLogEditor = () => import('./DayLogEditor');
 const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
+const loadDayPreview = () => import('./DayPreview');
+const DayPreview = lazy(() => loadDayPreview().then((module) => ({ default: module.DayPreview })));
 
 interface RevealedProps {
   /** The day shown; a new day brings the panel into view again. */
@@ -75,10 +77,9 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   const backup = useBackupButton(() => openSubViewFrom('calendar', 'data_management'));
   const contentRef = useRef<HTMLDivElement>(null);
 
-  // Fetched ahead of the first tap, once the calendar is on screen.
   useEffect(() => {
     afterFirstFrame()
-      .then(loadDayLogEditor)
+      .then(() => Promise.all([loadDayPreview(), loadDayLogEditor()]))
       .catch((error: unknown) => logger.warn('Failed to load the day log editor', error));
   }, []);
 
@@ -250,9 +251,11 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
                   </Revealed>
                 </Suspense>
               ) : previewDay ? (
-                <Revealed key="preview" day={previewDay} scroller={contentRef}>
-                  <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
-                </Revealed>
+                <Suspense fallback={null}>
+                  <Revealed key="preview" day={previewDay} scroller={contentRef}>
+                    <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
+                  </Revealed>
+                </Suspense>
               ) : (
                 <HistoryTimeline
                   cycles={model.cycles}

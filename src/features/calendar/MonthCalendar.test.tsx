@@ -57,6 +57,7 @@ describe('month navigation', () => {
     const { user } = renderCalendar({ logs });
     await user.click(monthTitle());
     expect(monthTitle()).toHaveAttribute('aria-expanded', 'true');
+    await screen.findByRole('button', { name: 'Mar' });
     const years = screen.getAllByRole('button').filter((button) => button.classList.contains('month-picker__year'));
     expect(years[0]).toHaveTextContent(String(first));
     expect(years.at(-1)).toHaveTextContent('2025');

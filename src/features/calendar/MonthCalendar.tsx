@@ -12,7 +12,6 @@ import { useBackHandler } from '../../ui/backHandlers';
 import { ArrowIcon, CheckIcon, ChevronIcon, CloseIcon, DropIcon, PencilIcon, WarningIcon } from './CalendarIcons';
 import { CalendarDayCell } from './CalendarDayCell';
 import { shouldShowHint } from './hintRule';
-import { MonthPicker, pickerYears } from './MonthPicker';
 import { dismissHint } from './plainStorage';
 import { StatusCard } from './StatusCard';
 import { useCalendarSystem } from './useCalendarSystem';
@@ -24,6 +23,9 @@ import { afterFirstFrame } from '../../ui/afterFrame';
 // bundle, and the card fetches them once it is on screen.
 const loadGuide = () => import('./CalendarGuide');
 const loadInsight = () => import('./CycleInsightModal');
+// Opened by a tap: fetched once the calendar is on screen.
+const loadPicker = () => import('./MonthPicker');
+const MonthPicker = lazy(() => loadPicker().then((module) => ({ default: module.MonthPicker })));
 const CalendarGuide = lazy(() => loadGuide().then((module) => ({ default: module.CalendarGuide })));
 const CycleInsightModal = lazy(() => loadInsight().then((module) => ({ default: module.CycleInsightModal })));
 
@@ -66,6 +68,14 @@ function textsOnce(t: (key: string) => string): (key: string) => string {
   };
 }
 
+/** The picker's years: from the first logged year (at most five back from today's) to next year. */
+function pickerYears(todayYear: number, earliestLogYear: number | undefined): number[] {
+  const first = Math.min(earliestLogYear ?? todayYear, todayYear - 5);
+  const years: number[] = [];
+  for (let year = first; year <= todayYear + 1; year += 1) years.push(year);
+  return years;
+}
+
 function earliestKey(logs: DayLogMap): DayKey | undefined {
   let earliest: DayKey | undefined;
   for (const key in logs) if (earliest === undefined || key < earliest) earliest = key;
@@ -87,7 +97,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
 
   useEffect(() => {
     afterFirstFrame()
-      .then(() => Promise.all([loadGuide(), loadInsight()]))
+      .then(() => Promise.all([loadGuide(), loadInsight(), loadPicker()]))
       .catch((error: unknown) => logger.warn('Failed to load the calendar sheets', error));
   }, []);
   const [pickerOpen, setPickerOpen] = useState(false);
@@ -224,17 +234,19 @@ export function MonthCalendar(props: MonthCalendarProps) {
         </div>
 
         {pickerOpen && (
-          <MonthPicker
-            years={years}
-            shownYear={shown.year}
-            shownMonth={shown.month}
-            formatter={formatter}
-            onClose={closePicker}
-            onPick={(year, month) => {
-              onMonthChange(system.fromCalendarDate(year, month, 1));
-              setPickerOpen(false);
-            }}
-          />
+          <Suspense fallback={null}>
+            <MonthPicker
+              years={years}
+              shownYear={shown.year}
+              shownMonth={shown.month}
+              formatter={formatter}
+              onClose={closePicker}
+              onPick={(year, month) => {
+                onMonthChange(system.fromCalendarDate(year, month, 1));
+                setPickerOpen(false);
+              }}
+            />
+          </Suspense>
         )}
 
         <div className="calendar-card__weekdays" aria-hidden="true">

@@ -15,14 +15,6 @@ export interface MonthPickerProps {
 
 const stopTouch = (event: TouchEvent) => event.stopPropagation();
 
-/** The picker's years: from the first logged year (at most five back from today's) to next year. */
-export function pickerYears(todayYear: number, earliestLogYear: number | undefined): number[] {
-  const first = Math.min(earliestLogYear ?? todayYear, todayYear - 5);
-  const years: number[] = [];
-  for (let year = first; year <= todayYear + 1; year += 1) years.push(year);
-  return years;
-}
-
 export function MonthPicker({ years, shownYear, shownMonth, formatter, onPick, onClose }: MonthPickerProps) {
   const { t } = useTranslation();
   // The picker year follows the shown year while open; a new mount starts from it again.
