@@ -56,6 +56,19 @@ describe('useAppLock', () => {
     expect(result.current).toMatchObject({ isLocked: false, isPinConfigured: true });
   });
 
+  it.each([
+    ['without a PIN', makeSettings(), false],
+    ['with a PIN', makeSettings(PIN), true],
+  ])('gives the start value in the first render when the records are already in (%s)', (_label, settings, locked) => {
+    const seen: boolean[] = [];
+    renderHook(() => {
+      const state = useAppLock({ settings, loading: false, clearDelivered: () => Promise.resolve() });
+      seen.push(state.isLocked);
+      return state;
+    });
+    expect(seen).toEqual([locked]);
+  });
+
   it('locks at a start with a stored PIN', async () => {
     const { result } = await renderLock(makeSettings(PIN));
     expect(result.current.isLocked).toBe(true);

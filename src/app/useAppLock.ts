@@ -38,9 +38,11 @@ function lockTimeoutSeconds(timeout: LockTimeout | undefined): number {
 
 export function useAppLock({ settings, loading, clearDelivered = clearDeliveredFromReminders }: AppLockInput): AppLockState {
   const isPinConfigured = hasPin(settings);
-  const [isLocked, setLockedState] = useState(true);
-  const lockedRef = useRef(true);
-  const settledRef = useRef(false);
+  // Records already loaded at the first render (as the app starts) settle the start value at
+  // once, so the first screen is drawn once; otherwise the lock holds until they have loaded.
+  const [isLocked, setLockedState] = useState(() => loading || isPinConfigured);
+  const lockedRef = useRef(isLocked);
+  const settledRef = useRef(!loading);
   const awayRef = useRef<{ since: number; wasUnlocked: boolean } | null>(null);
   const latest = useLatest({ isPinConfigured, timeout: lockTimeoutSeconds(settings.lockTimeout), clearDelivered });
 

@@ -160,6 +160,14 @@ export function addUniqueTag(list: string[], text: string): string[] {
 }
 
 function tidyTags(list: readonly unknown[], canonical: (lowered: string) => string | undefined): unknown[] | null {
+  // Most stored lists hold one tag or none: nothing can repeat there.
+  if (list.length === 0) return null;
+  if (list.length === 1) {
+    const [item] = list;
+    if (typeof item !== 'string') return null;
+    const replaced = canonical(item.toLowerCase()) ?? item;
+    return replaced === item ? null : [replaced];
+  }
   let changed = false;
   const seen = new Set<string>();
   const result: unknown[] = [];
@@ -188,6 +196,9 @@ const SYMPTOM_BY_LOWERED: ReadonlyMap<string, string> = new Map(
   ]),
 );
 
+const canonicalSymptom = (lowered: string): string | undefined => SYMPTOM_BY_LOWERED.get(lowered);
+const canonicalMood = (lowered: string): string | undefined => (MOOD_ID_SET.has(lowered) ? lowered : undefined);
+
 /**
  * Tidies the tags of an entry loaded from storage, in place: built-in symptoms and
  * moods written in another case become their stored form, repeats are dropped.
@@ -197,18 +208,25 @@ export function normalizeEntryTags(entry: DayLogEntry): boolean {
   let changed = false;
   const record = entry as unknown as { symptoms?: unknown; mood?: unknown };
   if (Array.isArray(record.symptoms)) {
-    const symptoms = tidyTags(record.symptoms, (lowered) => SYMPTOM_BY_LOWERED.get(lowered));
+    const symptoms = tidyTags(record.symptoms, canonicalSymptom);
     if (symptoms) {
       record.symptoms = symptoms;
       changed = true;
     }
   }
   if (Array.isArray(record.mood)) {
-    const moods = tidyTags(record.mood, (lowered) => (MOOD_ID_SET.has(lowered) ? lowered : undefined));
+    const moods = tidyTags(record.mood, canonicalMood);
     if (moods) {
       record.mood = moods;
       changed = true;
     }
   }
   return changed;
+}
+
+/** Whether `normalizeEntryTags` would change the entry; this changes nothing. */
+export function entryTagsNeedTidying(entry: DayLogEntry): boolean {
+  const record = entry as unknown as { symptoms?: unknown; mood?: unknown };
+  if (Array.isArray(record.symptoms) && tidyTags(record.symptoms, canonicalSymptom) !== null) return true;
+  return Array.isArray(record.mood) && tidyTags(record.mood, canonicalMood) !== null;
 }

@@ -96,6 +96,11 @@ describe('parseDayKey and isDayKey', () => {
     ['a key followed by a time', '2024-02-03T10:00', false],
     ['month 13', '2024-13-01', false],
     ['day 00', '2024-01-00', false],
+    ['the last day of a month of 30', '2024-04-30', true],
+    ['the 31st of a month of 30', '2024-11-31', false],
+    ['the last day of a year', '2023-12-31', true],
+    ['a century that is no leap year', '1900-02-29', false],
+    ['a century that is a leap year', '2000-02-29', true],
   ])('%s', (_label, text, valid) => {
     const parsed = parseDayKey(text);
     expect(parsed !== null).toBe(valid);

@@ -124,8 +124,21 @@ export function parseDayKey(text: string): Date | null {
   return date;
 }
 
-/** Whether a value is a canonical day key of a real calendar date. Needs no clock or time zone. */
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
+const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31] as const;
+
+/**
+ * Whether a value is a canonical day key of a real calendar date (proleptic Gregorian). Needs no
+ * clock or time zone; every stored entry's key is checked with it as the records load.
+ */
 export function isDayKey(value: unknown): value is DayKey {
   if (typeof value !== 'string' || !DAY_KEY_PATTERN.test(value)) return false;
-  return epochDayToDayKey(dayKeyToEpochDay(value)) === value;
+  const year = digit(value, 0) * 1000 + digit(value, 1) * 100 + digit(value, 2) * 10 + digit(value, 3);
+  const month = digit(value, 5) * 10 + digit(value, 6);
+  const day = digit(value, 8) * 10 + digit(value, 9);
+  if (month < 1 || month > 12 || day < 1) return false;
+  return day <= (month === 2 && isLeapYear(year) ? 29 : (MONTH_DAYS[month - 1] as number));
 }

@@ -10,6 +10,8 @@ describe('normalizeStoredEntry', () => {
     ['a numeric note becomes text', { notes: 42 }, { notes: '42' }],
     ['a pill time that is not HH:MM goes', { pillTakenAt: '8 am' }, {}],
     ['a pregnancy mark that is not a boolean goes', { pregnancyStart: 'yes', pregnancyEnd: false }, { pregnancyEnd: false }],
+    ['a lone built-in symptom in another case gets its stored name', { symptoms: ['CRAMPS'] }, { symptoms: ['Cramps'] }],
+    ['a mood written twice is kept once', { mood: ['Calm', 'calm'] }, { mood: ['calm'] }],
   ])('%s', (_label, fields, expected) => {
     expect(normalizeStoredEntry('2024-05-01', { date: '2024-05-01', ...fields })).toEqual({
       entry: { date: '2024-05-01', ...expected },
@@ -20,6 +22,13 @@ describe('normalizeStoredEntry', () => {
   it('leaves a sound entry as it is, with fields the app does not know', () => {
     const entry = { date: '2024-05-01', flow: 'light', symptoms: ['Cramps'], mood: ['calm'], pillTakenAt: '08:15', temperature: 36.7 };
     expect(normalizeStoredEntry('2024-05-01', entry)).toEqual({ entry, changed: false });
+  });
+
+  it('never changes the value it repairs', () => {
+    const raw = { date: '2024-05-01', symptoms: ['cramps'], meds: 'Ibuprofen' };
+    const before = structuredClone(raw);
+    expect(normalizeStoredEntry('2024-05-01', raw)?.changed).toBe(true);
+    expect(raw).toEqual(before);
   });
 
   it('gives the entry the date of its key', () => {

@@ -2,7 +2,7 @@
 // the shape the screens rely on before anything reads it. A field of the wrong
 // type is repaired where its meaning is plain (a single text where a list
 // belongs) and dropped otherwise; the rest of the entry is kept.
-import { normalizeEntryTags } from './catalogues';
+import { entryTagsNeedTidying, normalizeEntryTags } from './catalogues';
 import { isDayKey } from './dayKey';
 import { isPlainObject } from './plainObject';
 import type { DayKey, DayLogEntry, DayLogMap } from './types';
@@ -57,6 +57,9 @@ const REPAIRS: Readonly<Record<string, Repair>> = {
  */
 export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayLogEntry; changed: boolean } | undefined {
   if (!isPlainObject(value)) return undefined;
+  // Entries this app stored are in shape already: they are taken as they are, which spares a
+  // copy of each of the thousands a history holds.
+  if (value.date === day && isInShape(value)) return { entry: value as unknown as DayLogEntry, changed: false };
   let changed = false;
   const entry: Record<string, unknown> = {};
   for (const [field, raw] of Object.entries(value)) {
@@ -79,6 +82,20 @@ export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayL
   const typed = entry as unknown as DayLogEntry;
   if (normalizeEntryTags(typed)) changed = true;
   return { entry: typed, changed };
+}
+
+/** Whether every field with a rule already keeps its value under it, and the tags are tidy. */
+function isInShape(value: Record<string, unknown>): boolean {
+  for (const field in value) {
+    if (!Object.hasOwn(value, field)) continue;
+    const repair = REPAIRS[field];
+    if (!repair) continue;
+    const raw = value[field];
+    if (raw === undefined) return false;
+    const result = repair(raw);
+    if (!result.keep || result.value !== raw) return false;
+  }
+  return !entryTagsNeedTidying(value as unknown as DayLogEntry);
 }
 
 /** The day an entry belongs under: its key, or its own date when the key is not a day. */
