@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { initI18nForTests } from '../testing/i18nTesting';
+import { afterFirstFrame } from '../ui/afterFrame';
 import { CLIPBOARD_ICON, MOON_ICON, useDocumentChrome, type DocumentChromeInput } from './documentChrome';
 
 function addIconLinks() {
@@ -16,6 +17,9 @@ function addIconLinks() {
 }
 
 const icon = (id: string) => document.getElementById(id)?.getAttribute('href');
+
+/** The first frame has been drawn: the first icon is in place. */
+const firstFrame = () => act(() => afterFirstFrame());
 
 function renderChrome(input: DocumentChromeInput) {
   const i18n = initI18nForTests();
@@ -37,16 +41,18 @@ describe('useDocumentChrome', () => {
     ['settings', 'Settings', 'chrome--plain'],
     ['notifications', 'Tulvane', 'chrome--plain'],
     ['lab', 'Tulvane', 'chrome--plain'],
-  ] as const)('titles the %s view "%s"', (view, title, bodyClass) => {
+  ] as const)('titles the %s view "%s"', async (view, title, bodyClass) => {
     renderChrome({ view, discreteMode: false });
     expect(document.title).toBe(title);
     expect(document.body).toHaveClass(bodyClass);
+    await firstFrame();
     expect(icon('favicon')).toBe(MOON_ICON);
     expect(icon('apple-touch-icon')).toBe(MOON_ICON);
   });
 
-  it('turns title and icons into the to-do look of discrete mode at once, and back', () => {
+  it('turns title and icons into the to-do look of discrete mode at once, and back', async () => {
     const { rerender } = renderChrome({ view: 'trends', discreteMode: false });
+    await firstFrame();
     rerender({ view: 'trends', discreteMode: true });
     expect(document.title).toBe('My Tasks');
     expect(icon('favicon')).toBe(CLIPBOARD_ICON);
@@ -56,14 +62,33 @@ describe('useDocumentChrome', () => {
   });
 
   // The browser fetches and draws an icon each time its link is written.
-  it('leaves an icon link alone that already holds the icon', () => {
+  it('leaves an icon link alone that already holds the icon', async () => {
     for (const id of ['favicon', 'apple-touch-icon']) document.getElementById(id)?.setAttribute('href', MOON_ICON);
     const written = vi.spyOn(HTMLLinkElement.prototype, 'href', 'set');
     const { rerender } = renderChrome({ view: 'calendar', discreteMode: false });
+    await firstFrame();
     rerender({ view: 'trends', discreteMode: false });
     expect(written).not.toHaveBeenCalled();
     rerender({ view: 'trends', discreteMode: true });
     expect(written).toHaveBeenCalledTimes(2);
+    expect(icon('favicon')).toBe(CLIPBOARD_ICON);
+  });
+
+  // The browser draws an SVG icon as a page of its own: the first screen does not wait for it.
+  it('sets the first icon once the first frame is drawn, and the title at once', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.resetModules();
+    const chrome = await import('./documentChrome');
+    const frame = await import('../ui/afterFrame');
+    const i18n = initI18nForTests();
+    renderHook(() => chrome.useDocumentChrome({ view: 'calendar', discreteMode: true }), {
+      wrapper: ({ children }: { children: ReactNode }) => <I18nextProvider i18n={i18n}>{children}</I18nextProvider>,
+    });
+    expect(document.title).toBe('My Tasks');
+    expect(icon('favicon')).toBeNull();
+    frames.forEach((callback) => callback(0));
+    await act(() => frame.afterFirstFrame());
     expect(icon('favicon')).toBe(CLIPBOARD_ICON);
   });
 

@@ -1,8 +1,9 @@
 // What the document shows outside the screens: the title, the page and
 // home-screen icons, and the body's theme and background. In discrete mode the
 // document poses as a to-do list.
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { afterFirstFrame } from '../ui/afterFrame';
 import type { AppView } from '../ui/navigation';
 
 export interface DocumentChromeInput {
@@ -42,17 +43,20 @@ function viewClass(view: AppView): string {
   return 'chrome--plain';
 }
 
-/** Applies the chrome to the document; `discreteTitle` is the translated discrete-mode title. */
+/** The page and home-screen icon: the to-do list's in discrete mode. */
+export function iconFor(discreteMode: boolean): string {
+  return discreteMode ? CLIPBOARD_ICON : MOON_ICON;
+}
+
+/** Applies the chrome but the icons to the document; `discreteTitle` is the translated discrete-mode title. */
 export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: string, doc: Document = document): void {
   const { body } = doc;
   body.classList.remove(...CHROME_CLASSES);
   body.removeAttribute('data-theme');
   body.classList.add('chrome');
-  let icon = MOON_ICON;
   if (input.discreteMode) {
     body.classList.add('chrome--discrete');
     doc.title = discreteTitle;
-    icon = CLIPBOARD_ICON;
   } else {
     if (input.darkNeumorphism) {
       body.setAttribute('data-theme', DARK_THEME);
@@ -62,6 +66,10 @@ export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: s
     }
     doc.title = titleForView(input.view);
   }
+}
+
+/** Points the page and home-screen icon links at `icon`. */
+export function applyDocumentIcons(icon: string, doc: Document = document): void {
   for (const id of ['favicon', 'apple-touch-icon']) {
     const link = doc.getElementById(id);
     // Writing the same icon again would have the browser fetch and draw it again.
@@ -72,6 +80,9 @@ export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: s
 /**
  * Keeps the document's chrome in step with the app. `null` (while the records load) leaves the
  * neutral start page as it is: until the settings are read, no title may tell what the app is.
+ * The first icon waits for the first frame (the browser draws an SVG icon as a page of its own,
+ * work the first screen must not wait for; the start page's icon is blank until then); every
+ * later change, such as entering discrete mode, applies at once.
  */
 export function useDocumentChrome(input: DocumentChromeInput | null): void {
   const { t } = useTranslation();
@@ -79,8 +90,26 @@ export function useDocumentChrome(input: DocumentChromeInput | null): void {
   const view = input?.view ?? 'calendar';
   const discreteMode = input?.discreteMode === true;
   const darkNeumorphism = input?.darkNeumorphism === true;
+  const iconsShown = useRef(false);
   useEffect(() => {
     if (!known) return;
     applyDocumentChrome({ view, discreteMode, darkNeumorphism }, t('discrete.title'));
   }, [known, view, discreteMode, darkNeumorphism, t]);
+  useEffect(() => {
+    if (!known) return undefined;
+    const icon = iconFor(discreteMode);
+    if (iconsShown.current) {
+      applyDocumentIcons(icon);
+      return undefined;
+    }
+    let current = true;
+    void afterFirstFrame().then(() => {
+      if (!current) return;
+      iconsShown.current = true;
+      applyDocumentIcons(icon);
+    });
+    return () => {
+      current = false;
+    };
+  }, [known, discreteMode]);
 }

@@ -296,6 +296,22 @@ describe('device key material', () => {
     expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
   });
 
+  // The lock is a round trip through the browser that every start would wait for.
+  it('reads stored material without the record lock, and draws new material under it', async () => {
+    const request = vi.fn((_name: string, task: () => Promise<unknown>) => task());
+    Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
+    try {
+      await saveSettings(makeSettings());
+      expect(request).toHaveBeenCalled();
+      reloadPage();
+      request.mockClear();
+      expect((await loadSettings()).cycleLength).toBe(makeSettings().cycleLength);
+      expect(request).not.toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(navigator, 'locks');
+    }
+  });
+
   it('creates a missing salt while no record is stored', async () => {
     context.secure.items.set(DEVICE_SECRET_KEY, 'c'.repeat(64));
     await saveData({});

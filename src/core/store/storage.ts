@@ -150,9 +150,20 @@ async function keyMaterialOrFresh(name: string, stored: string | null, byteCount
 
 const encoder = new TextEncoder();
 
+/** The stored secret and salt (both read at once), or null when either is missing. */
+async function storedKeyMaterial(): Promise<{ secret: string; salt: string } | null> {
+  const secretRead = askSecureStore(DEVICE_SECRET_KEY);
+  const saltRead = askSecureStore(DEVICE_SALT_KEY);
+  const secret = secureItemFrom(DEVICE_SECRET_KEY, await secretRead);
+  const salt = secureItemFrom(DEVICE_SALT_KEY, await saltRead);
+  return secret && salt ? { secret, salt } : null;
+}
+
 async function deriveDeviceKey(): Promise<DeviceKey> {
-  // Under the lock, so two tabs starting at once never both draw new material.
-  const { secret, salt } = await withRecordLock(async () => {
+  // Material already stored is only read, which needs no lock: every start but the first is
+  // spared the lock's round trip. Drawing new material happens under the lock, so two tabs
+  // starting at once never both draw it.
+  const { secret, salt } = (await storedKeyMaterial()) ?? (await withRecordLock(async () => {
     // Both reads go out at once (each is a round trip to the secure store); their answers are
     // taken in order, the secret first, as if read one after the other.
     const secretRead = askSecureStore(DEVICE_SECRET_KEY);
@@ -160,7 +171,7 @@ async function deriveDeviceKey(): Promise<DeviceKey> {
     const secretHex = await keyMaterialOrFresh(DEVICE_SECRET_KEY, secureItemFrom(DEVICE_SECRET_KEY, await secretRead), 32);
     const saltHex = await keyMaterialOrFresh(DEVICE_SALT_KEY, secureItemFrom(DEVICE_SALT_KEY, await saltRead), 16);
     return { secret: secretHex, salt: saltHex };
-  });
+  }));
   return { key: await deriveKeyFromMaterial(secret, salt), secret, salt };
 }
 
