@@ -8,9 +8,13 @@ export interface SaveErrorNoticeProps {
   visible: boolean;
 }
 
+// Nearly always hidden: the hidden notice does not even look up its text.
 export function SaveErrorNotice({ visible }: SaveErrorNoticeProps) {
+  return visible ? <SaveErrorAlert /> : null;
+}
+
+function SaveErrorAlert() {
   const { t } = useTranslation();
-  if (!visible) return null;
   // An alert that appears is announced at once by screen readers.
   return (
     <div className="save-error-notice" role="alert">

@@ -224,6 +224,19 @@ describe('with storage in memory', () => {
   }
   const log = (day: string, flow: 'light' | 'heavy' = 'light') => makeEntry(day, { flow });
 
+  it.each([
+    ['a flag is missing', [{ id: 'p', startDate: '2024-05-01', days: 5, isWithdrawalBleed: true } as Period], 1],
+    ['a flag is null', [{ ...makePeriod({ startDate: '2024-05-01' }), ignoreForAverages: null } as unknown as Period], 1],
+    ['every flag is set', [makePeriod({ startDate: '2024-05-01' })], 0],
+  ])('writes the periods back after loading only when %s', async (_label, periods, writes) => {
+    io = createMemoryStoreStorage({ periods });
+    const hook = renderHook(() => useDataStore(io));
+    await actUntil(() => !hook.result.current.loading);
+    await act(() => vi.advanceTimersByTimeAsync(SAVE_DELAY_MS));
+    expect(io.savesOf('savePeriods')).toHaveLength(writes);
+    expect(hook.result.current.periods[0]).toMatchObject({ isWithdrawalBleed: periods[0]?.isWithdrawalBleed ?? false, ignoreForAverages: false });
+  });
+
   it('reconciles the symptom list and saves it at once while loading', async () => {
     const custom = { id: 'itch', label: 'Itch', isHidden: false };
     const symptoms = [...DEFAULT_SYMPTOMS.filter((symptom) => symptom.id !== 'fever'), custom];

@@ -153,8 +153,10 @@ async function loadSettingsRecord(io: RecordIo<Settings>): Promise<StoredRecord<
 
 async function loadPeriodsRecord(io: RecordIo<Period[]>): Promise<StoredRecord<Period[]>> {
   const loaded = await io.read();
-  const completed = completePeriodFlags(loaded.value);
-  const repaired = loaded.repaired === true || JSON.stringify(completed) !== JSON.stringify(loaded.value);
+  // Only a missing flag is filled in, so a record needs writing back exactly when one was missing.
+  const flagMissing = loaded.value.some((period) => period.isWithdrawalBleed == null || period.ignoreForAverages == null);
+  const completed = flagMissing ? completePeriodFlags(loaded.value) : loaded.value;
+  const repaired = loaded.repaired === true || flagMissing;
   return { value: sortPeriods(completed), version: loaded.version, repaired };
 }
 
