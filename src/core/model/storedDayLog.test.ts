@@ -51,6 +51,22 @@ describe('normalizeStoredLogs', () => {
     });
   });
 
+  it('takes a map in shape whole, and copies one whose later entry needs a repair', () => {
+    const sound = {
+      '2024-05-01': { date: '2024-05-01', flow: 'light', symptoms: ['Cramps'] },
+      '2024-05-02': { date: '2024-05-02', notes: 'fine' },
+    };
+    expect(normalizeStoredLogs(sound)).toEqual({ logs: sound, changed: false });
+    expect(normalizeStoredLogs(sound).logs).toBe(sound);
+
+    const repaired = { ...sound, '2024-05-03': { date: '2024-05-03', meds: 'Ibuprofen' } };
+    const { logs, changed } = normalizeStoredLogs(repaired);
+    expect(changed).toBe(true);
+    expect(logs).not.toBe(repaired);
+    expect(logs).toEqual({ ...sound, '2024-05-03': { date: '2024-05-03', meds: ['Ibuprofen'] } });
+    expect(repaired['2024-05-03'].meds).toBe('Ibuprofen');
+  });
+
   it('refuses a value that is not a map of days', () => {
     expect(() => normalizeStoredLogs([1, 2])).toThrow('Stored day logs are not a record');
   });

@@ -24,13 +24,16 @@ function choice(allowed: ReadonlySet<unknown>): Repair {
   return (value) => (value === null || allowed.has(value) ? keep(value) : drop);
 }
 
+const isText = (item: unknown): item is string => typeof item === 'string' && item.trim() !== '';
+
 /** A list of texts: other items go, a single text becomes a list of one. */
 function textList(value: unknown): ReturnType<Repair> {
   if (typeof value === 'string') return keep(value.trim() === '' ? [] : [value]);
   if (typeof value === 'number' && Number.isFinite(value)) return keep([String(value)]);
   if (!Array.isArray(value)) return drop;
-  const texts = value.filter((item): item is string => typeof item === 'string' && item.trim() !== '');
-  return keep(texts.length === value.length ? value : texts);
+  // A sound list (nearly every stored one) is kept without a copy.
+  if (value.every(isText)) return keep(value);
+  return keep(value.filter(isText));
 }
 
 const REPAIRS: Readonly<Record<string, Repair>> = {
@@ -115,17 +118,30 @@ function dayOf(key: string, raw: unknown): DayKey | undefined {
 export function normalizeStoredLogs(value: unknown): { logs: DayLogMap; changed: boolean } {
   if (!isPlainObject(value)) throw new Error('Stored day logs are not a record');
   let changed = false;
-  const logs: DayLogMap = {};
+  // The copy is begun only at the first entry that is not already in shape: a map this app
+  // stored is taken whole, without a new map of thousands of days.
+  let logs: DayLogMap | undefined;
   const misplaced: [DayKey, unknown][] = [];
-  for (const [key, raw] of Object.entries(value)) {
+  const keys = Object.keys(value);
+  for (let index = 0; index < keys.length; index += 1) {
+    const key = keys[index] as string;
+    const raw = value[key];
     const day = dayOf(key, raw);
+    const normalized = day === key ? normalizeStoredEntry(day, raw) : undefined;
+    if (logs === undefined) {
+      if (normalized !== undefined && normalized.entry === raw) continue;
+      logs = {};
+      for (let earlier = 0; earlier < index; earlier += 1) {
+        const kept = keys[earlier] as DayKey;
+        logs[kept] = value[kept] as DayLogEntry;
+      }
+    }
     if (day !== key) changed = true;
     if (day === undefined) continue;
     if (day !== key) {
       misplaced.push([day, raw]);
       continue;
     }
-    const normalized = normalizeStoredEntry(day, raw);
     if (!normalized) {
       changed = true;
       continue;
@@ -133,6 +149,7 @@ export function normalizeStoredLogs(value: unknown): { logs: DayLogMap; changed:
     if (normalized.changed) changed = true;
     logs[day] = normalized.entry;
   }
+  if (logs === undefined) return { logs: value as unknown as DayLogMap, changed: false };
   for (const [day, raw] of misplaced) {
     const normalized = Object.hasOwn(logs, day) ? undefined : normalizeStoredEntry(day, raw);
     if (normalized) logs[day] = normalized.entry;
