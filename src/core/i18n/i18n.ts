@@ -48,7 +48,8 @@ export function buildLocaleLoaders(
     const code = localeCodeFromPath(path);
     if (code !== FALLBACK_LANGUAGE) byCode.set(code, load);
   }
-  return new Map([...byCode].sort(([a], [b]) => a.localeCompare(b)));
+  // Codes are plain lower-case letters: compared as they are, with no collator to set up at start.
+  return new Map([...byCode].sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 /** The backend the translation facility asks for a language's texts, whatever the namespace. */
