@@ -2,7 +2,7 @@
 // fixed terms and short labels, the singular after numerals, ordinals and articles before
 // placeholders, Hungarian typography, the inflected product name and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly } from '../testing/localeContract';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, PLURAL_FAMILIES, textsOfLanguage, wordsOnly, syncServicesNamed } from '../testing/localeContract';
 import hu from './hu';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -451,7 +451,8 @@ describe('Hungarian texts: wording rules', () => {
   });
 
   it('names the same sync services as the English tip', () => {
-    const services = (value: string) => value.match(/\b(Drive|Dropbox|Nextcloud|iCloud|Syncthing|OneDrive)\b/g) ?? [];
-    expect(services(text('settings.auto_backup_sync_tip'))).toEqual(services(String(ENGLISH_TEXTS.get('settings.auto_backup_sync_tip'))));
+    expect(syncServicesNamed(text('settings.auto_backup_sync_tip'))).toEqual(
+      syncServicesNamed(String(ENGLISH_TEXTS.get('settings.auto_backup_sync_tip'))),
+    );
   });
 });

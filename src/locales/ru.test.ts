@@ -1,7 +1,7 @@
 // What is particular to the Russian file, beyond the contract every language file keeps:
 // its typography, its fixed terms, the words that stay Latin and the neutral decoy texts.
 import { resolveMood, resolveSymptom } from '../core/model/catalogues';
-import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly, countedTextMisfits } from '../testing/localeContract';
+import { createFacilityFor, digitRuns, ENGLISH_TEXTS, englishReferenceFor, textsOfLanguage, wordsOnly, countedTextMisfits, syncServicesNamed } from '../testing/localeContract';
 import ru from './ru';
 import { sinceLastPeriodText } from '../core/i18n/sinceLastPeriod';
 
@@ -472,7 +472,8 @@ describe('Russian texts: address and wording', () => {
   });
 
   it('names the same sync services as the English tip', () => {
-    const services = (value: string) => value.match(/\b(Drive|Dropbox|Nextcloud|iCloud|Syncthing|OneDrive)\b/g) ?? [];
-    expect(services(text('settings.auto_backup_sync_tip'))).toEqual(services(String(ENGLISH_TEXTS.get('settings.auto_backup_sync_tip'))));
+    expect(syncServicesNamed(text('settings.auto_backup_sync_tip'))).toEqual(
+      syncServicesNamed(String(ENGLISH_TEXTS.get('settings.auto_backup_sync_tip'))),
+    );
   });
 });

@@ -270,3 +270,8 @@ export const CHIP_VALUES: readonly (readonly [string, readonly string[]])[] = [
   ['log.libido', ['log.libido_low', 'log.libido_medium', 'log.libido_high']],
   ['log.sex_activity', ['log.sex_protected', 'log.sex_unprotected']],
 ];
+
+/** The sync services a text names, in order: every language names the same ones as English. */
+export function syncServicesNamed(value: string): string[] {
+  return value.match(/\b(Drive|Dropbox|Nextcloud|iCloud|Syncthing|OneDrive)\b/g) ?? [];
+}

@@ -77,7 +77,8 @@ interface CycleFrame {
   pmsAllowed: boolean;
 }
 
-function blank(day: DayKey, kind: DayKind, isStale: boolean): DayInfo {
+/** A day the model says nothing about beyond its kind. */
+export function blankDayInfo(day: DayKey, kind: DayKind = 'none', isStale = false): DayInfo {
   return {
     date: day,
     kind,
@@ -287,20 +288,20 @@ export function buildCycleModel(
 
   const at = (day: DayKey): DayInfo => {
     const epoch = dayKeyToEpochDay(day);
-    if (Number.isNaN(epoch)) return blank(day, 'none', isStale);
-    if (hasAwaiting && epoch >= awaiting) return { ...blank(day, 'none', isStale), awaitingPeriod: true };
-    if (starts.length === 0) return blank(day, 'none', isStale);
-    if (epoch < (starts[0] as number)) return { ...blank(day, 'before_first', isStale), nextStart: firstStartKey };
+    if (Number.isNaN(epoch)) return blankDayInfo(day, 'none', isStale);
+    if (hasAwaiting && epoch >= awaiting) return { ...blankDayInfo(day, 'none', isStale), awaitingPeriod: true };
+    if (starts.length === 0) return blankDayInfo(day, 'none', isStale);
+    if (epoch < (starts[0] as number)) return { ...blankDayInfo(day, 'before_first', isStale), nextStart: firstStartKey };
 
     const index = lastOnOrBefore(starts, epoch);
     if (index < closedCount) {
-      if (coveredByPregnancy(epoch)) return blank(day, 'past', isStale);
+      if (coveredByPregnancy(epoch)) return blankDayInfo(day, 'past', isStale);
       return fill(day, epoch, closedFrames[index] as CycleFrame, rules, false, 0, isStale);
     }
 
     if (!runningFrame || !lateFrame) {
-      if (epoch >= todayEpoch || !latest) return blank(day, 'none', isStale);
-      return { ...blank(day, 'none', isStale), cycleStart: latest.startDate, cycleDay: epoch - latestStart + 1 };
+      if (epoch >= todayEpoch || !latest) return blankDayInfo(day, 'none', isStale);
+      return { ...blankDayInfo(day, 'none', isStale), cycleStart: latest.startDate, cycleDay: epoch - latestStart + 1 };
     }
 
     if (epoch < nextExpected || isLate) {

@@ -315,6 +315,11 @@ export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloa
     },
   };
 
+  function loadOnce(): Promise<void> {
+    loadPromise ??= load();
+    return loadPromise;
+  }
+
   let unsubscribeSaveError: (() => void) | undefined;
   return {
     getSnapshot: () => snapshot,
@@ -325,15 +330,12 @@ export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloa
       };
     },
     actions,
-    load() {
-      loadPromise ??= load();
-      return loadPromise;
-    },
+    load: loadOnce,
     start() {
       engine.start();
       unsubscribeSaveError ??= subscribeSaveError(refresh);
       refresh();
-      loadPromise ??= load();
+      void loadOnce();
     },
     stop() {
       engine.stop();

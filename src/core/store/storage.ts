@@ -150,28 +150,33 @@ async function keyMaterialOrFresh(name: string, stored: string | null, byteCount
 
 const encoder = new TextEncoder();
 
-/** The stored secret and salt (both read at once), or null when either is missing. */
-async function storedKeyMaterial(): Promise<{ secret: string; salt: string } | null> {
+/**
+ * The stored secret and salt, either null when missing. Both reads go out at once (each is a
+ * round trip to the secure store); their answers are taken in order, the secret first, as if
+ * read one after the other.
+ */
+async function readKeyMaterial(): Promise<{ secret: string | null; salt: string | null }> {
   const secretRead = askSecureStore(DEVICE_SECRET_KEY);
   const saltRead = askSecureStore(DEVICE_SALT_KEY);
   const secret = secureItemFrom(DEVICE_SECRET_KEY, await secretRead);
-  const salt = secureItemFrom(DEVICE_SALT_KEY, await saltRead);
-  return secret && salt ? { secret, salt } : null;
+  return { secret, salt: secureItemFrom(DEVICE_SALT_KEY, await saltRead) };
 }
 
 async function deriveDeviceKey(): Promise<DeviceKey> {
   // Material already stored is only read, which needs no lock: every start but the first is
   // spared the lock's round trip. Drawing new material happens under the lock, so two tabs
   // starting at once never both draw it.
-  const { secret, salt } = (await storedKeyMaterial()) ?? (await withRecordLock(async () => {
-    // Both reads go out at once (each is a round trip to the secure store); their answers are
-    // taken in order, the secret first, as if read one after the other.
-    const secretRead = askSecureStore(DEVICE_SECRET_KEY);
-    const saltRead = askSecureStore(DEVICE_SALT_KEY);
-    const secretHex = await keyMaterialOrFresh(DEVICE_SECRET_KEY, secureItemFrom(DEVICE_SECRET_KEY, await secretRead), 32);
-    const saltHex = await keyMaterialOrFresh(DEVICE_SALT_KEY, secureItemFrom(DEVICE_SALT_KEY, await saltRead), 16);
-    return { secret: secretHex, salt: saltHex };
-  }));
+  const stored = await readKeyMaterial();
+  const { secret, salt } =
+    stored.secret && stored.salt
+      ? { secret: stored.secret, salt: stored.salt }
+      : await withRecordLock(async () => {
+          // Read again under the lock: another tab may have drawn it meanwhile.
+          const current = await readKeyMaterial();
+          const secretHex = await keyMaterialOrFresh(DEVICE_SECRET_KEY, current.secret, 32);
+          const saltHex = await keyMaterialOrFresh(DEVICE_SALT_KEY, current.salt, 16);
+          return { secret: secretHex, salt: saltHex };
+        });
   return { key: await deriveKeyFromMaterial(secret, salt), secret, salt };
 }
 

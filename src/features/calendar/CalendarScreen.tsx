@@ -15,6 +15,7 @@ import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
 import { AppHeader } from '../../ui/Header';
 import { useAppNavigation } from '../../ui/navigation';
+import { afterFirstFrame } from '../../ui/afterFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
@@ -26,11 +27,9 @@ import { MonthCalendar } from './MonthCalendar';
 import { useBackupButton } from './useBackupButton';
 import { useDecoyTasks } from './useDecoyTasks';
 import './CalendarScreen.css';
-import { afterFirstFrame } from '../../ui/afterFrame';
 
-// The editor and its tabs stay out of the start-up bundle; the calendar fetches
-// them as soon as it is on screen, so they are there before the first tap.
-// Opened by a tap on a day: fetched once the calendar is on screen.
+// The editor with its tabs and the day preview stay out of the start-up bundle; the calendar
+// fetches them once it is on screen, so they are there before the first tap on a day.
 const loadDayLogEditor = () => import('./DayLogEditor');
 const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
 const loadDayPreview = () => import('./DayPreview');

@@ -8,6 +8,7 @@ import type { DayStatus } from '../../core/model/dayStatus';
 import { logger } from '../../core/model/logger';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { DayKey, DayLogMap, Settings } from '../../core/model/types';
+import { afterFirstFrame } from '../../ui/afterFrame';
 import { useBackHandler } from '../../ui/backHandlers';
 import { ArrowIcon, CheckIcon, ChevronIcon, CloseIcon, DropIcon, PencilIcon, WarningIcon } from './CalendarIcons';
 import { CalendarDayCell } from './CalendarDayCell';
@@ -17,13 +18,11 @@ import { StatusCard } from './StatusCard';
 import { useCalendarSystem } from './useCalendarSystem';
 import { useMonthSwipe } from './useMonthSwipe';
 import './MonthCalendar.css';
-import { afterFirstFrame } from '../../ui/afterFrame';
 
-// The guide and the phase insight open on a tap only: they stay out of the start-up
-// bundle, and the card fetches them once it is on screen.
+// The guide, the phase insight and the month picker open on a tap only: they stay out of the
+// start-up bundle, and the card fetches them once it is on screen.
 const loadGuide = () => import('./CalendarGuide');
 const loadInsight = () => import('./CycleInsightModal');
-// Opened by a tap: fetched once the calendar is on screen.
 const loadPicker = () => import('./MonthPicker');
 const MonthPicker = lazy(() => loadPicker().then((module) => ({ default: module.MonthPicker })));
 const CalendarGuide = lazy(() => loadGuide().then((module) => ({ default: module.CalendarGuide })));

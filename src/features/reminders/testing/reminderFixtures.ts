@@ -1,31 +1,13 @@
 // Small builders shared by the reminder tests: a prediction model with chosen
 // ranges, settings on top of the defaults, and local instants.
+import { blankDayInfo as modelBlankDayInfo } from '../../../core/model/cycleModel';
 import { addDays } from '../../../core/model/dayKey';
 import type { CycleModel, DayInfo, DayKey, DayRange } from '../../../core/model/types';
 import type { ScheduledNotification } from '../notificationCatalogue';
 import { localInstant } from '../reminderTime';
 
 export function blankDayInfo(date: DayKey, overrides: Partial<DayInfo> = {}): DayInfo {
-  return {
-    date,
-    kind: 'none',
-    cycleStart: null,
-    cycleDay: null,
-    cycleLength: null,
-    periodLength: null,
-    phase: null,
-    isFertile: false,
-    isPeakFertile: false,
-    isOvulation: false,
-    isPms: false,
-    isForecastPeriod: false,
-    ovulationDate: null,
-    nextStart: null,
-    lateDays: 0,
-    isStale: false,
-    awaitingPeriod: false,
-    ...overrides,
-  };
+  return { ...modelBlankDayInfo(date), ...overrides };
 }
 
 export interface ModelOptions {
