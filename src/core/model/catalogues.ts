@@ -159,13 +159,33 @@ export function addUniqueTag(list: string[], text: string): string[] {
   return [...list, trimmed];
 }
 
-function tidyTags(list: readonly unknown[], canonical: (lowered: string) => string | undefined): unknown[] | null {
+/**
+ * How one kind of tag is tidied: `canonical` gives the stored form of a lowered text, and
+ * `settled` holds the texts already in their stored form (most stored tags), which are passed
+ * without lowering them first.
+ */
+interface TagForms {
+  canonical: (lowered: string) => string | undefined;
+  settled: ReadonlySet<string>;
+}
+
+function tagForms(canonical: (lowered: string) => string | undefined, candidates: Iterable<string>): TagForms {
+  const settled = new Set<string>();
+  for (const text of candidates) if (canonical(text.toLowerCase()) === text) settled.add(text);
+  return { canonical, settled };
+}
+
+function storedForm(item: string, forms: TagForms): string {
+  return forms.settled.has(item) ? item : (forms.canonical(item.toLowerCase()) ?? item);
+}
+
+function tidyTags(list: readonly unknown[], forms: TagForms): unknown[] | null {
   // Most stored lists hold one tag or none: nothing can repeat there.
   if (list.length === 0) return null;
   if (list.length === 1) {
     const [item] = list;
     if (typeof item !== 'string') return null;
-    const replaced = canonical(item.toLowerCase()) ?? item;
+    const replaced = storedForm(item, forms);
     return replaced === item ? null : [replaced];
   }
   let changed = false;
@@ -176,7 +196,7 @@ function tidyTags(list: readonly unknown[], canonical: (lowered: string) => stri
       result.push(item);
       continue;
     }
-    const replaced = canonical(item.toLowerCase()) ?? item;
+    const replaced = storedForm(item, forms);
     if (replaced !== item) changed = true;
     const matching = normalizeTag(replaced);
     if (seen.has(matching)) {
@@ -196,8 +216,8 @@ const SYMPTOM_BY_LOWERED: ReadonlyMap<string, string> = new Map(
   ]),
 );
 
-const canonicalSymptom = (lowered: string): string | undefined => SYMPTOM_BY_LOWERED.get(lowered);
-const canonicalMood = (lowered: string): string | undefined => (MOOD_ID_SET.has(lowered) ? lowered : undefined);
+const SYMPTOM_FORMS = tagForms((lowered) => SYMPTOM_BY_LOWERED.get(lowered), SYMPTOM_BY_LOWERED.values());
+const MOOD_FORMS = tagForms((lowered) => (MOOD_ID_SET.has(lowered) ? lowered : undefined), MOOD_ID_SET);
 
 /**
  * Tidies the tags of an entry loaded from storage, in place: built-in symptoms and
@@ -208,14 +228,14 @@ export function normalizeEntryTags(entry: DayLogEntry): boolean {
   let changed = false;
   const record = entry as unknown as { symptoms?: unknown; mood?: unknown };
   if (Array.isArray(record.symptoms)) {
-    const symptoms = tidyTags(record.symptoms, canonicalSymptom);
+    const symptoms = tidyTags(record.symptoms, SYMPTOM_FORMS);
     if (symptoms) {
       record.symptoms = symptoms;
       changed = true;
     }
   }
   if (Array.isArray(record.mood)) {
-    const moods = tidyTags(record.mood, canonicalMood);
+    const moods = tidyTags(record.mood, MOOD_FORMS);
     if (moods) {
       record.mood = moods;
       changed = true;
@@ -227,6 +247,6 @@ export function normalizeEntryTags(entry: DayLogEntry): boolean {
 /** Whether `normalizeEntryTags` would change the entry; this changes nothing. */
 export function entryTagsNeedTidying(entry: DayLogEntry): boolean {
   const record = entry as unknown as { symptoms?: unknown; mood?: unknown };
-  if (Array.isArray(record.symptoms) && tidyTags(record.symptoms, canonicalSymptom) !== null) return true;
-  return Array.isArray(record.mood) && tidyTags(record.mood, canonicalMood) !== null;
+  if (Array.isArray(record.symptoms) && tidyTags(record.symptoms, SYMPTOM_FORMS) !== null) return true;
+  return Array.isArray(record.mood) && tidyTags(record.mood, MOOD_FORMS) !== null;
 }

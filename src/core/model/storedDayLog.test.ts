@@ -19,9 +19,15 @@ describe('normalizeStoredEntry', () => {
     });
   });
 
-  it('leaves a sound entry as it is, with fields the app does not know', () => {
-    const entry = { date: '2024-05-01', flow: 'light', symptoms: ['Cramps'], mood: ['calm'], pillTakenAt: '08:15', temperature: 36.7 };
-    expect(normalizeStoredEntry('2024-05-01', entry)).toEqual({ entry, changed: false });
+  it.each([
+    ['with fields the app does not know', { flow: 'light', symptoms: ['Cramps'], mood: ['calm'], pillTakenAt: '08:15', temperature: 36.7 }],
+    ['with unknown fields named like members of every object', { constructor: 'kept', toString: 1, valueOf: null }],
+    ['with a custom symptom and a cleared choice', { symptoms: ['Back ache', 'Cramps'], sexDrive: null, isPeriod: true }],
+  ])('leaves a sound entry as it is, %s', (_label, fields) => {
+    const entry = JSON.parse(JSON.stringify({ date: '2024-05-01', ...fields })) as Record<string, unknown>;
+    const result = normalizeStoredEntry('2024-05-01', entry);
+    expect(result).toEqual({ entry, changed: false });
+    expect(result?.entry).toBe(entry);
   });
 
   it('never changes the value it repairs', () => {

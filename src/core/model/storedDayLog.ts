@@ -16,27 +16,45 @@ const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 type Repair = (value: unknown) => { keep: true; value: unknown } | { keep: false };
 
+/**
+ * A field's rule: `fits` tells, without building anything, whether a value is kept as it is
+ * (nearly every stored one is); `repair` handles the others.
+ */
+interface Rule {
+  fits: (value: unknown) => boolean;
+  repair: Repair;
+}
+
 const keep = (value: unknown) => ({ keep: true, value }) as const;
 const drop = { keep: false } as const;
+const dropAll: Repair = () => drop;
 
 /** One of the values, or null (a cleared choice). */
-function choice(allowed: ReadonlySet<unknown>): Repair {
-  return (value) => (value === null || allowed.has(value) ? keep(value) : drop);
+function choice(allowed: ReadonlySet<unknown>): Rule {
+  return { fits: (value) => value === null || allowed.has(value), repair: dropAll };
+}
+
+/** A value of one kind only; any other is dropped. */
+function only(fits: (value: unknown) => boolean): Rule {
+  return { fits, repair: dropAll };
 }
 
 const isText = (item: unknown): item is string => typeof item === 'string' && item.trim() !== '';
 
 /** A list of texts: other items go, a single text becomes a list of one. */
-function textList(value: unknown): ReturnType<Repair> {
-  if (typeof value === 'string') return keep(value.trim() === '' ? [] : [value]);
-  if (typeof value === 'number' && Number.isFinite(value)) return keep([String(value)]);
-  if (!Array.isArray(value)) return drop;
-  // A sound list (nearly every stored one) is kept without a copy.
-  if (value.every(isText)) return keep(value);
-  return keep(value.filter(isText));
-}
+const textList: Rule = {
+  fits: (value) => Array.isArray(value) && value.every(isText),
+  repair: (value) => {
+    if (typeof value === 'string') return keep(value.trim() === '' ? [] : [value]);
+    if (typeof value === 'number' && Number.isFinite(value)) return keep([String(value)]);
+    if (!Array.isArray(value)) return drop;
+    return keep(value.filter(isText));
+  },
+};
 
-const REPAIRS: Readonly<Record<string, Repair>> = {
+const isBoolean = (value: unknown) => typeof value === 'boolean';
+
+const RULES: Readonly<Record<string, Rule>> = {
   flow: choice(FLOWS),
   discharge: choice(DISCHARGES),
   ovulationTest: choice(TEST_RESULTS),
@@ -46,12 +64,21 @@ const REPAIRS: Readonly<Record<string, Repair>> = {
   symptoms: textList,
   mood: textList,
   meds: textList,
-  notes: (value) => (typeof value === 'string' ? keep(value) : typeof value === 'number' ? keep(String(value)) : drop),
-  pillTakenAt: (value) => (typeof value === 'string' && TIME_OF_DAY.test(value) ? keep(value) : drop),
-  pregnancyStart: (value) => (typeof value === 'boolean' ? keep(value) : drop),
-  pregnancyEnd: (value) => (typeof value === 'boolean' ? keep(value) : drop),
-  isPeriod: (value) => (value === true ? keep(value) : drop),
+  notes: {
+    fits: (value) => typeof value === 'string',
+    repair: (value) => (typeof value === 'number' ? keep(String(value)) : drop),
+  },
+  pillTakenAt: only((value) => typeof value === 'string' && TIME_OF_DAY.test(value)),
+  pregnancyStart: only(isBoolean),
+  pregnancyEnd: only(isBoolean),
+  isPeriod: only((value) => value === true),
 };
+
+// Own fields only: a stored entry is parsed JSON, and a field named like a member of every
+// object ("constructor") is an unknown field, kept as it is.
+function ruleFor(field: string): Rule | undefined {
+  return Object.hasOwn(RULES, field) ? RULES[field] : undefined;
+}
 
 /**
  * The entry of `day` in the shape of `DayLogEntry`, or undefined when the value
@@ -66,19 +93,19 @@ export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayL
   let changed = false;
   const entry: Record<string, unknown> = {};
   for (const [field, raw] of Object.entries(value)) {
-    const repair = REPAIRS[field];
-    if (!repair) {
+    const rule = ruleFor(field);
+    if (!rule) {
       entry[field] = raw;
       continue;
     }
     if (raw === undefined) continue;
-    const result = repair(raw);
-    if (!result.keep) {
-      changed = true;
+    if (rule.fits(raw)) {
+      entry[field] = raw;
       continue;
     }
-    if (result.value !== raw) changed = true;
-    entry[field] = result.value;
+    changed = true;
+    const result = rule.repair(raw);
+    if (result.keep) entry[field] = result.value;
   }
   if (entry.date !== day) changed = true;
   entry.date = day;
@@ -91,12 +118,8 @@ export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayL
 function isInShape(value: Record<string, unknown>): boolean {
   for (const field in value) {
     if (!Object.hasOwn(value, field)) continue;
-    const repair = REPAIRS[field];
-    if (!repair) continue;
-    const raw = value[field];
-    if (raw === undefined) return false;
-    const result = repair(raw);
-    if (!result.keep || result.value !== raw) return false;
+    const rule = ruleFor(field);
+    if (rule && !rule.fits(value[field])) return false;
   }
   return !entryTagsNeedTidying(value as unknown as DayLogEntry);
 }

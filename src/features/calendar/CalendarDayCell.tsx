@@ -150,12 +150,10 @@ function CalendarDayCellView(props: CalendarDayCellProps) {
       aria-pressed={look.pressed}
       data-day={dateStr}
     >
-      <span className="day-cell__face">
-        {/* Drawn from its attribute so that the button's visible text is the date alone, which its label
-            starts with (speech input can say the number it sees); the label names the cycle day. */}
-        {look.cycleDay !== null && (
-          <span className="day-cell__cycle-day" data-cycle-day={formatter.formatNumber(look.cycleDay)} aria-hidden="true" />
-        )}
+      {/* The cycle day is drawn from the face's attribute, so that the button's visible text is the date
+          alone, which its label starts with (speech input can say the number it sees); the label names
+          the cycle day. An attribute rather than an element of its own: the grid is most of the first screen. */}
+      <span className="day-cell__face" data-cycle-day={look.cycleDay !== null ? formatter.formatNumber(look.cycleDay) : undefined}>
         <span className="day-cell__number">{formatter.formatNumber(props.label || date.getDate())}</span>
         {look.badge && <Badge badge={look.badge} />}
         {look.sex && <SexMarkerIcon type={look.sex} className="day-cell__sex" />}
