@@ -13,7 +13,7 @@ const files = readdirSync(here)
   .sort();
 
 const all: BenchRow[] = [];
-let failed = false;
+const failedFiles: string[] = [];
 for (const file of files) {
   const module = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<BenchRow[]> };
   if (typeof module.run !== 'function') continue;
@@ -22,7 +22,7 @@ for (const file of files) {
     printTable(basename(file, '.bench.ts'), rows);
     all.push(...rows);
   } catch (error) {
-    failed = true;
+    failedFiles.push(file);
     console.error(`${file} failed:`, error);
   }
 }
@@ -30,6 +30,9 @@ for (const file of files) {
 const summary = all.filter((row) => row.summary || row.target !== undefined);
 printTable('Summary: figures against their targets', summary);
 const missed = summary.filter((row) => meetsTarget(row) === false);
-console.log(missed.length === 0 ? '\nEvery target met.' : `\n${missed.length} target(s) missed (marked MISSED).`);
+// A bench that failed measured nothing: its targets are not met, and the summary says so.
+if (failedFiles.length > 0) console.log(`\nFailed, so not measured: ${failedFiles.join(', ')}.`);
+if (missed.length > 0) console.log(`\n${missed.length} target(s) missed (marked MISSED).`);
+else if (failedFiles.length === 0) console.log('\nEvery target met.');
 // A missed target fails the run as a crashed bench does; CI leaves the bench out, its timings being noisy.
-if (failed || missed.length > 0) process.exitCode = 1;
+if (failedFiles.length > 0 || missed.length > 0) process.exitCode = 1;

@@ -154,14 +154,15 @@ interface StartSample {
  * the app afresh: the previous document's teardown is not part of the start). The page reports
  * that moment on its console: waiting through the console keeps the driver from running its own
  * scripts in the page while the start is still going (its selector engine alone costs tens of
- * milliseconds at this slowdown).
+ * milliseconds at this slowdown). Unless told to `stay`, the page goes back to the blank page
+ * once the start is noted.
  */
-async function startOnce(page: Page, url: string): Promise<StartSample> {
+async function startOnce(page: Page, url: string, { stay = false } = {}): Promise<StartSample> {
   await page.goto('about:blank');
   const started = page.waitForEvent('console', { predicate: (message) => message.text() === DONE_MESSAGE, timeout: 60_000 });
   await page.goto(url, { waitUntil: 'commit' });
   await started;
-  return page.evaluate(() => {
+  const sample = await page.evaluate(() => {
     const { __readyAt: at, __paintedAt: painted } = window as unknown as { __readyAt: number; __paintedAt: number };
     const loaded = performance
       .getEntriesByType('resource')
@@ -170,6 +171,10 @@ async function startOnce(page: Page, url: string): Promise<StartSample> {
     const entry = [...document.querySelectorAll('script[type="module"]')].map((script) => new URL((script as HTMLScriptElement).src).pathname);
     return { ms: at, paintMs: painted, scripts: [...new Set([...entry, ...loaded])] };
   });
+  // The app goes on after its first screen (modules fetched ahead, reminders): left running, that
+  // work would weigh on the next case's start, which runs meanwhile in a page of its own.
+  if (!stay) await page.goto('about:blank');
+  return sample;
 }
 
 function medianSample(samples: readonly StartSample[]): StartSample {
@@ -227,7 +232,7 @@ async function tracedStart(browser: Browser, { page, url }: OpenCase, staticChun
   await page.addInitScript({ content: INSTRUMENT });
   await startOnce(page, url); // the instrumented page once untraced, so caches match the timed starts
   await browser.startTracing(page, { categories: TRACE_CATEGORIES });
-  await startOnce(page, url);
+  await startOnce(page, url, { stay: true });
   const trace = await browser.stopTracing();
   // Kept for a closer look in the browser's performance panel.
   writeFileSync(traceFile, trace);
@@ -247,6 +252,7 @@ async function tracedStart(browser: Browser, { page, url }: OpenCase, staticChun
       commits: bench.commits.filter((time) => time <= at),
     };
   });
+  await page.goto('about:blank');
   const thread = findMainThread(events, READY_MARK);
   const readyTs = markTime(events, READY_MARK);
   if (!thread || readyTs === undefined) throw new Error('The trace holds no start-up mark');
@@ -375,8 +381,8 @@ export async function run(): Promise<BenchRow[]> {
     }
 
     // After the calendar shows, at the same slowdown: a swipe and a flow tap with ten years of records.
-    const { page } = opened[2] as OpenCase;
-    await page.reload();
+    const { page, url: decadeUrl } = opened[2] as OpenCase;
+    await page.goto(decadeUrl);
     await page.locator(CALENDAR_READY).waitFor({ timeout: 60_000 });
     const swipe: number[] = [];
     for (let i = 0; i < INTERACTION_WARMUP + INTERACTION_SAMPLES; i += 1) {

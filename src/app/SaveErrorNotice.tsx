@@ -1,7 +1,7 @@
 // A small, non-blocking alert while the newest save failed (a full storage, say).
 // The records are still in memory and the store tries again on the next change,
 // so the notice only asks her to keep the app open and try again.
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../core/i18n/useTranslate';
 import './SaveErrorNotice.css';
 
 export interface SaveErrorNoticeProps {
@@ -14,7 +14,7 @@ export function SaveErrorNotice({ visible }: SaveErrorNoticeProps) {
 }
 
 function SaveErrorAlert() {
-  const { t } = useTranslation();
+  const t = useTranslate();
   // An alert that appears is announced at once by screen readers.
   return (
     <div className="save-error-notice" role="alert">

@@ -2,7 +2,7 @@
 // home-screen icons, and the body's theme and background. In discrete mode the
 // document poses as a to-do list.
 import { useEffect, useRef } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../core/i18n/useTranslate';
 import { afterFirstFrame } from '../ui/afterFrame';
 import type { AppView } from '../ui/navigation';
 
@@ -85,7 +85,7 @@ export function applyDocumentIcons(icon: string, doc: Document = document): void
  * later change, such as entering discrete mode, applies at once.
  */
 export function useDocumentChrome(input: DocumentChromeInput | null): void {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const known = input !== null;
   const view = input?.view ?? 'calendar';
   const discreteMode = input?.discreteMode === true;

@@ -1,6 +1,6 @@
 // The floating tab bar at the foot of the calendar, insights, settings and Lab screens.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../core/i18n/useTranslate';
 import { CalendarIcon, FlaskIcon, GearIcon, LineChartIcon } from './icons';
 import { useLabVisible } from '../core/store/useLabVisible';
 import { useTulvane } from '../core/store/useTulvane';
@@ -35,7 +35,7 @@ function Tab({ label, current, onClick, children }: TabProps) {
 }
 
 export function BottomNav({ onReselect }: BottomNavProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const labVisible = useLabVisible();
   const navigation = useAppNavigation();
   const isDiscrete = useTulvane().settings.discreteMode === true;

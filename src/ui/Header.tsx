@@ -1,6 +1,6 @@
 // The calendar screen's top row: logo and buttons, or the to-do heading of discrete mode.
 // It follows the text direction: in Arabic and Persian the logo stands on the right.
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../core/i18n/useTranslate';
 import { BellIcon, RefreshIcon } from './icons';
 import './Header.css';
 
@@ -25,7 +25,7 @@ export function AppHeader({
   onBackupClick,
   backupState = 'idle',
 }: AppHeaderProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   if (isDiscrete) {
     return (
       <header className="app-header app-header--discrete">

@@ -43,9 +43,17 @@ const PERSIAN_RANGE_JOINER = ' تا ';
 const RANGE_JOINER = ' – ';
 const ARABIC_COMMA_SEPARATOR = '، ';
 
+// Asked on every formatted date, for a handful of language codes.
+const baseLanguages = new Map<string, string>();
+
 function baseLanguage(language: string | undefined): string {
   if (!language) return 'en';
-  return (language.split('-')[0] ?? '').toLowerCase() || 'en';
+  let base = baseLanguages.get(language);
+  if (base === undefined) {
+    base = (language.split('-')[0] ?? '').toLowerCase() || 'en';
+    baseLanguages.set(language, base);
+  }
+  return base;
 }
 
 /** True when the base language is Persian: Persian alone uses the Jalaali calendar. */
@@ -112,13 +120,21 @@ function optionKey(options: DateOptions): string {
   return key;
 }
 
+// The formatter each option record gave last, with its locale and zone: a grid of dates asks
+// for the same one again and again, which then needs no cache key.
+const lastFormats = new WeakMap<DateOptions, { locale: string; zone: string; format: Intl.DateTimeFormat }>();
+
 function getDateTimeFormat(options: DateOptions, locale: string): Intl.DateTimeFormat {
-  const key = `${locale}|${currentTimeZone()}|${optionKey(options)}`;
+  const zone = currentTimeZone();
+  const last = lastFormats.get(options);
+  if (last && last.locale === locale && last.zone === zone) return last.format;
+  const key = `${locale}|${zone}|${optionKey(options)}`;
   let format = dateTimeFormats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, options);
     dateTimeFormats.set(key, format);
   }
+  lastFormats.set(options, { locale, zone, format });
   return format;
 }
 

@@ -298,6 +298,15 @@ describe('discrete mode', () => {
     expect(JSON.parse(localStorage.getItem(DECOY_TASKS_KEY) ?? '[]')).toHaveLength(3);
   });
 
+  it('leaves a stored list as it is when the screen opens', () => {
+    const tasks = [{ id: 1, text: 'buy milk', completed: false }];
+    localStorage.setItem(DECOY_TASKS_KEY, JSON.stringify(tasks));
+    const setItem = vi.spyOn(Storage.prototype, 'setItem');
+    renderScreen({}, { isDiscrete: true });
+    expect(screen.getByDisplayValue('buy milk')).toBeInTheDocument();
+    expect(setItem.mock.calls.filter(([key]) => key === DECOY_TASKS_KEY)).toEqual([]);
+  });
+
   it('keeps a task on one line: Enter adds no break and pasted breaks become spaces', async () => {
     const { user } = renderScreen({}, { isDiscrete: true });
     const field = screen.getByDisplayValue('This is discreet mode');

@@ -2,7 +2,7 @@
 // day preview or the cycle history. In discrete mode it shows the decoy task list instead.
 // The header's backup button belongs to the phone app: a browser cannot write into a folder.
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../../core/i18n/useTranslate';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { computePregnancySpans, findPregnancySpanAt } from '../../core/model/cycles';
 import { dayKeyToLocalDate, todayKey } from '../../core/model/dayKey';
@@ -62,7 +62,7 @@ export interface CalendarScreenProps {
 }
 
 export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { logs, periods, settings, model, actions, loadError, saveError = false } = useTulvane();
   const { toggleBleedingDay, restorePeriods } = actions;
   const { setView, openSubViewFrom } = useAppNavigation();

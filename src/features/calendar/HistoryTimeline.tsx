@@ -1,7 +1,7 @@
 // The past cycles and pregnancies under the month calendar, newest first, each a proportional
 // bar; a tap opens the row's first day in the calendar.
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../../core/i18n/useTranslate';
 import { dayKeyToLocalDate, daysBetween, todayKey } from '../../core/model/dayKey';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { Cycle, DayKey, PregnancySpan } from '../../core/model/types';
@@ -23,7 +23,7 @@ const HINT_KEYS: Record<Exclude<CycleHint, null>, string> = {
 };
 
 export function HistoryTimeline({ cycles, showFertile, pregnancySpans = [], archivedBefore, onSelectDate }: HistoryTimelineProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const formatter = useDateFormatter();
   const [showAll, setShowAll] = useState(false);
   const today = todayKey();

@@ -1,7 +1,7 @@
 // The upper half of the home screen: the status card of the chosen day and the month card with
 // its title, month picker, guide, swipe and arrows, and the period edit mode.
 import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../../core/i18n/useTranslate';
 import { dayKeyToLocalDate, toDayKey } from '../../core/model/dayKey';
 import type { DayMeta } from '../../core/model/dayMeta';
 import type { DayStatus } from '../../core/model/dayStatus';
@@ -83,7 +83,7 @@ function earliestKey(logs: DayLogMap): DayKey | undefined {
 
 export function MonthCalendar(props: MonthCalendarProps) {
   const { currentDate, onMonthChange, settings, logs, getDayMeta } = props;
-  const { t } = useTranslation();
+  const t = useTranslate();
   const formatter = useDateFormatter();
   const system = useCalendarSystem(settings.firstDayOfWeek);
   // The cells' spoken labels repeat a few texts over the whole grid: each is looked up once.

@@ -1,7 +1,7 @@
 // The status card above the month: the chosen day's cycle day or state, its period progress or
 // subtitle, and the chance of conception. A tap opens the phase-insight sheet.
 import type { ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../../core/i18n/useTranslate';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DayStatus, StatusVariant } from '../../core/model/dayStatus';
 import { dayStatusTexts } from '../../core/i18n/dayStatusText';
@@ -61,7 +61,7 @@ function subtitleTone(variant: StatusVariant): string {
 }
 
 export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday, onOpenInsight }: StatusCardProps) {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const formatter = useDateFormatter();
   const rtl = useIsRtl();
   const showProgress = status.dayOfPeriod !== undefined && status.periodLength !== undefined;

@@ -1,5 +1,5 @@
 // The decoy task list's state, written back whole after every change.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { DECOY_TASKS_KEY, parseDecoyTasks, type DecoyTask } from './decoyTasks';
 import { readPlain, writePlain } from './plainStorage';
 
@@ -11,11 +11,19 @@ export interface DecoyTasks {
 }
 
 export function useDecoyTasks(): DecoyTasks {
-  const [dummyTasks, setTasks] = useState<DecoyTask[]>(() => parseDecoyTasks(readPlain(DECOY_TASKS_KEY)));
+  // The stored text, so that a list that is stored as it stands (every start but the first) is
+  // not written again.
+  const stored = useRef<string | null>(null);
+  const [dummyTasks, setTasks] = useState<DecoyTask[]>(() => {
+    stored.current = readPlain(DECOY_TASKS_KEY);
+    return parseDecoyTasks(stored.current);
+  });
 
   useEffect(() => {
+    const text = JSON.stringify(dummyTasks);
+    if (text === stored.current) return;
     // A refused write (storage full or disabled) only loses the decoy edits; plainStorage logs it.
-    writePlain(DECOY_TASKS_KEY, JSON.stringify(dummyTasks));
+    if (writePlain(DECOY_TASKS_KEY, text)) stored.current = text;
   }, [dummyTasks]);
 
   const toggleDummyTask = useCallback((id: number) => {
