@@ -1,3 +1,4 @@
+import { act, renderHook } from '@testing-library/react';
 import { afterFirstFrame, afterNextFrame, FRAME_WAIT_LIMIT_MS } from './afterFrame';
 
 describe('afterNextFrame', () => {
@@ -46,5 +47,26 @@ describe('afterFirstFrame', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('useFirstFrameDrawn', () => {
+  it('is false until the first frame has been drawn, then true, and true at once for a later mount', async () => {
+    vi.resetModules();
+    const { useFirstFrameDrawn } = await import('./afterFrame');
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => {
+      frames.push(callback);
+      return frames.length;
+    });
+    const first = renderHook(() => useFirstFrameDrawn());
+    expect(first.result.current).toBe(false);
+    await act(async () => {
+      frames.forEach((callback) => callback(0));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(first.result.current).toBe(true);
+    expect(renderHook(() => useFirstFrameDrawn()).result.current).toBe(true);
+    expect(frames).toHaveLength(1);
   });
 });

@@ -15,7 +15,7 @@ import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
 import { AppHeader } from '../../ui/Header';
 import { useAppNavigation } from '../../ui/navigation';
-import { afterFirstFrame } from '../../ui/afterFrame';
+import { afterFirstFrame, useFirstFrameDrawn } from '../../ui/afterFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
@@ -75,6 +75,10 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   const [editMode, setEditMode] = useState(false);
   const backup = useBackupButton(() => openSubViewFrom('calendar', 'data_management'));
   const contentRef = useRef<HTMLDivElement>(null);
+  // Below the month and mostly below the fold: the history comes right after the first frame
+  // rather than holding it back (with years of records, its rows and date ranges are a good part
+  // of the start on a slow phone).
+  const historyShown = useFirstFrameDrawn();
 
   useEffect(() => {
     afterFirstFrame()
@@ -255,7 +259,7 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
                     <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
                   </Revealed>
                 </Suspense>
-              ) : (
+              ) : historyShown ? (
                 <HistoryTimeline
                   cycles={model.cycles}
                   showFertile={getFeatureVisibility(settings).fertile}
@@ -263,7 +267,7 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
                   archivedBefore={settings.historyArchivedDate}
                   onSelectDate={onSelectFromTimeline}
                 />
-              )}
+              ) : null}
             </div>
           </>
         )}
