@@ -2,7 +2,8 @@
 // (Emulation.setCPUThrottlingRate), navigation start to the first rendered calendar
 // view with an empty store and with ten years of records, against the least React 19
 // page (one component, built in this run). Medians of several starts after a warm-up,
-// the ratios, a swipe and a flow tap at the same slowdown, the JavaScript the start
+// the ratios (each the median of one round's ratios: the cases of a round are started one after
+// the other, so a change in the machine's load between rounds weighs on both sides), a swipe and a flow tap at the same slowdown, the JavaScript the start
 // loads, and one traced start of each kind that tells where the time went.
 import { resolve } from 'node:path';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -19,7 +20,7 @@ import { findMainThread, mainThreadTime, markTime, type TraceEvent } from './mai
 
 const CPU_SLOWDOWN = 6;
 const WARMUP_STARTS = 2;
-const SAMPLES = 9;
+const SAMPLES = 15;
 const INTERACTION_WARMUP = 2;
 const INTERACTION_SAMPLES = 9;
 const LEAST_REACT_DIR = 'bench-output/least-react';
@@ -177,6 +178,11 @@ async function startOnce(page: Page, url: string, { stay = false } = {}): Promis
   return sample;
 }
 
+/** The median over the rounds of the ratio of `a`'s start to `b`'s in the same round. */
+function pairedRatio(a: readonly StartSample[], b: readonly StartSample[]): number {
+  return median(a.map((sample, round) => sample.ms / (b[round] as StartSample).ms));
+}
+
 function medianSample(samples: readonly StartSample[]): StartSample {
   return {
     ms: median(samples.map((sample) => sample.ms)),
@@ -189,7 +195,7 @@ function medianSample(samples: readonly StartSample[]): StartSample {
  * Starts every page in turn, round after round, so that a change in the machine's load
  * (other work on it) weighs on every case alike and the ratios stay fair.
  */
-async function startTimes(opened: readonly OpenCase[]): Promise<StartSample[]> {
+async function startTimes(opened: readonly OpenCase[]): Promise<StartSample[][]> {
   const samples: StartSample[][] = opened.map(() => []);
   for (let round = 0; round < WARMUP_STARTS + SAMPLES; round += 1) {
     for (const [index, { page, url }] of opened.entries()) {
@@ -197,7 +203,7 @@ async function startTimes(opened: readonly OpenCase[]): Promise<StartSample[]> {
       if (round >= WARMUP_STARTS) samples[index]?.push(sample);
     }
   }
-  return samples.map(medianSample);
+  return samples;
 }
 
 interface Breakdown {
@@ -368,7 +374,11 @@ export async function run(): Promise<BenchRow[]> {
     const port = Number(new URL(app.url).port);
     await app.close();
     app = await serve(PRODUCTION_DIR, port);
-    const times = await startTimes(opened);
+    const rounds = await startTimes(opened);
+    const times = rounds.map(medianSample);
+    const [leastRounds, emptyRounds, decadeRounds] = rounds as [StartSample[], StartSample[], StartSample[]];
+    const emptyRatio = pairedRatio(emptyRounds, leastRounds);
+    const decadeRatio = pairedRatio(decadeRounds, emptyRounds);
     const results: (StartSample & { breakdown: Breakdown })[] = [];
     for (const [index, start] of cases.entries()) {
       const breakdown = await tracedStart(
@@ -396,15 +406,15 @@ export async function run(): Promise<BenchRow[]> {
     const [leastStart, empty, decade] = results as [(typeof results)[0], (typeof results)[0], (typeof results)[0]];
 
     printColumns(
-      `Start-up at ${CPU_SLOWDOWN}× slower CPU: time to first calendar, median of ${SAMPLES} starts each (taken in turns) after ${WARMUP_STARTS} warm-up rounds`,
+      `Start-up at ${CPU_SLOWDOWN}× slower CPU: time to first calendar, median of ${SAMPLES} starts each (taken in turns) after ${WARMUP_STARTS} warm-up rounds; ratios: the median of the rounds' ratios`,
       ['', 'time', 'against the least React page', 'first contentful paint'],
       [
         ['least React 19 page', formatMs(leastStart.ms), '1 ×', formatMs(leastStart.paintMs)],
-        ['app, empty store', formatMs(empty.ms), `${(empty.ms / leastStart.ms).toFixed(2)} ×`, formatMs(empty.paintMs)],
+        ['app, empty store', formatMs(empty.ms), `${emptyRatio.toFixed(2)} ×`, formatMs(empty.paintMs)],
         [
           'app, 10 years of records',
           formatMs(decade.ms),
-          `${(decade.ms / leastStart.ms).toFixed(2)} × (${(decade.ms / empty.ms).toFixed(2)} × the empty start)`,
+          `${pairedRatio(decadeRounds, leastRounds).toFixed(2)} × (${decadeRatio.toFixed(2)} × the empty start)`,
           formatMs(decade.paintMs),
         ],
       ],
@@ -421,8 +431,8 @@ export async function run(): Promise<BenchRow[]> {
       { group, name: 'first contentful paint: least React page', value: leastStart.paintMs, unit: 'ms' },
       { group, name: 'first contentful paint: empty store', value: empty.paintMs, unit: 'ms' },
       { group, name: 'first contentful paint: 10 years of records', value: decade.paintMs, unit: 'ms' },
-      { group, name: 'empty start / least React page', value: empty.ms / leastStart.ms, unit: 'x', target: 2 },
-      { group, name: '10-year start / empty start', value: decade.ms / empty.ms, unit: 'x', target: 1.2 },
+      { group, name: 'empty start / least React page', value: emptyRatio, unit: 'x', target: 2 },
+      { group, name: '10-year start / empty start', value: decadeRatio, unit: 'x', target: 1.2 },
       { group, name: 'swipe to the next month, 10 years', value: swipeMs, unit: 'ms', target: 100 },
       { group, name: 'flow tap → updated calendar, 10 years', value: flowTapMs, unit: 'ms', target: 100 },
       {

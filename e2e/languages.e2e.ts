@@ -253,7 +253,7 @@ describe.concurrent('the translated interface', () => {
       const settings = await bottomTab(page, 'last').boundingBox();
       expect(insights && settings && insights.x > settings.x).toBe(true);
       await page.screenshot({ path: join(SCREENSHOT_DIR, 'lang-ar-header.png'), clip: { x: 0, y: 0, width: PHONE, height: 120 } });
-      const numbers = await page.locator('.calendar-card__grid .day-cell__number').allTextContents();
+      const numbers = await page.locator('.calendar-card__grid .day-cell__face').allTextContents();
       expect(numbers.length).toBeGreaterThanOrEqual(28);
       for (const number of numbers) expect(number).toMatch(/^[0-9]{1,2}$/);
     } finally {
@@ -269,12 +269,12 @@ describe.concurrent('the translated interface', () => {
       const title = await page.locator('.calendar-card__title').textContent();
       expect(title).toMatch(/فروردین|اردیبهشت|خرداد|تیر|مرداد|شهریور|مهر|آبان|آذر|دی|بهمن|اسفند/);
       expect(title).toMatch(/^[^0-9]*[۰-۹]{4}[^0-9]*$/);
-      const numbers = await page.locator('.calendar-card__grid .day-cell__number').allTextContents();
+      const numbers = await page.locator('.calendar-card__grid .day-cell__face').allTextContents();
       expect(numbers.length).toBeGreaterThanOrEqual(29);
       for (const number of numbers) expect(number).toMatch(/^[۰-۹]{1,2}$/);
       // Every Jalaali month begins between the 19th and the 23rd of a Gregorian month.
       const firstShown = page.locator('.calendar-card__grid [data-day]:not([aria-hidden="true"])').first();
-      expect(await firstShown.locator('.day-cell__number').textContent()).toBe('۱');
+      expect(await firstShown.locator('.day-cell__face').textContent()).toBe('۱');
       expect(Number((await firstShown.getAttribute('data-day'))?.slice(8))).toBeGreaterThanOrEqual(19);
       // The status card counts in the same digits: the cycle day, the cycle length, the period progress.
       const card = page.locator('.status-card');

@@ -113,9 +113,14 @@ function CalendarDayCellView(props: CalendarDayCellProps) {
     visibility: visibilityOf(props.settings),
   });
 
-  const parts = [`${formatter.weekday(date)}, ${formatter.dayMonthYear(date)}`];
-  if (look.cycleDay !== null) parts.push(`${text('calendar.cell_cycle_day')} ${formatter.formatNumber(look.cycleDay)}`);
-  for (const key of look.labelKeys) parts.push(text(key));
+  // A day of the next or last month is hidden from assistive technology, so it needs no label.
+  let label: string | undefined;
+  if (props.isCurrentMonth) {
+    const parts = [`${formatter.weekday(date)}, ${formatter.dayMonthYear(date)}`];
+    if (look.cycleDay !== null) parts.push(`${text('calendar.cell_cycle_day')} ${formatter.formatNumber(look.cycleDay)}`);
+    for (const key of look.labelKeys) parts.push(text(key));
+    label = parts.join(', ');
+  }
 
   const handleClick = () => {
     if (meta.isUnavailableFuture && !isEditMode) onDateClick(dateStr);
@@ -145,16 +150,17 @@ function CalendarDayCellView(props: CalendarDayCellProps) {
       disabled={look.disabled}
       aria-hidden={props.isCurrentMonth ? undefined : true}
       tabIndex={props.isCurrentMonth ? undefined : -1}
-      aria-label={parts.join(', ')}
+      aria-label={label}
       aria-current={meta.isToday ? 'date' : undefined}
       aria-pressed={look.pressed}
       data-day={dateStr}
     >
-      {/* The cycle day is drawn from the face's attribute, so that the button's visible text is the date
-          alone, which its label starts with (speech input can say the number it sees); the label names
-          the cycle day. An attribute rather than an element of its own: the grid is most of the first screen. */}
+      {/* The face's text is the date's number. The cycle day is drawn from the face's attribute, so that
+          the button's visible text is the date alone, which its label starts with (speech input can say
+          the number it sees); the label names the cycle day. No element of their own for either: the
+          grid is most of the first screen. */}
       <span className="day-cell__face" data-cycle-day={look.cycleDay !== null ? formatter.formatNumber(look.cycleDay) : undefined}>
-        <span className="day-cell__number">{formatter.formatNumber(props.label || date.getDate())}</span>
+        {formatter.formatNumber(props.label || date.getDate())}
         {look.badge && <Badge badge={look.badge} />}
         {look.sex && <SexMarkerIcon type={look.sex} className="day-cell__sex" />}
         {look.markers.length > 0 && (

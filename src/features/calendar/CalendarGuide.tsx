@@ -30,7 +30,7 @@ function Sample({ look, number, badge, extra = '' }: { look: string; number: str
   return (
     <span className={`day-cell day-cell--${look} guide__sample ${extra}`} aria-hidden="true">
       <span className="day-cell__face">
-        <span className="day-cell__number">{formatter.formatNumber(number)}</span>
+        {formatter.formatNumber(number)}
         {badge}
       </span>
     </span>
