@@ -1,7 +1,7 @@
 // Whether the current language is written right to left, as the translation facility says.
-import { useTranslation } from 'react-i18next';
+import { useI18n, useLanguage } from './useDateFormatter';
 
 export function useIsRtl(): boolean {
-  const { i18n } = useTranslation();
-  return i18n.dir(i18n.language) === 'rtl';
+  const i18n = useI18n();
+  return i18n.dir(useLanguage()) === 'rtl';
 }

@@ -4,9 +4,7 @@
 // app starts, that is a measurable part of the start on a slow phone. This one shares one function
 // per language and renders again only when the language changes, as the full hook does.
 import type { i18n as I18n, TFunction } from 'i18next';
-import { useContext } from 'react';
-import { getI18n, I18nContext } from 'react-i18next';
-import { useLanguage } from './useDateFormatter';
+import { useI18n, useLanguage } from './useDateFormatter';
 
 const fixedByFacility = new WeakMap<I18n, Map<string, TFunction>>();
 
@@ -26,6 +24,5 @@ function fixedT(i18n: I18n, language: string): TFunction {
 
 /** `t` of the current language: the same function until the language changes. */
 export function useTranslate(): TFunction {
-  const i18n = useContext(I18nContext)?.i18n ?? getI18n();
-  return fixedT(i18n, useLanguage());
+  return fixedT(useI18n(), useLanguage());
 }

@@ -19,6 +19,7 @@ import {
 } from './CalendarIcons';
 import './CalendarDayCell.css';
 import './MonthCalendar.css';
+import './CalendarGuide.css';
 
 export interface CalendarGuideProps {
   settings: Settings;

@@ -125,9 +125,10 @@ export function MonthCalendar(props: MonthCalendarProps) {
   useBackHandler(guideOpen, closeGuide);
   useBackHandler(pickerOpen, closePicker);
 
-  const earliest = useMemo(() => earliestKey(logs), [logs]);
+  // Years of logs are looked through only while the picker is open: the first screen never needs them.
+  const earliest = useMemo(() => (pickerOpen ? earliestKey(logs) : undefined), [pickerOpen, logs]);
   const earliestYear = earliest ? system.toCalendarDate(dayKeyToLocalDate(earliest)).year : undefined;
-  const years = pickerYears(today.year, earliestYear);
+  const years = pickerOpen ? pickerYears(today.year, earliestYear) : [];
 
   const chipTimer = useRef<ReturnType<typeof setTimeout>[]>([]);
   useEffect(() => () => chipTimer.current.forEach(clearTimeout), []);

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type TouchEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import './MonthCalendar.css';
+import './MonthPicker.css';
 
 export interface MonthPickerProps {
   years: number[];

@@ -1,7 +1,7 @@
 // The header's backup button: runs the automatic backup now (or opens the data-management
 // screen when it is not set up) and shows how the run ended for a few seconds.
 import { useEffect, useRef, useState } from 'react';
-import { useTranslation } from 'react-i18next';
+import { useTranslate } from '../../core/i18n/useTranslate';
 import { logger } from '../../core/model/logger';
 import { useTulvane } from '../../core/store/useTulvane';
 import type { BackupButtonState } from '../../ui/Header';
@@ -21,7 +21,7 @@ export interface BackupButton {
 }
 
 export function useBackupButton(openSetUp: () => void): BackupButton {
-  const { t } = useTranslation();
+  const t = useTranslate();
   const { settings, actions } = useTulvane();
   const { runBackupNow } = actions;
   const [state, setState] = useState<BackupButtonState>('idle');

@@ -1,11 +1,10 @@
 // Binds the calendar system to the translation facility's current language, so the month grid
 // turns Jalaali the moment the language becomes Persian.
-import { useTranslation } from 'react-i18next';
+import { useLanguage } from '../../core/i18n/useDateFormatter';
 import type { FirstDayOfWeek } from '../../core/model/types';
 import { createCalendarSystem, type CalendarSystem } from './calendarSystem';
 
 /** A fresh record on every call: callers must not depend on its identity. */
 export function useCalendarSystem(firstDayOfWeek: FirstDayOfWeek | undefined): CalendarSystem {
-  const { i18n } = useTranslation();
-  return createCalendarSystem(i18n.language, firstDayOfWeek);
+  return createCalendarSystem(useLanguage(), firstDayOfWeek);
 }
