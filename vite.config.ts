@@ -30,6 +30,24 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+// The page has nothing to show before the main module has run (its body is an empty root), so
+// the browser is asked not to draw it until then: a blank frame drawn while the module loads is
+// work taken from the start. A failed load ends the wait as well.
+function renderAfterMainModule(): Plugin {
+  return {
+    name: 'tulvane-render-after-main-module',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const entry = /<script type="module"(?![^>]*\bblocking=)/;
+        if (!entry.test(html)) throw new Error('The page has no main module to wait for');
+        return html.replace(entry, '<script type="module" blocking="render"');
+      },
+    },
+  };
+}
+
 // Plug-ins used while the app starts, whose implementations would load lazily on their first
 // call: the secure store (the device key material, read first of all) and the app life cycle
 // (its listeners are set up with the first screen). A lazily loaded chunk could only run once
@@ -70,7 +88,7 @@ function eagerPluginImplementations(): Plugin {
 // Relative base so the same build runs from the native shell's file origin and from a web server.
 export default defineConfig({
   base: './',
-  plugins: [react(), contentSecurityPolicy(), eagerPluginImplementations()],
+  plugins: [react(), contentSecurityPolicy(), renderAfterMainModule(), eagerPluginImplementations()],
   build: {
     target: 'es2022',
     sourcemap: false,

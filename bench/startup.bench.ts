@@ -20,7 +20,7 @@ import { findMainThread, mainThreadTime, markTime, type TraceEvent } from './mai
 
 const CPU_SLOWDOWN = 6;
 const WARMUP_STARTS = 2;
-const SAMPLES = 15;
+const SAMPLES = 25;
 const INTERACTION_WARMUP = 2;
 const INTERACTION_SAMPLES = 9;
 const LEAST_REACT_DIR = 'bench-output/least-react';
