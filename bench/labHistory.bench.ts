@@ -5,7 +5,7 @@ import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords } from '../e2e/harness';
 import { labRecordFor } from '../e2e/labSeed';
-import { ensureBuild, serveBuild } from './e2eBuild';
+import { BUILD_DIR, ensureAppBuild, serve } from './browserBench';
 import { median, type BenchRow } from './harness';
 import { dayFromToday } from '../e2e/appPages';
 
@@ -57,8 +57,8 @@ async function scriptMs(session: CDPSession): Promise<number> {
 }
 
 export async function run(): Promise<BenchRow[]> {
-  ensureBuild();
-  const server = await serveBuild();
+  ensureAppBuild();
+  const server = await serve(BUILD_DIR);
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', locale: 'en-US' });

@@ -3,19 +3,14 @@
 // range (the last 365 days) over ten years of records and for a fully logged year.
 // The figures with targets are the median of three PDFs made one after another;
 // the first PDF after opening the report is shown on its own.
-import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
 import { fullyLoggedDays, makeReportPdf, openReport, pdfPageCount } from '../e2e/reportPdf';
+import { BUILD_DIR, ensureAppBuild, serve } from './browserBench';
 import { median, type BenchRow } from './harness';
-// @ts-expect-error -- plain ES module without type declarations
-import { serveStatic } from '../scripts/serve.mjs';
 
 const GROUP = 'report PDF';
-const BUILD_DIR = 'dist-e2e';
 const SAMPLES = 3;
 
 interface PdfFigures {
@@ -29,23 +24,6 @@ interface PdfFigures {
 
 /** How long she looks at the preview before the first tap on Share. */
 const READING_MS = 2000;
-
-function newestSourceTime(dir: string): number {
-  let newest = 0;
-  for (const name of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, name.name);
-    newest = Math.max(newest, name.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
-  }
-  return newest;
-}
-
-/** Reuses the e2e build when it is newer than every source file, else builds it. */
-function ensureBuild(): void {
-  const index = join(BUILD_DIR, 'index.html');
-  if (existsSync(index) && statSync(index).mtimeMs > Math.max(newestSourceTime('src'), statSync('index.html').mtimeMs)) return;
-  const args = ['vite', 'build', '--mode', 'e2e', '--outDir', BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'];
-  if (spawnSync('npx', args, { stdio: 'inherit' }).status !== 0) throw new Error('The e2e build failed');
-}
 
 async function pdfFigures(browser: Browser, baseUrl: string, seed: E2eSeed): Promise<PdfFigures> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce', acceptDownloads: true });
@@ -73,8 +51,9 @@ async function pdfFigures(browser: Browser, baseUrl: string, seed: E2eSeed): Pro
 }
 
 export async function run(): Promise<BenchRow[]> {
-  ensureBuild();
-  const { server, url } = (await serveStatic(BUILD_DIR)) as { server: { close: (done: () => void) => void }; url: string };
+  ensureAppBuild();
+  const server = await serve(BUILD_DIR);
+  const { url } = server;
   const browser = await launchBrowser();
   try {
     const settled = { onboardingCompleted: true };
@@ -92,6 +71,6 @@ export async function run(): Promise<BenchRow[]> {
     ];
   } finally {
     await browser.close();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
+    await server.close();
   }
 }

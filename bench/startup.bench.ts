@@ -16,7 +16,7 @@ import { launchBrowser } from '../e2e/browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
 import { BUILD_DIR, dayAfter, ensureAppBuild, ensureProductionBuild, inPage, PRODUCTION_DIR, serve, TIME_SWIPE, timeFlowTaps } from './browserBench';
 import { median, printColumns, type BenchRow } from './harness';
-import { findMainThread, mainThreadTime, markTime, type TraceEvent } from './mainThread';
+import { findMainThread, mainThreadTime, markTime, type MainThreadTime, type TraceEvent } from './mainThread';
 
 const CPU_SLOWDOWN = 6;
 const WARMUP_STARTS = 2;
@@ -206,7 +206,7 @@ async function startTimes(opened: readonly OpenCase[]): Promise<StartSample[][]>
   return samples;
 }
 
-interface Breakdown {
+interface Breakdown extends MainThreadTime {
   ready: number;
   htmlLoaded: number;
   mainModuleRun: number;
@@ -216,12 +216,6 @@ interface Breakdown {
   lateScriptsEnd: number;
   cryptoCalls: number;
   cryptoSpan: number;
-  script: number;
-  render: number;
-  parseHtml: number;
-  pageSetUp: number;
-  other: number;
-  idle: number;
 }
 
 interface PageLog {

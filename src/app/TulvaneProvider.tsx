@@ -2,12 +2,12 @@
 // publishes them through TulvaneContext, and owns the side effects that follow
 // the data: reminders, the Lab reminder, the app icon, the widget and the
 // automatic backup when the app goes to the background.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { appLifecycle } from '../platform/appLifecycle';
 import { mergeAutoBackupResult, type AutoBackupStatus } from '../core/model/autoBackupResult';
 import type { BackupPayload } from '../core/model/backupFile';
-import type { DataStoreEngine, StoreStorage } from '../core/store/dataStore';
-import { useDataStore } from '../core/store/useDataStore';
+import { createDataStore, type DataStoreEngine, type StoreStorage } from '../core/store/dataStore';
+import { useStoreEngine } from '../core/store/useDataStore';
 import { addDays, todayKey } from '../core/model/dayKey';
 import { DEFAULT_PROVIDER_MODULES, type ProviderModules } from './lazyModules';
 import { logger } from '../core/model/logger';
@@ -64,7 +64,8 @@ async function runBackgroundBackup(
 export function TulvaneProvider({ children, storage, store: startedStore, modules: moduleOverrides }: TulvaneProviderProps) {
   const modulesRef = useRef<ProviderModules>({ ...DEFAULT_PROVIDER_MODULES, ...moduleOverrides });
   const modules = modulesRef.current;
-  const store = useDataStore(storage, undefined, startedStore);
+  const [engine] = useState(() => startedStore ?? createDataStore(storage));
+  const store = useStoreEngine(engine);
   const model = useCycleModel(store.logs, store.periods, store.settings);
   const { logs, periods, settings, loading, loadError, saveError } = store;
   const today = todayKey();

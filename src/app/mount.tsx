@@ -9,8 +9,8 @@ export const ROOT_ELEMENT_ID = 'root';
 /**
  * Finds the mount element (throws "Could not find root element to mount to"
  * without one), creates the root and renders `tree` when `ready` settles.
- * That first render, its commit and its effects run in one go: the data
- * store's load starts in them, so nothing else gets in before it.
+ * That first render, its commit and its effects run in one go, in the task
+ * where the start-up work settled: no other task gets in before the first screen.
  */
 export function mountApp(tree: ReactNode, ready: Promise<unknown>, doc: Document = document): { root: Root; rendered: Promise<void> } {
   const container = doc.getElementById(ROOT_ELEMENT_ID);

@@ -107,28 +107,16 @@ function currentTimeZone(): string {
 }
 
 // Keyed on the zone's name: zones whose rules changed over the years can share the offsets of
-// any one sample year and still format today's times differently.
-// The option records are a handful of constants; their text is made once, not per formatted date.
-const optionKeys = new WeakMap<DateOptions, string>();
-
-function optionKey(options: DateOptions): string {
-  let key = optionKeys.get(options);
-  if (key === undefined) {
-    key = JSON.stringify(options);
-    optionKeys.set(options, key);
-  }
-  return key;
-}
-
-// The formatter each option record gave last, with its locale and zone: a grid of dates asks
-// for the same one again and again, which then needs no cache key.
+// any one sample year and still format today's times differently. The formatter each option
+// record gave last is kept with its locale and zone: a grid of dates asks for the same one again
+// and again, which then needs no cache key.
 const lastFormats = new WeakMap<DateOptions, { locale: string; zone: string; format: Intl.DateTimeFormat }>();
 
 function getDateTimeFormat(options: DateOptions, locale: string): Intl.DateTimeFormat {
   const zone = currentTimeZone();
   const last = lastFormats.get(options);
   if (last && last.locale === locale && last.zone === zone) return last.format;
-  const key = `${locale}|${zone}|${optionKey(options)}`;
+  const key = `${locale}|${zone}|${JSON.stringify(options)}`;
   let format = dateTimeFormats.get(key);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, options);

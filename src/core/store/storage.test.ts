@@ -196,7 +196,6 @@ describe('loadAllRecords', () => {
 });
 
 describe('normalizeAllEntryTags', () => {
-  // A list found tidy is not looked at again; lists that need tidying must be tidied in every entry.
   it('tidies every entry that needs it, however often its list repeats', () => {
     const map = makeLogs(
       makeEntry('2024-05-01', { symptoms: ['Cramps'], mood: ['happy'] }),

@@ -432,47 +432,12 @@ export function migrateMoodArrays(map: DayLogMap): DayLogMap {
   return map;
 }
 
-/** A list of texts as one text (each item with its length, so no two lists meet), or undefined for anything else. */
-function tagListKey(list: unknown): string | undefined {
-  if (list === undefined) return '-';
-  if (!Array.isArray(list)) return undefined;
-  let key = '[';
-  for (const item of list) {
-    if (typeof item !== 'string') return undefined;
-    key += `${item.length}:${item}`;
-  }
-  return key;
-}
-
-/**
- * The entry's symptom and mood lists as one text, when both are absent or lists of texts: the
- * tidying looks at nothing else, so entries with the same key tidy alike.
- */
-function tagListsKey(entry: Record<string, unknown>): string | undefined {
-  const symptoms = tagListKey(entry.symptoms);
-  if (symptoms === undefined) return undefined;
-  const moods = tagListKey(entry.mood);
-  return moods === undefined ? undefined : `${symptoms}|${moods}`;
-}
-
-function hasFields(record: Record<string, unknown>): boolean {
-  for (const field in record) if (Object.hasOwn(record, field)) return true;
-  return false;
-}
-
 /** Tidies the symptom and mood tags of every non-empty entry; tells whether any changed. */
 export function normalizeAllEntryTags(map: DayLogMap): boolean {
   let changed = false;
-  // Years of entries repeat a few lists of tags: a list found tidy once is not looked at again.
-  const tidy = new Set<string>();
-  for (const day in map) {
-    if (!Object.hasOwn(map, day)) continue;
-    const entry: unknown = map[day];
-    if (!isPlainObject(entry) || !hasFields(entry)) continue;
-    const key = tagListsKey(entry);
-    if (key !== undefined && tidy.has(key)) continue;
+  for (const entry of Object.values(map)) {
+    if (!isPlainObject(entry) || Object.keys(entry).length === 0) continue;
     if (normalizeEntryTags(entry as unknown as DayLogEntry)) changed = true;
-    else if (key !== undefined) tidy.add(key);
   }
   return changed;
 }
@@ -711,7 +676,7 @@ export interface StoredRecords {
 
 /**
  * Starts the loads of the day logs, the settings and the periods at once. The
- * device key is asked for first when one of them is stored (it is derived once
+ * device key is asked for first when an encrypted record is stored (it is derived once
  * and shared through its cache), so its derivation runs while the records are
  * read and decoded, and each record decrypts as soon as the key is there. A
  * failure stays with its own record and is logged by its own load; the
@@ -719,7 +684,7 @@ export interface StoredRecords {
  * before its reader awaits it.
  */
 export function loadAllRecords(): StoredRecords {
-  if ([DATA_STORAGE_KEY, SETTINGS_STORAGE_KEY, PERIODS_STORAGE_KEY].some((key) => localStorage.getItem(key) !== null)) {
+  if (hasEncryptedRecords()) {
     // A failed derivation reaches the loads that need the key, each with its own message.
     getDeviceMasterKey().catch(() => undefined);
   }

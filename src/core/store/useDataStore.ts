@@ -13,11 +13,8 @@ export function useStoreEngine(store: DataStoreEngine): DataStore {
   return useMemo(() => ({ ...state, ...store.actions }), [state, store]);
 }
 
-/**
- * One data store for the component's life: `given` when there is one (the app's, whose load
- * began before the first render), else a new one over `io`.
- */
-export function useDataStore(io?: StoreStorage, preloaded?: PreloadedRecords, given?: DataStoreEngine): DataStore {
-  const [store] = useState(() => given ?? createDataStore(io, preloaded));
+/** One data store for the component's life. */
+export function useDataStore(io?: StoreStorage, preloaded?: PreloadedRecords): DataStore {
+  const [store] = useState(() => createDataStore(io, preloaded));
   return useStoreEngine(store);
 }
