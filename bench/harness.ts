@@ -69,6 +69,21 @@ function formatValue(value: number): string {
   return value.toPrecision(3);
 }
 
+const MOST_DECIMALS = 6;
+
+/**
+ * The value as printed beside its target. Where the usual digits would print the two alike
+ * ("2.00 x ≤ 2.00 x MISSED"), it gets the decimals that tell them apart.
+ */
+export function formatAgainstTarget(value: number, target: number | undefined): string {
+  const text = formatValue(value);
+  if (target === undefined || value === target || !Number.isFinite(value) || text !== formatValue(target)) return text;
+  for (let decimals = 1; decimals <= MOST_DECIMALS; decimals += 1) {
+    if (value.toFixed(decimals) !== target.toFixed(decimals)) return value.toFixed(decimals);
+  }
+  return text;
+}
+
 export function printTable(title: string, rows: readonly BenchRow[]): string {
   const header = ['group', 'measure', 'value', 'target', 'status'];
   const body = rows.map((row) => {
@@ -77,7 +92,7 @@ export function printTable(title: string, rows: readonly BenchRow[]): string {
     return [
       row.group,
       row.name,
-      row.unit === 'count' ? String(row.value) : `${formatValue(row.value)} ${row.unit}`,
+      row.unit === 'count' ? String(row.value) : `${formatAgainstTarget(row.value, row.target)} ${row.unit}`,
       row.target === undefined ? '' : `${sign} ${formatValue(row.target)} ${row.unit}`,
       ok === undefined ? '' : ok ? 'ok' : 'MISSED',
     ];
