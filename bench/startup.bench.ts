@@ -3,8 +3,9 @@
 // view with an empty store and with ten years of records, against the least React 19
 // page (one component, built in this run). Medians of several starts after a warm-up,
 // the ratios (each the median of one round's ratios: the cases of a round are started one after
-// the other, so a change in the machine's load between rounds weighs on both sides), a swipe and a flow tap at the same slowdown, the JavaScript the start
-// loads, and one traced start of each kind that tells where the time went.
+// the other, so a change in the machine's load between rounds weighs on both sides), a swipe
+// and a flow tap at the same slowdown, the JavaScript the start loads, and one traced start of
+// each kind that tells where the time went.
 import { resolve } from 'node:path';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -19,7 +19,6 @@ describe('afterNextFrame', () => {
       vi.useRealTimers();
     }
   });
-
 });
 
 describe('afterFirstFrame', () => {

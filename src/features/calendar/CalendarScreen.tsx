@@ -83,7 +83,7 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   useEffect(() => {
     afterFirstFrame()
       .then(() => Promise.all([loadDayPreview(), loadDayLogEditor()]))
-      .catch((error: unknown) => logger.warn('Failed to load the day log editor', error));
+      .catch((error: unknown) => logger.warn('Failed to load the day sheets', error));
   }, []);
 
   // The records of the latest render, for callbacks that must not change with every save.
