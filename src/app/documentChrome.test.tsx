@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { act, renderHook } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { act, render, renderHook } from '@testing-library/react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { I18nextProvider } from 'react-i18next';
 import { initI18nForTests } from '../testing/i18nTesting';
 import { afterFirstFrame } from '../ui/afterFrame';
@@ -98,6 +98,28 @@ describe('useDocumentChrome', () => {
     rerender({ view: 'calendar', discreteMode: true, darkNeumorphism: true });
     expect(document.body.hasAttribute('data-theme')).toBe(false);
     expect(document.body).toHaveClass('chrome--discrete');
+  });
+
+  it('has the theme on the body while the screen is committed, before the browser draws it', () => {
+    // A later sibling's layout effect runs in the same commit, before any frame.
+    const seen: (string | null)[] = [];
+    function Chrome() {
+      useDocumentChrome({ view: 'calendar', discreteMode: false, darkNeumorphism: true });
+      return null;
+    }
+    function Screen() {
+      useLayoutEffect(() => {
+        seen.push(document.body.getAttribute('data-theme'));
+      }, []);
+      return null;
+    }
+    render(
+      <I18nextProvider i18n={initI18nForTests()}>
+        <Chrome />
+        <Screen />
+      </I18nextProvider>,
+    );
+    expect(seen).toEqual(['dark-neumorphism']);
   });
 
   it('writes the icon as an SVG data URI with encoded quotes', () => {

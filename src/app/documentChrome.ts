@@ -1,7 +1,7 @@
 // What the document shows outside the screens: the title, the page and
 // home-screen icons, and the body's theme and background. In discrete mode the
 // document poses as a to-do list.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useTranslate } from '../core/i18n/useTranslate';
 import { afterFirstFrame } from '../ui/afterFrame';
 import type { AppView } from '../ui/navigation';
@@ -80,6 +80,8 @@ export function applyDocumentIcons(icon: string, doc: Document = document): void
 /**
  * Keeps the document's chrome in step with the app. `null` (while the records load) leaves the
  * neutral start page as it is: until the settings are read, no title may tell what the app is.
+ * The chrome is applied as the screen is committed, before the browser draws it: the body's theme
+ * must be on the first frame, or a dark theme would flash light.
  * The first icon waits for the first frame (the browser draws an SVG icon as a page of its own,
  * work the first screen must not wait for; the start page's icon is blank until then); every
  * later change, such as entering discrete mode, applies at once.
@@ -91,7 +93,7 @@ export function useDocumentChrome(input: DocumentChromeInput | null): void {
   const discreteMode = input?.discreteMode === true;
   const darkNeumorphism = input?.darkNeumorphism === true;
   const iconsShown = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (!known) return;
     applyDocumentChrome({ view, discreteMode, darkNeumorphism }, t('discrete.title'));
   }, [known, view, discreteMode, darkNeumorphism, t]);
