@@ -25,13 +25,11 @@ describe('formatNumber', () => {
     expect(formatNumber(value, language)).toBe(expected);
   });
 
-  // Small whole numbers are kept once formatted; the kept text must be the platform's, and
-  // everything else must still be formatted afresh.
-  it.each([
-    ['fa', 'fa-u-nu-arabext'],
-    ['ar', 'ar-u-nu-latn'],
-    ['de', 'de'],
-  ])('keeps small whole numbers in %s exactly as the platform writes them', (language, locale) => {
+  // Small whole numbers are kept once formatted or, in Latin digits, written directly; either
+  // way the text must be the platform's, and everything else must still be formatted afresh.
+  const platformLocale = (code: string) => (code === 'fa' ? 'fa-u-nu-arabext' : code === 'ar' ? 'ar-u-nu-latn' : code);
+  it.each([...LANGUAGE_CODES, 'en-GB', 'FA-IR'])('writes small whole numbers in %s exactly as the platform does', (language) => {
+    const locale = platformLocale(language.toLowerCase().split('-')[0] ?? '');
     const platform = new Intl.NumberFormat(locale, { useGrouping: false });
     for (const value of [0, 7, 28, 999, 1000, -3, 2.5, -0]) {
       const expected = platform.format(value);

@@ -4,6 +4,7 @@
 import i18next from 'i18next';
 import { PERSIAN_MONTH_NAMES, gregorianToDayNumber, gregorianToJalaali, isJalaaliConvertible } from '../model/jalaali';
 import { localDate } from '../model/dayKey';
+import { isLanguageCode } from '../model/localeResources';
 
 /** Year, 0-based month and day in the calendar of the language (Jalaali for Persian). */
 export interface CalendarDate {
@@ -131,6 +132,14 @@ function getDateTimeFormat(options: DateOptions, locale: string): Intl.DateTimeF
 const SMALL_NUMBER_LIMIT = 1000;
 const smallNumberTexts = new Map<string, string[]>();
 
+// Every language the app speaks writes Latin digits but Persian (Arabic is asked for them), and a
+// small whole number in Latin digits without grouping is its own decimal text: the first screen
+// then builds no number formatter for its day numbers.
+function writesLatinDigits(language: string | undefined): boolean {
+  const base = baseLanguage(language);
+  return base !== 'fa' && isLanguageCode(base);
+}
+
 /** The number in the language's digits, without digit grouping. */
 export function formatNumber(value: number | string, language: string | undefined = currentLanguage()): string {
   const locale = formatLocaleFor(language);
@@ -138,6 +147,7 @@ export function formatNumber(value: number | string, language: string | undefine
   const small = Number.isInteger(number) && number >= 0 && number < SMALL_NUMBER_LIMIT && !Object.is(number, -0);
   let texts = smallNumberTexts.get(locale);
   if (small && texts?.[number] !== undefined) return texts[number];
+  if (small && writesLatinDigits(language)) return String(number);
   let format = numberFormats.get(locale);
   if (!format) {
     format = new Intl.NumberFormat(locale, { useGrouping: false });
