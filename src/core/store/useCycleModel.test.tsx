@@ -70,6 +70,27 @@ describe('useCycleModel', () => {
     rerender({ logs: makeLogs(makeEntry('2024-03-02', { pregnancyStart: true })) });
     expect(result.current.cycleModel).not.toBe(first);
   });
+
+  it('gives the closed cycles of the kept periods, pregnancies marked, the same list until an input changes', () => {
+    vi.setSystemTime(new Date(2024, 3, 20, 12, 0, 0));
+    const starts = ['2023-12-04', '2024-01-01', '2024-01-29', '2024-02-26', '2024-03-25'];
+    const periodsOf = (count: number) => starts.slice(0, count).map((startDate) => makePeriod({ startDate }));
+    const settings = makeSettings({ historyArchivedDate: '2024-01-01', lutealPhaseLength: 12 });
+    const logs = makeLogs(makeEntry('2024-02-10', { pregnancyStart: true }));
+    const { result, rerender } = renderHook(({ periods }) => useCycleModel(logs, periods, settings), {
+      initialProps: { periods: periodsOf(4) },
+    });
+    expect(result.current.cycles.map((cycle) => [cycle.startDate, cycle.length, cycle.ovulationDate, cycle.isPregnancy === true])).toEqual([
+      ['2024-01-01', 28, '2024-01-17', false],
+      ['2024-01-29', 28, '2024-02-14', true],
+    ]);
+    const periods = periodsOf(5);
+    rerender({ periods });
+    const latest = result.current.cycles;
+    expect(latest.map((cycle) => cycle.startDate)).toEqual(['2024-01-01', '2024-01-29', '2024-02-26']);
+    rerender({ periods });
+    expect(result.current.cycles).toBe(latest);
+  });
 });
 
 describe('widget data', () => {

@@ -9,7 +9,7 @@ import { todayKey } from '../model/dayKey';
 import { buildDayMeta, type CycleModelBundle, type DayMeta } from '../model/dayMeta';
 import { buildDayStatus, type DayStatus } from '../model/dayStatus';
 import { logger } from '../model/logger';
-import type { DayKey, DayLogMap, Period, PregnancySpan, Settings } from '../model/types';
+import type { Cycle, DayKey, DayLogMap, Period, PregnancySpan, Settings } from '../model/types';
 
 /** Delay from `now` to 00:00:05 local time of the next calendar day. */
 export function msUntilNextDayTick(now: Date): number {
@@ -66,10 +66,12 @@ export function useCycleModel(logs: DayLogMap, periods: Period[], settings: Sett
 
   const pregnancySpans = useMemo(() => computePregnancySpans(logs, periods, today), [logs, periods, today]);
   const { historyArchivedDate, lutealPhaseLength } = settings;
-  const cycles = useMemo(
-    () => markPregnancyCycles(computeCycles(periods, historyArchivedDate, lutealPhaseLength), pregnancySpans),
-    [periods, historyArchivedDate, lutealPhaseLength, pregnancySpans],
-  );
+  // Worked out when first read: the first screen does not show them (the history below the
+  // month comes after it), and with years of records they are a good part of its render.
+  const cycles = useMemo(() => {
+    let worked: Cycle[] | undefined;
+    return () => (worked ??= markPregnancyCycles(computeCycles(periods, historyArchivedDate, lutealPhaseLength), pregnancySpans));
+  }, [periods, historyArchivedDate, lutealPhaseLength, pregnancySpans]);
   const awaitingStart = useMemo(
     () => pregnancySpans.filter((span) => span.awaitingPeriod).at(-1)?.start,
     [pregnancySpans],
@@ -127,7 +129,15 @@ export function useCycleModel(logs: DayLogMap, periods: Period[], settings: Sett
   );
 
   return useMemo(
-    () => ({ cycles, pregnancySpans, cycleModel, getDayMeta, getDayStatus }),
+    () => ({
+      get cycles() {
+        return cycles();
+      },
+      pregnancySpans,
+      cycleModel,
+      getDayMeta,
+      getDayStatus,
+    }),
     [cycles, pregnancySpans, cycleModel, getDayMeta, getDayStatus],
   );
 }
