@@ -27,16 +27,15 @@ interface Rule {
 
 const keep = (value: unknown) => ({ keep: true, value }) as const;
 const drop = { keep: false } as const;
-const dropAll: Repair = () => drop;
-
-/** One of the values, or null (a cleared choice). */
-function choice(allowed: ReadonlySet<unknown>): Rule {
-  return { fits: (value) => value === null || allowed.has(value), repair: dropAll };
-}
 
 /** A value of one kind only; any other is dropped. */
 function only(fits: (value: unknown) => boolean): Rule {
-  return { fits, repair: dropAll };
+  return { fits, repair: () => drop };
+}
+
+/** One of the values, or null (a cleared choice). */
+function choice(allowed: ReadonlySet<unknown>): Rule {
+  return only((value) => value === null || allowed.has(value));
 }
 
 const isText = (item: unknown): item is string => typeof item === 'string' && item.trim() !== '';
