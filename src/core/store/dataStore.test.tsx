@@ -263,6 +263,17 @@ describe('with storage in memory', () => {
     expect(result.current.settings.discreteMode).toBe(false);
   });
 
+  it('starts the period on the day the wizard gives and stores no entry for it', async () => {
+    io = createMemoryStoreStorage({});
+    const { result } = await mountStore(io);
+    await act(() => result.current.completeOnboarding(makeSettings({ onboardingCompleted: true, periodLength: 4 }), {
+      date: '2024-05-20',
+      log: { date: '2024-05-20', symptoms: [] },
+    }));
+    expect(result.current.periods.map((p) => [p.startDate, p.days])).toEqual([['2024-05-20', 4]]);
+    expect(result.current.logs).toEqual({});
+  });
+
   it('applies actions in call order within one event', async () => {
     io = createMemoryStoreStorage({ periods: [makePeriod({ id: 'may', startDate: '2024-05-10' })] });
     const { result } = await mountStore(io);

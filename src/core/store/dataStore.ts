@@ -284,9 +284,9 @@ export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloa
       await actions.updateSettings(nextSettings);
       if (!firstEntry) return;
       actions.updateLog(firstEntry.date, firstEntry.log);
-      // Spotting alone never opens a period, the wizard's first entry included.
-      const flow = firstEntry.log.flow;
-      if (flow && flow !== 'spotting') {
+      // The day she gave starts her period, with or without a flow logged on it; spotting alone
+      // never opens one.
+      if (firstEntry.log.flow !== 'spotting') {
         actions.startPeriod(firstEntry.date, nextSettings.periodLength, nextSettings.isOnBirthControl);
       }
       // Her first entry is not left to a timer.

@@ -61,7 +61,7 @@ describe('Onboarding', () => {
     expect(run.requestPermission).toHaveBeenCalledTimes(1);
     expect(entry).toEqual({
       date: todayKey(),
-      log: { date: todayKey(), flow: 'medium', symptoms: [], notes: 'First entry from onboarding' },
+      log: { date: todayKey(), symptoms: [] },
     });
     expect(settings).toMatchObject({ onboardingCompleted: true, showFertileWindow: true, cycleLength: 28, periodLength: 5 });
     expect(settings).not.toHaveProperty('firstDayOfWeek');

@@ -94,7 +94,7 @@ describe('finish records', () => {
   });
 
   it.each([
-    ['a chosen day', '2024-05-02', false, { date: '2024-05-02', log: { date: '2024-05-02', flow: 'medium', symptoms: [], notes: 'First entry from onboarding' } }],
+    ['a chosen day: the day alone, no flow or note she did not give', '2024-05-02', false, { date: '2024-05-02', log: { date: '2024-05-02', symptoms: [] } }],
     ['no day', null, false, undefined],
     ['a day with "I don\'t remember"', '2024-05-02', true, undefined],
   ] as const)('first entry for %s', (_label, day, dontRemember, expected) => {

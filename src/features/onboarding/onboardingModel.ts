@@ -109,12 +109,14 @@ export function holdProgress(elapsedMs: number): number {
   return Math.min(100, (Math.max(0, elapsedMs) / TUTORIAL_HOLD_MS) * 100);
 }
 
-export const FIRST_ENTRY_NOTE = 'First entry from onboarding';
-
-/** The first day entry, only when a last period start was chosen and "I don't remember" is off. */
+/**
+ * The first day entry, only when a last period start was chosen and "I don't remember" is off. It
+ * carries the day alone: the period starts there, but no flow she did not pick and no note she
+ * did not write goes into her record.
+ */
 export function buildFirstEntry(lastPeriodStart: DayKey | null, dontRemember: boolean): OnboardingEntry | undefined {
   if (dontRemember || !lastPeriodStart) return undefined;
-  const log: DayLogEntry = { date: lastPeriodStart, flow: 'medium', symptoms: [], notes: FIRST_ENTRY_NOTE };
+  const log: DayLogEntry = { date: lastPeriodStart, symptoms: [] };
   return { date: lastPeriodStart, log };
 }
 
