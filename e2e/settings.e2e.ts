@@ -114,7 +114,10 @@ it('turns discrete mode on and asks for the PIN at both ways out', async () => {
 
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Calendar' }).click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();
-  await page.getByRole('checkbox', { name: 'This is discreet mode' }).waitFor();
+  // The disguise never names itself: ordinary tasks, nothing about the mode or how to leave it.
+  await page.getByRole('checkbox', { name: 'Review project presentation' }).waitFor();
+  const shown = [await page.locator('body').innerText(), ...(await page.locator('input').evaluateAll((fields) => fields.map((field) => (field as HTMLInputElement).value)))];
+  expect(shown.join('\n')).not.toMatch(/discre|deactivate|fake|plus button/i);
   await app.screenshot('settings-decoy-tasks');
 
   const plus = page.getByRole('button', { name: 'Add', exact: true });

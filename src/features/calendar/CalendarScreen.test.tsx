@@ -293,7 +293,8 @@ describe('discrete mode', () => {
     localStorage.setItem(DECOY_TASKS_KEY, 'null');
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     renderScreen({}, { isDiscrete: true });
-    expect(screen.getByDisplayValue('This is discreet mode')).toBeInTheDocument();
+    expect(screen.getByDisplayValue('Review project presentation')).toBeInTheDocument();
+    expect(screen.queryByDisplayValue(/discreet mode|deactivate|fake tasks/)).not.toBeInTheDocument();
     expect(screen.queryByRole('navigation')).not.toBeInTheDocument();
     expect(JSON.parse(localStorage.getItem(DECOY_TASKS_KEY) ?? '[]')).toHaveLength(3);
   });
@@ -309,7 +310,7 @@ describe('discrete mode', () => {
 
   it('keeps a task on one line: Enter adds no break and pasted breaks become spaces', async () => {
     const { user } = renderScreen({}, { isDiscrete: true });
-    const field = screen.getByDisplayValue('This is discreet mode');
+    const field = screen.getByDisplayValue('Review project presentation');
     await user.clear(field);
     await user.click(field);
     await user.paste('call mum\nat six');

@@ -1,11 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DECOY_TASKS_KEY, DEFAULT_DECOY_TASKS, parseDecoyTasks } from './decoyTasks';
+import { DECOY_TASKS_KEY, parseDecoyTasks, startingDecoyTasks } from './decoyTasks';
 import { isWithinHintPeriod, shouldShowHint } from './hintRule';
 import { dismissHint, getInstallDate, HINT_DISMISSED_KEY, INSTALL_DATE_KEY, readPlain, writePlain } from './plainStorage';
 
 afterEach(() => localStorage.clear());
 
 describe('decoy task list as stored', () => {
+  const starting = startingDecoyTasks(['Review slides', 'Update labels', 'Email supplier']);
+  const oldStart = [
+    { id: 1, text: 'This is discreet mode', completed: false },
+    { id: 2, text: 'Press plus button for 2 seconds to deactivate', completed: false },
+    { id: 3, text: 'Tap to change the text of these 3 fake tasks', completed: false },
+  ];
+
   it.each([
     ['nothing stored', null],
     ['a stored null', 'null'],
@@ -15,13 +22,26 @@ describe('decoy task list as stored', () => {
     ['a list of nothing usable', '[null, "x", {"id":"1","text":"a","completed":false}]'],
   ])('falls back to the starting tasks for %s', (_label, stored) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(parseDecoyTasks(stored)).toEqual(DEFAULT_DECOY_TASKS);
+    expect(parseDecoyTasks(stored, starting)).toEqual(starting);
   });
 
   it('keeps the well-formed tasks of a partly damaged list', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const stored = JSON.stringify([{ id: 5, text: 'Call Anna', completed: true, extra: 1 }, { id: 'bad' }]);
-    expect(parseDecoyTasks(stored)).toEqual([{ id: 5, text: 'Call Anna', completed: true }]);
+    expect(parseDecoyTasks(stored, starting)).toEqual([{ id: 5, text: 'Call Anna', completed: true }]);
+  });
+
+  it('replaces the old starting list that named the mode while it is untouched', () => {
+    expect(parseDecoyTasks(JSON.stringify(oldStart), starting)).toEqual(starting);
+  });
+
+  it.each([
+    ['a ticked task', oldStart.map((task) => (task.id === 2 ? { ...task, completed: true } : task))],
+    ['an edited text', oldStart.map((task) => (task.id === 3 ? { ...task, text: 'Buy milk' } : task))],
+    ['an added task', [...oldStart, { id: 1700000000000, text: '', completed: false }]],
+    ['one task only', oldStart.slice(0, 1)],
+  ])('keeps an old starting list she changed: %s', (_label, tasks) => {
+    expect(parseDecoyTasks(JSON.stringify(tasks), starting)).toEqual(tasks);
   });
 });
 

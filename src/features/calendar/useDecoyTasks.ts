@@ -1,6 +1,7 @@
 // The decoy task list's state, written back whole after every change.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DECOY_TASKS_KEY, parseDecoyTasks, type DecoyTask } from './decoyTasks';
+import { useTranslate } from '../../core/i18n/useTranslate';
+import { DECOY_TASKS_KEY, parseDecoyTasks, startingDecoyTasks, STARTING_TASK_KEYS, type DecoyTask } from './decoyTasks';
 import { readPlain, writePlain } from './plainStorage';
 
 export interface DecoyTasks {
@@ -11,12 +12,14 @@ export interface DecoyTasks {
 }
 
 export function useDecoyTasks(): DecoyTasks {
+  const t = useTranslate();
   // The stored text, so that a list that is stored as it stands (every start but the first) is
   // not written again.
   const stored = useRef<string | null>(null);
   const [dummyTasks, setTasks] = useState<DecoyTask[]>(() => {
     stored.current = readPlain(DECOY_TASKS_KEY);
-    return parseDecoyTasks(stored.current);
+    // A new list is written in the language she uses when it is made, and then kept as text.
+    return parseDecoyTasks(stored.current, startingDecoyTasks(STARTING_TASK_KEYS.map((key) => t(key))));
   });
 
   useEffect(() => {
