@@ -3,6 +3,7 @@
 import { useEffect, useId, useRef } from 'react';
 import { Trans, useTranslation } from 'react-i18next';
 import { useBackHandler } from '../ui/backHandlers';
+import { useCoversBar } from '../ui/modalLayer';
 import './WhatsNewDialog.css';
 
 export interface WhatsNewDialogProps {
@@ -14,6 +15,7 @@ export function WhatsNewDialog({ onClose }: WhatsNewDialogProps) {
   const { t, i18n } = useTranslation();
   const titleId = useId();
   useBackHandler(true, onClose);
+  useCoversBar();
   const boxRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     boxRef.current?.focus();

@@ -5,6 +5,7 @@ import { CalendarIcon, FlaskIcon, GearIcon, LineChartIcon } from './icons';
 import { useLabVisible } from '../core/store/useLabVisible';
 import { useTulvane } from '../core/store/useTulvane';
 import { leaveFor, useAppNavigation, type AppView } from './navigation';
+import { useBarCovered } from './modalLayer';
 import './BottomNav.css';
 
 export interface BottomNavProps {
@@ -39,6 +40,7 @@ export function BottomNav({ onReselect }: BottomNavProps) {
   const labVisible = useLabVisible();
   const navigation = useAppNavigation();
   const isDiscrete = useTulvane().settings.discreteMode === true;
+  const covered = useBarCovered();
   const currentView = navigation.view;
   const onViewChange = (view: AppView) => {
     if (view === currentView && onReselect) {
@@ -49,7 +51,11 @@ export function BottomNav({ onReselect }: BottomNavProps) {
   };
   const onSettingsClick = () => onViewChange('settings');
   return (
-    <nav className={isDiscrete ? 'bottom-nav bottom-nav--discrete' : 'bottom-nav'} aria-label={t('common.navigation')}>
+    <nav
+      className={isDiscrete ? 'bottom-nav bottom-nav--discrete' : 'bottom-nav'}
+      aria-label={t('common.navigation')}
+      inert={covered}
+    >
       <Tab label={t('trends.header')} current={currentView === 'trends'} onClick={() => onViewChange('trends')}>
         <LineChartIcon />
       </Tab>

@@ -5,6 +5,7 @@ import { Trans, useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { Settings } from '../../core/model/types';
+import { ModalLayer } from '../../ui/modalLayer';
 import {
   BoltIcon,
   CapsuleIcon,
@@ -101,49 +102,51 @@ export function CalendarGuide({ settings, onClose }: CalendarGuideProps) {
   ];
 
   return (
-    <div className="guide-backdrop" onClick={onClose}>
-      <div className="guide" role="dialog" aria-modal="true" aria-labelledby="guide-title" onClick={(event) => event.stopPropagation()}>
-        <header className="guide__header">
-          <div>
-            <h2 id="guide-title" className="guide__title">
-              {t('calendar.legend_title')}
-            </h2>
-            <p className="guide__subtitle">{t('calendar.guide_subtitle')}</p>
+    <ModalLayer>
+      <div className="guide-backdrop" onClick={onClose}>
+        <div className="guide" role="dialog" aria-modal="true" aria-labelledby="guide-title" onClick={(event) => event.stopPropagation()}>
+          <header className="guide__header">
+            <div>
+              <h2 id="guide-title" className="guide__title">
+                {t('calendar.legend_title')}
+              </h2>
+              <p className="guide__subtitle">{t('calendar.guide_subtitle')}</p>
+            </div>
+            <button type="button" className="icon-button" aria-label={t('calendar.guide.hide')} onClick={onClose}>
+              <CloseIcon width={18} height={18} />
+            </button>
+          </header>
+          {/* Focusable, so that a keyboard can scroll the guide when it is taller than the sheet. */}
+          <div className="guide__body" tabIndex={0}>
+            <div className="guide__howto">
+              <h3>{t('calendar.how_to_log_period_title')}</h3>
+              <p>{t('calendar.how_to_log_period_body')}</p>
+              <p className="guide__tip">
+                <Trans i18nKey="calendar.how_to_log_period_tip" components={{ strong: <strong /> }} />
+              </p>
+              <h3>{t('calendar.how_to_log_daily_title')}</h3>
+              <p>
+                <Trans i18nKey="calendar.how_to_log_daily_body" components={{ strong: <strong /> }} />
+              </p>
+            </div>
+            {sections.map((section) => (
+              <section key={section.titleKey} className="guide__section">
+                <h3 className="guide__section-title">{t(section.titleKey)}</h3>
+                <ul className="guide__rows">
+                  {section.rows
+                    .filter((row) => row.shown)
+                    .map((row) => (
+                      <li key={row.textKey} className="guide__row">
+                        <span className="guide__sample-slot">{row.sample}</span>
+                        <span>{t(row.textKey)}</span>
+                      </li>
+                    ))}
+                </ul>
+              </section>
+            ))}
           </div>
-          <button type="button" className="icon-button" aria-label={t('calendar.guide.hide')} onClick={onClose}>
-            <CloseIcon width={18} height={18} />
-          </button>
-        </header>
-        {/* Focusable, so that a keyboard can scroll the guide when it is taller than the sheet. */}
-        <div className="guide__body" tabIndex={0}>
-          <div className="guide__howto">
-            <h3>{t('calendar.how_to_log_period_title')}</h3>
-            <p>{t('calendar.how_to_log_period_body')}</p>
-            <p className="guide__tip">
-              <Trans i18nKey="calendar.how_to_log_period_tip" components={{ strong: <strong /> }} />
-            </p>
-            <h3>{t('calendar.how_to_log_daily_title')}</h3>
-            <p>
-              <Trans i18nKey="calendar.how_to_log_daily_body" components={{ strong: <strong /> }} />
-            </p>
-          </div>
-          {sections.map((section) => (
-            <section key={section.titleKey} className="guide__section">
-              <h3 className="guide__section-title">{t(section.titleKey)}</h3>
-              <ul className="guide__rows">
-                {section.rows
-                  .filter((row) => row.shown)
-                  .map((row) => (
-                    <li key={row.textKey} className="guide__row">
-                      <span className="guide__sample-slot">{row.sample}</span>
-                      <span>{t(row.textKey)}</span>
-                    </li>
-                  ))}
-              </ul>
-            </section>
-          ))}
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

@@ -5,6 +5,7 @@ import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import type { PhaseKey } from '../../core/model/dayStatus';
 import { pushBackHandler } from '../../ui/backHandlers';
+import { useCoversBar } from '../../ui/modalLayer';
 import { CYCLE_INSIGHT_SECTIONS, CYCLE_PHASE_STYLES } from './cycleInsight';
 import './CycleInsightModal.css';
 
@@ -37,6 +38,7 @@ export function CycleInsightModal({ phaseKey, onClose }: CycleInsightModalProps)
     closeButton.current?.focus({ preventScroll: true });
   }, []);
 
+  useCoversBar();
   const stop = (event: MouseEvent) => event.stopPropagation();
   const phase = `cycle_insight.phases.${phaseKey}`;
   const titleId = 'cycle-insight-title';

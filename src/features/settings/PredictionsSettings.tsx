@@ -9,6 +9,7 @@ import { getSettingLimits } from '../../core/model/cycleRules';
 import { mergeSettings } from '../../core/model/settings';
 import type { Period, Settings } from '../../core/model/types';
 import { useBackHandler } from '../../ui/backHandlers';
+import { ModalLayer } from '../../ui/modalLayer';
 import { BirthControlGroup, PausePredictionsGroup, PmsWindowGroup } from './CycleSettingsGroups';
 import { FertilityDisclaimer } from './FertilityDisclaimer';
 import { NumberStepperRow, SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
@@ -222,30 +223,32 @@ function BirthControlPeriodDialog({ onKeepWithdrawal, onTagNatural, onCancel }: 
   const { t } = useTranslation();
   useBackHandler(true, onCancel);
   return (
-    <div className="settings-dialog" onClick={onCancel}>
-      <div
-        className="settings-dialog__panel"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="birth-control-dialog-title"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <h2 id="birth-control-dialog-title" className="settings-dialog__title">
-          {t('settings.birth_control_dialog_title', 'Current Period')}
-        </h2>
-        <p className="settings-dialog__text">
-          {t('settings.birth_control_dialog_message', 'You have an active period. How should it be tagged?')}
-        </p>
-        <button type="button" className="settings-card__wide-button" onClick={onKeepWithdrawal}>
-          {`💊 ${t('settings.birth_control_keep_withdrawal')}`}
-        </button>
-        <button type="button" className="settings-card__wide-button" onClick={onTagNatural}>
-          {`⭐ ${t('settings.birth_control_tag_natural')}`}
-        </button>
-        <button type="button" className="settings-dialog__secondary" onClick={onCancel}>
-          {t('common.cancel')}
-        </button>
+    <ModalLayer>
+      <div className="settings-dialog" onClick={onCancel}>
+        <div
+          className="settings-dialog__panel"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="birth-control-dialog-title"
+          onClick={(event) => event.stopPropagation()}
+        >
+          <h2 id="birth-control-dialog-title" className="settings-dialog__title">
+            {t('settings.birth_control_dialog_title', 'Current Period')}
+          </h2>
+          <p className="settings-dialog__text">
+            {t('settings.birth_control_dialog_message', 'You have an active period. How should it be tagged?')}
+          </p>
+          <button type="button" className="settings-card__wide-button" onClick={onKeepWithdrawal}>
+            {`💊 ${t('settings.birth_control_keep_withdrawal')}`}
+          </button>
+          <button type="button" className="settings-card__wide-button" onClick={onTagNatural}>
+            {`⭐ ${t('settings.birth_control_tag_natural')}`}
+          </button>
+          <button type="button" className="settings-dialog__secondary" onClick={onCancel}>
+            {t('common.cancel')}
+          </button>
+        </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

@@ -4,6 +4,7 @@
 import { useTranslation } from 'react-i18next';
 import { logger } from '../../core/model/logger';
 import { useBackHandler } from '../../ui/backHandlers';
+import { ModalLayer } from '../../ui/modalLayer';
 import { APP_SHARE_LINK, CODE_HOST_NAME, MAKER_FLAG_EMOJI, SHOP_VOUCHER_CODE, SOURCE_REPOSITORY_LINK, WEBSITE_LINK } from '../../core/model/links';
 import { NEW_WINDOW_REL, openExternal, outbound } from './outbound';
 import { CardIcons } from '../../ui/SettingsIcons';
@@ -106,61 +107,63 @@ export function GiftDialog({
   const { t } = useTranslation();
   useBackHandler(true, onClose);
   return (
-    <div className="settings-dialog settings-dialog--blur" onClick={onClose}>
-      <div
-        className="settings-dialog__panel gift-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="gift-dialog-title"
-        onClick={(event) => event.stopPropagation()}
-      >
-        <span className="settings-dialog__icon" aria-hidden="true">
-          {CardIcons.Gift}
-        </span>
-        <h2 id="gift-dialog-title" className="settings-dialog__title">
-          {t('branding.gift_modal_title', 'Sustainable Period Care')}
-        </h2>
-        <span className="gift-dialog__badge">{t('branding.gift_modal_badge', '25% App Community Voucher')}</span>
-        <p className="settings-dialog__text">
-          {t('branding.gift_modal_desc', 'As a Tulvane user, try our period-care products with this discount.')}
-        </p>
-        <div className="gift-dialog__code-box">
-          <code className="gift-dialog__code">{voucherCode}</code>
-          <button type="button" className="gift-dialog__copy" onClick={onCopy}>
-            {copyState === 'copied' ? CardIcons.Check : CardIcons.Copy}
-            <span>
-              {copyState === 'copied'
-                ? t('common.copied')
-                : copyState === 'failed'
-                  ? t('common.copy_failed', 'Could not copy')
-                  : t('common.copy')}
-            </span>
+    <ModalLayer>
+      <div className="settings-dialog settings-dialog--blur" onClick={onClose}>
+        <div
+          className="settings-dialog__panel gift-dialog"
+          role="dialog"
+          aria-modal="true"
+          aria-labelledby="gift-dialog-title"
+          onClick={(event) => event.stopPropagation()}
+        >
+          <span className="settings-dialog__icon" aria-hidden="true">
+            {CardIcons.Gift}
+          </span>
+          <h2 id="gift-dialog-title" className="settings-dialog__title">
+            {t('branding.gift_modal_title', 'Sustainable Period Care')}
+          </h2>
+          <span className="gift-dialog__badge">{t('branding.gift_modal_badge', '25% App Community Voucher')}</span>
+          <p className="settings-dialog__text">
+            {t('branding.gift_modal_desc', 'As a Tulvane user, try our period-care products with this discount.')}
+          </p>
+          <div className="gift-dialog__code-box">
+            <code className="gift-dialog__code">{voucherCode}</code>
+            <button type="button" className="gift-dialog__copy" onClick={onCopy}>
+              {copyState === 'copied' ? CardIcons.Check : CardIcons.Copy}
+              <span>
+                {copyState === 'copied'
+                  ? t('common.copied')
+                  : copyState === 'failed'
+                    ? t('common.copy_failed', 'Could not copy')
+                    : t('common.copy')}
+              </span>
+            </button>
+          </div>
+          <p className="gift-dialog__shipping">
+            {MAKER_FLAG_EMOJI ? <span aria-hidden="true">{MAKER_FLAG_EMOJI} </span> : null}
+            {t('branding.eu_shipping_only')}
+          </p>
+          {storeLink ? (
+            <a
+              className="settings-card__wide-button"
+              href={storeLink}
+              target="_blank"
+              rel={NEW_WINDOW_REL}
+              onClick={(event) => {
+                event.preventDefault();
+                openExternal(storeLink);
+              }}
+            >
+              <span>{t('branding.visit_store')}</span>
+              {CardIcons.External}
+            </a>
+          ) : null}
+          <button type="button" className="settings-dialog__secondary" onClick={onClose}>
+            {t('common.close')}
           </button>
         </div>
-        <p className="gift-dialog__shipping">
-          {MAKER_FLAG_EMOJI ? <span aria-hidden="true">{MAKER_FLAG_EMOJI} </span> : null}
-          {t('branding.eu_shipping_only')}
-        </p>
-        {storeLink ? (
-          <a
-            className="settings-card__wide-button"
-            href={storeLink}
-            target="_blank"
-            rel={NEW_WINDOW_REL}
-            onClick={(event) => {
-              event.preventDefault();
-              openExternal(storeLink);
-            }}
-          >
-            <span>{t('branding.visit_store')}</span>
-            {CardIcons.External}
-          </a>
-        ) : null}
-        <button type="button" className="settings-dialog__secondary" onClick={onClose}>
-          {t('common.close')}
-        </button>
       </div>
-    </div>
+    </ModalLayer>
   );
 }
 

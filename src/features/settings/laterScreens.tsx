@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import type { Settings } from '../../core/model/types';
 import { loadDataManagementScreen } from '../backup';
 import { loadClinicalReport } from '../report';
+import { ModalLayer } from '../../ui/modalLayer';
 
 const ClinicalReport = lazy(async () => ({
   default: (await loadClinicalReport()).ClinicalReport,
@@ -36,8 +37,10 @@ export interface ClinicalReportSlotProps {
 /** The report overlay; blank for the moment its module loads. */
 export function ClinicalReportSlot({ onClose }: ClinicalReportSlotProps) {
   return (
-    <Suspense fallback={null}>
-      <ClinicalReport onClose={onClose} />
-    </Suspense>
+    <ModalLayer>
+      <Suspense fallback={null}>
+        <ClinicalReport onClose={onClose} />
+      </Suspense>
+    </ModalLayer>
   );
 }

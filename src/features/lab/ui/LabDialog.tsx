@@ -4,6 +4,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { pushBackHandler } from '../../../ui/backHandlers';
+import { useCoversBar } from '../../../ui/modalLayer';
 import { PrimaryButton, SecondaryButton } from './LabControls';
 
 export const FOCUSABLE_SELECTOR = [
@@ -29,6 +30,7 @@ function focusables(box: HTMLElement): HTMLElement[] {
 export function LabDialog({ title, onClose, children, footer }: LabDialogProps) {
   const boxRef = useRef<HTMLDivElement>(null);
   const latestClose = useRef(onClose);
+  useCoversBar();
   useEffect(() => {
     latestClose.current = onClose;
   });
