@@ -146,6 +146,7 @@ export const notifications = {
   next_period_days: 'الأيام المتبقية على دورتك الشهرية التالية: {{count}} – اضغطي لعرض التقويم.',
   next_period_unknown: 'سجّلي دورة شهرية لتعرفي موعد دورتك الشهرية التالية.',
   permission_denied_message: 'الإشعارات معطّلة. فعّليها من إعدادات جهازك لتصلكِ التذكيرات.',
+  app_only: 'تعمل التذكيرات في التطبيق المثبّت فقط. لا يستطيع متصفح الويب إيصالها.',
   exact_alarm_message: 'قد تصل التذكيرات متأخرة أو لا تصل أبداً. اسمحي بالمنبّهات والتذكيرات في إعدادات الجهاز لتصلكِ في موعدها.',
   pill_reminder_discrete: 'تذكير',
   discreet_toggle: 'إشعارات متحفّظة',
@@ -384,6 +385,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'السجل اليومي',
+  day_label: 'السجل اليومي، {{date}}',
   mood: 'المزاج',
   mood_energetic: 'نشيطة',
   mood_calm: 'هادئة',

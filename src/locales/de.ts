@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'Tage bis zur nächsten Periode: {{count}} – tippe, um deinen Kalender zu sehen.',
   next_period_unknown: 'Trage eine Periode ein, um deine Perioden-Prognose zu sehen.',
   permission_denied_message: 'Benachrichtigungen sind deaktiviert. Aktiviere sie in den Einstellungen deines Geräts, um Erinnerungen zu erhalten.',
+  app_only: 'Erinnerungen funktionieren nur in der installierten App. Ein Webbrowser kann sie nicht zustellen.',
   exact_alarm_message: 'Erinnerungen kommen eventuell verspätet oder gar nicht an. Erlaube Wecker und Erinnerungen in den Geräteeinstellungen, damit sie pünktlich eintreffen.',
   pill_reminder_discrete: 'Erinnerung',
   discreet_toggle: 'Diskrete Benachrichtigungen',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Tagesprotokoll',
+  day_label: 'Tagesprotokoll, {{date}}',
   mood: 'Stimmung',
   mood_energetic: 'Energiegeladen',
   mood_calm: 'Ruhig',

@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'Days until your next period: {{count}} – tap to see your calendar.',
   next_period_unknown: 'Log a period to see when your next one is due.',
   permission_denied_message: 'Notifications are disabled. Please enable them in your device settings to receive reminders.',
+  app_only: 'Reminders work only in the installed app. A web browser cannot deliver them.',
   exact_alarm_message: 'Reminders may arrive late or not at all. Allow alarms & reminders in device settings for on-time delivery.',
   pill_reminder_discrete: 'Reminder',
   discreet_toggle: 'Discreet notifications',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Daily Log',
+  day_label: 'Daily Log, {{date}}',
   mood: 'Mood',
   mood_energetic: 'Energetic',
   mood_calm: 'Calm',

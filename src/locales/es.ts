@@ -141,6 +141,7 @@ export const notifications = {
   next_period_days: 'Días hasta tu próximo periodo: {{count}} – toca para ver tu calendario.',
   next_period_unknown: 'Registra un periodo para saber cuándo llega el siguiente.',
   permission_denied_message: 'Las notificaciones están desactivadas. Actívalas en los ajustes del dispositivo para recibir recordatorios.',
+  app_only: 'Los recordatorios solo funcionan en la app instalada. Un navegador web no puede enviarlos.',
   exact_alarm_message: 'Los recordatorios pueden llegar tarde o no llegar. Activa el permiso de alarmas y recordatorios en los ajustes del dispositivo para recibirlos a tiempo.',
   pill_reminder_discrete: 'Recordatorio',
   discreet_toggle: 'Notificaciones discretas',
@@ -374,6 +375,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Registro diario',
+  day_label: 'Registro diario, {{date}}',
   mood: 'Ánimo',
   mood_energetic: 'Energética',
   mood_calm: 'Tranquila',

@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'پریود بعدی تا {{count}} روز دیگر – برای دیدن تقویم ضربه بزنید.',
   next_period_unknown: 'یک پریود ثبت کنید تا ببینید پریود بعدی چه زمانی است.',
   permission_denied_message: 'اعلان‌ها غیرفعال هستند. برای دریافت یادآوری‌ها، آن‌ها را در تنظیمات دستگاه فعال کنید.',
+  app_only: 'یادآورها فقط در برنامه نصب‌شده کار می‌کنند. مرورگر وب نمی‌تواند آن‌ها را برساند.',
   exact_alarm_message: 'ممکن است یادآوری‌ها دیر برسند یا اصلاً نرسند. برای دریافت به‌موقع، در تنظیمات دستگاه به هشدارها و یادآوری‌ها اجازه دهید.',
   pill_reminder_discrete: 'یادآوری',
   discreet_toggle: 'اعلان‌های محرمانه',
@@ -376,6 +377,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'ثبت روزانه',
+  day_label: 'ثبت روزانه، {{date}}',
   mood: 'خلق و خو',
   mood_energetic: 'پرانرژی',
   mood_calm: 'آرام',

@@ -144,6 +144,7 @@ export const notifications = {
   next_period_days: 'Prochaines règles dans {{count}} j – appuyez pour voir votre calendrier.',
   next_period_unknown: 'Enregistrez vos règles pour savoir quand les prochaines sont attendues.',
   permission_denied_message: 'Les notifications sont désactivées. Activez-les dans les réglages de votre appareil pour recevoir les rappels.',
+  app_only: 'Les rappels ne fonctionnent que dans la version installée. Un navigateur web ne peut pas les envoyer.',
   exact_alarm_message: "Les rappels peuvent arriver en retard, voire pas du tout. Autorisez les alarmes et rappels dans les réglages de l'appareil pour qu'ils arrivent à l'heure.",
   pill_reminder_discrete: 'Rappel',
   discreet_toggle: 'Notifications discrètes',
@@ -377,6 +378,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Enregistrement quotidien',
+  day_label: 'Enregistrement quotidien, {{date}}',
   mood: 'Humeur',
   mood_energetic: 'Énergique',
   mood_calm: 'Calme',

@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'Következő menstruáció {{count}} nap múlva – koppints a naptár megnyitásához.',
   next_period_unknown: 'Naplózz egy menstruációt, hogy lásd, mikor várható a következő.',
   permission_denied_message: 'Az értesítések ki vannak kapcsolva. Az emlékeztetőkhöz engedélyezd őket az eszközöd beállításaiban.',
+  app_only: 'Az emlékeztetők csak a telepített alkalmazásban működnek. A webböngésző nem tudja kézbesíteni őket.',
   exact_alarm_message: 'Az emlékeztetők késve vagy egyáltalán nem érkezhetnek meg. A pontos kézbesítéshez engedélyezd az ébresztéseket és emlékeztetőket az eszköz beállításaiban.',
   pill_reminder_discrete: 'Emlékeztető',
   discreet_toggle: 'Diszkrét értesítések',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Napi napló',
+  day_label: 'Napi napló, {{date}}',
   mood: 'Hangulat',
   mood_energetic: 'Energikus',
   mood_calm: 'Nyugodt',

@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'Giorni alle prossime mestruazioni: {{count}} – tocca per vedere il calendario.',
   next_period_unknown: 'Registra le mestruazioni per vedere la previsione delle prossime mestruazioni.',
   permission_denied_message: 'Le notifiche sono disattivate. Attivale nelle impostazioni del dispositivo per ricevere i promemoria.',
+  app_only: 'I promemoria funzionano solo nella versione installata. Un browser web non può inviarli.',
   exact_alarm_message: 'I promemoria potrebbero arrivare in ritardo o non arrivare affatto. Consenti sveglie e promemoria nelle impostazioni del dispositivo per riceverli puntuali.',
   pill_reminder_discrete: 'Promemoria',
   discreet_toggle: 'Notifiche discrete',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Registro giornaliero',
+  day_label: 'Registro giornaliero, {{date}}',
   mood: 'Umore',
   mood_energetic: 'Piena di energia',
   mood_calm: 'Serena',

@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'Dias até a próxima menstruação: {{count}} – toque para ver seu calendário.',
   next_period_unknown: 'Registre uma menstruação para saber quando vem a próxima.',
   permission_denied_message: 'As notificações estão desativadas. Ative-as nas configurações do dispositivo para receber lembretes.',
+  app_only: 'Os lembretes só funcionam no app instalado. Um navegador da web não consegue entregá-los.',
   exact_alarm_message: 'Os lembretes podem chegar atrasados ou nem chegar. Permita alarmes e lembretes nas configurações do dispositivo para recebê-los na hora certa.',
   pill_reminder_discrete: 'Lembrete',
   discreet_toggle: 'Notificações discretas',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Registro diário',
+  day_label: 'Registro diário, {{date}}',
   mood: 'Humor',
   mood_energetic: 'Enérgica',
   mood_calm: 'Calma',

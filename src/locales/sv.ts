@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'Dagar till nästa mens: {{count}} – tryck för att se din kalender.',
   next_period_unknown: 'Logga en mens för att se din mensprognos.',
   permission_denied_message: 'Notiser är avstängda. Slå på dem i enhetens inställningar för att få påminnelser.',
+  app_only: 'Påminnelser fungerar bara i den installerade appen. En webbläsare kan inte leverera dem.',
   exact_alarm_message: 'Påminnelser kan komma sent eller inte alls. Tillåt alarm och påminnelser i enhetens inställningar för att få dem i tid.',
   pill_reminder_discrete: 'Påminnelse',
   discreet_toggle: 'Diskreta notiser',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Daglig logg',
+  day_label: 'Daglig logg, {{date}}',
   mood: 'Humör',
   mood_energetic: 'Energisk',
   mood_calm: 'Lugn',

@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: 'Sonraki regl {{count}} gün içinde – takvimini görmek için dokun.',
   next_period_unknown: 'Sonraki regl tahmini için bir regl kaydet.',
   permission_denied_message: 'Bildirimler kapalı. Hatırlatma almak için cihaz ayarlarından bildirimlere izin ver.',
+  app_only: 'Hatırlatıcılar yalnızca yüklü uygulamada çalışır. Bir web tarayıcısı bunları iletemez.',
   exact_alarm_message: 'Hatırlatmalar geç gelebilir ya da hiç gelmeyebilir. Zamanında gelmeleri için cihaz ayarlarından alarmlara ve hatırlatıcılara izin ver.',
   pill_reminder_discrete: 'Hatırlatma',
   discreet_toggle: 'Gizli bildirimler',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: 'Günlük kayıt',
+  day_label: 'Günlük kayıt, {{date}}',
   mood: 'Ruh hâli',
   mood_energetic: 'Enerjik',
   mood_calm: 'Sakin',

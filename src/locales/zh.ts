@@ -142,6 +142,7 @@ export const notifications = {
   next_period_days: '距下次经期还有 {{count}} 天，点按查看日历。',
   next_period_unknown: '记录一次经期，即可查看下次经期的预计时间。',
   permission_denied_message: '通知已关闭。请在设备设置中开启通知，以便接收提醒。',
+  app_only: '提醒仅在已安装的应用中有效。网页浏览器无法发送提醒。',
   exact_alarm_message: '提醒可能会延迟或无法送达。请在设备设置中允许闹钟和提醒权限，以便准时送达。',
   pill_reminder_discrete: '提醒',
   discreet_toggle: '隐私通知',
@@ -375,6 +376,7 @@ export const cycle_insight = {
 
 export const log = {
   daily_log: '每日记录',
+  day_label: '每日记录，{{date}}',
   mood: '心情',
   mood_energetic: '精力充沛',
   mood_calm: '平静',

@@ -162,7 +162,8 @@ export function ContraceptionForm({ reminder, discreet, switchOn, onChange, onTo
       <SettingRow
         last
         label={t('notifications.contraception_reminder')}
-        desc={t(discreet ? 'notifications.contraception_reminder_desc_discrete' : 'notifications.contraception_reminder_desc')}
+        // "You have a scheduled reminder." is true only while one is.
+        desc={switchOn ? t(discreet ? 'notifications.contraception_reminder_desc_discrete' : 'notifications.contraception_reminder_desc') : undefined}
       >
         <ToggleSwitch active={switchOn} label={t('notifications.contraception_reminder')} onClick={onToggle} />
       </SettingRow>

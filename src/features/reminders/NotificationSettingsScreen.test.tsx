@@ -13,7 +13,7 @@ import {
 } from '../../platform/localNotifications';
 import { installPlatform, type PlatformName } from '../../platform/platformInfo';
 import { createFakeSystemSettings, installSystemSettings, type FakeSystemSettings } from '../../platform/systemSettings';
-import type { ConfirmDialog } from './reminderRights';
+import type { AlertDialog, ConfirmDialog } from './reminderRights';
 import { recordReminderSyncResult, resetReminderSyncStatus } from './reminderSyncStatus';
 import { NotificationSettingsScreen } from './NotificationSettingsScreen';
 import { makeNavigation, WithNavigation } from '../../testing/navigation';
@@ -44,28 +44,32 @@ function onPhone(platform: PlatformName, { permission = 'granted', exactAlarms =
 function renderScreen(settings: Partial<Settings> = {}, confirmDialog: Mock<ConfirmDialog> = vi.fn(() => true)) {
   const navigation = makeNavigation({ view: 'notifications', previousView: 'settings' });
   const setView = vi.mocked(navigation.setView);
+  const alertDialog = vi.fn<AlertDialog>();
   const result = renderWithTulvane(
     <WithNavigation navigation={navigation}>
-      <NotificationSettingsScreen confirmDialog={confirmDialog} />
+      <NotificationSettingsScreen confirmDialog={confirmDialog} alertDialog={alertDialog} />
     </WithNavigation>,
     { settings },
   );
-  return { ...result, setView, confirmDialog, user: userEvent.setup() };
+  return { ...result, setView, confirmDialog, alertDialog, user: userEvent.setup() };
 }
+
+const APP_ONLY = 'Reminders work only in the installed app. A web browser cannot deliver them.';
 
 const switchNamed = (name: string) => screen.getByRole('switch', { name });
 
 describe('reminder switches in a browser', () => {
-  it('never shows a switch on, since no reminder can come there: the refusal is said and nothing stored', async () => {
+  it('never shows a switch on, since no reminder can come there: it says they need the installed app and stores nothing', async () => {
     const opener = createFakeSystemSettings();
     undo.push(installSystemSettings(opener));
-    const { user, records, confirmDialog } = renderScreen({}, vi.fn(() => true));
+    const { user, records, confirmDialog, alertDialog } = renderScreen({}, vi.fn(() => true));
     expect(screen.getAllByRole('switch').every((control) => control.getAttribute('aria-checked') === 'false')).toBe(true);
+    expect(screen.getByText(APP_ONLY)).toBeInTheDocument();
 
     await user.click(switchNamed('Period starts'));
-    await waitFor(() =>
-      expect(confirmDialog).toHaveBeenCalledWith('Notifications are disabled. Please enable them in your device settings to receive reminders.'),
-    );
+    await waitFor(() => expect(alertDialog).toHaveBeenCalledWith(APP_ONLY));
+    // No device setting can fix a browser, so none is blamed or offered.
+    expect(confirmDialog).not.toHaveBeenCalled();
     expect(switchNamed('Period starts')).not.toBeChecked();
     expect(records().settings.reminderPeriodStart).toBeUndefined();
     expect(screen.queryByLabelText('Period starts Remind at')).not.toBeInTheDocument();
@@ -73,16 +77,26 @@ describe('reminder switches in a browser', () => {
     expect(opener.callsOf('openAppNotificationSettings')).toEqual([]);
   });
 
-  it('shows a switch stored on elsewhere (a restored backup) as off', () => {
+  it('shows a switch stored on elsewhere (a restored backup) as off, and no scheduled reminder', () => {
     renderScreen({ reminderDailyLog: true, contraceptionReminder: { enabled: true, method: 'pill', time: '09:00' } });
     expect(switchNamed('Daily log')).not.toBeChecked();
     expect(switchNamed('Reminder')).not.toBeChecked();
+    expect(screen.queryByText('You have a scheduled reminder.')).not.toBeInTheDocument();
   });
 });
 
 describe('reminder switches on the phone', () => {
   beforeEach(() => {
     onPhone('android');
+  });
+
+  it.each([
+    ['off', false, 0],
+    ['on', true, 1],
+  ])('says there is a scheduled pill reminder only while its switch is %s', (_label, enabled, shown) => {
+    renderScreen({ contraceptionReminder: { enabled, method: 'pill', time: '09:00' } });
+    expect(screen.queryAllByText('You have a scheduled reminder.')).toHaveLength(shown);
+    expect(screen.queryByText(APP_ONLY)).not.toBeInTheDocument();
   });
 
   it('stores a switch without dialogs and shows the time it will come at', async () => {

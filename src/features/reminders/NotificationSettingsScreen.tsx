@@ -12,7 +12,7 @@ import { ContraceptionForm } from './ContraceptionForm';
 import { isContraceptionReminderSchedulable } from './contraception';
 import { sameContraceptionRecord, shownContraceptionReminder } from './contraceptionForm';
 import { DEFAULT_REMINDER_TIME, REMINDER_DEFAULT_TIMES, isDiscreetNotifications } from './notificationCatalogue';
-import { browserConfirm, confirmReminderRights, type ConfirmDialog } from './reminderRights';
+import { browserAlert, browserConfirm, confirmReminderRights, type AlertDialog, type ConfirmDialog } from './reminderRights';
 import { useReminderSyncStatus } from './useReminderSyncStatus';
 import { PageHeader } from '../../ui/PageHeader';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -23,6 +23,8 @@ import './NotificationSettingsScreen.css';
 export interface NotificationSettingsScreenProps {
   /** The accept-or-decline dialog of the enable flow; the web view's own by default. */
   confirmDialog?: ConfirmDialog;
+  /** The notice that reminders need the installed app; the web view's own by default. */
+  alertDialog?: AlertDialog;
 }
 
 interface ReminderRowEntry {
@@ -92,7 +94,7 @@ function ReminderRow({ row, settings, discreet, switchOn, lastOfGroup, onToggle,
   );
 }
 
-export function NotificationSettingsScreen({ confirmDialog = browserConfirm }: NotificationSettingsScreenProps) {
+export function NotificationSettingsScreen({ confirmDialog = browserConfirm, alertDialog = browserAlert }: NotificationSettingsScreenProps) {
   const { t } = useTranslation();
   const { setView, previousView } = useAppNavigation();
   // The back button returns to the view she came from.
@@ -112,7 +114,9 @@ export function NotificationSettingsScreen({ confirmDialog = browserConfirm }: N
   const rightsTexts = {
     permissionDenied: t('notifications.permission_denied_message'),
     exactAlarm: t('notifications.exact_alarm_message'),
+    appOnly: t('notifications.app_only'),
   };
+  const dialogs = { confirm: confirmDialog, alert: alertDialog };
 
   const store = (change: (current: Settings) => Settings) => {
     actions.updateSettings(change(latest.current)).catch((error: unknown) => {
@@ -135,6 +139,7 @@ export function NotificationSettingsScreen({ confirmDialog = browserConfirm }: N
   // A switch shows on only while it is stored on and the last sync scheduled it; a browser
   // schedules nothing, so there a stored switch (from a restored backup) shows off.
   const canSchedule = isNativePlatform();
+  const rightsGranted = () => confirmReminderRights(rightsTexts, dialogs, canSchedule);
   const isShownOn = (key: ReminderSwitchKey) => canSchedule && settings[key] === true && !failed.has(key);
 
   const toggleReminder = (key: ReminderSwitchKey) => {
@@ -143,7 +148,7 @@ export function NotificationSettingsScreen({ confirmDialog = browserConfirm }: N
       return;
     }
     void withBusy(key, async () => {
-      if (!(await confirmReminderRights(rightsTexts, confirmDialog))) return;
+      if (!(await rightsGranted())) return;
       store((current) => ({ ...current, [key]: true }));
     });
   };
@@ -161,7 +166,7 @@ export function NotificationSettingsScreen({ confirmDialog = browserConfirm }: N
     }
     if (!isContraceptionReminderSchedulable(tapped)) return;
     void withBusy('contraception', async () => {
-      if (!(await confirmReminderRights(rightsTexts, confirmDialog))) return;
+      if (!(await rightsGranted())) return;
       // The dialogs may have taken a while: enable only the record that was tapped, if it can still be planned.
       const now = shownContraceptionReminder(latest.current.contraceptionReminder);
       if (!sameContraceptionRecord(now, tapped) || !isContraceptionReminderSchedulable(now)) return;
@@ -190,6 +195,7 @@ export function NotificationSettingsScreen({ confirmDialog = browserConfirm }: N
       <PageHeader title={t('notifications.title')} onBack={() => setView(returnTo)} />
       <div className="screen-scroll notification-settings__scroll">
         <div className="screen-column">
+          {!canSchedule && <p className="notification-settings__note">{t('notifications.app_only')}</p>}
           <p className="notification-settings__note">{t('notifications.discrete_mode_note')}</p>
 
           <SettingsGroup title={t('notifications.discreet_toggle')}>

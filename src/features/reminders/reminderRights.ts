@@ -9,16 +9,29 @@ import {
 } from './notificationPermissions';
 
 export type ConfirmDialog = (message: string) => boolean | Promise<boolean>;
+export type AlertDialog = (message: string) => void | Promise<void>;
 
 export interface RightsTexts {
   permissionDenied: string;
   exactAlarm: string;
+  /** Said in a browser, where no device setting can help: reminders need the installed app. */
+  appOnly: string;
+}
+
+export interface RightsDialogs {
+  confirm: ConfirmDialog;
+  alert: AlertDialog;
 }
 
 /** True when the switch may turn on; false after a refused permission, and always in a browser. */
-export async function confirmReminderRights(texts: RightsTexts, confirm: ConfirmDialog): Promise<boolean> {
+export async function confirmReminderRights(texts: RightsTexts, dialogs: RightsDialogs, native: boolean): Promise<boolean> {
+  // A browser never delivers a reminder, so no switch may show on there.
+  if (!native) {
+    await dialogs.alert(texts.appOnly);
+    return false;
+  }
+  const confirm = dialogs.confirm;
   const permitted = await requestNotificationPermission();
-  // A browser never has the permission: no reminder can come there, so no switch may show on.
   if (!permitted) {
     if (await confirm(texts.permissionDenied)) await openNotificationSettings();
     return false;
@@ -32,4 +45,9 @@ export async function confirmReminderRights(texts: RightsTexts, confirm: Confirm
 /** The web view's own blocking dialog; it waits for the answer. */
 export function browserConfirm(message: string): boolean {
   return typeof window.confirm === 'function' ? window.confirm(message) : false;
+}
+
+/** The web view's own blocking notice. */
+export function browserAlert(message: string): void {
+  if (typeof window.alert === 'function') window.alert(message);
 }
