@@ -1,7 +1,7 @@
 // The home screen, view "calendar": header, month card and, below it, the day log editor, the
 // day preview or the cycle history. In discrete mode it shows the decoy task list instead.
 // The header's backup button belongs to the phone app: a browser cannot write into a folder.
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../core/i18n/useTranslate';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
 import { computePregnancySpans, findPregnancySpanAt } from '../../core/model/cycles';
@@ -17,9 +17,8 @@ import { AppHeader } from '../../ui/Header';
 import { useAppNavigation } from '../../ui/navigation';
 import { afterFirstFrame, useFirstFrameDrawn } from '../../ui/afterFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { prefersReducedMotion, useRevealAboveBar } from '../../ui/revealPanel';
 import { CheckIcon, WarningIcon } from './CalendarIcons';
-import { prefersReducedMotion } from './calendarSystem';
-import { revealAboveBar } from './revealPanel';
 import { DecoyTaskList } from './DecoyTaskList';
 import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
 import { HistoryTimeline } from './HistoryTimeline';
@@ -38,18 +37,13 @@ const DayPreview = lazy(() => loadDayPreview().then((module) => ({ default: modu
 interface RevealedProps {
   /** The day shown; a new day brings the panel into view again. */
   day: DayKey;
-  scroller: RefObject<HTMLDivElement | null>;
   children: ReactNode;
 }
 
 /** The editor or the preview, brought into view above the bottom bar when it opens. */
-function Revealed({ day, scroller, children }: RevealedProps) {
+function Revealed({ day, children }: RevealedProps) {
   const panel = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    const column = scroller.current;
-    if (!panel.current || !column) return;
-    revealAboveBar(panel.current, column, column.parentElement?.querySelector('.bottom-nav') ?? null, !prefersReducedMotion());
-  }, [day, scroller]);
+  useRevealAboveBar(panel, day);
   return (
     <div ref={panel} className="calendar-screen__panel">
       {children}
@@ -249,13 +243,13 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
             <div className="calendar-screen__below">
               {editorDay ? (
                 <Suspense fallback={null}>
-                  <Revealed key="editor" day={editorDay} scroller={contentRef}>
+                  <Revealed key="editor" day={editorDay}>
                     <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
                   </Revealed>
                 </Suspense>
               ) : previewDay ? (
                 <Suspense fallback={null}>
-                  <Revealed key="preview" day={previewDay} scroller={contentRef}>
+                  <Revealed key="preview" day={previewDay}>
                     <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
                   </Revealed>
                 </Suspense>

@@ -12,6 +12,7 @@ import { registerPendingEdit } from '../../core/store/pendingEdits';
 import { useTulvane } from '../../core/store/useTulvane';
 import type { CatalogLookup, DayKey, Period } from '../../core/model/types';
 import { CloseIcon } from './CalendarIcons';
+import { DayTitle, useDayTitle } from './DayTitle';
 import { buildEntry, loadFields, type DayLogFields } from './dayLogFields';
 import { EditorBodyTab } from './EditorBodyTab';
 import { EditorFlowTab } from './EditorFlowTab';
@@ -22,6 +23,7 @@ import { englishText } from '../../core/i18n/englishText';
 import { pregnancyEndAvailability } from './pregnancyEnd';
 import { useDebouncedFlush } from './useDebouncedFlush';
 import { useShrinkToFit } from '../../ui/useShrinkToFit';
+import { useRevealAboveBar } from '../../ui/revealPanel';
 import './DayLogEditor.css';
 
 export interface DayLogEditorProps {
@@ -135,9 +137,14 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
   const onIgnoreForAverages = (target: Period) => updatePeriodIgnoreForAverages(target.id, !target.ignoreForAverages);
 
   const tabPanelId = `day-log-panel-${tab}`;
+  // Another tab's content is taller or shorter: the editor comes up above the bar again.
+  const editor = useRef<HTMLElement>(null);
+  useRevealAboveBar(editor, tab);
+  const title = useDayTitle(day);
 
   return (
-    <section className="day-log-editor" aria-label={t('log.daily_log')}>
+    <section ref={editor} className="day-log-editor" aria-label={title.label}>
+      <DayTitle date={title.date} />
       <div className="day-log-editor__top">
         {!unavailable && (
           <div ref={tabRow} className="day-log-editor__tabs" role="tablist" aria-label={t('log.daily_log_tabs')} lang={language}>

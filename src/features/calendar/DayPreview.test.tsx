@@ -83,6 +83,20 @@ describe('DayPreview', () => {
       expect(screen.getAllByRole('listitem').map((item) => item.textContent)).toEqual(expected);
     });
 
+    it.each([
+      ['en', /^(3 May 2024|May 3, 2024)$/, 'Daily Log, '],
+      // 3 May 2024 is 14 Ordibehesht 1403.
+      ['fa', /^۱۴ اردیبهشت ۱۴۰۳$/, 'ثبت روزانه، '],
+    ])('names the day it shows, visibly and in its accessible name, in %s', async (language, shown, prefix) => {
+      renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', notes: 'walk' }) });
+      await act(async () => {
+        await initI18nForTests().changeLanguage(language);
+      });
+      const date = screen.getByRole('heading', { level: 2 }).textContent ?? '';
+      expect(date).toMatch(shown);
+      expect(screen.getByRole('region', { name: `${prefix}${date}` })).toBeInTheDocument();
+    });
+
     it('shows the pill time in Persian digits', async () => {
       renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', pillTakenAt: '08:15' }) });
       await act(async () => {

@@ -7,6 +7,7 @@ import { findPeriodContaining, hasLogContent, weeksSinceLastPeriod } from '../..
 import { useTulvane } from '../../core/store/useTulvane';
 import type { DayKey, FlowLevel } from '../../core/model/types';
 import { CloseIcon, PencilIcon } from './CalendarIcons';
+import { DayTitle, useDayTitle } from './DayTitle';
 import { sinceLastPeriodText } from '../../core/i18n/sinceLastPeriod';
 import { categoryValue } from './categoryValue';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
@@ -43,6 +44,7 @@ type TagTone = 'neutral' | 'fertility' | 'pregnancy' | 'libido' | 'sex' | 'meds'
 export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
   const { t, i18n } = useTranslation();
   const formatter = useDateFormatter();
+  const title = useDayTitle(date);
   const { logs, periods, settings, model } = useTulvane();
   const entry = logs[date];
   const meta = model.getDayMeta(date);
@@ -87,7 +89,8 @@ export function DayPreview({ date, onClose, onEdit }: DayPreviewProps) {
   const moods = Array.isArray(entry?.mood) ? entry.mood : [];
 
   return (
-    <section className="day-preview" aria-label={t('log.daily_log')}>
+    <section className="day-preview" aria-label={title.label}>
+      <DayTitle date={title.date} />
       <div className="day-preview__header">
         <div className="day-preview__chips">
           {period && (

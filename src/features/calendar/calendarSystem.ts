@@ -151,8 +151,4 @@ export function createCalendarSystem(
   };
 }
 
-/** True when the system asks for reduced motion; read at each call, never cached. */
-export function prefersReducedMotion(): boolean {
-  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
-  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
+export { prefersReducedMotion } from '../../ui/revealPanel';

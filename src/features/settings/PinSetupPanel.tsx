@@ -1,7 +1,9 @@
 // The panel that sets a new PIN: two masked entries that must be valid and equal.
 // The entries live in the settings body, so they survive a visit to a sub-view.
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { MAX_PIN_LENGTH, sanitizePinInput } from '../../core/model/pin';
+import { useRevealAboveBar } from '../../ui/revealPanel';
 
 export interface PinSetupPanelProps {
   first: string;
@@ -26,8 +28,11 @@ export function PinSetupPanel({
   onSubmit,
 }: PinSetupPanelProps) {
   const { t } = useTranslation();
+  // The row that opens the panel sits low on the list: its fields come up above the bar.
+  const panel = useRef<HTMLDivElement>(null);
+  useRevealAboveBar(panel, null);
   return (
-    <div className="pin-setup">
+    <div ref={panel} className="pin-setup">
       <input
         className="pin-setup__input"
         type="password"

@@ -1,5 +1,6 @@
-// Brings the day panel that just opened under the month (the editor or the preview) into
-// view above the floating bottom bar, so she can log without scrolling first.
+// Brings a panel that just opened (the day editor or preview, a tab's content, a settings row's
+// fields) into view above the floating bottom bar, so she sees what opened without scrolling.
+import { useLayoutEffect, type RefObject } from 'react';
 
 /** Space kept between the panel and the edges it is brought to, in CSS pixels. */
 export const REVEAL_MARGIN_PX = 12;
@@ -23,6 +24,12 @@ export function revealScrollDelta(panel: Span, view: Span, margin = REVEAL_MARGI
   return panel.top - top;
 }
 
+/** True when the system asks for reduced motion; read at each call, never cached. */
+export function prefersReducedMotion(): boolean {
+  if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
+  return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Scrolls `scroller` so `panel` shows above `bar` (when there is one); smoothly unless asked not to. */
 export function revealAboveBar(panel: HTMLElement, scroller: HTMLElement, bar: Element | null, smooth: boolean): void {
   const box = panel.getBoundingClientRect();
@@ -36,4 +43,26 @@ export function revealAboveBar(panel: HTMLElement, scroller: HTMLElement, bar: E
   // Web views without element scrolling options still jump rather than throw.
   if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
   else scroller.scrollTop = top;
+}
+
+/** The nearest ancestor of `element` that scrolls vertically. */
+function scrollingAncestor(element: HTMLElement): HTMLElement | null {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return node;
+  }
+  return null;
+}
+
+/**
+ * Brings `panel` into view above the bottom bar when it mounts and whenever `key` changes (a new
+ * day, another tab), inside the nearest scrolling ancestor.
+ */
+export function useRevealAboveBar(panel: RefObject<HTMLElement | null>, key: unknown): void {
+  useLayoutEffect(() => {
+    const element = panel.current;
+    const scroller = element ? scrollingAncestor(element) : null;
+    if (!element || !scroller) return;
+    revealAboveBar(element, scroller, document.querySelector('.bottom-nav'), !prefersReducedMotion());
+  }, [panel, key]);
 }
