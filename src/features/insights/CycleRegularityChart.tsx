@@ -4,6 +4,7 @@ import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { Cycle } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { regularityLayout } from './cycleCharts';
+import { SideScroll } from '../../ui/SideScroll';
 
 export interface CycleRegularityChartProps {
   cycles: readonly Cycle[];
@@ -43,8 +44,8 @@ export function CycleRegularityChart({ cycles }: CycleRegularityChartProps) {
       <h2 className="trends-card__title">{t('trends.cycle_regularity')}</h2>
       <p className="trends-card__subtitle">{range}</p>
       {layout.hasWithdrawal && <p className="trends-card__note">{t('trends.includes_withdrawal')}</p>}
-      {/* Focusable, so a keyboard can scroll the bars that do not fit. */}
-      <div className="regularity__scroll" tabIndex={0} role="group" aria-label={t('trends.cycle_regularity')}>
+      {/* Opens at the newest cycles, the ones she asks about first. */}
+      <SideScroll className="regularity__scroll" label={t('trends.cycle_regularity')} openAtEnd>
         <svg
           className="regularity__chart"
           width={layout.width}
@@ -82,7 +83,7 @@ export function CycleRegularityChart({ cycles }: CycleRegularityChartProps) {
             </g>
           ))}
         </svg>
-      </div>
+      </SideScroll>
     </section>
   );
 }
