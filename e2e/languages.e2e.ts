@@ -1,8 +1,8 @@
-// Journey: a settled user with some history opens the calendar, a past day's log and the settings
-// in each language whose texts run long or read right to left, at a phone's width (and at the
-// narrowest common width for the languages with long compound words). Nothing may be cut off or
-// spill out of its box, Arabic and Persian read right to left, and Persian counts its days in
-// Jalaali months with Persian digits.
+// Journey: a settled user with some history opens the calendar, a past day's log, the settings and
+// the insights in each language whose texts run long or read right to left, at a phone's width
+// (and at the narrowest common width for the languages whose words run longest). Nothing may be
+// cut off, spill out of its box or be drawn under 11 px, Arabic and Persian read right to left,
+// and Persian counts its days in Jalaali months with Persian digits.
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
@@ -40,8 +40,8 @@ const NARROW: Width = 360;
 
 const RUNS: LanguageRun[] = [
   ...['ar', 'fa', 'ru', 'zh', 'de', 'hu', 'tr'].map((code) => ({ code, width: PHONE })),
-  // Long compound words break layouts first on the narrowest phones.
-  ...['de', 'hu'].map((code) => ({ code, width: NARROW })),
+  // Long compound words and long Cyrillic and Turkish words break layouts first on the narrowest phones.
+  ...['de', 'hu', 'ru', 'uk', 'tr'].map((code) => ({ code, width: NARROW })),
 ];
 
 /** Three closed cycles before today, with moods, symptoms and a note between the periods. */
@@ -141,6 +141,11 @@ const FIT_FIXTURE = `
   <p class="box hyphen" style="width: 60px">Energie-geladen</p>
   <input class="narrow" style="width: 80px" placeholder="Medikament oder Nahrungsergänzung hinzufügen">
   <input class="wide" style="width: 300px" placeholder="Add a mood">
+  <span class="tiny" style="font-size: 9px">Lighter</span>
+  <span class="shrunk" style="display: inline-block; font-size: 14px; transform: scale(0.6)">Heavier</span>
+  <svg class="cut-chart" width="120" height="40"><text x="30" y="20" text-anchor="end" font-size="12">Schwächer</text></svg>
+  <svg class="scaled-chart" width="100" height="20" viewBox="0 0 200 40"><text x="10" y="30" font-size="12">Day 1</text></svg>
+  <svg class="fine-chart" width="200" height="40"><text x="10" y="30" font-size="12">Day 2</text></svg>
 `;
 
 it('the fit check names each cut-off or spilling text and nothing that fits', async ({ expect }) => {
@@ -159,6 +164,10 @@ it('the fit check names each cut-off or spilling text and nothing that fits', as
       'spills out of its box below: "one two three four five six" at div.box.tall',
       'a word broken without a hyphen: "Energiegeladen" at p.box.broken',
       'placeholder cut: "Medikament oder Nahrungsergänzung hinzufügen" at input.narrow',
+      'drawn under 11 px: "Lighter" at span.tiny',
+      'drawn under 11 px: "Heavier" at span.shrunk',
+      'cut off by its drawing: "Schwächer" at svg.cut-chart > text',
+      'drawn under 11 px: "Day 1" at svg.scaled-chart > text',
     ]);
   } finally {
     await context.close();
@@ -170,7 +179,7 @@ describe.concurrent('the translated interface', () => {
     const label = `${run.code} at ${run.width} px`;
     const prefix = run.width === PHONE ? `lang-${run.code}` : `lang-${run.code}-${run.width}`;
 
-    it(`fits every text in its box on the calendar, the day log, the settings and the cycle management (${label})`, async ({ expect }) => {
+    it(`fits every text in its box on the calendar, the day log, the settings, the cycle management and the insights (${label})`, async ({ expect }) => {
       const app = await openInLanguage(run);
       const { page } = app;
       const report = new FitReport(page, label);
@@ -196,18 +205,25 @@ describe.concurrent('the translated interface', () => {
         await app.screenshot(`${prefix}-editor`);
         const tabs = editor.locator('[role="tab"]');
         const tabCount = await tabs.count();
-        // The tabs stay on one row, every one of them in view, and in the language's own hyphenation.
-        const row = await editor.getByRole('tablist').evaluate((list) => ({
+        // The tabs stay on one row, in the language's own hyphenation; where they do not fit at a
+        // readable size the row scrolls, and the chosen tab is the one brought whole into view.
+        const tabList = editor.getByRole('tablist');
+        const row = await tabList.evaluate((list) => ({
           tops: [...list.querySelectorAll('[role="tab"]')].map((tab) => Math.round(tab.getBoundingClientRect().top)),
-          scrolls: list.scrollWidth > list.clientWidth + 1,
           lang: list.getAttribute('lang'),
         }));
         expect(new Set(row.tops).size, 'tabs on one row').toBe(1);
-        expect(row.scrolls, 'tabs all in view').toBe(false);
         expect(row.lang).toBe(run.code);
+        const chosenInView = () =>
+          tabList.evaluate((list) => {
+            const outer = list.getBoundingClientRect();
+            const chosen = list.querySelector('[aria-selected="true"]')?.getBoundingClientRect();
+            return chosen !== undefined && chosen.left >= outer.left - 1 && chosen.right <= outer.right + 1;
+          });
         for (let index = 1; index < tabCount; index += 1) {
           await tabs.nth(index).click();
           await expect.poll(() => tabs.nth(index).getAttribute('aria-selected')).toBe('true');
+          await expect.poll(chosenInView, { message: 'chosen tab in view' }).toBe(true);
           await editor.scrollIntoViewIfNeeded();
           await report.check(`day log editor, tab ${index + 1}`);
           await app.screenshot(`${prefix}-editor-${index + 1}`);
@@ -230,6 +246,14 @@ describe.concurrent('the translated interface', () => {
         await page.locator('.predictions-settings').waitFor();
         await report.check('cycle management');
         await screenshotScrolled(app, `${prefix}-cycle`);
+
+        // The insights over the whole year: the three charts and the heatmaps.
+        await bottomTab(page, 'first').click();
+        await page.locator('.trends').waitFor();
+        await page.locator('.trends__ranges button').nth(3).click();
+        await page.locator('.flow__chart').waitFor();
+        await report.check('insights');
+        await screenshotScrolled(app, `${prefix}-insights`);
 
         expect(report.offenders, 'texts cut off or spilling out of their boxes').toEqual([]);
         expect(app.problems).toEqual([]);

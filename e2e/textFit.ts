@@ -1,8 +1,9 @@
 // Finds text the layout cuts off: every visible element with text of its own whose text is wider
 // or taller than a box that hides the rest (overflow hidden or clip, an ellipsis, a line clamp), or
 // that spills out of its own box or out of a clipping ancestor onto whatever lies beside it; a word
-// that the layout breaks across two lines without a hyphen; and the placeholder of an empty
-// one-line field that is wider than the field.
+// that the layout breaks across two lines without a hyphen; the placeholder of an empty one-line
+// field that is wider than the field; text of a chart's drawing that its drawing cuts off; and any
+// text drawn under the smallest readable size, whether its type or a scaling made it so.
 import type { Page } from 'playwright-core';
 
 export interface ClippedText {
@@ -23,8 +24,12 @@ export async function findClippedText(page: Page, scope = 'body'): Promise<strin
 /** Slack for sub-pixel rounding, in CSS pixels. */
 const SLACK = 1;
 
+/** The smallest size a text may be drawn at, in CSS pixels. */
+export const MIN_TEXT_PX = 11;
+
 const CHECK_IN_PAGE = String.raw`function (scope) {
   var SLACK = ${SLACK};
+  var MIN_TEXT_PX = ${MIN_TEXT_PX};
   var root = document.querySelector(scope);
   if (!root) return [{ selector: scope, text: '', reason: 'scope not found' }];
   var hides = function (value) { return value === 'hidden' || value === 'clip'; };
@@ -71,7 +76,7 @@ const CHECK_IN_PAGE = String.raw`function (scope) {
     for (var node = element; node && node !== document.body && parts.length < 4; node = node.parentElement) {
       var part = node.tagName.toLowerCase();
       if (node.id) part += '#' + node.id;
-      var classes = (typeof node.className === 'string' ? node.className : '').trim().split(/\s+/).filter(Boolean);
+      var classes = (node.getAttribute('class') || '').trim().split(/\s+/).filter(Boolean);
       if (classes.length) part += '.' + classes.slice(0, 2).join('.');
       parts.unshift(part);
       if (node.id) break;
@@ -146,10 +151,40 @@ const CHECK_IN_PAGE = String.raw`function (scope) {
     return width > room + SLACK ? 'placeholder cut (' + Math.round(width) + ' px of text in ' + Math.round(room) + ' px)' : null;
   }
 
+  // The size the glyphs are drawn at: the type's size times any scaling of the element.
+  function drawnSize(element, style) {
+    var size = parseFloat(style.fontSize);
+    var laidOut = element.offsetWidth;
+    var shown = element.getBoundingClientRect().width;
+    return laidOut > 0 && shown > 0 ? size * (shown / laidOut) : size;
+  }
+
+  // A text of a drawing: cut by the drawing's edge (a drawing shows nothing beyond its box), or
+  // drawn under the smallest size once the drawing is scaled to its place on the page.
+  function svgTextProblem(text) {
+    if (!text.checkVisibility() || !(text.textContent || '').trim()) return null;
+    var svg = text.ownerSVGElement;
+    var matrix = text.getScreenCTM();
+    if (!svg || !matrix) return null;
+    var size = parseFloat(getComputedStyle(text).fontSize) * Math.sqrt(matrix.a * matrix.a + matrix.b * matrix.b);
+    if (size < MIN_TEXT_PX - 0.25) return 'drawn under ' + MIN_TEXT_PX + ' px (' + size.toFixed(1) + ' px)';
+    var box = text.getBoundingClientRect();
+    var frame = svg.getBoundingClientRect();
+    if (box.left < frame.left - SLACK || box.right > frame.right + SLACK || box.top < frame.top - SLACK || box.bottom > frame.bottom + SLACK) {
+      return 'cut off by its drawing (' + Math.round(box.width) + ' px of text, ' + Math.round(Math.max(frame.left - box.left, box.right - frame.right, 0)) + ' px outside)';
+    }
+    return null;
+  }
+
   var found = [];
   var elements = root.querySelectorAll('*');
   for (var index = 0; index < elements.length; index++) {
     var element = elements[index];
+    if (element instanceof SVGTextElement) {
+      var drawn = svgTextProblem(element);
+      if (drawn) found.push({ selector: pathOf(element), text: ownText(element) || element.textContent.trim(), reason: drawn });
+      continue;
+    }
     if (element instanceof SVGElement || element.tagName === 'OPTION' || element.tagName === 'SCRIPT' || element.tagName === 'STYLE') continue;
     if (element.tagName === 'INPUT' && element.checkVisibility()) {
       var cut = placeholderCut(element);
@@ -163,6 +198,12 @@ const CHECK_IN_PAGE = String.raw`function (scope) {
     var style = getComputedStyle(element);
     var short = text.length > 60 ? text.slice(0, 57) + '...' : text;
     var report = function (reason) { found.push({ selector: pathOf(element), text: short, reason: reason }); };
+
+    var size = drawnSize(element, style);
+    if (size < MIN_TEXT_PX - 0.25) {
+      report('drawn under ' + MIN_TEXT_PX + ' px (' + size.toFixed(1) + ' px)');
+      continue;
+    }
 
     if (!(browserHyphenates && style.hyphens === 'auto')) {
       var broken = null;

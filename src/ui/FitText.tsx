@@ -1,6 +1,8 @@
-// One line of text shrunk, never grown, to the width of its box.
+// One line of text shrunk, never grown, to the width of its box; a text that would have to be
+// drawn under the smallest readable size wraps onto more lines instead.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useIsRtl } from '../core/i18n/useIsRtl';
+import { MIN_FIT_FONT_PX } from './useShrinkToFit';
 
 export interface FitTextProps {
   text: string;
@@ -20,6 +22,7 @@ export function FitText({ text, color, className, style }: FitTextProps) {
   const boxRef = useRef<HTMLSpanElement>(null);
   const textRef = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
+  const [wraps, setWraps] = useState(false);
 
   useLayoutEffect(() => {
     const box = boxRef.current;
@@ -28,7 +31,13 @@ export function FitText({ text, color, className, style }: FitTextProps) {
     let active = true;
     // offsetWidth ignores the transform, so the full width is measured even while scaled.
     const measure = () => {
-      if (active) setScale(fitScale(box.clientWidth, inner.offsetWidth));
+      if (!active) return;
+      const next = fitScale(box.clientWidth, inner.offsetWidth);
+      // A box not laid out reports no size; the page's default size stands in for it.
+      const size = Number.parseFloat(getComputedStyle(inner).fontSize) || 16;
+      const tooSmall = next * size < MIN_FIT_FONT_PX;
+      setWraps(tooSmall);
+      setScale(tooSmall ? 1 : next);
     };
     measure();
     void document.fonts?.ready.then(measure, measure);
@@ -44,7 +53,7 @@ export function FitText({ text, color, className, style }: FitTextProps) {
   }, [text]);
 
   return (
-    <span ref={boxRef} className={className ? `fit-text ${className}` : 'fit-text'} style={style}>
+    <span ref={boxRef} className={`fit-text${wraps ? ' fit-text--wrap' : ''}${className ? ` ${className}` : ''}`} style={style}>
       <span
         ref={textRef}
         className="fit-text__inner"

@@ -23,7 +23,7 @@ export function SettingsGroup({ title, children }: SettingsGroupProps) {
 
 /**
  * A row's title: it wraps between words and hyphenates in the language's own way; a word
- * too long for the row even so shrinks its type (to 9 px at the least) rather than break.
+ * too long for the row even so shrinks its type (to 11 px at the least) rather than break.
  */
 function RowLabel({ className, children }: { className: string; children: ReactNode }) {
   const { i18n } = useTranslation();

@@ -4,8 +4,8 @@
 // of breaking, and the smaller type is what makes it fit.
 import { useLayoutEffect, type RefObject } from 'react';
 
-/** The smallest type a label is shrunk to, in CSS pixels. */
-export const MIN_FIT_FONT_PX = 9;
+/** The smallest type a label is shrunk to, in CSS pixels: below it a label wraps or its row scrolls. */
+export const MIN_FIT_FONT_PX = 11;
 const STEP_PX = 0.5;
 /** Slack for sub-pixel rounding, in CSS pixels. */
 const SLACK_PX = 0.5;

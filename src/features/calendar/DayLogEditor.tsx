@@ -109,7 +109,7 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
     [language],
   );
 
-  // One row of tabs in every language: long names shrink the row's type; where even 9 px capitals
+  // One row of tabs in every language: long names shrink the row's type; where even 11 px capitals
   // do not fit, the names drop their capitals and shrink again; only then does the row scroll.
   const tabRow = useRef<HTMLDivElement>(null);
   useShrinkToFit(tabRow, `${language}:${DAY_LOG_TABS.map((entry) => t(entry.labelKey)).join('|')}`, {
@@ -137,13 +137,13 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
   const onIgnoreForAverages = (target: Period) => updatePeriodIgnoreForAverages(target.id, !target.ignoreForAverages);
 
   const tabPanelId = `day-log-panel-${tab}`;
-  // Another tab's content is taller or shorter: the editor comes up above the bar again.
-  const editor = useRef<HTMLElement>(null);
-  useRevealAboveBar(editor, tab);
+  // The content of the tab she picks comes up above the bar (its top first when it is taller).
+  const tabPanel = useRef<HTMLDivElement>(null);
+  useRevealAboveBar(tabPanel, tab);
   const title = useDayTitle(day);
 
   return (
-    <section ref={editor} className="day-log-editor" aria-label={title.label}>
+    <section className="day-log-editor" aria-label={title.label}>
       <DayTitle date={title.date} />
       <div className="day-log-editor__top">
         {!unavailable && (
@@ -157,7 +157,11 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
                 aria-selected={tab === entry.id}
                 aria-controls={tab === entry.id ? tabPanelId : undefined}
                 className={tab === entry.id ? 'day-log-editor__tab day-log-editor__tab--active' : 'day-log-editor__tab'}
-                onClick={() => setTab(entry.id)}
+                onClick={(event) => {
+                  setTab(entry.id);
+                  // In a row that scrolls, the chosen tab comes whole into view.
+                  event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+                }}
               >
                 {t(entry.labelKey)}
               </button>
@@ -174,7 +178,7 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
       {unavailable ? (
         <p className="day-log-editor__unavailable">{t('log.unavailable_future_date')}</p>
       ) : (
-        <div role="tabpanel" id={tabPanelId} aria-labelledby={`day-log-tab-${tab}`} className="day-log-editor__panel">
+        <div ref={tabPanel} role="tabpanel" id={tabPanelId} aria-labelledby={`day-log-tab-${tab}`} className="day-log-editor__panel">
           {tab === 'flow' && (
             <EditorFlowTab
               fields={fields}

@@ -1,5 +1,6 @@
 // One heatmap card: a row per item, a column per cycle day, each cell coloured by
 // how often the item was logged on that day of the counted cycles.
+import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../core/i18n/dateFormat';
 import type { CycleDayCounts } from './trendsStatistics';
@@ -15,6 +16,7 @@ import {
   type HeatmapRow,
 } from './heatmap';
 import { useIsRtl } from '../../core/i18n/useIsRtl';
+import { SideScroll } from '../../ui/SideScroll';
 
 export interface CycleDayHeatmapProps {
   title: string;
@@ -28,6 +30,8 @@ export interface CycleDayHeatmapProps {
 }
 
 const LABEL_COLUMN = '104px';
+/** Where rows share one set of columns: the names take up to 40 % and never less than their longest word. */
+const SHARED_LABEL_COLUMN = 'fit-content(40%)';
 
 export function CycleDayHeatmap({
   title,
@@ -43,7 +47,11 @@ export function CycleDayHeatmap({
   const isRtl = useIsRtl();
   const steps = HEATMAP_COLOR_SCALES[colorScale].steps;
   const format = (value: number) => formatNumber(value, i18n.language);
-  const columns = { gridTemplateColumns: `${LABEL_COLUMN} repeat(${dayCount}, minmax(18px, 1fr))` };
+  const dayColumns = `repeat(${dayCount}, minmax(18px, 1fr))`;
+  const columns = {
+    '--heatmap-columns': `${LABEL_COLUMN} ${dayColumns}`,
+    '--heatmap-shared-columns': `${SHARED_LABEL_COLUMN} ${dayColumns}`,
+  } as CSSProperties;
   const days = Array.from({ length: dayCount }, (_, index) => index + 1);
   const legend = `linear-gradient(to ${isRtl ? 'left' : 'right'}, ${steps[1]}, ${steps[steps.length - 1]})`;
 
@@ -57,10 +65,9 @@ export function CycleDayHeatmap({
           <span>{highLabel}</span>
         </div>
       </div>
-      {/* Focusable, so a keyboard can scroll the days that do not fit. */}
-      <div className="heatmap__scroll" tabIndex={0} role="group" aria-label={title}>
-        <div className="heatmap__grid">
-          <div className="heatmap__row heatmap__row--days" style={columns} aria-hidden="true">
+      <SideScroll className="heatmap__scroll" label={title}>
+        <div className="heatmap__grid" style={columns}>
+          <div className="heatmap__row heatmap__row--days" aria-hidden="true">
             <span className="heatmap__label" />
             {days.map((day) => (
               <span key={day} className="heatmap__day">
@@ -75,7 +82,6 @@ export function CycleDayHeatmap({
               <div
                 key={row.id}
                 className="heatmap__row"
-                style={columns}
                 role="img"
                 aria-label={rowSummary(row, cells, t, format)}
               >
@@ -111,7 +117,7 @@ export function CycleDayHeatmap({
             );
           })}
         </div>
-      </div>
+      </SideScroll>
     </section>
   );
 }

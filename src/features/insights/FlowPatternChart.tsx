@@ -3,7 +3,7 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { DayLogMap, Period } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
-import { FLOW_BOX, FLOW_PLOT_BOTTOM, flowGeometry, flowPattern } from './cycleCharts';
+import { FLOW_BOX, flowGeometry, flowPattern } from './cycleCharts';
 
 export interface FlowPatternChartProps {
   logs: DayLogMap;
@@ -12,6 +12,8 @@ export interface FlowPatternChartProps {
 
 const FLOW_COLOR = 'rgb(251, 113, 133)';
 const PEAK_COLOR = 'rgb(225, 29, 72)';
+/** The drawing starts just before the plot: the scale's words are drawn beside it, not in it. */
+const DRAWN_LEFT = FLOW_BOX.left - 10;
 
 export function FlowPatternChart({ logs, periods }: FlowPatternChartProps) {
   const { t } = useTranslation();
@@ -42,44 +44,46 @@ export function FlowPatternChart({ logs, periods }: FlowPatternChartProps) {
       <h2 className="trends-card__title">{t('trends.flow_pattern')}</h2>
       <p className="trends-card__subtitle">{basedOn}</p>
       {hasWithdrawal && <p className="trends-card__note">{t('trends.includes_withdrawal')}</p>}
-      <svg
-        className="flow__chart"
-        viewBox={`0 0 ${FLOW_BOX.width} ${FLOW_BOX.height}`}
-        width="100%"
-        height={FLOW_BOX.height}
-        preserveAspectRatio="xMidYMid meet"
-        role="img"
-        aria-label={spoken}
-      >
-        <defs>
-          <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <stop offset="0%" stopColor={FLOW_COLOR} stopOpacity={0.4} />
-            <stop offset="100%" stopColor={FLOW_COLOR} stopOpacity={0.05} />
-          </linearGradient>
-        </defs>
-        <text x={FLOW_BOX.left - 10} y={FLOW_BOX.top + 4} textAnchor="end" className="chart__axis">
-          {t('trends.heavier')}
-        </text>
-        <text x={FLOW_BOX.left - 10} y={FLOW_PLOT_BOTTOM} textAnchor="end" className="chart__axis">
-          {t('trends.lighter')}
-        </text>
-        <path d={geometry.area} fill={`url(#${gradientId})`} stroke="none" />
-        <path
-          d={geometry.curve}
-          fill="none"
-          stroke={FLOW_COLOR}
-          strokeWidth={2.5}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-        <circle cx={geometry.peak.x} cy={geometry.peak.y} r={6} fill="#ffffff" stroke={PEAK_COLOR} strokeWidth={2} />
-        <circle cx={geometry.peak.x} cy={geometry.peak.y} r={3} fill={PEAK_COLOR} />
-        {geometry.coords.map((coord) => (
-          <text key={coord.point.day} x={coord.x} y={115} textAnchor="middle" className="chart__axis">
-            {coord.point.day}
-          </text>
-        ))}
-      </svg>
+      <div className="flow__frame">
+        {/* The scale's words stand beside the drawing in the page's own type, where a long word
+            wraps or takes the room it needs instead of being cut at the drawing's edge. */}
+        <div className="flow__scale" aria-hidden="true">
+          <span>{t('trends.heavier')}</span>
+          <span>{t('trends.lighter')}</span>
+        </div>
+        <svg
+          className="flow__chart"
+          viewBox={`${DRAWN_LEFT} 0 ${FLOW_BOX.width - DRAWN_LEFT} ${FLOW_BOX.height}`}
+          width="100%"
+          height={FLOW_BOX.height}
+          preserveAspectRatio="xMidYMid meet"
+          role="img"
+          aria-label={spoken}
+        >
+          <defs>
+            <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
+              <stop offset="0%" stopColor={FLOW_COLOR} stopOpacity={0.4} />
+              <stop offset="100%" stopColor={FLOW_COLOR} stopOpacity={0.05} />
+            </linearGradient>
+          </defs>
+          <path d={geometry.area} fill={`url(#${gradientId})`} stroke="none" />
+          <path
+            d={geometry.curve}
+            fill="none"
+            stroke={FLOW_COLOR}
+            strokeWidth={2.5}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+          <circle cx={geometry.peak.x} cy={geometry.peak.y} r={6} fill="#ffffff" stroke={PEAK_COLOR} strokeWidth={2} />
+          <circle cx={geometry.peak.x} cy={geometry.peak.y} r={3} fill={PEAK_COLOR} />
+          {geometry.coords.map((coord) => (
+            <text key={coord.point.day} x={coord.x} y={115} textAnchor="middle" className="chart__axis flow__day">
+              {coord.point.day}
+            </text>
+          ))}
+        </svg>
+      </div>
     </section>
   );
 }
