@@ -3,7 +3,7 @@
 // remember her last period and starts fresh.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dayFromToday } from './appPages';
+import { dayCell, dayFromToday, showMonthOf } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { chosenLooks, weakChosenLooks } from './chosenLook';
 import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
@@ -94,6 +94,18 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
   if ((await forecastCell.count()) === 0) await page.getByRole('button', { name: 'Next month' }).click();
   await expect.poll(() => forecastCell.getAttribute('class')).toContain('forecast');
   await app.screenshot('onboarding-calendar-forecast');
+
+  // The day she gave starts her period and holds nothing she did not log: no flow, no note. With
+  // no entry of its own, a tap opens its editor rather than a preview of what the wizard wrote.
+  await showMonthOf(page, lastStart);
+  await dayCell(page, lastStart).click();
+  const editor = page.getByRole('region', { name: /^Daily Log, / });
+  await editor.getByRole('tablist').waitFor();
+  expect(await page.locator('.day-preview').count()).toBe(0);
+  expect(await editor.locator('[aria-pressed="true"]').count()).toBe(0);
+  await editor.getByRole('tab', { name: 'Notes' }).click();
+  expect(await editor.getByRole('textbox').inputValue()).toBe('');
+  await app.screenshot('onboarding-first-day-untouched');
   await expectNoWhatsNew(page);
   expect(app.problems).toEqual([]);
   await app.context.close();
