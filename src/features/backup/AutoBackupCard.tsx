@@ -9,7 +9,7 @@ import { isNativePlatform } from '../../platform/platformInfo';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { ToggleSwitch } from '../../ui/SettingsControls';
 import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
-import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/storage';
+import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/backupPassword';
 import { shownRunError } from './autoBackupMessages';
 import { PasswordPair } from './PasswordPair';
 

@@ -7,17 +7,9 @@ import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, datedBackupFileName, gener
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
-import {
-  DATA_STORAGE_KEY,
-  LAB_STORAGE_KEY,
-  PERIODS_STORAGE_KEY,
-  SETTINGS_STORAGE_KEY,
-  encryptRecord,
-  loadData,
-  loadPeriods,
-  snapshotStoredTexts,
-  writeEncryptedText,
-} from '../../core/store/storage';
+import { encryptRecord, snapshotStoredTexts, writeEncryptedText } from '../../core/store/recordWrites';
+import { loadData, loadPeriods } from '../../core/store/records';
+import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../../core/store/storageKeys';
 import type { DayLogMap, Period, Settings, Translator } from '../../core/model/types';
 import { parseImportFile, type ImportResult } from './importers/parseImportFile';
 import { mergeImportedRecords } from './mergeImport';
