@@ -441,6 +441,7 @@ export const log = {
   pregnancy_test_negative: 'سلبي',
   pregnancy_test_positive: 'إيجابي',
   since_last_period: '{{weeks}} و{{days}} منذ آخر دورة شهرية',
+  since_last_period_part: '{{duration}} منذ آخر دورة شهرية',
   week_count_zero: '{{count}} أسبوع',
   week_count_one: 'أسبوع واحد',
   week_count_two: 'أسبوعان',

@@ -96,7 +96,8 @@ describe.each(files)('the %s resource file', (code, module) => {
     it(`shows the ${category} form of each plural family`, () => {
       expect(new Intl.PluralRules(code).select(count)).toBe(category);
       for (const family of PLURAL_FAMILIES) {
-        const key = expectedPluralKey(texts, family, category);
+        // A count of 0 takes a family's `_zero` form where the language has one, whatever its category.
+        const key = count === 0 && texts.has(`${family}_zero`) ? `${family}_zero` : expectedPluralKey(texts, family, category);
         const values = { ...PLURAL_VALUES, count };
         expect(facility.t(family, values), `${family} with ${count}`).toBe(
           fillPlaceholders(String(texts.get(key)), values),

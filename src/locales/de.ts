@@ -432,6 +432,7 @@ export const log = {
   pregnancy_test_negative: 'Negativ',
   pregnancy_test_positive: 'Positiv',
   since_last_period: '{{weeks}} {{days}} seit der letzten Periode',
+  since_last_period_part: '{{duration}} seit der letzten Periode',
   week_count_one: '{{count}} Woche',
   week_count_other: '{{count}} Wochen',
   day_count_one: '{{count}} Tag',

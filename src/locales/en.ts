@@ -432,6 +432,7 @@ export const log = {
   pregnancy_test_negative: 'Negative',
   pregnancy_test_positive: 'Positive',
   since_last_period: '{{weeks}} {{days}} since last period',
+  since_last_period_part: '{{duration}} since last period',
   week_count_one: '{{count}} week',
   week_count_other: '{{count}} weeks',
   day_count_one: '{{count}} day',

@@ -431,6 +431,7 @@ export const log = {
   pregnancy_test_negative: 'Negativo',
   pregnancy_test_positive: 'Positivo',
   since_last_period: '{{weeks}} y {{days}} desde el último periodo',
+  since_last_period_part: '{{duration}} desde el último periodo',
   week_count_one: '{{count}} semana',
   week_count_other: '{{count}} semanas',
   day_count_one: '{{count}} día',

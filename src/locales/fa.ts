@@ -433,6 +433,7 @@ export const log = {
   pregnancy_test_negative: 'منفی',
   pregnancy_test_positive: 'مثبت',
   since_last_period: '{{weeks}} و {{days}} از آخرین پریود',
+  since_last_period_part: '{{duration}} از آخرین پریود',
   week_count_one: '{{count}} هفته',
   week_count_other: '{{count}} هفته',
   day_count_one: '{{count}} روز',

@@ -434,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Négatif',
   pregnancy_test_positive: 'Positif',
   since_last_period: '{{weeks}} et {{days}} depuis les dernières règles',
+  since_last_period_part: '{{duration}} depuis les dernières règles',
   week_count_one: '{{count}} semaine',
   week_count_other: '{{count}} semaines',
   day_count_one: '{{count}} jour',

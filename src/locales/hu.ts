@@ -432,6 +432,7 @@ export const log = {
   pregnancy_test_negative: 'Negatív',
   pregnancy_test_positive: 'Pozitív',
   since_last_period: 'Az utolsó menstruáció kezdete óta: {{weeks}} {{days}}',
+  since_last_period_part: 'Az utolsó menstruáció kezdete óta: {{duration}}',
   week_count_one: '{{count}} hét',
   week_count_other: '{{count}} hét',
   day_count_one: '{{count}} nap',

@@ -432,6 +432,7 @@ export const log = {
   pregnancy_test_negative: 'Negativo',
   pregnancy_test_positive: 'Positivo',
   since_last_period: "{{weeks}} e {{days}} dall'ultimo ciclo",
+  since_last_period_part: "{{duration}} dall'ultimo ciclo",
   week_count_one: '{{count}} settimana',
   week_count_other: '{{count}} settimane',
   day_count_one: '{{count}} giorno',

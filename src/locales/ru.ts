@@ -434,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Отрицательный',
   pregnancy_test_positive: 'Положительный',
   since_last_period: '{{weeks}} {{days}} с начала последних месячных',
+  since_last_period_part: '{{duration}} с начала последних месячных',
   week_count_one: '{{count}} неделя',
   week_count_few: '{{count}} недели',
   week_count_many: '{{count}} недель',

@@ -432,6 +432,7 @@ export const log = {
   pregnancy_test_negative: 'Negativt',
   pregnancy_test_positive: 'Positivt',
   since_last_period: '{{weeks}} {{days}} sedan senaste mens',
+  since_last_period_part: '{{duration}} sedan senaste mens',
   week_count_one: '{{count}} vecka',
   week_count_other: '{{count}} veckor',
   day_count_one: '{{count}} dag',

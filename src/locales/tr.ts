@@ -432,6 +432,7 @@ export const log = {
   pregnancy_test_negative: 'Negatif',
   pregnancy_test_positive: 'Pozitif',
   since_last_period: 'Son reglin başlangıcından bu yana {{weeks}} {{days}}',
+  since_last_period_part: 'Son reglin başlangıcından bu yana {{duration}}',
   week_count_one: '{{count}} hafta',
   week_count_other: '{{count}} hafta',
   day_count_one: '{{count}} gün',

@@ -434,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Негативний',
   pregnancy_test_positive: 'Позитивний',
   since_last_period: '{{weeks}} {{days}} від початку останніх місячних',
+  since_last_period_part: '{{duration}} від початку останніх місячних',
   week_count_one: '{{count}} тиждень',
   week_count_few: '{{count}} тижні',
   week_count_many: '{{count}} тижнів',

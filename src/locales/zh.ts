@@ -432,6 +432,7 @@ export const log = {
   pregnancy_test_negative: '阴性',
   pregnancy_test_positive: '阳性',
   since_last_period: '距上次经期 {{weeks}} {{days}}',
+  since_last_period_part: '距上次经期 {{duration}}',
   week_count_one: '{{count}} 周',
   week_count_other: '{{count}} 周',
   day_count_one: '{{count}} 天',
