@@ -22,6 +22,8 @@ export const common = {
   days: 'Tage',
   date: 'Datum',
   days_short: 'T',
+  day_unit_one: 'Tag',
+  day_unit_other: 'Tage',
   days_overdue: '{{count}} Tage überfällig',
   days_overdue_one: '{{count}} Tag überfällig',
   in_days: 'Tage bis dahin: {{count}}',

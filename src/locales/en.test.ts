@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(994);
-    expect(new Set(expectedPaths).size).toBe(994);
+    expect(expectedPaths).toHaveLength(996);
+    expect(new Set(expectedPaths).size).toBe(996);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 

@@ -22,6 +22,8 @@ export const common = {
   days: 'days',
   date: 'Date',
   days_short: 'd',
+  day_unit_one: 'day',
+  day_unit_other: 'days',
   days_overdue: '{{count}} days overdue',
   days_overdue_one: '{{count}} day overdue',
   in_days: 'Days to go: {{count}}',

@@ -21,6 +21,8 @@ export const common = {
   days: 'días',
   date: 'Fecha',
   days_short: 'd',
+  day_unit_one: 'día',
+  day_unit_other: 'días',
   days_overdue: '{{count}} días de retraso',
   days_overdue_one: '{{count}} día de retraso',
   in_days: 'Días restantes: {{count}}',

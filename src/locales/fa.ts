@@ -22,6 +22,8 @@ export const common = {
   date: 'تاریخ',
   // A leading blank: the insights chart puts this right after the number.
   days_short: ' روز',
+  day_unit_one: 'روز',
+  day_unit_other: 'روز',
   days_overdue: '{{count}} روز تأخیر',
   days_overdue_one: '{{count}} روز تأخیر',
   in_days: 'تا {{count}} روز دیگر',

@@ -24,6 +24,8 @@ export const common = {
   days: 'jours',
   date: 'Date',
   days_short: 'j',
+  day_unit_one: 'jour',
+  day_unit_other: 'jours',
   days_overdue: '{{count}} jours de retard',
   days_overdue_one: '{{count}} jour de retard',
   in_days: 'dans {{count}} j',

@@ -22,6 +22,8 @@ export const common = {
   days: 'nap',
   date: 'Dátum',
   days_short: 'n',
+  day_unit_one: 'nap',
+  day_unit_other: 'nap',
   days_overdue: '{{count}} napja késik',
   days_overdue_one: '{{count}} napja késik',
   in_days: '{{count}} nap múlva',

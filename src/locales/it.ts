@@ -22,6 +22,8 @@ export const common = {
   days: 'giorni',
   date: 'Data',
   days_short: 'g',
+  day_unit_one: 'giorno',
+  day_unit_other: 'giorni',
   days_overdue: '{{count}} giorni di ritardo',
   days_overdue_one: '{{count}} giorno di ritardo',
   in_days: 'Giorni mancanti: {{count}}',

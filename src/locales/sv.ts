@@ -22,6 +22,8 @@ export const common = {
   days: 'dagar',
   date: 'Datum',
   days_short: 'd',
+  day_unit_one: 'dag',
+  day_unit_other: 'dagar',
   days_overdue: '{{count}} dagar försenad',
   days_overdue_one: '{{count}} dag försenad',
   in_days: 'Dagar kvar: {{count}}',

@@ -22,6 +22,8 @@ export const common = {
   days: 'gün',
   date: 'Tarih',
   days_short: 'g',
+  day_unit_one: 'gün',
+  day_unit_other: 'gün',
   days_overdue: '{{count}} gün gecikti',
   days_overdue_one: '{{count}} gün gecikti',
   in_days: '{{count}} gün içinde',

@@ -22,6 +22,8 @@ export const common = {
   days: '天',
   date: '日期',
   days_short: '天',
+  day_unit_one: '天',
+  day_unit_other: '天',
   days_overdue: '延迟 {{count}} 天',
   days_overdue_one: '延迟 {{count}} 天',
   in_days: '{{count}} 天后',
