@@ -7,6 +7,7 @@ import { logger } from '../../core/model/logger';
 import type { Settings } from '../../core/model/types';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
+import { categoryValue } from '../../core/i18n/punctuation';
 import { ToggleSwitch } from '../../ui/SettingsControls';
 import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
 import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/storage';
@@ -23,7 +24,7 @@ export interface AutoBackupCardProps {
 }
 
 export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupNow, busy, runBusy }: AutoBackupCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const formatter = useDateFormatter();
   const [formOpen, setFormOpen] = useState(false);
   const [password, setPassword] = useState('');
@@ -127,10 +128,10 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
 
       {enabled && settings.autoBackupTarget ? (
         <div className="data-form">
-          <p className="data-card__detail">{`${t('settings.auto_backup_destination')}: ${folder}`}</p>
+          <p className="data-card__detail">{categoryValue(t('settings.auto_backup_destination'), folder, i18n.language)}</p>
           {settings.autoBackupLastRunAt ? (
             <p className="data-card__detail">
-              {`${t('settings.auto_backup_last_run')}: ${formatter.dateTime(new Date(settings.autoBackupLastRunAt))}`}
+              {categoryValue(t('settings.auto_backup_last_run'), formatter.dateTime(new Date(settings.autoBackupLastRunAt)), i18n.language)}
             </p>
           ) : null}
           <button type="button" className="data-button" disabled={busy} onClick={backUpNow}>
