@@ -65,6 +65,11 @@ describe.each(files)('the %s resource file', (code, module) => {
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
+  it('writes no "#" as a number sign unless English, whose sign it is', () => {
+    if (code === 'en') return;
+    expect([...texts].filter(([, value]) => typeof value === 'string' && /#\s*\{\{/.test(value)).map(([path]) => path)).toEqual([]);
+  });
+
   it('holds a non-empty text in every leaf', () => {
     const bad = [...texts].filter(([, value]) => typeof value !== 'string' || value.trim() === '');
     expect(bad.map(([path]) => path)).toEqual([]);

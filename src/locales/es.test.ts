@@ -382,7 +382,7 @@ describe('Spanish texts: typography', () => {
     expect(text('branding.eu_shipping_only')).toContain(' • ');
     expect(text('trends.pro_tip').startsWith('💡 ')).toBe(true);
     expect(pathsWhere((value) => /< ?\d/.test(value))).toEqual(['alerts.short_cycle_desc', 'timeline.short_cycle_hint']);
-    expect(text('settings.cycle_num')).toBe('Ciclo #{{count}}');
+    expect(text('settings.cycle_num')).toBe('Ciclo n.º {{count}}');
   });
 });
 

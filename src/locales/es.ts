@@ -643,7 +643,7 @@ export const settings = {
   pill_controlled: 'Controlado por píldora',
   natural: 'Natural',
   natural_irregular: 'Natural (irregular)',
-  cycle_num: 'Ciclo #{{count}}',
+  cycle_num: 'Ciclo n.º {{count}}',
   pill_controlled_cycle: 'Ciclo controlado por la píldora',
   natural_cycle: 'Ciclo natural',
   flow: 'Flujo',

@@ -644,7 +644,7 @@ export const settings = {
   pill_controlled: 'کنترل‌شده با قرص',
   natural: 'طبیعی',
   natural_irregular: 'طبیعی (نامنظم)',
-  cycle_num: 'چرخه #{{count}}',
+  cycle_num: 'چرخه {{count}}',
   pill_controlled_cycle: 'چرخه کنترل‌شده با قرص',
   natural_cycle: 'چرخه طبیعی',
   flow: 'خونریزی',
