@@ -557,6 +557,7 @@ export const settings = {
   pms_alerts: 'تنبيهات ما قبل الحيض',
   pms_alerts_desc: 'تنبيه لطيف قبل بدء أيام ما قبل الحيض.',
   security: 'الأمان',
+  privacy_group: 'الخصوصية والأمان',
   security_desc_long: 'احمي التطبيق برمز واختاري طريقة ظهوره على هاتفك. بياناتك مشفّرة دائماً على هذا الجهاز.',
   dark_neumorphism: 'الوضع الداكن',
   discrete_mode: 'وضع التمويه',

@@ -536,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS-Alarme',
   pms_alerts_desc: 'Ein sanfter Hinweis, bevor die PMS-Tage beginnen.',
   security: 'Sicherheit',
+  privacy_group: 'Privatsphäre und Sicherheit',
   security_desc_long: 'Schütze die App mit einer PIN und wähle, wie sie auf deinem Gerät erscheint. Deine Daten sind auf diesem Gerät immer verschlüsselt.',
   dark_neumorphism: 'Dunkelmodus',
   discrete_mode: 'Diskret-Modus',

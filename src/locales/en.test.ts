@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(996);
-    expect(new Set(expectedPaths).size).toBe(996);
+    expect(expectedPaths).toHaveLength(997);
+    expect(new Set(expectedPaths).size).toBe(997);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 

@@ -536,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS Alerts',
   pms_alerts_desc: 'A gentle heads-up before PMS days begin.',
   security: 'Security',
+  privacy_group: 'Privacy & Security',
   security_desc_long: 'Protect the app with a PIN and choose how it appears on your phone. Your data is always encrypted on this device.',
   dark_neumorphism: 'Dark mode',
   discrete_mode: 'Discrete App Mode',

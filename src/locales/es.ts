@@ -536,6 +536,7 @@ export const settings = {
   // The reminder follows the PMS length the user sets, so the text names no fixed number of days.
   pms_alerts_desc: 'Aviso amable antes de que empiecen los días de SPM.',
   security: 'Seguridad',
+  privacy_group: 'Privacidad y seguridad',
   security_desc_long: 'Protege la app con un PIN y elige cómo aparece en tu teléfono. Tus datos siempre están cifrados en este dispositivo.',
   dark_neumorphism: 'Modo oscuro',
   discrete_mode: 'Modo discreto',

@@ -537,6 +537,7 @@ export const settings = {
   pms_alerts: 'هشدارهای PMS',
   pms_alerts_desc: 'اطلاعی ملایم پیش از شروع روزهای PMS.',
   security: 'امنیت',
+  privacy_group: 'حریم خصوصی و امنیت',
   security_desc_long: 'از برنامه با پین محافظت کنید و انتخاب کنید چگونه روی گوشی نمایش داده شود. داده‌های شما همیشه روی این دستگاه رمزگذاری شده‌اند.',
   dark_neumorphism: 'حالت تیره',
   discrete_mode: 'حالت استتار',

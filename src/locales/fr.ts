@@ -538,6 +538,7 @@ export const settings = {
   pms_alerts: 'Alertes de SPM',
   pms_alerts_desc: 'Un avertissement en douceur avant le début des jours de SPM.',
   security: 'Sécurité',
+  privacy_group: 'Confidentialité et sécurité',
   security_desc_long: "Protégez l'application par un code PIN et choisissez comment elle apparaît sur votre téléphone. Vos données sont toujours chiffrées sur cet appareil.",
   dark_neumorphism: 'Mode sombre',
   discrete_mode: 'Mode discret',

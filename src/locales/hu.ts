@@ -536,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS-riasztások',
   pms_alerts_desc: 'Kíméletes figyelmeztetés a PMS-napok kezdete előtt.',
   security: 'Biztonság',
+  privacy_group: 'Adatvédelem és biztonság',
   security_desc_long: 'Védd az alkalmazást PIN-kóddal, és válaszd ki, hogyan jelenjen meg a telefonodon. Az adataid ezen az eszközön mindig titkosítva vannak.',
   dark_neumorphism: 'Sötét mód',
   discrete_mode: 'Diszkrét mód',

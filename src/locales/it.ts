@@ -536,6 +536,7 @@ export const settings = {
   pms_alerts: 'Avvisi premestruali',
   pms_alerts_desc: 'Un avviso delicato prima che inizino i giorni premestruali.',
   security: 'Sicurezza',
+  privacy_group: 'Privacy e sicurezza',
   security_desc_long: "Proteggi l'app con un PIN e scegli come appare sul telefono. I tuoi dati sono sempre cifrati su questo dispositivo.",
   dark_neumorphism: 'Modalità scura',
   discrete_mode: 'Modalità discreta',

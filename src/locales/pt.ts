@@ -538,6 +538,7 @@ export const settings = {
   pms_alerts: 'Alertas de TPM',
   pms_alerts_desc: 'Um aviso gentil antes do início dos dias de TPM.',
   security: 'Segurança',
+  privacy_group: 'Privacidade e segurança',
   security_desc_long: 'Proteja o app com um PIN e escolha como ele aparece no seu celular. Seus dados estão sempre criptografados neste dispositivo.',
   dark_neumorphism: 'Modo escuro',
   discrete_mode: 'Modo discreto',

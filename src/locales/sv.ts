@@ -536,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS-varningar',
   pms_alerts_desc: 'En vänlig förvarning innan PMS-dagarna börjar.',
   security: 'Säkerhet',
+  privacy_group: 'Integritet och säkerhet',
   security_desc_long: 'Skydda appen med en PIN-kod och välj hur den visas på din telefon. Din data är alltid krypterad på den här enheten.',
   dark_neumorphism: 'Mörkt läge',
   discrete_mode: 'Diskret läge',

@@ -536,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS uyarıları',
   pms_alerts_desc: 'PMS günleri başlamadan önce nazik bir hatırlatma.',
   security: 'Güvenlik',
+  privacy_group: 'Gizlilik ve güvenlik',
   security_desc_long: 'Uygulamayı bir PIN ile koru ve telefonunda nasıl görüneceğini seç. Verilerin bu cihazda her zaman şifrelidir.',
   dark_neumorphism: 'Karanlık mod',
   discrete_mode: 'Gizli uygulama modu',

@@ -536,6 +536,7 @@ export const settings = {
   pms_alerts: '经前期提醒',
   pms_alerts_desc: '经前期开始前的温和提醒。',
   security: '安全',
+  privacy_group: '隐私与安全',
   security_desc_long: '用 PIN 保护应用，并选择它在你手机上的显示方式。你的数据始终在此设备上加密保存。',
   dark_neumorphism: '深色模式',
   discrete_mode: '伪装模式',
