@@ -876,6 +876,13 @@ export const errors = {
   load_failed_title: 'Deine Daten konnten nicht entsperrt werden',
   load_failed_desc: 'Deine Daten sind noch auf diesem Gerät und wurden nicht verändert. Ein Neustart der App behebt das meist.',
   import_too_large: 'Die Datei ist zu groß für den Import (max. 50 MB).',
+  backup_newer_version: 'Dieses Backup stammt aus einer neueren Version der App. Aktualisiere die App, um es wiederherzustellen.',
+  backup_wrong_password: 'Falsches Passwort oder beschädigte Datei. Prüfe das Passwort und versuche es noch einmal.',
+  backup_invalid_file: 'Diese Datei ist kein Backup dieser App. Ist es ein verschlüsseltes Backup, setze das Häkchen für verschlüsselte Backups und wähle die Datei noch einmal.',
+  backup_not_encrypted: 'Dieses Backup ist nicht verschlüsselt. Entferne das Häkchen für verschlüsselte Backups und wähle die Datei noch einmal.',
+  auto_backup_folder_unavailable: 'Der Backup-Ordner ist nicht mehr verfügbar. Wähle ihn in den Einstellungen noch einmal.',
+  auto_backup_password_missing: 'Das Backup-Passwort fehlt. Lege es in den Einstellungen neu fest.',
+  auto_backup_password_unstorable: 'Das Backup-Passwort kann nicht gespeichert werden: Dieses Gerät hat keinen sicheren Speicher.',
 } satisfies LocaleTree;
 
 export const months = {

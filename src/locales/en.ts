@@ -876,6 +876,13 @@ export const errors = {
   load_failed_title: 'Could not unlock your data',
   load_failed_desc: 'Your data is still on this device and has not been changed. Restarting the app usually fixes this.',
   import_too_large: 'That file is too large to import (max 50MB).',
+  backup_newer_version: 'This backup comes from a newer version of the app. Please update the app to import this backup.',
+  backup_wrong_password: 'Incorrect password or damaged file. Please verify your password and try again.',
+  backup_invalid_file: 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.',
+  backup_not_encrypted: 'This backup is not encrypted. Untick "My backup is encrypted" and choose the file again.',
+  auto_backup_folder_unavailable: 'The backup folder is no longer available. Choose it again in Settings.',
+  auto_backup_password_missing: 'The backup password is missing. Set it again in Settings.',
+  auto_backup_password_unstorable: 'Unable to store the backup password: secure storage is unavailable on this device.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -876,6 +876,13 @@ export const errors = {
   load_failed_title: 'No se pudieron desbloquear tus datos',
   load_failed_desc: 'Tus datos siguen en este dispositivo y no se han modificado. Reiniciar la aplicación suele solucionarlo.',
   import_too_large: 'Ese archivo es demasiado grande para importarlo (máx. 50 MB).',
+  backup_newer_version: 'Esta copia de seguridad es de una versión más reciente de la app. Actualiza la app para restaurarla.',
+  backup_wrong_password: 'Contraseña incorrecta o archivo dañado. Comprueba la contraseña e inténtalo de nuevo.',
+  backup_invalid_file: 'Este archivo no es una copia de seguridad de esta app. Si es una copia cifrada, marca la casilla de copia cifrada y vuelve a elegirla.',
+  backup_not_encrypted: 'Esta copia de seguridad no está cifrada. Desmarca la casilla de copia cifrada y vuelve a elegir el archivo.',
+  auto_backup_folder_unavailable: 'La carpeta de copias de seguridad ya no está disponible. Vuelve a elegirla en Ajustes.',
+  auto_backup_password_missing: 'Falta la contraseña de la copia de seguridad. Vuelve a establecerla en Ajustes.',
+  auto_backup_password_unstorable: 'No se puede guardar la contraseña de la copia de seguridad: este dispositivo no tiene almacenamiento seguro.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -876,6 +876,13 @@ export const errors = {
   load_failed_title: 'Nem sikerült feloldani az adataidat',
   load_failed_desc: 'Az adataid továbbra is ezen az eszközön vannak, és nem változtak. Az alkalmazás újraindítása általában megoldja a problémát.',
   import_too_large: 'A fájl túl nagy az importáláshoz (max. 50 MB).',
+  backup_newer_version: 'Ez a biztonsági mentés az alkalmazás egy újabb verziójából származik. A visszaállításhoz frissítsd az alkalmazást.',
+  backup_wrong_password: 'Hibás jelszó vagy sérült fájl. Ellenőrizd a jelszót, és próbáld újra.',
+  backup_invalid_file: 'Ez a fájl nem ennek az alkalmazásnak a biztonsági mentése. Ha titkosított mentésről van szó, jelöld be a titkosított mentés jelölőnégyzetét, majd válaszd ki újra.',
+  backup_not_encrypted: 'Ez a biztonsági mentés nincs titkosítva. Vedd ki a jelölést a titkosított mentés jelölőnégyzetéből, majd válaszd ki újra a fájlt.',
+  auto_backup_folder_unavailable: 'A biztonsági mentés mappája már nem érhető el. Válaszd ki újra a Beállításokban.',
+  auto_backup_password_missing: 'Hiányzik a biztonsági mentés jelszava. Add meg újra a Beállításokban.',
+  auto_backup_password_unstorable: 'A biztonsági mentés jelszava nem tárolható: ezen az eszközön nincs biztonságos tároló.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -880,6 +880,13 @@ export const errors = {
   load_failed_title: 'Não foi possível desbloquear seus dados',
   load_failed_desc: 'Seus dados continuam neste dispositivo e não foram alterados. Reiniciar o app costuma resolver.',
   import_too_large: 'Esse arquivo é grande demais para importar (máx. 50 MB).',
+  backup_newer_version: 'Este backup é de uma versão mais recente do app. Atualize o app para restaurá-lo.',
+  backup_wrong_password: 'Senha incorreta ou arquivo danificado. Confira a senha e tente de novo.',
+  backup_invalid_file: 'Este arquivo não é um backup deste app. Se for um backup criptografado, marque a opção de backup criptografado e escolha-o de novo.',
+  backup_not_encrypted: 'Este backup não é criptografado. Desmarque a opção de backup criptografado e escolha o arquivo de novo.',
+  auto_backup_folder_unavailable: 'A pasta de backup não está mais disponível. Escolha-a de novo nas Configurações.',
+  auto_backup_password_missing: 'A senha do backup não foi encontrada. Defina-a de novo nas Configurações.',
+  auto_backup_password_unstorable: 'Não foi possível guardar a senha do backup: este dispositivo não tem armazenamento seguro.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -876,6 +876,13 @@ export const errors = {
   load_failed_title: 'Verilerinin kilidi açılamadı',
   load_failed_desc: 'Verilerin hâlâ bu cihazda ve değiştirilmedi. Uygulamayı yeniden başlatmak genellikle sorunu çözer.',
   import_too_large: 'Bu dosya içe aktarmak için çok büyük (en fazla 50 MB).',
+  backup_newer_version: 'Bu yedek, uygulamanın daha yeni bir sürümünden. Geri yüklemek için uygulamayı güncelle.',
+  backup_wrong_password: 'Şifre yanlış ya da dosya bozuk. Şifreyi kontrol edip yeniden dene.',
+  backup_invalid_file: 'Bu dosya bu uygulamanın bir yedeği değil. Şifreli bir yedekse şifreli yedek kutusunu işaretleyip dosyayı yeniden seç.',
+  backup_not_encrypted: 'Bu yedek şifreli değil. Şifreli yedek kutusunun işaretini kaldırıp dosyayı yeniden seç.',
+  auto_backup_folder_unavailable: "Yedekleme klasörüne artık erişilemiyor. Klasörü Ayarlar'dan yeniden seç.",
+  auto_backup_password_missing: "Yedekleme şifresi bulunamadı. Ayarlar'dan yeniden belirle.",
+  auto_backup_password_unstorable: 'Yedekleme şifresi kaydedilemiyor: bu cihazda güvenli depolama yok.',
 } satisfies LocaleTree;
 
 export const months = {

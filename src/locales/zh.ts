@@ -876,6 +876,13 @@ export const errors = {
   load_failed_title: '无法解锁你的数据',
   load_failed_desc: '你的数据仍在此设备上，且未被更改。重启应用通常可以解决此问题。',
   import_too_large: '文件过大，无法导入（最大 50MB）。',
+  backup_newer_version: '此备份来自更新版本的应用。请先更新应用，再恢复此备份。',
+  backup_wrong_password: '密码错误或文件已损坏。请检查密码后重试。',
+  backup_invalid_file: '此文件不是本应用的备份。如果是加密备份，请勾选加密选项后重新选择。',
+  backup_not_encrypted: '此备份未加密。请取消勾选加密选项，然后重新选择文件。',
+  auto_backup_folder_unavailable: '备份文件夹已无法访问。请在设置中重新选择。',
+  auto_backup_password_missing: '备份密码丢失。请在设置中重新设置。',
+  auto_backup_password_unstorable: '无法保存备份密码：此设备没有安全存储。',
 } satisfies LocaleTree;
 
 export const months = {

@@ -11,7 +11,7 @@ import { categoryValue } from '../../core/i18n/punctuation';
 import { ToggleSwitch } from '../../ui/SettingsControls';
 import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
 import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/storage';
-import { shownRunError } from './autoBackupMessages';
+import { backupMessageText } from './backupMessageText';
 import { PasswordPair } from './PasswordPair';
 
 export interface AutoBackupCardProps {
@@ -33,7 +33,8 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
   const [error, setError] = useState('');
   const enabled = Boolean(settings.autoBackupEnabled);
   const folder = settings.autoBackupTargetLabel || settings.autoBackupTarget || '';
-  const storedError = settings.autoBackupLastError ? shownRunError(settings.autoBackupLastError, t('errors.backup_error')) : '';
+  // A plug-in's or the browser's raw message is in the log already; she reads the screen's failure text.
+  const storedError = settings.autoBackupLastError ? (backupMessageText(settings.autoBackupLastError, t) ?? t('errors.backup_error')) : '';
   const shownError = error || storedError;
 
   const toggle = () => {
@@ -69,7 +70,7 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
       } catch (failure) {
         // enableAutoBackup has logged the failure; only the app's own text is shown as it is.
         const own = failure instanceof Error && failure.message === AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE;
-        setError(own ? failure.message : t('errors.backup_error'));
+        setError(own ? t('errors.auto_backup_password_unstorable') : t('errors.backup_error'));
       }
     });
   };
