@@ -4,6 +4,7 @@
 // page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
 import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, datedBackupFileName, generateBackup, makeBackupPayload, readFileAsText, restoreBackup } from '../../core/model/backupFile';
+import { backupMessageText } from './backupMessageText';
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
@@ -28,7 +29,8 @@ export interface StoreRecords {
  * itself going to the log, since its raw English words help nobody.
  */
 function failureText(error: unknown, t: Translator): string {
-  return error instanceof BackupFileError ? error.message : t('lab.log.save_failed');
+  if (!(error instanceof BackupFileError)) return t('lab.log.save_failed');
+  return backupMessageText(error.message, t) ?? error.message;
 }
 
 /**
