@@ -386,6 +386,11 @@ describe('Russian texts: vocabulary', () => {
     expect(text('dashboard.log_to_resume')).toMatch(/^Отметьте месячные, /);
   });
 
+  it('calls every alert and notification "уведомление"', () => {
+    expect(pathsWhere((value) => /оповещ/i.test(value))).toEqual([]);
+    expect(text('settings.reminders_desc')).toContain('уведомления о месячных и овуляции');
+  });
+
   it('calls a Lab device "средство" and keeps "устройство" for the phone', () => {
     expect(pathsWhere((value, path) => path.startsWith('lab.') && /устройств/i.test(value))).toEqual([]);
     expect(text('lab.reminder_title')).toContain('средство');
