@@ -414,6 +414,11 @@ describe('Ukrainian texts: vocabulary', () => {
     expect(text('lab.switch.add_new')).toContain('засіб');
   });
 
+  it('calls a folder "тека" in every text', () => {
+    expect(pathsWhere((value) => /папк/i.test(value))).toEqual([]);
+    expect(text('settings.auto_backup_destination')).toBe('Тека');
+  });
+
   it('calls every app "застосунок", this one and another alike', () => {
     expect(pathsWhere((value) => /програм|додат(ок|ку|ки|ком)(?![а-яіїєґ])/i.test(value))).toEqual([]);
     expect(text('settings.auto_backup_sync_tip')).toContain('інший застосунок');
