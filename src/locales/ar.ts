@@ -394,7 +394,7 @@ export const log = {
   mood_confident: 'واثقة',
   mood_focused: 'مركّزة',
   mood_tired: 'متعبة',
-  mood_foggy: 'مشوّشة الذهن',
+  mood_foggy: 'مشوّشة',
   mood_mood_swings: 'تقلّبات مزاجية',
   mood_sensitive: 'حساسة',
   flow: 'التدفق',
