@@ -199,7 +199,7 @@ describe('Arabic terms and fixed texts', () => {
     ['lab.settings.lead_title', 'نبّهني قبل أن يمتلئ'],
     ['common.learn_more', 'اعرفي المزيد'],
     ['common.in_days', 'الأيام المتبقية: {{count}}'],
-    ['common.days_short', 'ي'],
+    ['common.days_short', ' يوم'],
     ['trends.percentage_of_time', '{{count}}٪ من الوقت'],
     ['lab.history.fullness_fluid', 'ممتلئ بنسبة {{pct}}٪، حوالي {{ml}} مل من السائل'],
     ['lab.home.duration_hm', '{{hours}} س {{minutes}} د'],

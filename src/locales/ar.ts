@@ -20,7 +20,8 @@ export const common = {
   calendar: 'التقويم',
   days: 'أيام',
   date: 'التاريخ',
-  days_short: 'ي',
+  // A word, not a letter, and a leading blank: the insights chart puts this right after the number.
+  days_short: ' يوم',
   days_overdue: 'متأخرة {{count}} يوم',
   days_overdue_zero: 'غير متأخرة',
   days_overdue_one: 'متأخرة يوماً واحداً',
