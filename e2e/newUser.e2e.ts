@@ -5,7 +5,7 @@
 // the preview say which day they show, and the charts open at her newest data.
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/store/storageKeys';
 import type { DayLogMap, Period } from '../src/core/model/types';
 import { bottomTab, dayCell, dayFromToday, openSettings, showMonthOf } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';

@@ -9,7 +9,7 @@ import type { DayKey, FlowLevel } from '../../core/model/types';
 import { CloseIcon, PencilIcon } from './CalendarIcons';
 import { DayTitle, useDayTitle } from './DayTitle';
 import { sinceLastPeriodText } from '../../core/i18n/sinceLastPeriod';
-import { categoryValue } from './categoryValue';
+import { categoryValue } from '../../core/i18n/punctuation';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import './DayPreview.css';
 

@@ -10,7 +10,6 @@ export interface DecoyTask {
   completed: boolean;
 }
 
-export const DECOY_TASKS_KEY = 'tulvane_discrete_tasks_v2';
 export const EXIT_DISCRETE_HOLD_MS = 2000;
 
 /** The translation keys of the starting tasks, ids 1 to 3. */

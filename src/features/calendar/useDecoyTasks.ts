@@ -1,8 +1,9 @@
 // The decoy task list's state, written back whole after every change.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../core/i18n/useTranslate';
-import { DECOY_TASKS_KEY, parseDecoyTasks, startingDecoyTasks, STARTING_TASK_KEYS, type DecoyTask } from './decoyTasks';
-import { readPlain, writePlain } from './plainStorage';
+import { DECOY_TASKS_KEY } from '../../core/store/storageKeys';
+import { parseDecoyTasks, startingDecoyTasks, STARTING_TASK_KEYS, type DecoyTask } from './decoyTasks';
+import { readPlain, writePlain } from '../../core/store/webStorage';
 
 export interface DecoyTasks {
   dummyTasks: DecoyTask[];

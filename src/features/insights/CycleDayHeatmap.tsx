@@ -2,7 +2,7 @@
 // how often the item was logged on that day of the counted cycles.
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../core/i18n/dateFormat';
+import { formatNumber, formatPercent } from '../../core/i18n/dateFormat';
 import type { CycleDayCounts } from './trendsStatistics';
 import {
   HEATMAP_COLOR_SCALES,
@@ -83,7 +83,7 @@ export function CycleDayHeatmap({
                 key={row.id}
                 className="heatmap__row"
                 role="img"
-                aria-label={rowSummary(row, cells, t, format)}
+                aria-label={rowSummary(row, cells, t, { formatNumber: format, formatPercent: (percent) => formatPercent(percent, i18n.language) })}
               >
                 <span className="heatmap__label" aria-hidden="true" title={shown}>
                   {shown}
