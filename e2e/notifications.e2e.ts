@@ -29,7 +29,7 @@ it('keeps every reminder switch off in a browser and stores the wording and a pa
   await page.getByRole('heading', { name: 'Notification Manager' }).waitFor();
   await app.screenshot('reminders-fresh');
 
-  // A browser never has the permission: the switch takes the refused path and shows off.
+  // A browser can never deliver a reminder: the switch says they need the installed app and shows off.
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -37,7 +37,7 @@ it('keeps every reminder switch off in a browser and stores the wording and a pa
   });
   const dailyLog = page.getByRole('switch', { name: 'Daily log' });
   await dailyLog.click();
-  await expect.poll(() => dialogs).toEqual(['Notifications are disabled. Please enable them in your device settings to receive reminders.']);
+  await expect.poll(() => dialogs).toEqual(['Reminders work only in the installed app. A web browser cannot deliver them.']);
   expect(await dailyLog.getAttribute('aria-checked')).toBe('false');
   expect(await page.getByLabel('Daily log: remind at').count()).toBe(0);
 
