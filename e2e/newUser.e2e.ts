@@ -138,6 +138,13 @@ describe.concurrent('a user in her first weeks', () => {
       await dayCell(page, day).click();
       const editor = page.getByRole('region', { name: /^Daily Log, / });
       await editor.waitFor();
+      await editor.getByRole('button', { name: 'Advanced' }).click();
+      const advanced = editor.locator('.editor-advanced');
+      const opened = await settledBox(advanced);
+      const below = await spaceAboveBar(advanced);
+      expect(opened.top, 'advanced section in view').toBeGreaterThanOrEqual(below.top);
+      expect(opened.top, 'advanced section in view').toBeLessThan(below.bottom - 80);
+      await app.screenshot('new-user-editor-advanced');
       for (const tab of ['Mood', 'Body']) {
         await editor.getByRole('tab', { name: tab }).click();
         const panel = editor.getByRole('tabpanel');

@@ -1,5 +1,6 @@
 // The Flow tab: flow circles (or "Spot" and "Period?" on a day outside every period) and the
 // Advanced section with the period's switches and the pregnancy marks.
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import { formatDayMonthYear } from '../../core/i18n/dateFormat';
@@ -10,6 +11,7 @@ import { FLOW_LEVELS, type FieldUpdate } from './editorTypes';
 import { EditorSwitch } from './EditorSwitch';
 import type { PregnancyEndAvailability } from './pregnancyEnd';
 import { ActionCircle, FlowCircle } from './SelectionCircle';
+import { useRevealAboveBar } from '../../ui/revealPanel';
 import './DayLogEditor.css';
 
 export interface EditorFlowTabProps {
@@ -40,6 +42,9 @@ export function EditorFlowTab(props: EditorFlowTabProps) {
   const { fields, update, period, visibility, endAvailability } = props;
   const { t, i18n } = useTranslation();
   const showPeriodType = visibility.withdrawalQuestion || period?.isWithdrawalBleed === true;
+  // The section opens below the toggle, low on the screen: it comes up above the bar.
+  const advanced = useRef<HTMLDivElement>(null);
+  useRevealAboveBar(advanced, props.advancedOpen);
 
   return (
     <div className="editor-tab">
@@ -76,7 +81,7 @@ export function EditorFlowTab(props: EditorFlowTabProps) {
       </button>
 
       {props.advancedOpen && (
-        <div className="editor-advanced">
+        <div ref={advanced} className="editor-advanced">
           {!period && <p className="editor-hint">{t('log.no_period_advanced')}</p>}
           {(period ? showPeriodType : visibility.withdrawalQuestion) && (
             <div className="editor-group">
