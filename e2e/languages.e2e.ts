@@ -211,9 +211,14 @@ describe.concurrent('the translated interface', () => {
         const row = await tabList.evaluate((list) => ({
           tops: [...list.querySelectorAll('[role="tab"]')].map((tab) => Math.round(tab.getBoundingClientRect().top)),
           lang: list.getAttribute('lang'),
+          scrolls: list.scrollWidth > list.clientWidth + 1,
+          hint: list.parentElement?.getAttribute('data-scroll-hint'),
+          rtl: getComputedStyle(list).direction === 'rtl',
         }));
         expect(new Set(row.tops).size, 'tabs on one row').toBe(1);
         expect(row.lang).toBe(run.code);
+        // A row that scrolls says so with a soft edge on the side that has more.
+        expect(row.hint, 'scroll hint of the tab row').toBe(row.scrolls ? (row.rtl ? 'left' : 'right') : 'none');
         const chosenInView = () =>
           tabList.evaluate((list) => {
             const outer = list.getBoundingClientRect();

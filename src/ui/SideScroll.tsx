@@ -1,6 +1,6 @@
 // A row that scrolls sideways when its content is wider than the card (a chart, a heatmap): it can
 // open at its end, where the newest data are, and a soft edge shows on each side that has more.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import './SideScroll.css';
 
 /** The sides, on screen, beyond which there is more to scroll to. */
@@ -34,8 +34,12 @@ export interface SideScrollProps {
   children: ReactNode;
 }
 
-export function SideScroll({ className, label, openAtEnd = false, children }: SideScrollProps) {
-  const box = useRef<HTMLDivElement>(null);
+/**
+ * The sides of `box` (a row that scrolls sideways) that have more, kept up to date as it scrolls
+ * or its content changes; with `openAtEnd` it opens at the end of the reading direction, and
+ * opens there again when its content changes width.
+ */
+export function useScrollHint(box: RefObject<HTMLElement | null>, openAtEnd = false): ScrollHint {
   const [hint, setHint] = useState<ScrollHint>('none');
   useLayoutEffect(() => {
     const element = box.current;
@@ -44,7 +48,6 @@ export function SideScroll({ className, label, openAtEnd = false, children }: Si
     const update = () => setHint(scrollHint(element.scrollLeft, element.scrollWidth, element.clientWidth, rtl));
     let contentWidth = -1;
     const fit = () => {
-      // New content (another range of data) opens at its end again, as it did at first.
       if (openAtEnd && element.scrollWidth !== contentWidth) element.scrollLeft = rtl ? -element.scrollWidth : element.scrollWidth;
       contentWidth = element.scrollWidth;
       update();
@@ -58,7 +61,13 @@ export function SideScroll({ className, label, openAtEnd = false, children }: Si
       element.removeEventListener('scroll', update);
       observer?.disconnect();
     };
-  }, [openAtEnd]);
+  }, [box, openAtEnd]);
+  return hint;
+}
+
+export function SideScroll({ className, label, openAtEnd = false, children }: SideScrollProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const hint = useScrollHint(box, openAtEnd);
   return (
     <div className="side-scroll" data-scroll-hint={hint}>
       <div ref={box} className={className} tabIndex={0} role="group" aria-label={label}>

@@ -24,6 +24,7 @@ import { pregnancyEndAvailability } from './pregnancyEnd';
 import { useDebouncedFlush } from './useDebouncedFlush';
 import { useShrinkToFit } from '../../ui/useShrinkToFit';
 import { useRevealAboveBar } from '../../ui/revealPanel';
+import { useScrollHint } from '../../ui/SideScroll';
 import './DayLogEditor.css';
 
 export interface DayLogEditorProps {
@@ -112,6 +113,7 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
   // One row of tabs in every language: long names shrink the row's type; where even 11 px capitals
   // do not fit, the names drop their capitals and shrink again; only then does the row scroll.
   const tabRow = useRef<HTMLDivElement>(null);
+  const tabsHint = useScrollHint(tabRow);
   useShrinkToFit(tabRow, `${language}:${DAY_LOG_TABS.map((entry) => t(entry.labelKey)).join('|')}`, {
     targets: () => [...(tabRow.current?.querySelectorAll<HTMLElement>('[role="tab"]') ?? [])],
     fits: () => !tabRow.current || tabRow.current.scrollWidth <= tabRow.current.clientWidth + 0.5,
@@ -147,25 +149,28 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
       <DayTitle date={title.date} />
       <div className="day-log-editor__top">
         {!unavailable && (
-          <div ref={tabRow} className="day-log-editor__tabs" role="tablist" aria-label={t('log.daily_log_tabs')} lang={language}>
-            {DAY_LOG_TABS.map((entry) => (
-              <button
-                key={entry.id}
-                type="button"
-                role="tab"
-                id={`day-log-tab-${entry.id}`}
-                aria-selected={tab === entry.id}
-                aria-controls={tab === entry.id ? tabPanelId : undefined}
-                className={tab === entry.id ? 'day-log-editor__tab day-log-editor__tab--active' : 'day-log-editor__tab'}
-                onClick={(event) => {
-                  setTab(entry.id);
-                  // In a row that scrolls, the chosen tab comes whole into view.
-                  event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-                }}
-              >
-                {t(entry.labelKey)}
-              </button>
-            ))}
+          // A row that scrolls shows a soft edge on the side with more tabs.
+          <div className="side-scroll day-log-editor__tab-frame" data-scroll-hint={tabsHint}>
+            <div ref={tabRow} className="day-log-editor__tabs" role="tablist" aria-label={t('log.daily_log_tabs')} lang={language}>
+              {DAY_LOG_TABS.map((entry) => (
+                <button
+                  key={entry.id}
+                  type="button"
+                  role="tab"
+                  id={`day-log-tab-${entry.id}`}
+                  aria-selected={tab === entry.id}
+                  aria-controls={tab === entry.id ? tabPanelId : undefined}
+                  className={tab === entry.id ? 'day-log-editor__tab day-log-editor__tab--active' : 'day-log-editor__tab'}
+                  onClick={(event) => {
+                    setTab(entry.id);
+                    // In a row that scrolls, the chosen tab comes whole into view.
+                    event.currentTarget.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+                  }}
+                >
+                  {t(entry.labelKey)}
+                </button>
+              ))}
+            </div>
           </div>
         )}
         {onClose && (
