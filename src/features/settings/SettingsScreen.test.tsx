@@ -13,7 +13,7 @@ import { renderWithStore, type HarnessOptions } from './testing/settingsHarness'
 import { makeNavigation, WithNavigation } from '../../testing/navigation';
 
 const cancelLabReminder = vi.fn(() => Promise.resolve());
-vi.mock('../lab/labStore', () => ({ cancelLabReminder: () => cancelLabReminder() }));
+vi.mock('../lab/labReminders', () => ({ cancelLabReminder: () => cancelLabReminder() }));
 
 interface HostProps {
   initialSubView?: SettingsSubView;

@@ -8,8 +8,6 @@ export {
   getLabSnapshot,
   ensureLabLoaded,
   labActions,
-  syncLabReminder,
-  cancelLabReminder,
 } from '../labStore';
 export type { LabStoreState, LabLoadStatus } from '../labStore';
-export type { LabReminderContext } from '../labReminders';
+export { syncLabReminder, cancelLabReminder, type LabReminderContext } from '../labReminders';
