@@ -1,6 +1,6 @@
 // What the insights view counts over a chosen range: the cycles and periods that
 // belong to it, its averages, and the per-cycle-day counts behind the heatmaps.
-// Pure functions of the records and today; the hook in useTrendsStatistics memoises them.
+// Pure functions of the records and today; useTrendsStatistics memoises the whole for the view.
 import { MAX_CYCLE_LENGTH, isOutlierCycle } from '../../core/model/cycleRules';
 import { averageCycleLength, averagePeriodLength } from '../../core/model/cycles';
 import { isCustomMood, isMoodId, MOOD_IDS, normalizeTag } from '../../core/model/catalogues';
@@ -256,9 +256,12 @@ export function filterPeriodsInRange(periods: readonly Period[], rangeStart: Day
   );
 }
 
-/** Everything at once, for callers outside React (and the tests). */
-export function computeTrendsStatistics(inputs: TrendsInputs, today: DayKey): TrendsStatistics {
-  const rangeStart = rangeStartFor(inputs.range, today);
+/** Everything the view shows; the range starts `inputs.range` days before today unless `rangeStart` is given. */
+export function computeTrendsStatistics(
+  inputs: TrendsInputs,
+  today: DayKey,
+  rangeStart: DayKey = rangeStartFor(inputs.range, today),
+): TrendsStatistics {
   const filteredCycles = filterCyclesInRange(inputs.cycles, rangeStart);
   const openCycle = findOpenCycle(inputs.periods, inputs.cycles, today, inputs.historyArchivedDate);
   return {
