@@ -5,6 +5,7 @@
 // chain, counts a failed save towards the app's save error until a retry lands,
 // and takes in another tab's changes. The Lab reminders are planned in labReminders.ts.
 import { logger } from '../../core/model/logger';
+import { randomId } from '../../core/model/randomId';
 import { mergeById, mergeFields } from '../../core/model/threeWayMerge';
 import { errorName } from '../../core/store/recordErrors';
 import { createRecordEngine, type StoreRecord, type StoredRecord } from '../../core/store/recordEngine';
@@ -215,15 +216,6 @@ function changeLab(change: (data: LabData) => LabData): LabChangeResult {
 
 function applyLabChange(change: (data: LabData) => LabData): boolean {
   return changeLab(change) !== 'refused';
-}
-
-function randomId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function onlyActive(devices: readonly LabDevice[], id: string): LabDevice[] {
