@@ -3,7 +3,8 @@
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
-import { HEAVY_BLEEDING_ML, roundBloodTotals, type BloodSummary } from './labCore';
+import { roundBloodTotals, type BloodSummary } from '../labEstimates';
+import { HEAVY_BLEEDING_ML } from '../labRecords';
 import { LAB_FILL_COLOR } from './labConstants';
 import { InfoNote, InfoToggle, LabCard } from './LabControls';
 

@@ -6,20 +6,16 @@ import { formatNumber } from '../../../core/i18n/dateFormat';
 import {
   DEFAULT_CAPACITY_BY_TYPE,
   DEVICE_PRESETS,
+  MAX_DEVICE_CAPACITY_ML,
+  MIN_DEVICE_CAPACITY_ML,
+  isCapacityInRange,
   type LabAbsorbency,
   type LabDevice,
   type LabDeviceType,
   type NewDeviceSpec,
-} from './labCore';
+} from '../labRecords';
 import { DEVICE_TYPE_OPTIONS } from './DeviceIcons';
-import {
-  ABSORBENCY_OPTIONS,
-  DEVICE_NAME_MAX_LENGTH,
-  MAX_DEVICE_CAPACITY_ML,
-  MIN_DEVICE_CAPACITY_ML,
-  isCapacityInRange,
-  isPadOrTampon,
-} from './deviceText';
+import { ABSORBENCY_OPTIONS, DEVICE_NAME_MAX_LENGTH, isPadOrTampon } from './deviceText';
 import { choiceChipStyle } from './LabControls';
 
 export type DevicePreset = Pick<LabDevice, 'name' | 'type' | 'capacityMl'>;

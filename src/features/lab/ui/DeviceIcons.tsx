@@ -2,7 +2,7 @@
 // unless it stands beside a text that already names the device.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LabDeviceType } from './labCore';
+import type { LabDeviceType } from '../labRecords';
 
 export interface DeviceIconProps {
   size?: number;

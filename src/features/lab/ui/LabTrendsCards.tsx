@@ -6,7 +6,8 @@ import { daysBetween, dayKeyToLocalDate, todayKey } from '../../../core/model/da
 import { periodBleedingOffsets } from '../../../core/model/dayLog';
 import type { DayKey, Period } from '../../../core/model/types';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
-import { HEAVY_BLEEDING_ML, groupEventsByPeriod, roundBloodTotals, summarizeBlood, type LabEvent } from './labCore';
+import { groupEventsByPeriod, roundBloodTotals, summarizeBlood } from '../labEstimates';
+import { HEAVY_BLEEDING_ML, type LabEvent } from '../labRecords';
 import type { ChartDatum, ChartReference } from './chartLayout';
 import { LAB_FILL_COLOR } from './labConstants';
 import { LabBarChart } from './LabBarChart';

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
-import { MAX_FULLNESS_PCT, type LabDeviceType } from '../ui/labCore';
+import { MAX_FULLNESS_PCT, type LabDeviceType } from '../labRecords';
 import { CupFillPicture, DiscFillPicture } from '../ui/FillPictures';
 import { LAB_FILL_COLOR } from '../ui/labConstants';
 import { fullnessWord } from './labEntryDraft';

@@ -3,7 +3,8 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
-import { ML_PER_PBAC_POINT, PBAC_SATURATIONS, pbacScore, type LabProduct, type PbacSaturation } from '../ui/labCore';
+import { pbacScore } from '../labEstimates';
+import { ML_PER_PBAC_POINT, PBAC_SATURATIONS, type LabProduct, type PbacSaturation } from '../labRecords';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { toPbacInput, type PbacDraft } from './labEntryDraft';
 

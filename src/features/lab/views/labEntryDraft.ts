@@ -1,6 +1,6 @@
 // The entry editor's values and the unsaved new entry that outlives the editor
 // for the rest of the page's life (never stored).
-import type { LabAbsorbency, LabDeviceType, PbacInput, PbacSaturation } from '../ui/labCore';
+import type { LabAbsorbency, LabDeviceType, PbacInput, PbacSaturation } from '../labRecords';
 
 export const DEFAULT_FULLNESS_PCT = 50;
 export const FUTURE_TOLERANCE_MS = 5 * 60_000;

@@ -1,7 +1,8 @@
 // What the Lab history lists, in its order: one card per period with entries (the
 // latest first) and one for the entries of no period, each by day, latest first.
 import type { DayKey, Period } from '../../../core/model/types';
-import { bloodPerDay, eventDay, groupEventsByPeriod, roundBloodTotals, summarizeBlood, type LabEvent } from '../ui/labCore';
+import { bloodPerDay, eventDay, groupEventsByPeriod, roundBloodTotals, summarizeBlood } from '../labEstimates';
+import type { LabEvent } from '../labRecords';
 
 /** Later entries first; entries of the same minute keep their order. */
 export function newestFirst(a: LabEvent, b: LabEvent): number {
