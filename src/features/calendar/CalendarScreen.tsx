@@ -11,7 +11,7 @@ import { useTulvane } from '../../core/store/useTulvane';
 import { isNativePlatform } from '../../platform/platformInfo';
 import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
-import { AppHeader } from '../../ui/Header';
+import { AppHeader } from './AppHeader';
 import { useAppNavigation } from '../../ui/navigation';
 import { afterFirstFrame, useFirstFrameDrawn } from '../../ui/afterFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
