@@ -142,11 +142,6 @@ export const CardIcons = {
       <path d="m9 6 6 6-6 6" />
     </LineIcon>
   ),
-  Back: (
-    <LineIcon>
-      <path d="m15 6-6 6 6 6" />
-    </LineIcon>
-  ),
   Document: (
     <LineIcon>
       <path d="M14 3H7a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h10a2 2 0 0 0 2-2V8z" />
