@@ -6,7 +6,7 @@ import { toDayKey } from '../../core/model/dayKey';
 import { getSettingLimits } from '../../core/model/cycleRules';
 import type { DayKey, FirstDayOfWeek } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
-import { resolveWeekStart, WEEK_START_OPTIONS } from '../calendar';
+import { resolveWeekStart, WEEK_START_OPTIONS } from '../../core/model/weekStart';
 import type { WizardCycleSettings } from '../../core/model/wizardCycleSettings';
 import { WIZARD_LANGUAGE_OPTIONS } from '../settings';
 import {

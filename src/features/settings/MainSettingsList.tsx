@@ -7,7 +7,7 @@ import { applyDocumentLanguage } from '../../core/i18n/i18n';
 import { logger } from '../../core/model/logger';
 import { hasPin } from '../../core/model/pin';
 import type { LockTimeout, Settings } from '../../core/model/types';
-import { resolveWeekStart, WEEK_START_OPTIONS } from '../calendar';
+import { resolveWeekStart, WEEK_START_OPTIONS } from '../../core/model/weekStart';
 import { APP_VERSION } from '../../core/model/appVersion';
 import type { AppView, SettingsSubView } from '../../ui/navigation';
 import { LabPausedNote } from '../lab';
