@@ -1,5 +1,6 @@
 import { logger } from '../../core/model/logger';
-import { LAB_STORAGE_KEY, encryptString } from '../../core/store/storage';
+import { encryptString } from '../../core/store/ciphertext';
+import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
 import { createFakeLocalNotifications, installLocalNotifications, type FakeLocalNotifications } from '../../platform/localNotifications';
 import { installPlatform, type PlatformName } from '../../platform/platformInfo';
 import { initI18nForTests } from '../../testing/i18nTesting';

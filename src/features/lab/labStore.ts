@@ -9,7 +9,9 @@ import { randomId } from '../../core/model/randomId';
 import { mergeById, mergeFields } from '../../core/model/threeWayMerge';
 import { errorName } from '../../core/store/recordErrors';
 import { createRecordEngine, type StoreRecord, type StoredRecord } from '../../core/store/recordEngine';
-import { LAB_STORAGE_KEY, decryptString, encryptedRecordIo, removeRecord, replaceRecord } from '../../core/store/storage';
+import { readRecordJson } from '../../core/store/records';
+import { encryptedRecordIo, removeRecord, replaceRecord } from '../../core/store/recordWrites';
+import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
 import {
   EMPTY_LAB_DATA,
   EMPTY_REJECTED_ENTRIES,
@@ -25,7 +27,6 @@ import {
   type RejectedLabEntries,
 } from './labRecords';
 
-export { LAB_STORAGE_KEY } from '../../core/store/storage';
 
 /** A save runs this long after the last change. */
 export const LAB_SAVE_DELAY_MS = 1000;
@@ -309,9 +310,7 @@ export const labActions: LabActions = Object.freeze({
 export async function loadLabForBackup(): Promise<unknown> {
   await flushLabSave();
   try {
-    const stored = localStorage.getItem(LAB_STORAGE_KEY);
-    if (!stored) return undefined;
-    return JSON.parse(await decryptString(stored)) as unknown;
+    return await readRecordJson(LAB_STORAGE_KEY);
   } catch (error) {
     logger.error('Could not read Lab data for backup', errorName(error));
     return undefined;
@@ -366,5 +365,5 @@ export function seedLabStoreForTests(data: LabData): void {
   resetLabStoreForTests();
   startEngine();
   labLoadPromise = Promise.resolve();
-  labRecord.adopt({ value: { data, rejected: EMPTY_REJECTED_ENTRIES }, version: localStorage.getItem(LAB_STORAGE_KEY) });
+  labRecord.adopt({ value: { data, rejected: EMPTY_REJECTED_ENTRIES }, version: labIo.version() });
 }
