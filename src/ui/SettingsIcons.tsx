@@ -119,8 +119,6 @@ export const SettingsIcons = {
   ),
 } as const;
 
-export type SettingsIconKey = keyof typeof SettingsIcons;
-
 /** The wizard's cycle panel: the same five drawings under the same keys. */
 export const CycleSettingsIcons = {
   Brain: SettingsIcons.Brain,

@@ -82,9 +82,6 @@ export const localeLoadersByCode: ReadonlyMap<string, LocaleLoader> = buildLocal
   enResourceModule,
 );
 
-/** One loader per language file, in the order of the language codes. */
-export const localeLoaders: readonly LocaleLoader[] = [...localeLoadersByCode.values()];
-
 export const localeBackend: LocaleBackend = createLocaleBackend(localeLoadersByCode);
 
 /**

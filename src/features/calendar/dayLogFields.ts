@@ -77,7 +77,3 @@ export function buildEntry(date: DayKey, fields: DayLogFields, stored: DayLogEnt
   }
   return entry as unknown as DayLogEntry;
 }
-
-export function sameFields(a: DayLogFields, b: DayLogFields): boolean {
-  return EDITED_FIELDS.every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]));
-}

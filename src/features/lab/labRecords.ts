@@ -19,8 +19,6 @@ export type PbacSaturation = (typeof PBAC_SATURATIONS)[number];
 export const LAB_DATE_TIME_PATTERN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
 
 export const REMINDER_LEAD_OPTIONS = Object.freeze([0, 30, 60] as const);
-export type ReminderLeadMinutes = (typeof REMINDER_LEAD_OPTIONS)[number];
-
 export const MIN_BLOOD_FRACTION = 0.2;
 export const MAX_BLOOD_FRACTION = 0.6;
 export const DEFAULT_BLOOD_FRACTION = 0.36;
