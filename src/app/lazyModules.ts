@@ -21,7 +21,7 @@ export interface ReminderModule {
   ) => Promise<Partial<Settings> | null | void>;
 }
 
-export interface LabModule {
+interface LabModule {
   syncLabReminderFromStore: (
     periods: readonly Period[],
     logs: DayLogMap,
@@ -34,7 +34,7 @@ export interface AutoBackupModule {
   runAutoBackup: (settings: Settings, payload: BackupPayload, nowMs?: number, force?: boolean) => Promise<AutoBackupResult>;
 }
 
-export interface StorageModule {
+interface StorageModule {
   loadData: () => Promise<DayLogMap>;
   loadPeriods: () => Promise<Period[]>;
 }

@@ -1,7 +1,7 @@
 // Writing a text to the system clipboard (the plug-in uses the browser's clipboard on the web).
 import { Clipboard } from '@capacitor/clipboard';
 
-export interface ClipboardService {
+interface ClipboardService {
   /** Rejects when the text could not be written. */
   writeText(text: string): Promise<void>;
 }

@@ -3,7 +3,7 @@
 import { Browser } from '@capacitor/browser';
 import { isNativePlatform } from './platformInfo';
 
-export interface ExternalBrowser {
+interface ExternalBrowser {
   /** Rejects when nothing could be opened. */
   open(url: string): Promise<void>;
 }

@@ -19,7 +19,7 @@ import {
 
 export type LocaleLoader = () => Promise<{ readonly default: LocaleResources }>;
 
-export interface LocaleBackend {
+interface LocaleBackend {
   readonly type: 'backend';
   readonly callbackApi: true;
   init(): void;
@@ -156,7 +156,7 @@ function preferredLanguages(): readonly string[] {
  * The facility's formatter: numbers in the language's digits, without grouping; every other
  * value as it is. The texts name no formats of their own, so none is looked up.
  */
-export const numberFormatter = {
+const numberFormatter = {
   type: 'formatter',
   init() {
     // Nothing to set up: the number formats are cached by the date formatting module.

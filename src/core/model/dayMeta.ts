@@ -19,7 +19,7 @@ import type { DayStatus, StatusDayMeta } from './dayStatus';
 export type { DayStatus, PhaseKey, StatusVariant, ChanceVariant } from './dayStatus';
 
 /** Days after today that can no longer be logged. */
-export const MAX_FUTURE_LOG_DAYS = 7;
+const MAX_FUTURE_LOG_DAYS = 7;
 /** How far back a run of spotting days may reach to the period it trails. */
 const SPOTTING_WALK_DAYS = 7;
 
@@ -52,7 +52,7 @@ export interface CycleModelBundle {
   getDayStatus: (day: DayKey) => DayStatus;
 }
 
-export interface DayMetaInputs {
+interface DayMetaInputs {
   logs: DayLogMap;
   periods: readonly Period[];
   settings: Settings;

@@ -55,7 +55,7 @@ function Revealed({ day, scroller, children }: RevealedProps) {
   );
 }
 
-export interface CalendarScreenProps {
+interface CalendarScreenProps {
   onRequestExitDiscreteMode: () => void;
 }
 

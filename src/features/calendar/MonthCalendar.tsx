@@ -28,12 +28,12 @@ const MonthPicker = lazy(() => loadPicker().then((module) => ({ default: module.
 const CalendarGuide = lazy(() => loadGuide().then((module) => ({ default: module.CalendarGuide })));
 const CycleInsightModal = lazy(() => loadInsight().then((module) => ({ default: module.CycleInsightModal })));
 
-export const PERIOD_SAVED_CHIP_MS = 2000;
+const PERIOD_SAVED_CHIP_MS = 2000;
 
 /** What Done reports: false (or a throw) when the edits could not be handed to the store. */
-export type EditDoneResult = boolean | void;
+type EditDoneResult = boolean | void;
 
-export interface MonthCalendarProps {
+interface MonthCalendarProps {
   currentDate: Date;
   onMonthChange: (date: Date) => void;
   selectedDate?: DayKey;

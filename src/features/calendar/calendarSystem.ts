@@ -7,7 +7,7 @@ import { daysInJalaaliMonth, gregorianToJalaali, jalaaliToGregorian } from '../.
 import type { FirstDayOfWeek } from '../../core/model/types';
 import { WEEK_START_INDEX, resolveWeekStart, type WeekStart } from '../../core/model/weekStart';
 
-export type WeekdayKey = 'su' | 'mo' | 'tu' | 'we' | 'th' | 'fr' | 'sa';
+type WeekdayKey = 'su' | 'mo' | 'tu' | 'we' | 'th' | 'fr' | 'sa';
 
 const WEEKDAY_KEYS: readonly WeekdayKey[] = ['su', 'mo', 'tu', 'we', 'th', 'fr', 'sa'];
 
@@ -22,7 +22,7 @@ export function weekdayColumn(weekday: number, weekStart: WeekStart): number {
   return (((weekday - WEEK_START_INDEX[weekStart]) % 7) + 7) % 7;
 }
 
-export interface MonthGridCell {
+interface MonthGridCell {
   /** Local midnight of the day. */
   date: Date;
   isCurrentMonth: boolean;

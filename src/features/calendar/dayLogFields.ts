@@ -19,7 +19,7 @@ export interface DayLogFields {
   pregnancyEnd: boolean;
 }
 
-export const EDITED_FIELDS = [
+const EDITED_FIELDS = [
   'flow',
   'symptoms',
   'notes',

@@ -7,14 +7,14 @@ import { useTulvane } from '../../core/store/useTulvane';
 import type { BackupButtonState } from './AppHeader';
 import { useLatest } from '../../ui/useLatest';
 
-export const BACKUP_NOTICE_MS = 3500;
+const BACKUP_NOTICE_MS = 3500;
 
-export interface BackupNotice {
+interface BackupNotice {
   text: string;
   failed: boolean;
 }
 
-export interface BackupButton {
+interface BackupButton {
   state: BackupButtonState;
   notice: BackupNotice | null;
   run: () => Promise<void>;

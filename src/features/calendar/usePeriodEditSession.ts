@@ -10,7 +10,7 @@ import { logger } from '../../core/model/logger';
 import type { DayKey, DayLogMap, Period } from '../../core/model/types';
 import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
 
-export interface PeriodEditRecords {
+interface PeriodEditRecords {
   logs: DayLogMap;
   periods: Period[];
   model: Pick<CycleModelBundle, 'cycleModel' | 'pregnancySpans'>;
@@ -18,12 +18,12 @@ export interface PeriodEditRecords {
   unsaved: boolean;
 }
 
-export interface PeriodEditActions {
+interface PeriodEditActions {
   toggleBleedingDay: (day: DayKey, periodLength?: number) => void;
   restorePeriods: (periods: Period[], logs?: DayLogMap) => void;
 }
 
-export interface PeriodEditSession {
+interface PeriodEditSession {
   editMode: boolean;
   setEditMode: (on: boolean) => void;
   onToggleBleedingDay: (day: DayKey) => void;

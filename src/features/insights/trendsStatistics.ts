@@ -12,7 +12,7 @@ export const TREND_RANGES = [30, 90, 180, 365] as const;
 export type TrendRange = (typeof TREND_RANGES)[number];
 
 /** The heatmaps never draw more than this many cycle days. */
-export const MAX_HEATMAP_DAYS = MAX_CYCLE_LENGTH;
+const MAX_HEATMAP_DAYS = MAX_CYCLE_LENGTH;
 const TOP_SYMPTOM_COUNT = 8;
 
 /** Counts by cycle day (a whole number from 1); a day without a count has no key. */
@@ -22,7 +22,7 @@ export type CycleDayCounts = Record<number, number>;
  * Counts by item text. Maps rather than plain objects: item texts are typed by the
  * user, and a plain object would reorder number-like texts and choke on "__proto__".
  */
-export type CycleDayCountsByItem = ReadonlyMap<string, CycleDayCounts>;
+type CycleDayCountsByItem = ReadonlyMap<string, CycleDayCounts>;
 
 export interface RangeAverages {
   avgCycle: number | null;
@@ -34,7 +34,7 @@ export interface RangeAverages {
 }
 
 /** The current, unfinished cycle: a start and, unlike a closed cycle, no length. */
-export interface OpenCycle {
+interface OpenCycle {
   startDate: DayKey;
 }
 
@@ -170,7 +170,7 @@ function listOf(value: unknown): readonly unknown[] {
  * is read, wherever it lies against the range: a cycle that began before the range
  * start brings all of its days.
  */
-export function countHeatmaps(
+function countHeatmaps(
   logs: DayLogMap,
   filteredCycles: readonly Cycle[],
   openCycle: OpenCycle | null,

@@ -21,10 +21,10 @@ import { LabHomeView } from './views/LabHomeView';
 import { LabSettingsView } from './views/LabSettingsView';
 import './LabScreen.css';
 
-export type LabView = 'home' | 'log' | 'history' | 'labSettings';
+type LabView = 'home' | 'log' | 'history' | 'labSettings';
 
 /** The earliest entry time after `now`, in ms, or null. */
-export function nextFutureEntryTime(events: readonly LabEvent[], now: number): number | null {
+function nextFutureEntryTime(events: readonly LabEvent[], now: number): number | null {
   let earliest: number | null = null;
   for (const event of events) {
     const time = parseLocalDateTime(event.at)?.getTime();

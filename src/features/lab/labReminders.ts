@@ -16,7 +16,7 @@ import type { LabData } from './labRecords';
 import { ensureLabLoaded, getLabSnapshot } from './labStore';
 import { MS_PER_HOUR, MS_PER_MINUTE, computeLabTimer } from './labTimer';
 
-export type LabReminderSettings = Pick<Settings, 'labEnabled' | 'discreteMode' | 'discreetNotifications'>;
+type LabReminderSettings = Pick<Settings, 'labEnabled' | 'discreteMode' | 'discreetNotifications'>;
 
 export interface LabReminderContext {
   readonly labData: LabData;
@@ -26,14 +26,14 @@ export interface LabReminderContext {
   readonly now: Date;
 }
 
-export interface LabReminderTime {
+interface LabReminderTime {
   readonly id: number;
   readonly at: Date;
   /** Hours past the full time; absent for the reminder ahead of it. */
   readonly overdueHours?: number;
 }
 
-export interface OverdueReminderSlot {
+interface OverdueReminderSlot {
   readonly id: number;
   readonly hours: number;
 }

@@ -31,20 +31,20 @@ import {
 /** A save runs this long after the last change. */
 export const LAB_SAVE_DELAY_MS = 1000;
 
-export type LabLoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
+type LabLoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface LabStoreState {
   readonly status: LabLoadStatus;
   readonly data: LabData;
 }
 
-export type LabDeviceChanges = Partial<Omit<LabDevice, 'id'>>;
+type LabDeviceChanges = Partial<Omit<LabDevice, 'id'>>;
 /** A field set to undefined is removed from the entry. */
-export type LabEventChanges = { readonly [K in Exclude<keyof LabEvent, 'id'>]?: LabEvent[K] | undefined };
+type LabEventChanges = { readonly [K in Exclude<keyof LabEvent, 'id'>]?: LabEvent[K] | undefined };
 /** `stoppedAt` set to undefined is removed. */
-export type LabSettingsChanges = Partial<Omit<LabSettings, 'stoppedAt'>> & { readonly stoppedAt?: string | undefined };
+type LabSettingsChanges = Partial<Omit<LabSettings, 'stoppedAt'>> & { readonly stoppedAt?: string | undefined };
 
-export interface LabActions {
+interface LabActions {
   retryLoad(): Promise<void>;
   resetLabData(): Promise<void>;
   /** The new device's id, or undefined when the store refused the change. */

@@ -36,7 +36,7 @@ export function StepButtons({ children }: { children: ReactNode }) {
   return <div className="onboarding-buttons">{children}</div>;
 }
 
-export interface LanguageStepProps {
+interface LanguageStepProps {
   language: string;
   firstDayOfWeek: FirstDayOfWeek | null;
   onLanguage: (code: string) => void;
@@ -112,7 +112,7 @@ export function TrustStep({ onNext }: { onNext: () => void }) {
   );
 }
 
-export interface CalibrationStepProps {
+interface CalibrationStepProps {
   lastPeriodStart: DayKey | null;
   dontRemember: boolean;
   cycle: WizardCycleSettings;
@@ -248,7 +248,7 @@ export function CalibrationStep({
   );
 }
 
-export interface GoalStepProps {
+interface GoalStepProps {
   goal: OnboardingGoal;
   onGoal: (goal: OnboardingGoal) => void;
   onNext: () => void;

@@ -20,7 +20,7 @@ import { useAppNavigation } from '../../ui/navigation';
 import { SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import './NotificationSettingsScreen.css';
 
-export interface NotificationSettingsScreenProps {
+interface NotificationSettingsScreenProps {
   /** The accept-or-decline dialog of the enable flow; the web view's own by default. */
   confirmDialog?: ConfirmDialog;
 }

@@ -22,13 +22,13 @@ export {
   type ReminderKind,
 } from '../../core/model/notificationIds';
 
-export const REMINDER_CHANNEL_ID = 'tulvane_reminders';
-export const PRIVATE_REMINDER_CHANNEL_ID = 'tulvane_reminders_private';
+const REMINDER_CHANNEL_ID = 'tulvane_reminders';
+const PRIVATE_REMINDER_CHANNEL_ID = 'tulvane_reminders_private';
 // Fixed English on purpose: the channel is created once and Android shows its name in the system settings.
 export const REMINDER_CHANNEL_NAME = 'Reminders';
 export const REMINDER_CHANNEL_DESCRIPTION = 'Scheduled reminders';
 
-export type ReminderChannelId = typeof REMINDER_CHANNEL_ID | typeof PRIVATE_REMINDER_CHANNEL_ID;
+type ReminderChannelId = typeof REMINDER_CHANNEL_ID | typeof PRIVATE_REMINDER_CHANNEL_ID;
 
 /** The channel of the wording in use: the private one hides its notifications on the lock screen. */
 export function channelFor(discreet: boolean): ReminderChannelId {
@@ -47,7 +47,7 @@ export function isDiscreetNotifications(settings: Pick<Settings, 'discreteMode' 
 export type PlainReminderKind = ReminderSwitchKey | 'reminderPillDaily';
 
 /** The time key of a kind, whose default applies while the stored text is absent or empty. */
-export type ReminderTimeSettingKey = `${PlainReminderKind}Time`;
+type ReminderTimeSettingKey = `${PlainReminderKind}Time`;
 
 /** The settings field that holds a kind's time. */
 export function reminderTimeKey(kind: PlainReminderKind): ReminderTimeSettingKey {
@@ -81,13 +81,13 @@ export const PLAIN_REMINDER_STEMS: Readonly<Record<PlainReminderKind, string>> =
   reminderPeriodLate: 'late_period',
 });
 
-export interface NotificationText {
+interface NotificationText {
   title: string;
   body: string;
 }
 
 /** Title and body keys of a plain reminder in the wording asked for. */
-export function reminderTextKeys(kind: PlainReminderKind, discreet: boolean): NotificationText {
+function reminderTextKeys(kind: PlainReminderKind, discreet: boolean): NotificationText {
   const base = `notifications.${PLAIN_REMINDER_STEMS[kind]}`;
   return discreet
     ? { title: `${base}_discrete`, body: `${base}_desc_discrete` }
@@ -100,7 +100,7 @@ export function reminderText(t: Translator, kind: PlainReminderKind, discreet: b
   return { title: t(keys.title), body: t(keys.body) };
 }
 
-export const CONTRACEPTION_BODY_KEY = 'notifications.contraception_reminder_desc';
+const CONTRACEPTION_BODY_KEY = 'notifications.contraception_reminder_desc';
 export const STRING_CHECK_BODY_KEY = 'notifications.contraception_string_check_notification_desc';
 
 /** The one title of every contraception notification and its body; discreet wording always takes the neutral body. */
@@ -115,12 +115,12 @@ export function contraceptionText(t: Translator, discreet: boolean, bodyKey: str
 export type ContraceptionAction = 'take' | 'apply' | 'change' | 'remove' | 'insert' | 'due' | 'warning' | 'string_check';
 
 /** Attached to every contraception notification; nothing in the app reads it back. */
-export interface ReminderExtra {
+interface ReminderExtra {
   method: ContraceptionMethod;
   action: ContraceptionAction;
 }
 
-export type NotificationSchedule =
+type NotificationSchedule =
   | { on: { hour: number; minute: number }; allowWhileIdle: true }
   | { at: Date; repeats: false; allowWhileIdle: true };
 

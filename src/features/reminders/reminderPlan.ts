@@ -18,7 +18,7 @@ import {
 } from './notificationCatalogue';
 import { localInstant, parseTimeOfDay, type TimeOfDay } from './reminderTime';
 
-export const COLLISION_STEP_MINUTES = 15;
+const COLLISION_STEP_MINUTES = 15;
 
 /**
  * The PMS reminder (id 7) that the last successful sync handed over. The sync
@@ -27,7 +27,7 @@ export const COLLISION_STEP_MINUTES = 15;
  */
 export type PmsReminderMemory = PmsReminderMark;
 
-export interface ReminderPlanInput {
+interface ReminderPlanInput {
   settings: Settings;
   model: CycleModel;
   pill: PillLogState;

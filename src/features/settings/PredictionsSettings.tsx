@@ -17,7 +17,7 @@ import { SettingsIcons } from '../../ui/SettingsIcons';
 import '../../ui/SettingsCards.css';
 import './SettingsScreen.css';
 
-export interface PredictionsSettingsProps {
+interface PredictionsSettingsProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
   onBack: () => void;

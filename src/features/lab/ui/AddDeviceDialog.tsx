@@ -8,7 +8,7 @@ import { LabDialog } from './LabDialog';
 import { PrimaryButton, SecondaryButton } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export interface AddDeviceDialogProps {
+interface AddDeviceDialogProps {
   onAdd: (newDevice: NewDeviceSpec) => void;
   onCancel: () => void;
 }

@@ -11,7 +11,7 @@ import { LabBarChart } from './LabBarChart';
 import { InfoNote, InfoToggle, LabCard } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export interface BloodPerDayCardProps {
+interface BloodPerDayCardProps {
   period: Period;
   periods: readonly Period[];
 }

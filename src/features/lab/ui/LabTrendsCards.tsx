@@ -14,11 +14,11 @@ import { LabBarChart } from './LabBarChart';
 import { InfoNote, InfoToggle, LabCard } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export const TREND_PERIOD_COUNT = 8;
+const TREND_PERIOD_COUNT = 8;
 const DAYS_FLOOR = 7;
 const DAYS_COLOR = '#5b7a82';
 
-export interface TrendPeriod {
+interface TrendPeriod {
   period: Period;
   bloodMl: number;
   bleedingDays: number;
@@ -81,7 +81,7 @@ function TrendCard({ title, info, count, includesWithdrawal, data, color, ariaOf
 }
 
 // Memoised: the Lab home redraws every minute for its clock; this card depends only on its records.
-export interface LabTrendsCardsProps {
+interface LabTrendsCardsProps {
   periods: readonly Period[];
   /** Counts an ongoing period's days up to this day; the caller passes it so the memoised cards follow midnight. */
   today?: DayKey;

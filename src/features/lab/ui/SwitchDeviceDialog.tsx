@@ -9,7 +9,7 @@ import { LabDialog } from './LabDialog';
 import { PrimaryButton, SecondaryButton, choiceChipStyle } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export interface SwitchDeviceDialogProps {
+interface SwitchDeviceDialogProps {
   devices: readonly LabDevice[];
   currentId?: string;
   onSelect: (device: LabDevice) => void;

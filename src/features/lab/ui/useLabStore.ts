@@ -3,7 +3,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ensureLabLoaded, getLabSnapshot, labActions, subscribeLabStore, type LabStoreState } from '../labStore';
 
-export interface LabStoreView extends LabStoreState {
+interface LabStoreView extends LabStoreState {
   actions: typeof labActions;
 }
 

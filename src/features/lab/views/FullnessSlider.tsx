@@ -10,7 +10,7 @@ import { fullnessWord } from './labEntryDraft';
 const OVERFULL_COLOR = '#c0506a';
 const TOUCH_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown']);
 
-export interface FullnessSliderProps {
+interface FullnessSliderProps {
   deviceType: LabDeviceType;
   value: number;
   onChange: (value: number) => void;

@@ -7,7 +7,7 @@ import { LAB_ICONS } from '../ui/LabIcons';
 import { parseLocalDateTime } from '../labTimer';
 import { FUTURE_TOLERANCE_MS, QUICK_HOURS } from './labEntryDraft';
 
-export interface LabDateTimePickerProps {
+interface LabDateTimePickerProps {
   date: string;
   time: string;
   onChange: (date: string, time: string) => void;

@@ -33,7 +33,7 @@ import {
 } from './labEntryDraft';
 import { PbacPicker } from './PbacPicker';
 
-export interface LabEntryEditorProps {
+interface LabEntryEditorProps {
   editing?: LabEvent;
   onDone: () => void;
   onCancel: () => void;

@@ -24,7 +24,7 @@ function deviceNameKey(type: string): string {
   return DEVICE_NAME_KEYS[type] ?? 'lab.devices.iconCup';
 }
 
-export interface LabHistoryEntryRowProps {
+interface LabHistoryEntryRowProps {
   event: LabEvent;
   onEdit: (event: LabEvent) => void;
   onDelete: (event: LabEvent) => void;
@@ -32,7 +32,7 @@ export interface LabHistoryEntryRowProps {
   rowIndex?: number;
 }
 
-export function entrySummary(event: LabEvent, t: Translator): string {
+function entrySummary(event: LabEvent, t: Translator): string {
   if (isPadOrTampon(event.deviceType) && event.pbac) {
     const { pbac } = event;
     const small = pbac.clotsSmall ?? 0;

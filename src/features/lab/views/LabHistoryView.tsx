@@ -25,7 +25,7 @@ export interface HistoryPlace {
   entryId: string;
 }
 
-export interface LabHistoryViewProps {
+interface LabHistoryViewProps {
   onEdit: (event: LabEvent, place: HistoryPlace) => void;
   onBack: () => void;
   /** Given when the view comes back from the editor. */

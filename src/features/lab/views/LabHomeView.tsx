@@ -24,7 +24,7 @@ import { periodPromptKind } from './periodPrompt';
 
 const NOW_REFRESH_MS = 60_000;
 
-export interface LabHomeViewProps {
+interface LabHomeViewProps {
   onLog: () => void;
   onHistory: () => void;
   onSettings: () => void;

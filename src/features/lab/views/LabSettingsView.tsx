@@ -15,7 +15,7 @@ import { LabHeaderBar } from '../ui/LabHeaderBar';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { useLabStore } from '../ui/useLabStore';
 
-export interface LabSettingsViewProps {
+interface LabSettingsViewProps {
   onBack: () => void;
 }
 

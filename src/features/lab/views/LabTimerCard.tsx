@@ -12,9 +12,9 @@ import { LabCard, PrimaryButton, SecondaryButton } from '../ui/LabControls';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { elapsedText, minutesSince, remainingText, timerCardFacts } from './timerText';
 
-export type ActiveLabTimer = Extract<LabTimerState, { state: 'active' }>;
+type ActiveLabTimer = Extract<LabTimerState, { state: 'active' }>;
 
-export interface LabTimerCardProps {
+interface LabTimerCardProps {
   timer: ActiveLabTimer;
   deviceType: LabDeviceType;
   deviceName?: string;

@@ -53,7 +53,7 @@ export function setLabEntryDraft(draft: LabEntryDraft | null): void {
   labEntryDraft = draft;
 }
 
-export type FullnessWord = 'empty' | 'half' | 'full' | 'overfull';
+type FullnessWord = 'empty' | 'half' | 'full' | 'overfull';
 
 export function fullnessWord(value: number): FullnessWord {
   if (value > 100) return 'overfull';

@@ -5,12 +5,12 @@ import { bloodPerDay, eventDay, groupEventsByPeriod, roundBloodTotals, summarize
 import type { LabEvent } from '../labRecords';
 
 /** Later entries first; entries of the same minute keep their order. */
-export function newestFirst(a: LabEvent, b: LabEvent): number {
+function newestFirst(a: LabEvent, b: LabEvent): number {
   return a.at < b.at ? 1 : a.at > b.at ? -1 : 0;
 }
 
 /** The entries by day, the latest day first and each day's entries latest first. */
-export function entriesByDay(events: readonly LabEvent[]): { day: DayKey; events: LabEvent[] }[] {
+function entriesByDay(events: readonly LabEvent[]): { day: DayKey; events: LabEvent[] }[] {
   const days: { day: DayKey; events: LabEvent[] }[] = [];
   for (const event of [...events].sort(newestFirst)) {
     const day = eventDay(event);
@@ -28,7 +28,7 @@ export interface HistoryDay {
   events: LabEvent[];
 }
 
-export interface HistoryCard {
+interface HistoryCard {
   key: string;
   /** Null for the card of entries outside every period. */
   period: Period | null;

@@ -6,7 +6,7 @@ import type { DayKey, Period } from '../../../core/model/types';
 import { eventDay, periodForDay } from '../labEstimates';
 import type { LabEvent } from '../labRecords';
 
-export type PeriodPromptKind = 'none' | 'extend' | 'start';
+type PeriodPromptKind = 'none' | 'extend' | 'start';
 
 export function periodPromptKind(
   today: DayKey,
