@@ -125,7 +125,6 @@ function completePeriodFlags(periods: Period[]): Period[] {
   }));
 }
 
-
 /** The settings as the store takes them in: the symptom list reconciled and a legacy plain PIN hashed, each saved at once. */
 async function loadSettingsRecord(io: RecordIo<Settings>): Promise<StoredRecord<Settings>> {
   const loaded = await io.read();
