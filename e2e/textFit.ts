@@ -25,7 +25,7 @@ export async function findClippedText(page: Page, scope = 'body'): Promise<strin
 const SLACK = 1;
 
 /** The smallest size a text may be drawn at, in CSS pixels. */
-export const MIN_TEXT_PX = 11;
+const MIN_TEXT_PX = 11;
 
 const CHECK_IN_PAGE = String.raw`function (scope) {
   var SLACK = ${SLACK};

@@ -6,7 +6,7 @@ import { useBackHandler } from '../ui/backHandlers';
 import { useCoversBar } from '../ui/modalLayer';
 import './WhatsNewDialog.css';
 
-export interface WhatsNewDialogProps {
+interface WhatsNewDialogProps {
   /** Marks the version seen and hides the dialog. */
   onClose: () => void;
 }

@@ -8,7 +8,7 @@ import { leaveFor, useAppNavigation, type AppView } from './navigation';
 import { useBarCovered } from './modalLayer';
 import './BottomNav.css';
 
-export interface BottomNavProps {
+interface BottomNavProps {
   /** A tap on the tab of the view already shown (the Lab goes back to its home). */
   onReselect?: () => void;
 }

@@ -4,7 +4,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useIsRtl } from '../core/i18n/useIsRtl';
 import { MIN_FIT_FONT_PX } from './useShrinkToFit';
 
-export interface FitTextProps {
+interface FitTextProps {
   text: string;
   color: string;
   className?: string;

@@ -24,7 +24,7 @@ export function scrollHint(scrollLeft: number, scrollWidth: number, clientWidth:
   return right ? 'right' : 'none';
 }
 
-export interface SideScrollProps {
+interface SideScrollProps {
   /** The scrolling box's own class. */
   className: string;
   /** Its accessible name; it is focusable, so a keyboard can scroll it. */

@@ -3,7 +3,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 /** Space kept between the panel and the edges it is brought to, in CSS pixels. */
-export const REVEAL_MARGIN_PX = 12;
+const REVEAL_MARGIN_PX = 12;
 
 export interface Span {
   top: number;

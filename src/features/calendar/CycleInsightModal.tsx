@@ -9,7 +9,7 @@ import { useCoversBar } from '../../ui/modalLayer';
 import { CYCLE_INSIGHT_SECTIONS, CYCLE_PHASE_STYLES } from './cycleInsight';
 import './CycleInsightModal.css';
 
-export interface CycleInsightModalProps {
+interface CycleInsightModalProps {
   phaseKey: PhaseKey;
   onClose: () => void;
 }

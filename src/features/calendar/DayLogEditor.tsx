@@ -27,7 +27,7 @@ import { useRevealAboveBar } from '../../ui/revealPanel';
 import { useScrollHint } from '../../ui/SideScroll';
 import './DayLogEditor.css';
 
-export interface DayLogEditorProps {
+interface DayLogEditorProps {
   date: DayKey;
   onClose?: () => void;
   onEditPeriod?: () => void;

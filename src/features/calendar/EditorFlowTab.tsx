@@ -14,7 +14,7 @@ import { ActionCircle, FlowCircle } from './SelectionCircle';
 import { useRevealAboveBar } from '../../ui/revealPanel';
 import './DayLogEditor.css';
 
-export interface EditorFlowTabProps {
+interface EditorFlowTabProps {
   fields: DayLogFields;
   update: FieldUpdate;
   period: Period | undefined;

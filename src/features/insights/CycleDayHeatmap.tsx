@@ -18,7 +18,7 @@ import {
 import { useIsRtl } from '../../core/i18n/useIsRtl';
 import { SideScroll } from '../../ui/SideScroll';
 
-export interface CycleDayHeatmapProps {
+interface CycleDayHeatmapProps {
   title: string;
   lowLabel: string;
   highLabel: string;

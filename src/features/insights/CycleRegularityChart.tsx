@@ -6,7 +6,7 @@ import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { regularityLayout } from './cycleCharts';
 import { SideScroll } from '../../ui/SideScroll';
 
-export interface CycleRegularityChartProps {
+interface CycleRegularityChartProps {
   cycles: readonly Cycle[];
 }
 

@@ -11,14 +11,14 @@ import {
 export type ConfirmDialog = (message: string) => boolean | Promise<boolean>;
 export type AlertDialog = (message: string) => void | Promise<void>;
 
-export interface RightsTexts {
+interface RightsTexts {
   permissionDenied: string;
   exactAlarm: string;
   /** Said in a browser, where no device setting can help: reminders need the installed app. */
   appOnly: string;
 }
 
-export interface RightsDialogs {
+interface RightsDialogs {
   confirm: ConfirmDialog;
   alert: AlertDialog;
 }

@@ -4,7 +4,7 @@ import { useBackHandler } from '../../ui/backHandlers';
 import { CardIcons } from '../../ui/SettingsIcons';
 import { ModalLayer } from '../../ui/modalLayer';
 
-export interface PrivacyWarningDialogProps {
+interface PrivacyWarningDialogProps {
   onGenerate: () => void;
   onCancel: () => void;
 }

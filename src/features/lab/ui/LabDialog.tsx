@@ -7,7 +7,7 @@ import { pushBackHandler } from '../../../ui/backHandlers';
 import { useCoversBar } from '../../../ui/modalLayer';
 import { PrimaryButton, SecondaryButton } from './LabControls';
 
-export const FOCUSABLE_SELECTOR = [
+const FOCUSABLE_SELECTOR = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled])',
@@ -16,7 +16,7 @@ export const FOCUSABLE_SELECTOR = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-export interface LabDialogProps {
+interface LabDialogProps {
   title: string;
   onClose: () => void;
   children?: ReactNode;
@@ -87,7 +87,7 @@ export function LabDialog({ title, onClose, children, footer }: LabDialogProps) 
   );
 }
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   title: string;
   message?: string;
   confirmLabel: string;
