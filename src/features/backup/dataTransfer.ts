@@ -3,7 +3,7 @@
 // Restore and import write straight to storage, all or nothing, and end with a
 // page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
-import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, datedBackupFileName, generateBackup, makeBackupPayload, readFileAsText, restoreBackup } from '../../core/model/backupFile';
+import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, blobBytes, datedBackupFileName, generateBackup, makeBackupPayload, restoreBackup } from '../../core/model/backupFile';
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
@@ -19,6 +19,7 @@ import {
   writeEncryptedText,
 } from '../../core/store/storage';
 import type { DayLogMap, Period, Settings, Translator } from '../../core/model/types';
+import { decodeImportText } from './importers/decodeImportText';
 import { parseImportFile, type ImportResult } from './importers/parseImportFile';
 import { mergeImportedRecords } from './mergeImport';
 import { planRestore } from './restoreCheck';
@@ -129,7 +130,7 @@ export async function restoreFromFile(
 
 async function readImport(file: Blob): Promise<ImportResult | null> {
   try {
-    return parseImportFile(await readFileAsText(file));
+    return parseImportFile(decodeImportText(await blobBytes(file)));
   } catch (error) {
     logger.warn('Could not read the import file', error);
     return null;
