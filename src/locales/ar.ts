@@ -903,6 +903,8 @@ export const errors = {
   load_failed_title: 'تعذّر فتح بياناتك',
   load_failed_desc: 'لا تزال بياناتك على هذا الجهاز ولم تتغير. إعادة تشغيل التطبيق تحل المشكلة عادةً.',
   import_too_large: 'هذا الملف أكبر من أن يُستورد (50 ميغابايت كحد أقصى).',
+  save_retry: 'إعادة المحاولة',
+  storage_full: 'مساحة التخزين على هذا الجهاز ممتلئة. أفرغي بعض المساحة ثم حاولي مرة أخرى.',
 } satisfies LocaleTree;
 
 export const months = {

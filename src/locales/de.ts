@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'Deine Daten konnten nicht entsperrt werden',
   load_failed_desc: 'Deine Daten sind noch auf diesem Gerät und wurden nicht verändert. Ein Neustart der App behebt das meist.',
   import_too_large: 'Die Datei ist zu groß für den Import (max. 50 MB).',
+  save_retry: 'Erneut versuchen',
+  storage_full: 'Der Speicher dieses Geräts ist voll. Gib etwas Speicherplatz frei und versuche es dann erneut.',
 } satisfies LocaleTree;
 
 export const months = {

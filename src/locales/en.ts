@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'Could not unlock your data',
   load_failed_desc: 'Your data is still on this device and has not been changed. Restarting the app usually fixes this.',
   import_too_large: 'That file is too large to import (max 50MB).',
+  save_retry: 'Try again',
+  storage_full: 'The storage on this device is full. Free up some space, then try again.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'No se pudieron desbloquear tus datos',
   load_failed_desc: 'Tus datos siguen en este dispositivo y no se han modificado. Reiniciar la aplicación suele solucionarlo.',
   import_too_large: 'Ese archivo es demasiado grande para importarlo (máx. 50 MB).',
+  save_retry: 'Reintentar',
+  storage_full: 'El almacenamiento de este dispositivo está lleno. Libera espacio y vuelve a intentarlo.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -874,6 +874,8 @@ export const errors = {
   load_failed_title: 'Impossible de déverrouiller vos données',
   load_failed_desc: "Vos données sont toujours sur cet appareil et n'ont pas été modifiées. Redémarrer l'application résout généralement le problème.",
   import_too_large: 'Ce fichier est trop volumineux pour être importé (max. 50 Mo).',
+  save_retry: 'Réessayer',
+  storage_full: "Le stockage de cet appareil est plein. Libérez de l'espace, puis réessayez.",
 } satisfies LocaleTree;
 
 export const months = {

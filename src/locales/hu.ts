@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'Nem sikerült feloldani az adataidat',
   load_failed_desc: 'Az adataid továbbra is ezen az eszközön vannak, és nem változtak. Az alkalmazás újraindítása általában megoldja a problémát.',
   import_too_large: 'A fájl túl nagy az importáláshoz (max. 50 MB).',
+  save_retry: 'Újrapróbálás',
+  storage_full: 'Az eszköz tárhelye megtelt. Szabadíts fel egy kis helyet, majd próbáld újra.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'Impossibile sbloccare i tuoi dati',
   load_failed_desc: "I tuoi dati sono ancora su questo dispositivo e non sono stati modificati. Di solito basta riavviare l'app.",
   import_too_large: 'Questo file è troppo grande da importare (max 50 MB).',
+  save_retry: 'Riprova',
+  storage_full: "La memoria di questo dispositivo è piena. Libera un po' di spazio e riprova.",
 } satisfies LocaleTree;
 
 export const months = {

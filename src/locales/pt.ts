@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'Não foi possível desbloquear seus dados',
   load_failed_desc: 'Seus dados continuam neste dispositivo e não foram alterados. Reiniciar o app costuma resolver.',
   import_too_large: 'Esse arquivo é grande demais para importar (máx. 50 MB).',
+  save_retry: 'Tentar novamente',
+  storage_full: 'O armazenamento deste dispositivo está cheio. Libere espaço e tente novamente.',
 } satisfies LocaleTree;
 
 export const months = {

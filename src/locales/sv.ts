@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'Det gick inte att låsa upp din data',
   load_failed_desc: 'Din data finns kvar på den här enheten och har inte ändrats. Att starta om appen brukar lösa det.',
   import_too_large: 'Filen är för stor för att importeras (max 50 MB).',
+  save_retry: 'Försök igen',
+  storage_full: 'Lagringsutrymmet på den här enheten är fullt. Frigör lite utrymme och försök sedan igen.',
 } satisfies LocaleTree;
 
 export const months = {

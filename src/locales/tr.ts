@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: 'Verilerinin kilidi açılamadı',
   load_failed_desc: 'Verilerin hâlâ bu cihazda ve değiştirilmedi. Uygulamayı yeniden başlatmak genellikle sorunu çözer.',
   import_too_large: 'Bu dosya içe aktarmak için çok büyük (en fazla 50 MB).',
+  save_retry: 'Tekrar dene',
+  storage_full: 'Bu cihazın depolama alanı dolu. Biraz yer aç ve tekrar dene.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -884,6 +884,8 @@ export const errors = {
   load_failed_title: 'Не вдалося розблокувати дані',
   load_failed_desc: 'Ваші дані й далі на цьому пристрої та не змінені. Зазвичай допомагає перезапуск застосунку.',
   import_too_large: 'Файл завеликий для імпорту (не більше 50 МБ).',
+  save_retry: 'Повторити',
+  storage_full: 'Пам’ять пристрою заповнена. Звільніть місце й спробуйте ще раз.',
 } satisfies LocaleTree;
 
 export const months = {

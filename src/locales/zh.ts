@@ -872,6 +872,8 @@ export const errors = {
   load_failed_title: '无法解锁你的数据',
   load_failed_desc: '你的数据仍在此设备上，且未被更改。重启应用通常可以解决此问题。',
   import_too_large: '文件过大，无法导入（最大 50MB）。',
+  save_retry: '重试',
+  storage_full: '此设备的存储空间已满。请释放一些空间后重试。',
 } satisfies LocaleTree;
 
 export const months = {

@@ -30,14 +30,21 @@ export interface StoreRecords {
   periods: Period[];
 }
 
+/** Web storage refused the write for want of room (Firefox names it differently). */
+function isStorageFull(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED');
+}
+
 /**
  * The text an alert shows for a failure of a restore or an import: a reader's
- * own fixed text, which is meant for her; for anything else (a full storage,
- * the cryptography service) the screen's translated failure text, the error
- * itself going to the log, since its raw English words help nobody.
+ * own fixed text, which is meant for her; that the storage is full, where trying
+ * again cannot help until she makes room; for anything else (the cryptography
+ * service) the screen's translated failure text, the error itself going to the
+ * log, since its raw English words help nobody.
  */
 function failureText(error: unknown, t: Translator): string {
-  return error instanceof BackupFileError ? error.message : t('lab.log.save_failed');
+  if (error instanceof BackupFileError) return error.message;
+  return t(isStorageFull(error) ? 'errors.storage_full' : 'lab.log.save_failed');
 }
 
 /**
