@@ -4,20 +4,13 @@
 // page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
 import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, blobBytes, datedBackupFileName, generateBackup, makeBackupPayload, restoreBackup } from '../../core/model/backupFile';
+import { backupMessageText } from './backupMessageText';
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
-import {
-  DATA_STORAGE_KEY,
-  LAB_STORAGE_KEY,
-  PERIODS_STORAGE_KEY,
-  SETTINGS_STORAGE_KEY,
-  encryptRecord,
-  loadData,
-  loadPeriods,
-  snapshotStoredTexts,
-  writeEncryptedText,
-} from '../../core/store/storage';
+import { encryptRecord, snapshotStoredTexts, writeEncryptedText } from '../../core/store/recordWrites';
+import { loadData, loadPeriods } from '../../core/store/records';
+import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../../core/store/storageKeys';
 import type { DayLogMap, Period, Settings, Translator } from '../../core/model/types';
 import { decodeImportText } from './importers/decodeImportText';
 import { parseImportFile, type ImportResult } from './importers/parseImportFile';
@@ -43,7 +36,7 @@ function isStorageFull(error: unknown): boolean {
  * log, since its raw English words help nobody.
  */
 function failureText(error: unknown, t: Translator): string {
-  if (error instanceof BackupFileError) return error.message;
+  if (error instanceof BackupFileError) return backupMessageText(error.message, t) ?? error.message;
   return t(isStorageFull(error) ? 'errors.storage_full' : 'lab.log.save_failed');
 }
 
