@@ -4,6 +4,7 @@
 // belongs) and dropped otherwise; the rest of the entry is kept.
 import { entryTagsNeedTidying, normalizeEntryTags } from './catalogues';
 import { isDayKey } from './dayKey';
+import { moodListOfText } from './legacyRecords';
 import { isPlainObject } from './plainObject';
 import { DISCHARGE_TYPES, FLOW_LEVELS, SEX_DRIVES, SEX_TYPES, TEST_RESULTS } from './recordValues';
 import type { DayKey, DayLogEntry, DayLogMap } from './types';
@@ -41,7 +42,8 @@ const isText = (item: unknown): item is string => typeof item === 'string' && it
 const textList: Rule = {
   fits: (value) => Array.isArray(value) && value.every(isText),
   repair: (value) => {
-    if (typeof value === 'string') return keep(value.trim() === '' ? [] : [value]);
+    // Read like a mood of older versions, which was a single text.
+    if (typeof value === 'string') return keep(moodListOfText(value));
     if (typeof value === 'number' && Number.isFinite(value)) return keep([String(value)]);
     if (!Array.isArray(value)) return drop;
     return keep(value.filter(isText));

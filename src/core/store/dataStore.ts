@@ -2,7 +2,7 @@
 // page on the record store engine (logs and periods saved 1 s after the last
 // change, settings at once), loads them once, and applies the period rules
 // behind its actions. Framework-free; `useDataStore` is its React binding.
-import { completePeriodFlags, periodFlagsMissing } from '../model/legacyRecords';
+import { completePeriodFlags, migrateLegacyPin, needsLegacyPinMigration, periodFlagsMissing } from '../model/legacyRecords';
 import { logger } from '../model/logger';
 import {
   applyLogEntry,
@@ -13,7 +13,7 @@ import {
   setPeriodFlag,
   sortPeriods,
 } from '../model/periodEditing';
-import { DEFAULT_SETTINGS, migrateLegacyPin, needsLegacyPinMigration, reconcileSymptoms } from '../model/settings';
+import { DEFAULT_SETTINGS, reconcileSymptoms } from '../model/settings';
 import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
 import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
