@@ -90,7 +90,7 @@ const MAX_WRITE_ATTEMPTS = 5;
 
 /** The wait before a failed save is tried again on its own: doubled after each failure, up to the longest. */
 export const SAVE_RETRY_FIRST_MS = 1000;
-export const SAVE_RETRY_LONGEST_MS = 30_000;
+export const SAVE_RETRY_LONGEST_MS = 10_000;
 
 interface AttachedRecord {
   retry(): void;
