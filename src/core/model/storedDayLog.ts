@@ -1,7 +1,10 @@
 // Day logs as they come out of storage or a backup: every entry is brought to
 // the shape the screens rely on before anything reads it. A field of the wrong
 // type is repaired where its meaning is plain (a single text where a list
-// belongs) and dropped otherwise; the rest of the entry is kept.
+// belongs) and dropped otherwise; the rest of the entry is kept. `isStoredEntry`
+// is the one check of an entry's shape: the load keeps an entry it accepts as it
+// is, an import's entries must pass it, and the restore holds a file to it with
+// the two leniencies told at `restorableEntry`.
 import { entryTagsNeedTidying, normalizeEntryTags } from './catalogues';
 import { isDayKey } from './dayKey';
 import { moodListOfText } from './legacyRecords';

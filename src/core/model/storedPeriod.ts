@@ -1,5 +1,9 @@
-// The one check of a stored period, and of a period list, used by the load,
-// the restore and the import.
+// The one check of a stored period, and of a period list. The import holds its
+// periods to it and the restore refuses a file whose periods fail it (after
+// drawing a missing id and completing missing flags). The load is deliberately
+// more lenient: it takes the stored periods as they are, completing only the
+// flags older versions left out, since it must never drop a period it finds;
+// any period it accepts unchanged passes this check.
 import { MAX_PERIOD_LENGTH } from './cycleRules';
 import { isDayKey } from './dayKey';
 import { periodEndDate } from './dayLog';
