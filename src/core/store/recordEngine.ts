@@ -4,8 +4,9 @@
 // whenever the page may go away; never after its load failed. A failed save
 // keeps the record in memory, counts towards the save error that the app
 // shows, and is tried again on its own after a growing delay, with the next
-// change of any record, with every flush and when she asks for it. Another tab's write of the record is merged in before this tab
-// writes, and a tab never writes over a stored record newer than its own copy.
+// change of any record, with every flush and when she asks for it. Another
+// tab's write of the record is merged in before this tab writes, and a tab
+// never writes over a stored record newer than its own copy.
 import { appLifecycle } from '../../platform/appLifecycle';
 import { logger } from '../model/logger';
 import { sameRecord } from '../model/threeWayMerge';
