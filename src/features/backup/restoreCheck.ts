@@ -22,7 +22,7 @@ export interface RestorePlan {
 }
 
 /**
- * The periods a restore writes, or null. A period may lack its id (drawn afresh: an id only
+ * The periods a restore writes, or null. A period may lack a usable id (drawn afresh: an id only
  * tells periods apart) or its flags (false, as the load reads a period without them);
  * otherwise each must pass the stored-period check, and the list the list check.
  */
@@ -32,7 +32,7 @@ function restorablePeriods(value: unknown, today: DayKey): Period[] | null {
   for (const raw of value as unknown[]) {
     if (!isPlainObject(raw)) return null;
     const period = completePeriodFlags(raw);
-    if (period.id === undefined || period.id === null || period.id === '') period.id = randomId();
+    if (typeof period.id !== 'string' || period.id === '') period.id = randomId();
     if (!isStoredPeriod(period)) return null;
     periods.push(period);
   }
