@@ -68,22 +68,22 @@ function isClueRecord(value: unknown): value is { date: string; type: string; va
 const FAHRENHEIT_ABOVE = 50;
 
 /**
- * A temperature reading: a number, or a text such as "36.5", "36,5" or
- * "97.7 °F" (a written unit wins), with whether it is in Fahrenheit.
+ * A temperature reading in Celsius: a number, or a text such as "36.5", "36,5" or "97.7 °F".
+ * A written unit says which scale it is in; otherwise `inFahrenheit` or its size does.
  */
 function readingOf(value: unknown, inFahrenheit: boolean): number | undefined {
   let number: number;
-  let fahrenheit = inFahrenheit || (typeof value === 'number' && value > FAHRENHEIT_ABOVE);
+  let unit: string | undefined;
   if (typeof value === 'number') number = value;
   else if (typeof value === 'string') {
-    const match = /^\s*(-?\d+(?:[.,]\d+)?)\s*(°?\s*([CF]))?\s*$/i.exec(value);
+    const match = /^\s*(-?\d+(?:[.,]\d+)?)\s*°?\s*([CF])?\s*$/i.exec(value);
     if (!match) return undefined;
     number = Number((match[1] as string).replace(',', '.'));
-    fahrenheit = match[3] ? match[3].toUpperCase() === 'F' : inFahrenheit || number > FAHRENHEIT_ABOVE;
+    unit = match[2]?.toUpperCase();
   } else return undefined;
   if (!Number.isFinite(number)) return undefined;
-  if (fahrenheit) return Math.round((((number - 32) * 5) / 9) * 100) / 100;
-  return number;
+  const fahrenheit = unit ? unit === 'F' : inFahrenheit || number > FAHRENHEIT_ABOVE;
+  return fahrenheit ? Math.round((((number - 32) * 5) / 9) * 100) / 100 : number;
 }
 
 /**
