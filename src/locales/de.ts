@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'Der Backup-Ordner ist nicht mehr verfügbar. Wähle ihn in den Einstellungen noch einmal.',
   auto_backup_password_missing: 'Das Backup-Passwort fehlt. Lege es in den Einstellungen neu fest.',
   auto_backup_password_unstorable: 'Das Backup-Passwort kann nicht gespeichert werden: Dieses Gerät hat keinen sicheren Speicher.',
+  save_retry: 'Erneut versuchen',
+  storage_full: 'Der Speicher dieses Geräts ist voll. Gib etwas Speicherplatz frei und versuche es dann erneut.',
 } satisfies LocaleTree;
 
 export const months = {

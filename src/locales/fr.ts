@@ -889,6 +889,8 @@ export const errors = {
   auto_backup_folder_unavailable: "Le dossier de sauvegarde n'est plus disponible. Choisissez-le à nouveau dans les Paramètres.",
   auto_backup_password_missing: 'Le mot de passe de sauvegarde est manquant. Définissez-le à nouveau dans les Paramètres.',
   auto_backup_password_unstorable: "Impossible d'enregistrer le mot de passe de sauvegarde : cet appareil n'a pas de stockage sécurisé.",
+  save_retry: 'Réessayer',
+  storage_full: "Le stockage de cet appareil est plein. Libérez de l'espace, puis réessayez.",
 } satisfies LocaleTree;
 
 export const months = {

@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'La cartella dei backup non è più disponibile. Sceglila di nuovo nelle Impostazioni.',
   auto_backup_password_missing: 'Manca la password del backup. Impostala di nuovo nelle Impostazioni.',
   auto_backup_password_unstorable: 'Impossibile salvare la password del backup: questo dispositivo non ha una memoria sicura.',
+  save_retry: 'Riprova',
+  storage_full: "La memoria di questo dispositivo è piena. Libera un po' di spazio e riprova.",
 } satisfies LocaleTree;
 
 export const months = {

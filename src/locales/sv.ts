@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'Mappen för säkerhetskopior är inte längre tillgänglig. Välj den igen i Inställningar.',
   auto_backup_password_missing: 'Lösenordet för säkerhetskopian saknas. Ange det igen i Inställningar.',
   auto_backup_password_unstorable: 'Lösenordet för säkerhetskopian kan inte sparas: enheten saknar säker lagring.',
+  save_retry: 'Försök igen',
+  storage_full: 'Lagringsutrymmet på den här enheten är fullt. Frigör lite utrymme och försök sedan igen.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -56,8 +56,11 @@ describe('DayPreview', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('shows the header but no tag row in kid mode for a libido-only entry', () => {
-    renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', sexDrive: 'high' }), settings: { kidMode: true } });
+  it.each([
+    ['libido-only', { sexDrive: 'high' }],
+    ['sex-only', { sexType: 'unprotected' }],
+  ] as const)('shows the header but no tag row in kid mode for a %s entry', (_label, fields) => {
+    renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', ...fields }), settings: { kidMode: true } });
     expect(screen.getByRole('button', { name: 'Tap to Edit' })).toBeInTheDocument();
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
   });
