@@ -40,7 +40,7 @@ describe('German texts: fixed terms', () => {
     ['trends.day_value', 'Tag {{day}}: {{count}}× aufgetreten'],
     ['log.flow', 'Blutungsstärke'],
     ['log.flow_spotting', 'Schmierblutung'],
-    ['log.intensity_spotting', 'Schmier\u00ADblutung'], // breaks at its soft hyphen in the flow circle,
+    ['log.intensity_spotting', 'Schmier-Blutung'], // the 58-px flow circle breaks it at the hyphen,
     ['log.secretions', 'Ausfluss'],
     ['log.discharge_sticky_creamy', 'Klebrig/Cremig'],
     ['log.discharge_egg_white', 'Eiweißartig'],
@@ -278,7 +278,7 @@ describe('German texts: the product name and English words', () => {
   const SAME_AS_ENGLISH = [
     'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
     'common.navigation', 'notifications.contraception_method_ring', 'log.libido', 'settings.libido',
-    'lab.devices.type_tampon', 'lab.devices.iconTampon', 'notifications.daily_log_discrete', 'common.ok', 'common.shop',
+    'lab.devices.type_tampon', 'lab.devices.iconTampon', 'notifications.daily_log_discrete', 'common.website', 'common.shop',
     'log.sex_activity', 'settings.sex', 'log.sex_libido', 'settings.backup_import', 'lab.devices.type_cup',
     'lab.devices.type_disc', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi', 'calendar.days.mo',
     'calendar.days.fr', 'calendar.days.sa', 'months.jan', 'months.feb', 'months.apr', 'months.jun', 'months.jul',

@@ -320,7 +320,7 @@ describe('Swedish texts: the product name and English words', () => {
   // abbreviations and month labels that coincide, and three loanwords.
   const SAME_AS_ENGLISH = [
     'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
-    'common.ok', 'calendar.guide.label', 'log.sex_activity', 'settings.sex', 'settings.libido',
+    'calendar.guide.label', 'log.sex_activity', 'settings.sex', 'settings.libido',
     'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi', 'common.days_short',
     'settings.lock_2min', 'calendar.days.fr', 'months.jan', 'months.feb', 'months.mar',
     'months.apr', 'months.jun', 'months.jul', 'months.aug', 'months.sep', 'months.nov', 'months.dec',
@@ -351,7 +351,7 @@ describe('Swedish texts: the product name and English words', () => {
   });
 
   it('keeps the same text as English in exactly the shared and the Swedish-alike keys', () => {
-    expect(SAME_AS_ENGLISH).toHaveLength(30);
+    expect(SAME_AS_ENGLISH).toHaveLength(29);
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 
