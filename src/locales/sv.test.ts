@@ -58,7 +58,7 @@ describe('Swedish texts: fixed terms', () => {
     ['log.pill_badge', 'P-piller'],
     ['log.pill_taken_at', 'P-piller taget kl. {{time}}'],
     ['notifications.title', 'Notiser'],
-    ['notifications.remind_at', 'Påminn kl'],
+    ['notifications.remind_at', 'Påminn kl.'],
     ['notifications.contraception_method_pill', 'P-piller'],
     ['notifications.contraception_method_iud', 'Spiral'],
     ['notifications.contraception_method_implant', 'P-stav'],

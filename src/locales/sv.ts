@@ -142,7 +142,7 @@ export const notifications = {
   contraception_date_invalid: 'Ange ett giltigt påminnelsedatum innan du aktiverar den här påminnelsen.',
   contraception_date_past: 'Välj ett framtida datum innan du aktiverar den här påminnelsen.',
   contraception_warning_invalid: 'Ange förvarningsdagar som ett heltal från 0 till 365.',
-  remind_at: 'Påminn kl',
+  remind_at: 'Påminn kl.',
   remind_at_for: '{{label}}: påminn kl.',
   next_period_days: 'Dagar till nästa mens: {{count}} – tryck för att se din kalender.',
   next_period_unknown: 'Logga en mens för att se din mensprognos.',
