@@ -27,7 +27,7 @@ describe('Swedish texts: fixed terms', () => {
     ['cycle_insight.phases.follicular.name', 'Follikelfas'],
     ['cycle_insight.disclaimer_title', 'Obs:'],
     ['dashboard.cycle_day_progress', 'Dag {{day}}/<hl>{{total}}</hl>'],
-    ['dashboard.period_due', 'Mens väntas'],
+    ['dashboard.period_due', 'Mensen väntas'],
     ['dashboard.expected_today', 'Väntas idag'],
     ['dashboard.expected_tomorrow', 'Väntas imorgon'],
     ['dashboard.peak_fertility', 'Högsta fertilitet'],
