@@ -591,7 +591,7 @@ export const settings = {
   create_backup: 'Backup erstellen',
   save_to_file: 'Deine Daten in einer Datei speichern',
   protect_with_password: 'Mit Passwort schützen',
-  password_warning: 'Vergiss es nicht: Ohne das Passwort lässt sich ein verschlüsseltes Backup nicht wiederherstellen.',
+  password_warning: 'Vergiss dieses Passwort nicht: Ohne es lässt sich ein verschlüsseltes Backup nicht wiederherstellen.',
   plaintext_backup_warning: 'Warnung: Diese Backup-Datei ist NICHT passwortgeschützt. Wer die Datei erhält, kann deinen gesamten Gesundheitsverlauf im Klartext lesen.',
   restore_backup: 'Backup wiederherstellen',
   import_from_file: 'Daten aus einer Datei importieren',
