@@ -445,6 +445,13 @@ describe('French texts: counts and composed labels', () => {
     expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
   });
 
+  it('reads the heatmap row summary as a sentence, with an article before the day', () => {
+    const days = facility.t('trends.heatmap_day_share', { day: 1, share: `80${NNBSP}%` });
+    expect(facility.t('trends.heatmap_row_top', { name: 'Crampes', days })).toBe(
+      `Crampes${NNBSP}: le plus souvent le jour 1 (80${NNBSP}%)`,
+    );
+  });
+
   it('labels the status card chance with the words of the legend', () => {
     expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
   });
