@@ -389,6 +389,13 @@ describe('Italian texts: counts and composed labels', () => {
     expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
   });
 
+  it('reads the heatmap row summary as a sentence, with an article before each day', () => {
+    const days = [1, 2].map((day, index) => facility.t('trends.heatmap_day_share', { day, share: ['80%', '60%'][index] }));
+    expect(facility.t('trends.heatmap_row_top', { name: 'Crampi', days: days.join('; ') })).toBe(
+      'Crampi: più spesso il giorno 1 (80%); il giorno 2 (60%)',
+    );
+  });
+
   it('labels the status card chance with the words of the legend', () => {
     expect(text('calendar.fertility_label')).toBe(text('calendar.legend.fertility_chances'));
   });

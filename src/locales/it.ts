@@ -1036,7 +1036,7 @@ export const lab = {
     large_clots: 'Grumi grandi',
     fewer: 'Meno: {{what}}',
     more: 'Più: {{what}}',
-    flooding: 'Fuoriuscita (il sangue è passato oltre)',
+    flooding: 'Fuoriuscita (ha superato la protezione)',
     points_rough: 'Punteggio di saturazione, circa {{ml}} mL (approssimativo)',
     tap_image_pad: 'Tocca l’immagine più simile al tuo assorbente.',
     tap_image_tampon: 'Tocca l’immagine più simile al tuo tampone.',
