@@ -62,6 +62,8 @@ export const common = {
   navigation: 'التنقل',
   increase: 'زيادة',
   decrease: 'تقليل',
+  increase_for: 'زيادة: {{label}}',
+  decrease_for: 'تقليل: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -150,6 +152,7 @@ export const notifications = {
   contraception_date_past: 'اختاري تاريخاً في المستقبل قبل تفعيل هذا التذكير.',
   contraception_warning_invalid: 'أدخلي أيام التنبيه عدداً صحيحاً من 0 إلى 365.',
   remind_at: 'التذكير في',
+  remind_at_for: '{{label}}: التذكير في',
   next_period_days: 'الأيام المتبقية على دورتك الشهرية التالية: {{count}} – اضغطي لعرض التقويم.',
   next_period_unknown: 'سجّلي دورة شهرية لتعرفي موعد دورتك الشهرية التالية.',
   permission_denied_message: 'الإشعارات معطّلة. فعّليها من إعدادات جهازك لتصلكِ التذكيرات.',

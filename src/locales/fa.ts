@@ -53,6 +53,8 @@ export const common = {
   navigation: 'ناوبری',
   increase: 'افزایش',
   decrease: 'کاهش',
+  increase_for: 'افزایش {{label}}',
+  decrease_for: 'کاهش {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'پیش از فعال کردن این یادآوری، تاریخی در آینده انتخاب کنید.',
   contraception_warning_invalid: 'تعداد روزهای یادآوری زودهنگام را به‌صورت عدد صحیح از ۰ تا ۳۶۵ وارد کنید.',
   remind_at: 'یادآوری در',
+  remind_at_for: '{{label}}: یادآوری در',
   next_period_days: 'پریود بعدی تا {{count}} روز دیگر – برای دیدن تقویم ضربه بزنید.',
   next_period_unknown: 'یک پریود ثبت کنید تا ببینید پریود بعدی چه زمانی است.',
   permission_denied_message: 'اعلان‌ها غیرفعال هستند. برای دریافت یادآوری‌ها، آن‌ها را در تنظیمات دستگاه فعال کنید.',

@@ -57,6 +57,8 @@ export const common = {
   navigation: 'Навигация',
   increase: 'Увеличить',
   decrease: 'Уменьшить',
+  increase_for: 'Увеличить: {{label}}',
+  decrease_for: 'Уменьшить: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -145,6 +147,7 @@ export const notifications = {
   contraception_date_past: 'Выберите дату в будущем, прежде чем включать это напоминание.',
   contraception_warning_invalid: 'Укажите число дней для предупреждения: целое число от 0 до 365.',
   remind_at: 'Напомнить в',
+  remind_at_for: '{{label}}: напомнить в',
   next_period_days: 'Месячные через {{count}} дн. — нажмите, чтобы открыть календарь.',
   next_period_unknown: 'Отметьте месячные, чтобы узнать, когда ждать следующие.',
   permission_denied_message: 'Уведомления отключены. Чтобы получать напоминания, разрешите их в настройках устройства.',

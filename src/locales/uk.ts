@@ -57,6 +57,8 @@ export const common = {
   navigation: 'Навігація',
   increase: 'Збільшити',
   decrease: 'Зменшити',
+  increase_for: 'Збільшити: {{label}}',
+  decrease_for: 'Зменшити: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -145,6 +147,7 @@ export const notifications = {
   contraception_date_past: 'Оберіть дату в майбутньому, перш ніж вмикати це нагадування.',
   contraception_warning_invalid: 'Укажіть кількість днів для попередження цілим числом від 0 до 365.',
   remind_at: 'Нагадати о',
+  remind_at_for: '{{label}}: нагадати о',
   next_period_days: 'Місячні через {{count}} дн. — торкніться, щоб відкрити календар.',
   next_period_unknown: 'Позначте місячні, щоб дізнатися, коли чекати наступні.',
   permission_denied_message: 'Сповіщення вимкнено. Щоб отримувати нагадування, дозвольте їх у налаштуваннях пристрою.',
