@@ -144,7 +144,7 @@ export const notifications = {
   contraception_date_past: 'Scegli una data futura prima di attivare questo promemoria.',
   contraception_warning_invalid: 'Inserisci i giorni di preavviso come numero intero da 0 a 365.',
   remind_at: 'Ricorda alle',
-  remind_at_for: '{{label}}: ricorda alle',
+  remind_at_for: '{{label}}: ora del promemoria',
   next_period_days: 'Giorni alle prossime mestruazioni: {{count}} – tocca per vedere il calendario.',
   next_period_unknown: 'Registra le mestruazioni per sapere quando arriveranno le prossime.',
   permission_denied_message: 'Le notifiche sono disattivate. Attivale nelle impostazioni del dispositivo per ricevere i promemoria.',
