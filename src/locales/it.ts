@@ -35,7 +35,7 @@ export const common = {
   reload: 'Ricarica',
   notifications: 'Notifiche',
   continue: 'Continua',
-  support: 'Supporto',
+  support: 'Assistenza',
   share: 'Condividi',
   website: 'Sito web',
   disabled: 'Disattivato',
