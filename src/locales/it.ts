@@ -2,6 +2,7 @@
 // default export is the whole tree, built from the very same objects. The user is addressed with
 // "tu" and in the feminine; the period is the feminine plural "mestruazioni", and "ciclo" is
 // only ever the whole cycle. Every apostrophe is the typographic one (’).
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
