@@ -39,17 +39,20 @@ interface RevealedProps {
   /** The day shown; a new day brings the panel into view again. */
   day: DayKey;
   scroller: RefObject<HTMLDivElement | null>;
+  /** Where a smooth scroll started in the same commit will leave the scroller, if one was. */
+  heading: RefObject<number | null>;
   children: ReactNode;
 }
 
 /** The editor or the preview, brought into view above the bottom bar when it opens. */
-function Revealed({ day, scroller, children }: RevealedProps) {
+function Revealed({ day, scroller, heading, children }: RevealedProps) {
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const column = scroller.current;
     if (!panel.current || !column) return;
-    revealAboveBar(panel.current, column, column.parentElement?.querySelector('.bottom-nav') ?? null, !prefersReducedMotion());
-  }, [day, scroller]);
+    const bar = column.parentElement?.querySelector('.bottom-nav') ?? null;
+    revealAboveBar(panel.current, column, bar, !prefersReducedMotion(), heading.current ?? undefined);
+  }, [day, scroller, heading]);
   return (
     <div ref={panel} className="calendar-screen__panel">
       {children}
@@ -75,6 +78,13 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   const [editMode, setEditMode] = useState(false);
   const backup = useBackupButton(() => openSubViewFrom('calendar', 'data_management'));
   const contentRef = useRef<HTMLDivElement>(null);
+  // The top of the content column while the timeline's smooth jump to it is under way: the panel
+  // it opens is revealed against where the jump ends. Only for the commit of that jump (the
+  // panels' layout effects run before this screen's, which clears it).
+  const scrollHeading = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    scrollHeading.current = null;
+  });
   // Below the month and mostly below the fold: the history comes right after the first frame
   // rather than holding it back (with years of records, its rows and date ranges are a good part
   // of the start on a slow phone).
@@ -181,6 +191,7 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
     // Web views without element scrolling options still jump to the top rather than throw.
     if (typeof column?.scrollTo === 'function') column.scrollTo({ top: 0, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
     else if (column) column.scrollTop = 0;
+    scrollHeading.current = 0;
     setShownMonth(dayKeyToLocalDate(day));
     if (!editMode) {
       setEditorDay(undefined);
@@ -249,13 +260,13 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
             <div className="calendar-screen__below">
               {editorDay ? (
                 <Suspense fallback={null}>
-                  <Revealed key="editor" day={editorDay} scroller={contentRef}>
+                  <Revealed key="editor" day={editorDay} scroller={contentRef} heading={scrollHeading}>
                     <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
                   </Revealed>
                 </Suspense>
               ) : previewDay ? (
                 <Suspense fallback={null}>
-                  <Revealed key="preview" day={previewDay} scroller={contentRef}>
+                  <Revealed key="preview" day={previewDay} scroller={contentRef} heading={scrollHeading}>
                     <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
                   </Revealed>
                 </Suspense>
