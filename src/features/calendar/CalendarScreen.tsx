@@ -186,19 +186,23 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
     setEditMode(false);
   }, [restorePeriods]);
 
-  const onSelectFromTimeline = (day: DayKey) => {
+  const editModeRef = useRef(editMode);
+  useEffect(() => {
+    editModeRef.current = editMode;
+  });
+  // Stable, so that the history is not drawn again with every change of the screen.
+  const onSelectFromTimeline = useCallback((day: DayKey) => {
     const column = contentRef.current;
     // Web views without element scrolling options still jump to the top rather than throw.
     if (typeof column?.scrollTo === 'function') column.scrollTo({ top: 0, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
     else if (column) column.scrollTop = 0;
     scrollHeading.current = 0;
     setShownMonth(dayKeyToLocalDate(day));
-    if (!editMode) {
+    if (!editModeRef.current) {
       setEditorDay(undefined);
       setPreviewDay(day);
     }
-  };
-
+  }, []);
 
   const closeDays = useCallback(() => {
     // The editor's last edit comes in with the close itself rather than from its unmount after
