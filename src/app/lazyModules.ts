@@ -9,7 +9,7 @@ import { loadAutoBackup } from '../features/backup';
 import { loadLabStore } from '../features/lab';
 import { loadReminderSync } from '../features/reminders';
 import { afterFirstFrame } from '../ui/afterFrame';
-import { loadData, loadPeriods } from '../core/store/storage';
+import { loadData, loadPeriods } from '../core/store/records';
 
 export interface ReminderModule {
   /** Resolves to device-only settings the sync needs kept for the next start (the PMS reminder mark), if any. */

@@ -29,7 +29,7 @@ it('finds the English file among the language files', () => {
 
 it('knows the plural extras of Arabic, Russian and Ukrainian', () => {
   const counts = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, PLURAL_EXTRAS[code].length]));
-  expect(counts).toMatchObject({ ar: 39, ru: 16, uk: 16, fa: 0, zh: 0, de: 0, en: 0 });
+  expect(counts).toMatchObject({ ar: 43, ru: 18, uk: 18, fa: 0, zh: 0, de: 0, en: 0 });
 });
 
 describe.each(files)('the %s resource file', (code, module) => {
@@ -65,6 +65,11 @@ describe.each(files)('the %s resource file', (code, module) => {
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
   });
 
+  it('writes no "#" as a number sign unless English, whose sign it is', () => {
+    if (code === 'en') return;
+    expect([...texts].filter(([, value]) => typeof value === 'string' && /#\s*\{\{/.test(value)).map(([path]) => path)).toEqual([]);
+  });
+
   it('holds a non-empty text in every leaf', () => {
     const bad = [...texts].filter(([, value]) => typeof value !== 'string' || value.trim() === '');
     expect(bad.map(([path]) => path)).toEqual([]);
@@ -96,7 +101,8 @@ describe.each(files)('the %s resource file', (code, module) => {
     it(`shows the ${category} form of each plural family`, () => {
       expect(new Intl.PluralRules(code).select(count)).toBe(category);
       for (const family of PLURAL_FAMILIES) {
-        const key = expectedPluralKey(texts, family, category);
+        // A count of 0 takes a family's `_zero` form where the language has one, whatever its category.
+        const key = count === 0 && texts.has(`${family}_zero`) ? `${family}_zero` : expectedPluralKey(texts, family, category);
         const values = { ...PLURAL_VALUES, count };
         expect(facility.t(family, values), `${family} with ${count}`).toBe(
           fillPlaceholders(String(texts.get(key)), values),

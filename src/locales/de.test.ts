@@ -162,7 +162,7 @@ describe('German texts: plural forms', () => {
   });
 
   it.each([
-    [1, 0, '1 Woche 0 Tage seit der letzten Periode'], // seven days after the period start
+    [1, 0, '1 Woche seit der letzten Periode'], // seven days after the period start
     [2, 1, '2 Wochen 1 Tag seit der letzten Periode'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);

@@ -22,6 +22,8 @@ export const common = {
   days: 'Tage',
   date: 'Datum',
   days_short: 'T',
+  day_unit_one: 'Tag',
+  day_unit_other: 'Tage',
   days_overdue: '{{count}} Tage überfällig',
   days_overdue_one: '{{count}} Tag überfällig',
   in_days: 'Tage bis dahin: {{count}}',
@@ -432,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Negativ',
   pregnancy_test_positive: 'Positiv',
   since_last_period: '{{weeks}} {{days}} seit der letzten Periode',
+  since_last_period_part: '{{duration}} seit der letzten Periode',
   week_count_one: '{{count}} Woche',
   week_count_other: '{{count}} Wochen',
   day_count_one: '{{count}} Tag',
@@ -533,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS-Alarme',
   pms_alerts_desc: 'Ein sanfter Hinweis, bevor die PMS-Tage beginnen.',
   security: 'Sicherheit',
+  privacy_group: 'Privatsphäre und Sicherheit',
   security_desc_long: 'Schütze die App mit einer PIN und wähle, wie sie auf deinem Gerät erscheint. Deine Daten sind auf diesem Gerät immer verschlüsselt.',
   dark_neumorphism: 'Dunkelmodus',
   discrete_mode: 'Diskret-Modus',
@@ -872,6 +876,13 @@ export const errors = {
   load_failed_title: 'Deine Daten konnten nicht entsperrt werden',
   load_failed_desc: 'Deine Daten sind noch auf diesem Gerät und wurden nicht verändert. Ein Neustart der App behebt das meist.',
   import_too_large: 'Die Datei ist zu groß für den Import (max. 50 MB).',
+  backup_newer_version: 'Dieses Backup stammt aus einer neueren Version der App. Aktualisiere die App, um es wiederherzustellen.',
+  backup_wrong_password: 'Falsches Passwort oder beschädigte Datei. Prüfe das Passwort und versuche es noch einmal.',
+  backup_invalid_file: 'Diese Datei ist kein Backup dieser App. Ist es ein verschlüsseltes Backup, setze das Häkchen für verschlüsselte Backups und wähle die Datei noch einmal.',
+  backup_not_encrypted: 'Dieses Backup ist nicht verschlüsselt. Entferne das Häkchen für verschlüsselte Backups und wähle die Datei noch einmal.',
+  auto_backup_folder_unavailable: 'Der Backup-Ordner ist nicht mehr verfügbar. Wähle ihn in den Einstellungen noch einmal.',
+  auto_backup_password_missing: 'Das Backup-Passwort fehlt. Lege es in den Einstellungen neu fest.',
+  auto_backup_password_unstorable: 'Das Backup-Passwort kann nicht gespeichert werden: Dieses Gerät hat keinen sicheren Speicher.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -194,7 +194,7 @@ describe('Persian terms and fixed texts', () => {
     ['settings.days_unit', '{{count}} روز'],
     ['dashboard.cycle_day', 'روز {{day}}'],
     ['log.day_x_of_y', 'روز {{day}} از {{total}}'],
-    ['settings.cycle_num', 'چرخه #{{count}}'],
+    ['settings.cycle_num', 'چرخه {{count}}'],
     ['log.since_last_period', '{{weeks}} و {{days}} از آخرین پریود'],
     ['trends.cycle_range', '{{min}} تا {{max}} روز، با اختلاف {{spread}} روز'],
     ['trends.30d', '۳۰ روز'],

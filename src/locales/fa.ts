@@ -22,6 +22,8 @@ export const common = {
   date: 'تاریخ',
   // A leading blank: the insights chart puts this right after the number.
   days_short: ' روز',
+  day_unit_one: 'روز',
+  day_unit_other: 'روز',
   days_overdue: '{{count}} روز تأخیر',
   days_overdue_one: '{{count}} روز تأخیر',
   in_days: 'تا {{count}} روز دیگر',
@@ -433,6 +435,7 @@ export const log = {
   pregnancy_test_negative: 'منفی',
   pregnancy_test_positive: 'مثبت',
   since_last_period: '{{weeks}} و {{days}} از آخرین پریود',
+  since_last_period_part: '{{duration}} از آخرین پریود',
   week_count_one: '{{count}} هفته',
   week_count_other: '{{count}} هفته',
   day_count_one: '{{count}} روز',
@@ -534,6 +537,7 @@ export const settings = {
   pms_alerts: 'هشدارهای PMS',
   pms_alerts_desc: 'اطلاعی ملایم پیش از شروع روزهای PMS.',
   security: 'امنیت',
+  privacy_group: 'حریم خصوصی و امنیت',
   security_desc_long: 'از برنامه با پین محافظت کنید و انتخاب کنید چگونه روی گوشی نمایش داده شود. داده‌های شما همیشه روی این دستگاه رمزگذاری شده‌اند.',
   dark_neumorphism: 'حالت تیره',
   discrete_mode: 'حالت استتار',
@@ -641,7 +645,7 @@ export const settings = {
   pill_controlled: 'کنترل‌شده با قرص',
   natural: 'طبیعی',
   natural_irregular: 'طبیعی (نامنظم)',
-  cycle_num: 'چرخه #{{count}}',
+  cycle_num: 'چرخه {{count}}',
   pill_controlled_cycle: 'چرخه کنترل‌شده با قرص',
   natural_cycle: 'چرخه طبیعی',
   flow: 'خونریزی',
@@ -873,6 +877,13 @@ export const errors = {
   load_failed_title: 'باز کردن داده‌های شما ممکن نشد',
   load_failed_desc: 'داده‌های شما هنوز روی این دستگاه است و تغییری نکرده است. معمولاً راه‌اندازی دوباره برنامه مشکل را حل می‌کند.',
   import_too_large: 'این فایل برای وارد کردن بیش از حد بزرگ است (حداکثر ۵۰ مگابایت).',
+  backup_newer_version: 'این پشتیبان با نسخه جدیدتری از برنامه ساخته شده است. برنامه را به‌روز کنید تا بتوانید آن را بازیابی کنید.',
+  backup_wrong_password: 'رمز عبور نادرست است یا فایل آسیب دیده است. رمز عبور را بررسی کنید و دوباره تلاش کنید.',
+  backup_invalid_file: 'این فایل پشتیبان این برنامه نیست. اگر پشتیبان رمزگذاری‌شده است، گزینه پشتیبان رمزگذاری‌شده را علامت بزنید و دوباره آن را انتخاب کنید.',
+  backup_not_encrypted: 'این پشتیبان رمزگذاری نشده است. علامت گزینه پشتیبان رمزگذاری‌شده را بردارید و دوباره فایل را انتخاب کنید.',
+  auto_backup_folder_unavailable: 'پوشه پشتیبان دیگر در دسترس نیست. آن را دوباره در تنظیمات انتخاب کنید.',
+  auto_backup_password_missing: 'رمز عبور پشتیبان پیدا نشد. آن را دوباره در تنظیمات تعیین کنید.',
+  auto_backup_password_unstorable: 'رمز عبور پشتیبان ذخیره نمی‌شود: این دستگاه فضای ذخیره‌سازی امن ندارد.',
 } satisfies LocaleTree;
 
 export const months = {

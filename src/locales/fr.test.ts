@@ -213,7 +213,7 @@ describe('French texts: plural forms', () => {
   });
 
   it.each([
-    [0, 0, '0 semaine et 0 jour depuis les dernières règles'],
+    [0, 0, '0 jour depuis les dernières règles'],
     [2, 1, '2 semaines et 1 jour depuis les dernières règles'],
   ])('joins %i weeks and %i days of the pregnancy preview with "et"', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);

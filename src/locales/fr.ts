@@ -24,6 +24,8 @@ export const common = {
   days: 'jours',
   date: 'Date',
   days_short: 'j',
+  day_unit_one: 'jour',
+  day_unit_other: 'jours',
   days_overdue: '{{count}} jours de retard',
   days_overdue_one: '{{count}} jour de retard',
   in_days: 'dans {{count}} j',
@@ -434,6 +436,7 @@ export const log = {
   pregnancy_test_negative: 'Négatif',
   pregnancy_test_positive: 'Positif',
   since_last_period: '{{weeks}} et {{days}} depuis les dernières règles',
+  since_last_period_part: '{{duration}} depuis les dernières règles',
   week_count_one: '{{count}} semaine',
   week_count_other: '{{count}} semaines',
   day_count_one: '{{count}} jour',
@@ -535,6 +538,7 @@ export const settings = {
   pms_alerts: 'Alertes de SPM',
   pms_alerts_desc: 'Un avertissement en douceur avant le début des jours de SPM.',
   security: 'Sécurité',
+  privacy_group: 'Confidentialité et sécurité',
   security_desc_long: "Protégez l'application par un code PIN et choisissez comment elle apparaît sur votre téléphone. Vos données sont toujours chiffrées sur cet appareil.",
   dark_neumorphism: 'Mode sombre',
   discrete_mode: 'Mode discret',
@@ -874,6 +878,13 @@ export const errors = {
   load_failed_title: 'Impossible de déverrouiller vos données',
   load_failed_desc: "Vos données sont toujours sur cet appareil et n'ont pas été modifiées. Redémarrer l'application résout généralement le problème.",
   import_too_large: 'Ce fichier est trop volumineux pour être importé (max. 50 Mo).',
+  backup_newer_version: "Cette sauvegarde provient d'une version plus récente de l'application. Mettez l'application à jour pour la restaurer.",
+  backup_wrong_password: 'Mot de passe incorrect ou fichier endommagé. Vérifiez le mot de passe et réessayez.',
+  backup_invalid_file: "Ce fichier n'est pas une sauvegarde de cette application. S'il s'agit d'une sauvegarde chiffrée, cochez la case de sauvegarde chiffrée et choisissez-la à nouveau.",
+  backup_not_encrypted: "Cette sauvegarde n'est pas chiffrée. Décochez la case de sauvegarde chiffrée et choisissez à nouveau le fichier.",
+  auto_backup_folder_unavailable: "Le dossier de sauvegarde n'est plus disponible. Choisissez-le à nouveau dans les Paramètres.",
+  auto_backup_password_missing: 'Le mot de passe de sauvegarde est manquant. Définissez-le à nouveau dans les Paramètres.',
+  auto_backup_password_unstorable: "Impossible d'enregistrer le mot de passe de sauvegarde : cet appareil n'a pas de stockage sécurisé.",
 } satisfies LocaleTree;
 
 export const months = {

@@ -22,6 +22,8 @@ export const common = {
   days: 'nap',
   date: 'Dátum',
   days_short: 'n',
+  day_unit_one: 'nap',
+  day_unit_other: 'nap',
   days_overdue: '{{count}} napja késik',
   days_overdue_one: '{{count}} napja késik',
   in_days: '{{count}} nap múlva',
@@ -432,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Negatív',
   pregnancy_test_positive: 'Pozitív',
   since_last_period: 'Az utolsó menstruáció kezdete óta: {{weeks}} {{days}}',
+  since_last_period_part: 'Az utolsó menstruáció kezdete óta: {{duration}}',
   week_count_one: '{{count}} hét',
   week_count_other: '{{count}} hét',
   day_count_one: '{{count}} nap',
@@ -533,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS-riasztások',
   pms_alerts_desc: 'Kíméletes figyelmeztetés a PMS-napok kezdete előtt.',
   security: 'Biztonság',
+  privacy_group: 'Adatvédelem és biztonság',
   security_desc_long: 'Védd az alkalmazást PIN-kóddal, és válaszd ki, hogyan jelenjen meg a telefonodon. Az adataid ezen az eszközön mindig titkosítva vannak.',
   dark_neumorphism: 'Sötét mód',
   discrete_mode: 'Diszkrét mód',
@@ -872,6 +876,13 @@ export const errors = {
   load_failed_title: 'Nem sikerült feloldani az adataidat',
   load_failed_desc: 'Az adataid továbbra is ezen az eszközön vannak, és nem változtak. Az alkalmazás újraindítása általában megoldja a problémát.',
   import_too_large: 'A fájl túl nagy az importáláshoz (max. 50 MB).',
+  backup_newer_version: 'Ez a biztonsági mentés az alkalmazás egy újabb verziójából származik. A visszaállításhoz frissítsd az alkalmazást.',
+  backup_wrong_password: 'Hibás jelszó vagy sérült fájl. Ellenőrizd a jelszót, és próbáld újra.',
+  backup_invalid_file: 'Ez a fájl nem ennek az alkalmazásnak a biztonsági mentése. Ha titkosított mentésről van szó, jelöld be a titkosított mentés jelölőnégyzetét, majd válaszd ki újra.',
+  backup_not_encrypted: 'Ez a biztonsági mentés nincs titkosítva. Vedd ki a jelölést a titkosított mentés jelölőnégyzetéből, majd válaszd ki újra a fájlt.',
+  auto_backup_folder_unavailable: 'A biztonsági mentés mappája már nem érhető el. Válaszd ki újra a Beállításokban.',
+  auto_backup_password_missing: 'Hiányzik a biztonsági mentés jelszava. Add meg újra a Beállításokban.',
+  auto_backup_password_unstorable: 'A biztonsági mentés jelszava nem tárolható: ezen az eszközön nincs biztonságos tároló.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -148,7 +148,7 @@ describe('Italian texts: plural forms', () => {
   });
 
   it.each([
-    [0, 0, "0 settimane e 0 giorni dall'ultimo ciclo"],
+    [0, 0, "0 giorni dall'ultimo ciclo"],
     [2, 1, "2 settimane e 1 giorno dall'ultimo ciclo"],
   ])('joins %i weeks and %i days of the pregnancy preview with "e"', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);

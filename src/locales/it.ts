@@ -22,6 +22,8 @@ export const common = {
   days: 'giorni',
   date: 'Data',
   days_short: 'g',
+  day_unit_one: 'giorno',
+  day_unit_other: 'giorni',
   days_overdue: '{{count}} giorni di ritardo',
   days_overdue_one: '{{count}} giorno di ritardo',
   in_days: 'Giorni mancanti: {{count}}',
@@ -432,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Negativo',
   pregnancy_test_positive: 'Positivo',
   since_last_period: "{{weeks}} e {{days}} dall'ultimo ciclo",
+  since_last_period_part: "{{duration}} dall'ultimo ciclo",
   week_count_one: '{{count}} settimana',
   week_count_other: '{{count}} settimane',
   day_count_one: '{{count}} giorno',
@@ -533,6 +536,7 @@ export const settings = {
   pms_alerts: 'Avvisi premestruali',
   pms_alerts_desc: 'Un avviso delicato prima che inizino i giorni premestruali.',
   security: 'Sicurezza',
+  privacy_group: 'Privacy e sicurezza',
   security_desc_long: "Proteggi l'app con un PIN e scegli come appare sul telefono. I tuoi dati sono sempre cifrati su questo dispositivo.",
   dark_neumorphism: 'Modalità scura',
   discrete_mode: 'Modalità discreta',
@@ -872,6 +876,13 @@ export const errors = {
   load_failed_title: 'Impossibile sbloccare i tuoi dati',
   load_failed_desc: "I tuoi dati sono ancora su questo dispositivo e non sono stati modificati. Di solito basta riavviare l'app.",
   import_too_large: 'Questo file è troppo grande da importare (max 50 MB).',
+  backup_newer_version: "Questo backup proviene da una versione più recente dell'app. Aggiorna l'app per ripristinarlo.",
+  backup_wrong_password: 'Password errata o file danneggiato. Controlla la password e riprova.',
+  backup_invalid_file: 'Questo file non è un backup di questa app. Se è un backup cifrato, seleziona la casella del backup cifrato e sceglilo di nuovo.',
+  backup_not_encrypted: 'Questo backup non è cifrato. Deseleziona la casella del backup cifrato e scegli di nuovo il file.',
+  auto_backup_folder_unavailable: 'La cartella dei backup non è più disponibile. Sceglila di nuovo nelle Impostazioni.',
+  auto_backup_password_missing: 'Manca la password del backup. Impostala di nuovo nelle Impostazioni.',
+  auto_backup_password_unstorable: 'Impossibile salvare la password del backup: questo dispositivo non ha una memoria sicura.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -201,7 +201,7 @@ describe('Swedish texts: plural forms', () => {
 
   it.each([
     [1, 1, '1 vecka 1 dag sedan senaste mens'],
-    [1, 0, '1 vecka 0 dagar sedan senaste mens'],
+    [1, 0, '1 vecka sedan senaste mens'],
     [3, 5, '3 veckor 5 dagar sedan senaste mens'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);

@@ -22,6 +22,8 @@ export const common = {
   days: 'dagar',
   date: 'Datum',
   days_short: 'd',
+  day_unit_one: 'dag',
+  day_unit_other: 'dagar',
   days_overdue: '{{count}} dagar försenad',
   days_overdue_one: '{{count}} dag försenad',
   in_days: 'Dagar kvar: {{count}}',
@@ -432,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Negativt',
   pregnancy_test_positive: 'Positivt',
   since_last_period: '{{weeks}} {{days}} sedan senaste mens',
+  since_last_period_part: '{{duration}} sedan senaste mens',
   week_count_one: '{{count}} vecka',
   week_count_other: '{{count}} veckor',
   day_count_one: '{{count}} dag',
@@ -533,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS-varningar',
   pms_alerts_desc: 'En vänlig förvarning innan PMS-dagarna börjar.',
   security: 'Säkerhet',
+  privacy_group: 'Integritet och säkerhet',
   security_desc_long: 'Skydda appen med en PIN-kod och välj hur den visas på din telefon. Din data är alltid krypterad på den här enheten.',
   dark_neumorphism: 'Mörkt läge',
   discrete_mode: 'Diskret läge',
@@ -872,6 +876,13 @@ export const errors = {
   load_failed_title: 'Det gick inte att låsa upp din data',
   load_failed_desc: 'Din data finns kvar på den här enheten och har inte ändrats. Att starta om appen brukar lösa det.',
   import_too_large: 'Filen är för stor för att importeras (max 50 MB).',
+  backup_newer_version: 'Den här säkerhetskopian kommer från en nyare version av appen. Uppdatera appen för att återställa den.',
+  backup_wrong_password: 'Fel lösenord eller skadad fil. Kontrollera lösenordet och försök igen.',
+  backup_invalid_file: 'Filen är ingen säkerhetskopia från den här appen. Om den är krypterad, kryssa i rutan för krypterad säkerhetskopia och välj den igen.',
+  backup_not_encrypted: 'Den här säkerhetskopian är inte krypterad. Kryssa ur rutan för krypterad säkerhetskopia och välj filen igen.',
+  auto_backup_folder_unavailable: 'Mappen för säkerhetskopior är inte längre tillgänglig. Välj den igen i Inställningar.',
+  auto_backup_password_missing: 'Lösenordet för säkerhetskopian saknas. Ange det igen i Inställningar.',
+  auto_backup_password_unstorable: 'Lösenordet för säkerhetskopian kan inte sparas: enheten saknar säker lagring.',
 } satisfies LocaleTree;
 
 export const months = {

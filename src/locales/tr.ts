@@ -22,6 +22,8 @@ export const common = {
   days: 'gün',
   date: 'Tarih',
   days_short: 'g',
+  day_unit_one: 'gün',
+  day_unit_other: 'gün',
   days_overdue: '{{count}} gün gecikti',
   days_overdue_one: '{{count}} gün gecikti',
   in_days: '{{count}} gün içinde',
@@ -432,6 +434,7 @@ export const log = {
   pregnancy_test_negative: 'Negatif',
   pregnancy_test_positive: 'Pozitif',
   since_last_period: 'Son reglin başlangıcından bu yana {{weeks}} {{days}}',
+  since_last_period_part: 'Son reglin başlangıcından bu yana {{duration}}',
   week_count_one: '{{count}} hafta',
   week_count_other: '{{count}} hafta',
   day_count_one: '{{count}} gün',
@@ -533,6 +536,7 @@ export const settings = {
   pms_alerts: 'PMS uyarıları',
   pms_alerts_desc: 'PMS günleri başlamadan önce nazik bir hatırlatma.',
   security: 'Güvenlik',
+  privacy_group: 'Gizlilik ve güvenlik',
   security_desc_long: 'Uygulamayı bir PIN ile koru ve telefonunda nasıl görüneceğini seç. Verilerin bu cihazda her zaman şifrelidir.',
   dark_neumorphism: 'Karanlık mod',
   discrete_mode: 'Gizli uygulama modu',
@@ -872,6 +876,13 @@ export const errors = {
   load_failed_title: 'Verilerinin kilidi açılamadı',
   load_failed_desc: 'Verilerin hâlâ bu cihazda ve değiştirilmedi. Uygulamayı yeniden başlatmak genellikle sorunu çözer.',
   import_too_large: 'Bu dosya içe aktarmak için çok büyük (en fazla 50 MB).',
+  backup_newer_version: 'Bu yedek, uygulamanın daha yeni bir sürümünden. Geri yüklemek için uygulamayı güncelle.',
+  backup_wrong_password: 'Şifre yanlış ya da dosya bozuk. Şifreyi kontrol edip yeniden dene.',
+  backup_invalid_file: 'Bu dosya bu uygulamanın bir yedeği değil. Şifreli bir yedekse şifreli yedek kutusunu işaretleyip dosyayı yeniden seç.',
+  backup_not_encrypted: 'Bu yedek şifreli değil. Şifreli yedek kutusunun işaretini kaldırıp dosyayı yeniden seç.',
+  auto_backup_folder_unavailable: "Yedekleme klasörüne artık erişilemiyor. Klasörü Ayarlar'dan yeniden seç.",
+  auto_backup_password_missing: "Yedekleme şifresi bulunamadı. Ayarlar'dan yeniden belirle.",
+  auto_backup_password_unstorable: 'Yedekleme şifresi kaydedilemiyor: bu cihazda güvenli depolama yok.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -22,6 +22,8 @@ export const common = {
   days: '天',
   date: '日期',
   days_short: '天',
+  day_unit_one: '天',
+  day_unit_other: '天',
   days_overdue: '延迟 {{count}} 天',
   days_overdue_one: '延迟 {{count}} 天',
   in_days: '{{count}} 天后',
@@ -432,6 +434,7 @@ export const log = {
   pregnancy_test_negative: '阴性',
   pregnancy_test_positive: '阳性',
   since_last_period: '距上次经期 {{weeks}} {{days}}',
+  since_last_period_part: '距上次经期 {{duration}}',
   week_count_one: '{{count}} 周',
   week_count_other: '{{count}} 周',
   day_count_one: '{{count}} 天',
@@ -533,6 +536,7 @@ export const settings = {
   pms_alerts: '经前期提醒',
   pms_alerts_desc: '经前期开始前的温和提醒。',
   security: '安全',
+  privacy_group: '隐私与安全',
   security_desc_long: '用 PIN 保护应用，并选择它在你手机上的显示方式。你的数据始终在此设备上加密保存。',
   dark_neumorphism: '深色模式',
   discrete_mode: '伪装模式',
@@ -872,6 +876,13 @@ export const errors = {
   load_failed_title: '无法解锁你的数据',
   load_failed_desc: '你的数据仍在此设备上，且未被更改。重启应用通常可以解决此问题。',
   import_too_large: '文件过大，无法导入（最大 50MB）。',
+  backup_newer_version: '此备份来自更新版本的应用。请先更新应用，再恢复此备份。',
+  backup_wrong_password: '密码错误或文件已损坏。请检查密码后重试。',
+  backup_invalid_file: '此文件不是本应用的备份。如果是加密备份，请勾选加密选项后重新选择。',
+  backup_not_encrypted: '此备份未加密。请取消勾选加密选项，然后重新选择文件。',
+  auto_backup_folder_unavailable: '备份文件夹已无法访问。请在设置中重新选择。',
+  auto_backup_password_missing: '备份密码丢失。请在设置中重新设置。',
+  auto_backup_password_unstorable: '无法保存备份密码：此设备没有安全存储。',
 } satisfies LocaleTree;
 
 export const months = {

@@ -16,7 +16,7 @@ import {
   recordWrongPin,
   watchPinLockout,
   type PinLockoutRecord,
-} from './pinLockout';
+} from '../core/store/pinLockout';
 import './PinLockScreen.css';
 
 export type PinPurpose = 'exitDiscreteMode';

@@ -113,8 +113,6 @@ export interface NumberStepperRowProps {
   onChange: (value: number) => void;
   min: number;
   max: number;
-  /** Fixed text after the box; every stepper in use counts days. */
-  suffix?: string;
   /** No separator line above the row. */
   isLast?: boolean;
   mergeWithPrevious?: boolean;
@@ -143,7 +141,6 @@ export function NumberStepperRow({
   onChange,
   min,
   max,
-  suffix = 'days',
   isLast = false,
   mergeWithPrevious = false,
 }: NumberStepperRowProps) {
@@ -249,7 +246,8 @@ export function NumberStepperRow({
             </svg>
           </button>
         </span>
-        <span className="stepper-row__suffix">{suffix.toLowerCase()}</span>
+        {/* Every stepper in use counts days; the unit agrees with the number in the language. */}
+        <span className="stepper-row__suffix">{t('common.day_unit', { count: value })}</span>
       </span>
     </div>
   );

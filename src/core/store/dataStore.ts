@@ -16,7 +16,7 @@ import { DEFAULT_SETTINGS, migrateLegacyPin, needsLegacyPinMigration, reconcileS
 import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
 import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
-import { logsRecordIo, periodsRecordIo, settingsRecordIo } from './storage';
+import { logsRecordIo, periodsRecordIo, settingsRecordIo } from './records';
 
 export { sortPeriods } from '../model/periodEditing';
 

@@ -4,18 +4,8 @@ import { vi } from 'vitest';
 import { generateBackup, restoreBackup, type BackupPayload } from '../../core/model/backupFile';
 import { todayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
-import {
-  DATA_STORAGE_KEY,
-  LAB_STORAGE_KEY,
-  PERIODS_STORAGE_KEY,
-  SETTINGS_STORAGE_KEY,
-  loadData,
-  loadPeriods,
-  loadSettings,
-  saveData,
-  savePeriods,
-  saveSettings,
-} from '../../core/store/storage';
+import { loadData, loadPeriods, loadSettings, saveData, savePeriods, saveSettings } from '../../core/store/records';
+import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../../core/store/storageKeys';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { makeLabData } from '../lab/testing/labFixtures';
 import { loadLabForBackup, resetLabStoreForTests, saveLabRecord } from '../lab/labStore';

@@ -7,7 +7,7 @@ import { generateEncryptedBackup, type BackupPayload } from '../../core/model/ba
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { sanitizeSettingsForBackup } from '../../core/model/settings';
-import { readAutoBackupPassword } from '../../core/store/storage';
+import { readAutoBackupPassword } from '../../core/store/backupPassword';
 import type { Settings } from '../../core/model/types';
 import type { AutoBackupResult, RunResult } from '../../core/model/autoBackupResult';
 import { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBackupMessages';

@@ -4,20 +4,13 @@
 // page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
 import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, datedBackupFileName, generateBackup, makeBackupPayload, readFileAsText, restoreBackup } from '../../core/model/backupFile';
+import { backupMessageText } from './backupMessageText';
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
-import {
-  DATA_STORAGE_KEY,
-  LAB_STORAGE_KEY,
-  PERIODS_STORAGE_KEY,
-  SETTINGS_STORAGE_KEY,
-  encryptRecord,
-  loadData,
-  loadPeriods,
-  snapshotStoredTexts,
-  writeEncryptedText,
-} from '../../core/store/storage';
+import { encryptRecord, snapshotStoredTexts, writeEncryptedText } from '../../core/store/recordWrites';
+import { loadData, loadPeriods } from '../../core/store/records';
+import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../../core/store/storageKeys';
 import type { DayLogMap, Period, Settings, Translator } from '../../core/model/types';
 import { parseImportFile, type ImportResult } from './importers/parseImportFile';
 import { mergeImportedRecords } from './mergeImport';
@@ -36,7 +29,8 @@ export interface StoreRecords {
  * itself going to the log, since its raw English words help nobody.
  */
 function failureText(error: unknown, t: Translator): string {
-  return error instanceof BackupFileError ? error.message : t('lab.log.save_failed');
+  if (!(error instanceof BackupFileError)) return t('lab.log.save_failed');
+  return backupMessageText(error.message, t) ?? error.message;
 }
 
 /**

@@ -3,7 +3,7 @@
 // then every record, the key material and the backup password.
 import { BACKUP_CACHE_PREFIX } from '../../core/model/backupFile';
 import { logger } from '../../core/model/logger';
-import { wipeAllData } from '../../core/store/storage';
+import { wipeAllData } from '../../core/store/wipeRecords';
 import { cacheFiles } from '../../platform/cacheFiles';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { REPORT_PDF_FILE_NAME } from '../report';

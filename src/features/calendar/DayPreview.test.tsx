@@ -47,8 +47,9 @@ describe('DayPreview', () => {
   });
 
   it.each([
-    ['the day of the last period start', '2024-05-01', '0 weeks 0 days since last period'],
+    ['the day of the last period start', '2024-05-01', '0 days since last period'],
     ['38 days after it', '2024-06-08', '5 weeks 3 days since last period'],
+    ['five whole weeks after it, leaving out the zero days', '2024-06-05', '5 weeks since last period'],
   ])('counts the weeks since the last period on %s', (_label, day, text) => {
     const logs = makeLogs({ date: day, pregnancyTest: 'positive' });
     renderPreview(day, { logs, periods: [makePeriod({ startDate: '2024-05-01' })] });

@@ -8,7 +8,7 @@ import { useTulvane } from '../../core/store/useTulvane';
 import type { DayKey, FlowLevel } from '../../core/model/types';
 import { CloseIcon, PencilIcon } from './CalendarIcons';
 import { sinceLastPeriodText } from '../../core/i18n/sinceLastPeriod';
-import { categoryValue } from './categoryValue';
+import { categoryValue } from '../../core/i18n/punctuation';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import './DayPreview.css';
 

@@ -98,13 +98,13 @@ export function rowSummary(
   row: HeatmapRow,
   cells: readonly HeatmapCell[],
   t: Translator,
-  formatNumber: (value: number) => string,
+  format: { formatNumber: (value: number) => string; formatPercent: (percent: number) => string },
 ): string {
   const name = rowName(row, t);
   const days = topHeatmapDays(cells);
   if (days.length === 0) return t('trends.heatmap_row_none', { name });
   const texts = days.map(({ day, share }) =>
-    t('trends.heatmap_day_share', { day: formatNumber(day), share: `${formatNumber(Math.round(share * 100))}%` }),
+    t('trends.heatmap_day_share', { day: format.formatNumber(day), share: format.formatPercent(Math.round(share * 100)) }),
   );
   return t('trends.heatmap_row_top', { name, days: texts.join('; ') });
 }

@@ -1,5 +1,7 @@
 import { logger } from '../../core/model/logger';
-import { LAB_STORAGE_KEY, decryptString, encryptString, wipeAllData } from '../../core/store/storage';
+import { decryptString, encryptString } from '../../core/store/ciphertext';
+import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
+import { wipeAllData } from '../../core/store/wipeRecords';
 import { initI18nForTests } from '../../testing/i18nTesting';
 import { makeEntry, makeLogs, makeSettings } from '../../testing/fixtures';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';

@@ -9,7 +9,9 @@ import { logger } from '../../core/model/logger';
 import { mergeById, mergeFields } from '../../core/model/threeWayMerge';
 import { errorName } from '../../core/store/recordErrors';
 import { createRecordEngine, type StoreRecord, type StoredRecord } from '../../core/store/recordEngine';
-import { LAB_STORAGE_KEY, decryptString, encryptedRecordIo, removeRecord, replaceRecord } from '../../core/store/storage';
+import { readRecordJson } from '../../core/store/records';
+import { encryptedRecordIo, removeRecord, replaceRecord } from '../../core/store/recordWrites';
+import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
 import type { DayLogMap, Period, Translator } from '../../core/model/types';
 import { localNotifications, type NotificationRequest } from '../../platform/localNotifications';
 import { isNativePlatform } from '../../platform/platformInfo';
@@ -37,7 +39,6 @@ import {
   type LabReminderTime,
 } from './labReminders';
 
-export { LAB_STORAGE_KEY } from '../../core/store/storage';
 export { isLabVisible, type LabReminderSettings } from './labReminders';
 
 /** The device reminder (140) and the three overdue reminders (141-143). */
@@ -338,9 +339,7 @@ export const labActions: LabActions = Object.freeze({
 export async function loadLabForBackup(): Promise<unknown> {
   await flushLabSave();
   try {
-    const stored = localStorage.getItem(LAB_STORAGE_KEY);
-    if (!stored) return undefined;
-    return JSON.parse(await decryptString(stored)) as unknown;
+    return await readRecordJson(LAB_STORAGE_KEY);
   } catch (error) {
     logger.error('Could not read Lab data for backup', errorName(error));
     return undefined;
@@ -477,5 +476,5 @@ export function seedLabStoreForTests(data: LabData): void {
   resetLabStoreForTests();
   startEngine();
   labLoadPromise = Promise.resolve();
-  labRecord.adopt({ value: { data, rejected: EMPTY_REJECTED_ENTRIES }, version: localStorage.getItem(LAB_STORAGE_KEY) });
+  labRecord.adopt({ value: { data, rejected: EMPTY_REJECTED_ENTRIES }, version: labIo.version() });
 }

@@ -145,7 +145,7 @@ function Counter({ label, sub, value, onDecrease, onIncrease }: CounterProps) {
           -
         </button>
         <span className="onboarding-counter__value" aria-live="polite">
-          {`${formatter.formatNumber(value)} ${t('common.days')}`}
+          {`${formatter.formatNumber(value)} ${t('common.day_unit', { count: value })}`}
         </span>
         <button type="button" aria-label={`${t('common.increase')} ${label}`} onClick={onIncrease}>
           +

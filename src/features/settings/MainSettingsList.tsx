@@ -31,9 +31,6 @@ export const LOCK_TIMEOUT_OPTIONS: readonly { seconds: LockTimeout; key: string 
 
 export const DEFAULT_LOCK_TIMEOUT: LockTimeout = 120;
 
-/** Fixed English on purpose: both groups carry this name in every language. */
-const PRIVACY_GROUP_TITLE = 'Privacy & Security';
-
 export interface MainSettingsListProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
@@ -207,7 +204,7 @@ export function MainSettingsList({
         </button>
       ) : null}
 
-      <SettingsGroup title={PRIVACY_GROUP_TITLE}>
+      <SettingsGroup title={t('settings.privacy_group')}>
         <SettingRow label={t('settings.dark_neumorphism')} icon={SettingsIcons.Moon} last>
           <ToggleSwitch
             label={t('settings.dark_neumorphism')}
@@ -217,7 +214,7 @@ export function MainSettingsList({
         </SettingRow>
       </SettingsGroup>
 
-      <SettingsGroup title={PRIVACY_GROUP_TITLE}>
+      <SettingsGroup title={t('settings.privacy_group')}>
         <SettingRow
           label={t('settings.discrete_mode')}
           desc={t('settings.discrete_mode_full_desc')}

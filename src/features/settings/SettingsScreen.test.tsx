@@ -67,10 +67,12 @@ describe('settings main list', () => {
     expect(screen.getByRole('switch', { name: 'Discrete App Mode' })).not.toBeChecked();
   });
 
-  it('announces both privacy groups in English and shows the version after a v', () => {
+  it('announces both privacy groups in the language and shows the version after a v', async () => {
     renderSettings();
     expect(screen.getAllByRole('group', { name: 'Privacy & Security' })).toHaveLength(2);
     expect(screen.getByText('v3.1.0')).toBeInTheDocument();
+    await act(() => i18n.changeLanguage('de'));
+    expect(await screen.findAllByRole('group', { name: 'Privatsphäre und Sicherheit' })).toHaveLength(2);
   });
 
   it('opens the doctor report behind its privacy warning and closes it again', async () => {

@@ -2,7 +2,7 @@
 // and disc fluid, and the device reminder with its lead time.
 import { useId, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../../core/i18n/dateFormat';
+import { formatNumber, formatPercent } from '../../../core/i18n/dateFormat';
 import { requestNotificationPermission } from '../../reminders';
 import { ToggleSwitch } from '../../../ui/SettingsControls';
 import {
@@ -94,7 +94,7 @@ export function LabSettingsView({ onBack }: LabSettingsViewProps) {
       <LabCard>
         <h2 className="lab-card__title">{t('lab.settings.fraction_title')}</h2>
         <p className="lab-settings__fraction" id={fractionLabelId}>
-          <span>{t('lab.settings.fraction_label')}</span> <strong>{`${formatNumber(percent)}%`}</strong>
+          <span>{t('lab.settings.fraction_label')}</span> <strong>{formatPercent(percent)}</strong>
         </p>
         <input
           type="range"

@@ -1,7 +1,7 @@
 // The timer of the device in use: how full it should be and when to check it.
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../../core/i18n/dateFormat';
+import { formatNumber, formatPercent } from '../../../core/i18n/dateFormat';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
 import type { LabDeviceType, LabTimerState } from '../ui/labCore';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
@@ -67,7 +67,7 @@ export function LabTimerCard({ timer, deviceType, deviceName, now, onEditDevice,
         <span className="lab-timer__drop" aria-hidden="true" style={{ background: LAB_FILL_COLOR }} />
         <FillPicture type={deviceType} percent={timer.percentage} />
       </div>
-      {showPercentage && <p className="lab-timer__percent">{`${formatNumber(Math.round(timer.percentage))}%`}</p>}
+      {showPercentage && <p className="lab-timer__percent">{formatPercent(Math.round(timer.percentage))}</p>}
       {facts.kind === 'running' && (
         <div className="lab-timer__panel">
           {LAB_ICONS.Hourglass}
