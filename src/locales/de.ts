@@ -53,6 +53,8 @@ export const common = {
   navigation: 'Navigation',
   increase: 'Erhöhen',
   decrease: 'Verringern',
+  increase_for: '{{label}} erhöhen',
+  decrease_for: '{{label}} verringern',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'Wähle ein Datum in der Zukunft, bevor du diese Erinnerung aktivierst.',
   contraception_warning_invalid: 'Gib die Vorwarntage als ganze Zahl von 0 bis 365 ein.',
   remind_at: 'Erinnern um',
+  remind_at_for: '{{label}}: erinnern um',
   next_period_days: 'Tage bis zur nächsten Periode: {{count}} – tippe, um deinen Kalender zu sehen.',
   next_period_unknown: 'Trage eine Periode ein, um deine Perioden-Prognose zu sehen.',
   permission_denied_message: 'Benachrichtigungen sind deaktiviert. Aktiviere sie in den Einstellungen deines Geräts, um Erinnerungen zu erhalten.',

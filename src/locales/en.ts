@@ -53,6 +53,8 @@ export const common = {
   navigation: 'Navigation',
   increase: 'Increase',
   decrease: 'Decrease',
+  increase_for: 'Increase {{label}}',
+  decrease_for: 'Decrease {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'Choose a future date before enabling this reminder.',
   contraception_warning_invalid: 'Enter warning days as a whole number from 0 to 365.',
   remind_at: 'Remind at',
+  remind_at_for: '{{label}}: remind at',
   next_period_days: 'Days until your next period: {{count}} – tap to see your calendar.',
   next_period_unknown: 'Log a period to see when your next one is due.',
   permission_denied_message: 'Notifications are disabled. Please enable them in your device settings to receive reminders.',

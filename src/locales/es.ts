@@ -52,6 +52,8 @@ export const common = {
   navigation: 'Navegación',
   increase: 'Aumentar',
   decrease: 'Disminuir',
+  increase_for: 'Aumentar: {{label}}',
+  decrease_for: 'Disminuir: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -140,6 +142,7 @@ export const notifications = {
   contraception_date_past: 'Elige una fecha futura antes de activar este recordatorio.',
   contraception_warning_invalid: 'Introduce los días de antelación como un número entero entre 0 y 365.',
   remind_at: 'Recordar a las',
+  remind_at_for: '{{label}}: recordar a las',
   next_period_days: 'Días hasta tu próximo periodo: {{count}} – toca para ver tu calendario.',
   next_period_unknown: 'Registra un periodo para saber cuándo llega el siguiente.',
   permission_denied_message: 'Las notificaciones están desactivadas. Actívalas en los ajustes del dispositivo para recibir recordatorios.',

@@ -55,6 +55,8 @@ export const common = {
   navigation: 'Navigation',
   increase: 'Augmenter',
   decrease: 'Diminuer',
+  increase_for: 'Augmenter : {{label}}',
+  decrease_for: 'Diminuer : {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -143,6 +145,7 @@ export const notifications = {
   contraception_date_past: 'Choisissez une date future avant d’activer ce rappel.',
   contraception_warning_invalid: 'Saisissez les jours d’avertissement sous la forme d’un nombre entier de 0 à 365.',
   remind_at: 'Rappeler à',
+  remind_at_for: '{{label}} : rappeler à',
   next_period_days: 'Prochaines règles dans {{count}} j – appuyez pour voir votre calendrier.',
   next_period_unknown: 'Enregistrez vos règles pour savoir quand les prochaines sont attendues.',
   permission_denied_message: 'Les notifications sont désactivées. Activez-les dans les réglages de votre appareil pour recevoir les rappels.',

@@ -53,6 +53,8 @@ export const common = {
   navigation: 'Navigáció',
   increase: 'Növelés',
   decrease: 'Csökkentés',
+  increase_for: '{{label}}: növelés',
+  decrease_for: '{{label}}: csökkentés',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'Az emlékeztető bekapcsolása előtt válassz egy jövőbeli dátumot.',
   contraception_warning_invalid: 'A figyelmeztetés napjait 0 és 365 közötti egész számként add meg.',
   remind_at: 'Emlékeztetés ideje',
+  remind_at_for: '{{label}}: emlékeztetés ideje',
   next_period_days: 'Következő menstruáció {{count}} nap múlva – koppints a naptár megnyitásához.',
   next_period_unknown: 'Naplózz egy menstruációt, hogy lásd, mikor várható a következő.',
   permission_denied_message: 'Az értesítések ki vannak kapcsolva. Az emlékeztetőkhöz engedélyezd őket az eszközöd beállításaiban.',

@@ -53,6 +53,8 @@ export const common = {
   navigation: 'Navigazione',
   increase: 'Aumenta',
   decrease: 'Diminuisci',
+  increase_for: 'Aumenta: {{label}}',
+  decrease_for: 'Diminuisci: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'Scegli una data futura prima di attivare questo promemoria.',
   contraception_warning_invalid: 'Inserisci i giorni di preavviso come numero intero da 0 a 365.',
   remind_at: 'Ricorda alle',
+  remind_at_for: '{{label}}: ricorda alle',
   next_period_days: 'Giorni alle prossime mestruazioni: {{count}} – tocca per vedere il calendario.',
   next_period_unknown: 'Registra le mestruazioni per vedere la previsione delle prossime mestruazioni.',
   permission_denied_message: 'Le notifiche sono disattivate. Attivale nelle impostazioni del dispositivo per ricevere i promemoria.',

@@ -54,6 +54,8 @@ export const common = {
   navigation: 'Navegação',
   increase: 'Aumentar',
   decrease: 'Diminuir',
+  increase_for: 'Aumentar: {{label}}',
+  decrease_for: 'Diminuir: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -142,6 +144,7 @@ export const notifications = {
   contraception_date_past: 'Escolha uma data futura antes de ativar este lembrete.',
   contraception_warning_invalid: 'Informe os dias de antecedência como um número inteiro de 0 a 365.',
   remind_at: 'Lembrar às',
+  remind_at_for: '{{label}}: lembrar às',
   next_period_days: 'Dias até a próxima menstruação: {{count}} – toque para ver seu calendário.',
   next_period_unknown: 'Registre uma menstruação para saber quando vem a próxima.',
   permission_denied_message: 'As notificações estão desativadas. Ative-as nas configurações do dispositivo para receber lembretes.',

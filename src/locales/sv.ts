@@ -53,6 +53,8 @@ export const common = {
   navigation: 'Navigering',
   increase: 'Öka',
   decrease: 'Minska',
+  increase_for: 'Öka: {{label}}',
+  decrease_for: 'Minska: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'Välj ett framtida datum innan du aktiverar den här påminnelsen.',
   contraception_warning_invalid: 'Ange förvarningsdagar som ett heltal från 0 till 365.',
   remind_at: 'Påminn kl',
+  remind_at_for: '{{label}}: påminn kl.',
   next_period_days: 'Dagar till nästa mens: {{count}} – tryck för att se din kalender.',
   next_period_unknown: 'Logga en mens för att se din mensprognos.',
   permission_denied_message: 'Notiser är avstängda. Slå på dem i enhetens inställningar för att få påminnelser.',

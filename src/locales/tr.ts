@@ -53,6 +53,8 @@ export const common = {
   navigation: 'Gezinme',
   increase: 'Artır',
   decrease: 'Azalt',
+  increase_for: '{{label}}: artır',
+  decrease_for: '{{label}}: azalt',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'Bu hatırlatmayı açmadan önce gelecekteki bir tarih seç.',
   contraception_warning_invalid: 'Ön uyarı günlerini 0 ile 365 arasında bir tam sayı olarak gir.',
   remind_at: 'Hatırlatma zamanı',
+  remind_at_for: '{{label}}: hatırlatma zamanı',
   next_period_days: 'Sonraki regl {{count}} gün içinde – takvimini görmek için dokun.',
   next_period_unknown: 'Sonraki regl tahmini için bir regl kaydet.',
   permission_denied_message: 'Bildirimler kapalı. Hatırlatma almak için cihaz ayarlarından bildirimlere izin ver.',

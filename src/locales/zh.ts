@@ -53,6 +53,8 @@ export const common = {
   navigation: '导航',
   increase: '增加',
   decrease: '减少',
+  increase_for: '增加 {{label}}',
+  decrease_for: '减少 {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -141,6 +143,7 @@ export const notifications = {
   contraception_date_past: '启用此提醒前，请选择一个将来的日期。',
   contraception_warning_invalid: '提前提醒天数须为 0 到 365 之间的整数。',
   remind_at: '提醒于',
+  remind_at_for: '{{label}}：提醒时间',
   next_period_days: '距下次经期还有 {{count}} 天，点按查看日历。',
   next_period_unknown: '记录一次经期，即可查看下次经期的预计时间。',
   permission_denied_message: '通知已关闭。请在设备设置中开启通知，以便接收提醒。',

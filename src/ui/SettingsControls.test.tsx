@@ -164,6 +164,25 @@ describe('NumberStepperRow', () => {
     }
   });
 
+  it.each([
+    ['en', 'Decrease Cycle Length', 'Increase Cycle Length'],
+    ['de', 'Cycle Length verringern', 'Cycle Length erhöhen'],
+    ['ru', 'Уменьшить: Cycle Length', 'Увеличить: Cycle Length'],
+  ])('in %s names its buttons with one text of the language: "%s"', async (language, decrease, increase) => {
+    renderStepper(28);
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    try {
+      expect(screen.getByRole('button', { name: decrease })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: increase })).toBeInTheDocument();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
+
   it('carries its limits', () => {
     const { field } = renderStepper(28);
     expect(field).toHaveAttribute('aria-valuemin', '21');

@@ -210,7 +210,7 @@ export function NumberStepperRow({
           <button
             type="button"
             className="stepper-row__button"
-            aria-label={`${t('common.decrease')} ${label}`}
+            aria-label={t('common.decrease_for', { label })}
             disabled={value <= min}
             onClick={() => emit(Math.max(min, value - 1))}
           >
@@ -237,7 +237,7 @@ export function NumberStepperRow({
           <button
             type="button"
             className="stepper-row__button"
-            aria-label={`${t('common.increase')} ${label}`}
+            aria-label={t('common.increase_for', { label })}
             disabled={value >= max}
             onClick={() => emit(Math.min(max, value + 1))}
           >

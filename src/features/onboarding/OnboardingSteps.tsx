@@ -141,13 +141,13 @@ function Counter({ label, sub, value, onDecrease, onIncrease }: CounterProps) {
         <span className="onboarding-counter__sub">{sub}</span>
       </div>
       <div className="onboarding-counter__control">
-        <button type="button" aria-label={`${t('common.decrease')} ${label}`} onClick={onDecrease}>
+        <button type="button" aria-label={t('common.decrease_for', { label })} onClick={onDecrease}>
           -
         </button>
         <span className="onboarding-counter__value" aria-live="polite">
           {`${formatter.formatNumber(value)} ${t('common.day_unit', { count: value })}`}
         </span>
-        <button type="button" aria-label={`${t('common.increase')} ${label}`} onClick={onIncrease}>
+        <button type="button" aria-label={t('common.increase_for', { label })} onClick={onIncrease}>
           +
         </button>
       </div>

@@ -81,7 +81,7 @@ function ReminderRow({ row, settings, discreet, switchOn, lastOfGroup, onToggle,
             <input
               type="time"
               className="reminder-time__input"
-              aria-label={`${label} ${t('notifications.remind_at')}`}
+              aria-label={t('notifications.remind_at_for', { label })}
               value={shownTime(settings, row.timeKey)}
               onChange={(event) => onTimeChange(event.target.value)}
             />

@@ -11,6 +11,8 @@ import { installOutboundServices } from './outbound';
 import { SettingsScreen } from './SettingsScreen';
 import { renderWithStore, type HarnessOptions } from './testing/settingsHarness';
 import { makeNavigation, WithNavigation } from '../../testing/navigation';
+import { loadDataManagementScreen } from '../backup';
+import { loadClinicalReport } from '../report';
 
 const cancelLabReminder = vi.fn(() => Promise.resolve());
 vi.mock('../lab/labStore', () => ({ cancelLabReminder: () => cancelLabReminder() }));
@@ -29,6 +31,12 @@ function Host({ initialSubView = 'main', onView = () => undefined }: HostProps) 
     </WithNavigation>
   );
 }
+
+// The screens the settings open are loaded on first use; loading them once up front keeps the
+// tests that open them from racing the module loader of a busy machine.
+beforeAll(async () => {
+  await Promise.all([loadClinicalReport(), loadDataManagementScreen()]);
+});
 
 function renderSettings(options: HarnessOptions = {}, host: HostProps = {}) {
   return renderWithStore(<Host {...host} />, options);
@@ -81,7 +89,7 @@ describe('settings main list', () => {
     await user.click(screen.getByText('Export for Doctor'));
     const warning = await screen.findByRole('dialog');
     await user.click(within(warning).getByRole('button', { name: 'Generate Private Report' }));
-    const close = await screen.findByRole('button', { name: 'Close' }, { timeout: 5000 });
+    const close = await screen.findByRole('button', { name: 'Close' });
     await user.click(close);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
