@@ -22,7 +22,6 @@ import { prefersReducedMotion } from './calendarSystem';
 import { revealAboveBar } from './revealPanel';
 import { DecoyTaskList } from './DecoyTaskList';
 import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
-import { HistoryTimeline } from './HistoryTimeline';
 import { MonthCalendar } from './MonthCalendar';
 import { useBackupButton } from './useBackupButton';
 import { useDecoyTasks } from './useDecoyTasks';
@@ -34,6 +33,9 @@ const loadDayLogEditor = () => import('./DayLogEditor');
 const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
 const loadDayPreview = () => import('./DayPreview');
 const DayPreview = lazy(() => loadDayPreview().then((module) => ({ default: module.DayPreview })));
+// The history under the month is drawn after the first frame (see below): its code is fetched
+// then as well, rather than with the start-up bundle.
+const HistoryTimeline = lazy(() => import('./HistoryTimeline').then((module) => ({ default: module.HistoryTimeline })));
 
 interface RevealedProps {
   /** The day shown; a new day brings the panel into view again. */
@@ -275,13 +277,15 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
                   </Revealed>
                 </Suspense>
               ) : historyShown ? (
-                <HistoryTimeline
-                  cycles={model.cycles}
-                  showFertile={getFeatureVisibility(settings).fertile}
-                  pregnancySpans={model.pregnancySpans}
-                  archivedBefore={settings.historyArchivedDate}
-                  onSelectDate={onSelectFromTimeline}
-                />
+                <Suspense fallback={null}>
+                  <HistoryTimeline
+                    cycles={model.cycles}
+                    showFertile={getFeatureVisibility(settings).fertile}
+                    pregnancySpans={model.pregnancySpans}
+                    archivedBefore={settings.historyArchivedDate}
+                    onSelectDate={onSelectFromTimeline}
+                  />
+                </Suspense>
               ) : null}
             </div>
           </>
