@@ -4,7 +4,7 @@
 import { useTranslate } from '../core/i18n/useTranslate';
 import './SaveErrorNotice.css';
 
-export interface SaveErrorNoticeProps {
+interface SaveErrorNoticeProps {
   visible: boolean;
 }
 

@@ -1,5 +1,6 @@
 // Arabic texts: every key of the English catalogue plus the extra plural forms that Arabic's six
 // plural categories need. Latin digits throughout; the user is addressed in the feminine.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -1,6 +1,7 @@
 // German texts. Same key paths as the English catalogue, informal address, German orthography
 // (ß, „…“ where a label or folder is quoted). Each section is its own export; the default export
 // is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

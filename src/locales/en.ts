@@ -1,6 +1,7 @@
 // The English texts: the reference catalogue that every other language file mirrors key for key.
 // Each section is its own export so that a screen or test can read one section without the rest;
 // the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -1,5 +1,6 @@
 // Spanish texts (Spain, informal tú). Same key paths as the English catalogue. Each section is
 // its own export; the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

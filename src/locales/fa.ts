@@ -1,5 +1,6 @@
 // Persian texts: every key of the English catalogue, no more. Persian digits and letters,
 // half-spaces (U+200C) inside words, Arabic comma, question mark and semicolon.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -3,6 +3,7 @@
 // "vous"; only the message shared with a friend says "tu", to the friend. A narrow no-break space
 // (U+202F) stands before ? ! : ; and %, and inside « », so that no sign wraps onto a line of its
 // own; units take an ordinary space.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -1,6 +1,7 @@
 // Italian texts. Same key paths as the English catalogue; each section is its own export and the
 // default export is the whole tree, built from the very same objects. The user is addressed with
 // "tu" and in the feminine; the period is the feminine plural "mestruazioni".
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -1,6 +1,7 @@
 // Portuguese texts (Brazilian, "você"; the phase-insight sheet in European Portuguese with "tu").
 // Same key paths as the English catalogue. Each section is its own export; the default export is
 // the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

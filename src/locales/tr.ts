@@ -1,6 +1,7 @@
 // Turkish texts. The same key paths as the English catalogue; Turkish keeps the noun after a
 // numeral in the singular, so both forms of every plural family read alike. Each section is its
 // own export; the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -1,6 +1,7 @@
 // Ukrainian texts. Same key paths as the English catalogue, plus the few and many forms of the
 // counted families, which Ukrainian grammar needs. Each section is its own export; the default
 // export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -1,6 +1,7 @@
 // Chinese texts, in simplified characters. Same key paths as the English catalogue: Chinese has
 // the single plural category "other", so each _one form repeats its general text. Each section is
 // its own export; the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 

@@ -2,7 +2,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-export interface CacheFiles {
+interface CacheFiles {
   /** Writes Base64 `data` as the file `name` and gives the file's URI. */
   writeBase64(name: string, data: string): Promise<string>;
   /** The names of the files in the cache directory. */
@@ -40,7 +40,7 @@ export function installCacheFiles(files: CacheFiles): () => void {
   };
 }
 
-export type CacheFilesMethod = 'writeBase64' | 'list' | 'remove';
+type CacheFilesMethod = 'writeBase64' | 'list' | 'remove';
 
 export interface FakeCacheFiles extends CacheFiles, FakeRecorder<CacheFilesMethod> {
   readonly files: Map<string, string>;

@@ -7,7 +7,7 @@ import { useDateFormatter } from '../core/i18n/useDateFormatter';
 import { overflowsBox, useShrinkToFit } from './useShrinkToFit';
 import './SettingsControls.css';
 
-export interface SettingsGroupProps {
+interface SettingsGroupProps {
   /** The group's accessible name; it is not drawn. */
   title: string;
   children?: ReactNode;
@@ -39,7 +39,7 @@ function RowLabel({ className, children }: { className: string; children: ReactN
   );
 }
 
-export interface SettingRowProps {
+interface SettingRowProps {
   label: ReactNode;
   desc?: ReactNode;
   icon?: ReactNode;
@@ -105,7 +105,7 @@ export function SettingRow({
   );
 }
 
-export interface NumberStepperRowProps {
+interface NumberStepperRowProps {
   label: string;
   description?: ReactNode;
   icon?: ReactNode;
@@ -253,7 +253,7 @@ export function NumberStepperRow({
   );
 }
 
-export interface ToggleSwitchProps {
+interface ToggleSwitchProps {
   active: boolean;
   onClick: () => void;
   disabled?: boolean;

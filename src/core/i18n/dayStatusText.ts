@@ -3,7 +3,7 @@ import type { DayStatus, StatusText } from '../model/dayStatus';
 import type { Translator } from '../model/types';
 import { withRemark } from './punctuation';
 
-export interface DayStatusTexts {
+interface DayStatusTexts {
   title: string;
   /** Empty when the card has no subtitle. */
   subtitle: string;

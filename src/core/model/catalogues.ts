@@ -43,7 +43,7 @@ export const MOODS: readonly Mood[] = Object.freeze([
 export const MOOD_IDS: readonly MoodId[] = Object.freeze(MOODS.map((entry) => entry.id));
 
 /** The 17 built-in symptoms by English label, in display order. */
-export const SYMPTOM_LABELS: readonly string[] = Object.freeze([
+const SYMPTOM_LABELS: readonly string[] = Object.freeze([
   'Cramps',
   'Headache',
   'Bloating',
@@ -68,13 +68,13 @@ export const DEFAULT_SYMPTOMS: readonly SymptomSetting[] = Object.freeze(
   SYMPTOM_LABELS.map((label) => Object.freeze({ id: label.toLowerCase(), label, isHidden: false })),
 );
 
-export const SYMPTOM_CATALOG: readonly CatalogEntry[] = Object.freeze(
+const SYMPTOM_CATALOG: readonly CatalogEntry[] = Object.freeze(
   DEFAULT_SYMPTOMS.map((symptom) =>
     Object.freeze({ stored: symptom.label, id: symptom.id, key: `symptom.${symptom.id}`, label: symptom.label }),
   ),
 );
 
-export const MOOD_CATALOG: readonly CatalogEntry[] = Object.freeze(
+const MOOD_CATALOG: readonly CatalogEntry[] = Object.freeze(
   MOODS.map((entry) => Object.freeze({ stored: entry.id, id: entry.id, key: entry.labelKey })),
 );
 

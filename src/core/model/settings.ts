@@ -44,10 +44,10 @@ export const CONTRACEPTION_METHODS: readonly ContraceptionMethod[] = Object.free
   'implant',
 ]);
 
-export const FIRST_DAYS_OF_WEEK: readonly FirstDayOfWeek[] = Object.freeze(['monday', 'sunday', 'saturday']);
+const FIRST_DAYS_OF_WEEK: readonly FirstDayOfWeek[] = Object.freeze(['monday', 'sunday', 'saturday']);
 
 /** The status fields that each automatic-backup run writes back. */
-export const AUTO_BACKUP_STATUS_KEYS = Object.freeze([
+const AUTO_BACKUP_STATUS_KEYS = Object.freeze([
   'autoBackupTarget',
   'autoBackupLastRunAt',
   'autoBackupLastFingerprint',
@@ -86,7 +86,7 @@ function hasOwn(record: object, key: string): boolean {
 }
 
 /** The fields of the record that may be absent. */
-export type OptionalSettingsKey = { [K in keyof Settings]-?: undefined extends Settings[K] ? K : never }[keyof Settings];
+type OptionalSettingsKey = { [K in keyof Settings]-?: undefined extends Settings[K] ? K : never }[keyof Settings];
 
 /** A shallow copy without the given fields; never changes its argument. */
 export function withoutSettingsFields(settings: Settings, keys: Iterable<OptionalSettingsKey>): Settings {
@@ -200,7 +200,7 @@ export function migrateSettingsRecord(value: unknown): Settings | null {
   return result as unknown as Settings;
 }
 
-export interface StoredSettingsResult {
+interface StoredSettingsResult {
   settings: Settings;
   /** False when the text was unreadable or no settings record, and the defaults stand in. */
   migrated: boolean;

@@ -129,7 +129,7 @@ export type Translator = (key: string, options?: Record<string, unknown>) => str
 // ---------------------------------------------------------------------------
 // Cycle rules and limits
 
-export interface Range {
+interface Range {
   min: number;
   max: number;
 }

@@ -3,6 +3,7 @@
 // change, settings at once), loads them once, and applies the period rules
 // behind its actions. Framework-free; `useDataStore` is its React binding.
 import { logger } from '../model/logger';
+import { randomId as newId } from '../model/randomId';
 import {
   applyLogEntry,
   applyLogToPeriods,
@@ -123,8 +124,6 @@ function completePeriodFlags(periods: Period[]): Period[] {
     ignoreForAverages: period.ignoreForAverages ?? false,
   }));
 }
-
-const newId = () => crypto.randomUUID();
 
 /** The settings as the store takes them in: the symptom list reconciled and a legacy plain PIN hashed, each saved at once. */
 async function loadSettingsRecord(io: RecordIo<Settings>): Promise<StoredRecord<Settings>> {

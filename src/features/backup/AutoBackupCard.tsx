@@ -14,7 +14,7 @@ import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/backup
 import { backupMessageText } from './backupMessageText';
 import { PasswordPair } from './PasswordPair';
 
-export interface AutoBackupCardProps {
+interface AutoBackupCardProps {
   settings: Settings;
   currentSettings: () => Settings;
   onUpdate: (settings: Settings) => void;

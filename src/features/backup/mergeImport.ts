@@ -9,7 +9,7 @@ import type { DayKey, DayLogMap, Period, Settings } from '../../core/model/types
 import { periodsOverlap } from './importers/importPeriods';
 import { randomId, type ImportResult } from './importers/importTools';
 
-export interface MergedRecords {
+interface MergedRecords {
   logs: DayLogMap;
   periods: Period[];
 }

@@ -10,7 +10,7 @@ import { validateLabData } from '../lab';
 import { randomId } from './importers/importTools';
 
 /** What a restore writes; a record left out keeps the stored one. */
-export interface RestorePlan {
+interface RestorePlan {
   logs: DayLogMap;
   periods?: Period[];
   settings: Settings;
@@ -59,7 +59,7 @@ const ENTRY_FIELDS: Readonly<Record<string, Check>> = {
 };
 
 /** A day entry under a real day that is its own date, each known field in the shape a load accepts. */
-export function isRestorableEntry(day: string, value: unknown): boolean {
+function isRestorableEntry(day: string, value: unknown): boolean {
   if (!isRecord(value) || !isDayKey(day) || value.date !== day) return false;
   return Object.entries(ENTRY_FIELDS).every(([field, check]) => value[field] === undefined || check(value[field]));
 }
@@ -71,7 +71,7 @@ const isWholeNumber = (value: unknown): value is number => typeof value === 'num
  * bleeding days (when listed) are whole, unique, ascending offsets inside its
  * span, with flags that are true or false when present.
  */
-export function isRestorablePeriod(value: unknown): boolean {
+function isRestorablePeriod(value: unknown): boolean {
   if (!isRecord(value)) return false;
   const { startDate, days, activeDays, isWithdrawalBleed, ignoreForAverages } = value;
   if (!isDayKey(startDate) || !isWholeNumber(days) || days < 1 || days > MAX_PERIOD_LENGTH) return false;

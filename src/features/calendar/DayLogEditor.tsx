@@ -25,7 +25,7 @@ import { afterNextFrame } from '../../ui/afterFrame';
 import { useShrinkToFit } from '../../ui/useShrinkToFit';
 import './DayLogEditor.css';
 
-export interface DayLogEditorProps {
+interface DayLogEditorProps {
   date: DayKey;
   onClose?: () => void;
   onEditPeriod?: () => void;

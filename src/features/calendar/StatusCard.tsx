@@ -12,7 +12,7 @@ import { MoonIcon } from './CalendarIcons';
 import { useIsRtl } from '../../core/i18n/useIsRtl';
 import './MonthCalendar.css';
 
-export interface StatusCardProps {
+interface StatusCardProps {
   status: DayStatus;
   statusDate?: DayKey;
   hideFertilityLevel: boolean;

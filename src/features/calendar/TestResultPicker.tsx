@@ -4,7 +4,7 @@ import type { TestResult } from '../../core/model/types';
 import { OptionChip } from './OptionChip';
 import './DayLogControls.css';
 
-export interface TestResultPickerProps {
+interface TestResultPickerProps {
   labelKey: string;
   value: TestResult | undefined;
   onChange: (value: TestResult | undefined) => void;

@@ -13,7 +13,7 @@ export const DAY_LOG_TABS: readonly { id: DayLogTabId; labelKey: string }[] = [
   { id: 'pill', labelKey: 'log.pill_tab' },
 ];
 
-export const MAX_MOODS = 5;
+const MAX_MOODS = 5;
 export const COLLAPSED_SYMPTOM_COUNT = 8;
 
 export const FLOW_LEVELS = [

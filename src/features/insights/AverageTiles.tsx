@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { RangeAverages } from './trendsStatistics';
 
-export interface AverageTilesProps {
+interface AverageTilesProps {
   rangeAverages: RangeAverages;
 }
 

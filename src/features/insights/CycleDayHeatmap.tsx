@@ -16,7 +16,7 @@ import {
 } from './heatmap';
 import { useIsRtl } from '../../core/i18n/useIsRtl';
 
-export interface CycleDayHeatmapProps {
+interface CycleDayHeatmapProps {
   title: string;
   lowLabel: string;
   highLabel: string;

@@ -15,7 +15,7 @@ import { loadDataManagementScreen } from '../backup';
 import { loadClinicalReport } from '../report';
 
 const cancelLabReminder = vi.fn(() => Promise.resolve());
-vi.mock('../lab/labStore', () => ({ cancelLabReminder: () => cancelLabReminder() }));
+vi.mock('../lab/labReminders', () => ({ cancelLabReminder: () => cancelLabReminder() }));
 
 interface HostProps {
   initialSubView?: SettingsSubView;

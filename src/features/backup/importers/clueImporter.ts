@@ -15,14 +15,14 @@ import {
   type ImportResult,
 } from './importTools';
 
-export const CLUE_FLOW_MAP: Readonly<Record<string, FlowLevel>> = {
+const CLUE_FLOW_MAP: Readonly<Record<string, FlowLevel>> = {
   light: 'light',
   medium: 'medium',
   heavy: 'heavy',
   very_heavy: 'heavy',
 };
 
-export const CLUE_PAIN_MAP: Readonly<Record<string, string>> = {
+const CLUE_PAIN_MAP: Readonly<Record<string, string>> = {
   period_cramps: 'cramps',
   lower_back: 'backache',
   breast_tenderness: 'tenderness',
@@ -31,7 +31,7 @@ export const CLUE_PAIN_MAP: Readonly<Record<string, string>> = {
   migraine_with_aura: 'headache',
 };
 
-export const CLUE_FEELINGS_MAP: Readonly<Record<string, string>> = {
+const CLUE_FEELINGS_MAP: Readonly<Record<string, string>> = {
   happy: 'happy',
   sad: 'sad',
   angry: 'irritable',
@@ -42,14 +42,14 @@ export const CLUE_FEELINGS_MAP: Readonly<Record<string, string>> = {
   sensitivity: 'sensitive',
 };
 
-export const CLUE_ENERGY_MAP: Readonly<Record<string, string>> = {
+const CLUE_ENERGY_MAP: Readonly<Record<string, string>> = {
   energetic: 'energetic',
   fully_energized: 'energetic',
   tired: 'tired',
   exhausted: 'tired',
 };
 
-export const CLUE_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
+const CLUE_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
   none: 'dry',
   sticky: 'sticky_creamy',
   creamy: 'sticky_creamy',

@@ -13,20 +13,20 @@ import {
 } from './importTools';
 import { parseCsv } from './parseCsv';
 
-export const DRIP_FLOW_LEVELS: ReadonlyMap<number, FlowLevel> = new Map([
+const DRIP_FLOW_LEVELS: ReadonlyMap<number, FlowLevel> = new Map([
   [0, 'spotting'],
   [1, 'light'],
   [2, 'medium'],
   [3, 'heavy'],
 ]);
 
-export const DRIP_DESIRE_LEVELS: ReadonlyMap<number, SexDrive> = new Map([
+const DRIP_DESIRE_LEVELS: ReadonlyMap<number, SexDrive> = new Map([
   [0, 'low'],
   [1, 'medium'],
   [2, 'high'],
 ]);
 
-export const DRIP_PAIN_MAP: Readonly<Record<string, string>> = {
+const DRIP_PAIN_MAP: Readonly<Record<string, string>> = {
   'pain.cramps': 'cramps',
   'pain.headache': 'headache',
   'pain.migraine': 'headache',
@@ -35,7 +35,7 @@ export const DRIP_PAIN_MAP: Readonly<Record<string, string>> = {
   'pain.tenderBreasts': 'tenderness',
 };
 
-export const DRIP_MOOD_MAP: Readonly<Record<string, string>> = {
+const DRIP_MOOD_MAP: Readonly<Record<string, string>> = {
   'mood.happy': 'happy',
   'mood.sad': 'sad',
   'mood.anxious': 'anxious',
@@ -47,7 +47,7 @@ export const DRIP_MOOD_MAP: Readonly<Record<string, string>> = {
   'mood.sensitive': 'sensitive',
 };
 
-export const DRIP_PROTECTION_COLUMNS: readonly string[] = [
+const DRIP_PROTECTION_COLUMNS: readonly string[] = [
   'sex.condom',
   'sex.pill',
   'sex.iud',

@@ -47,7 +47,7 @@ export function periodsFromLogs(logs: DayLogMap, newId: IdSource = randomId): Pe
  * first of them, cut again the same way. So no bleeding day is left outside a
  * period and no period is longer than the store allows.
  */
-export function capPeriodLength(period: Period, newId: IdSource = randomId): Period[] {
+function capPeriodLength(period: Period, newId: IdSource = randomId): Period[] {
   if (period.days <= MAX_PERIOD_LENGTH) return [period];
   const offsets = offsetsOf(period);
   const pieces: Period[] = [];

@@ -18,7 +18,7 @@ export interface ImportResult {
 /** Makes the id of a new period; tests pass a counter. */
 export type IdSource = () => string;
 
-export const randomId: IdSource = () => crypto.randomUUID();
+export { randomId } from '../../../core/model/randomId';
 
 export function emptyLogEntry(day: DayKey): DayLogEntry {
   return { date: day, flow: null, symptoms: [], notes: '' };

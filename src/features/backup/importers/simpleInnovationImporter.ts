@@ -17,23 +17,23 @@ import {
   type ImportResult,
 } from './importTools';
 
-export const SIMPLE_INNOVATION_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
+const SIMPLE_INNOVATION_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
   dry: 'dry',
   sticky: 'sticky_creamy',
   creamy: 'sticky_creamy',
   ewhite: 'egg_white',
 };
 
-export const SIMPLE_INNOVATION_LIBIDO_MAP: Readonly<Record<string, SexDrive>> = {
+const SIMPLE_INNOVATION_LIBIDO_MAP: Readonly<Record<string, SexDrive>> = {
   dlibido: 'low',
   nlibido: 'medium',
   ilibido: 'high',
 };
 
-export const SIMPLE_INNOVATION_MOOD_MAP: Readonly<Record<string, string>> = { inlove: 'In love' };
+const SIMPLE_INNOVATION_MOOD_MAP: Readonly<Record<string, string>> = { inlove: 'In love' };
 
 // The first twenty name built-in symptoms; the rest become custom symptoms.
-export const SIMPLE_INNOVATION_SYMPTOM_MAP: Readonly<Record<string, string>> = {
+const SIMPLE_INNOVATION_SYMPTOM_MAP: Readonly<Record<string, string>> = {
   headaches: 'headache',
   migraines: 'headache',
   acne: 'acne',
@@ -101,7 +101,7 @@ function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
  * levels most trackers offer, lightest first, and anything higher as heavy, so
  * that no bleeding day is lost. Spotting comes only from its symptom code.
  */
-export function simpleInnovationFlow(value: unknown): FlowLevel | null {
+function simpleInnovationFlow(value: unknown): FlowLevel | null {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) return null;
   if (value === 1) return 'light';
   return value === 2 ? 'medium' : 'heavy';

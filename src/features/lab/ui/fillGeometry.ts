@@ -8,7 +8,7 @@ export interface Puddle {
   ry: number;
 }
 
-export interface PadRing {
+interface PadRing {
   rx: number;
   ry: number;
   opacity: number;

@@ -2,7 +2,7 @@
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
-import { MAX_FULLNESS_PCT, type LabDeviceType } from '../ui/labCore';
+import { MAX_FULLNESS_PCT, type LabDeviceType } from '../labRecords';
 import { CupFillPicture, DiscFillPicture } from '../ui/FillPictures';
 import { LAB_FILL_COLOR } from '../ui/labConstants';
 import { fullnessWord } from './labEntryDraft';
@@ -10,7 +10,7 @@ import { fullnessWord } from './labEntryDraft';
 const OVERFULL_COLOR = '#c0506a';
 const TOUCH_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown']);
 
-export interface FullnessSliderProps {
+interface FullnessSliderProps {
   deviceType: LabDeviceType;
   value: number;
   onChange: (value: number) => void;

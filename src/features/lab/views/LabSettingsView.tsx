@@ -5,13 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { formatNumber, formatPercent } from '../../../core/i18n/dateFormat';
 import { requestNotificationPermission } from '../../reminders';
 import { ToggleSwitch } from '../../../ui/SettingsControls';
-import {
-  DEFAULT_LAB_SETTINGS,
-  MAX_BLOOD_FRACTION,
-  MIN_BLOOD_FRACTION,
-  REMINDER_LEAD_OPTIONS,
-  type LabDevice,
-} from '../ui/labCore';
+import { DEFAULT_LAB_SETTINGS, MAX_BLOOD_FRACTION, MIN_BLOOD_FRACTION, REMINDER_LEAD_OPTIONS, type LabDevice } from '../labRecords';
 import { AddDeviceDialog } from '../ui/AddDeviceDialog';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { deviceDetailText } from '../ui/deviceText';
@@ -21,7 +15,7 @@ import { LabHeaderBar } from '../ui/LabHeaderBar';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { useLabStore } from '../ui/useLabStore';
 
-export interface LabSettingsViewProps {
+interface LabSettingsViewProps {
   onBack: () => void;
 }
 

@@ -3,7 +3,8 @@ import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber, formatPercent } from '../../../core/i18n/dateFormat';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
-import type { LabDeviceType, LabTimerState } from '../ui/labCore';
+import type { LabDeviceType } from '../labRecords';
+import type { LabTimerState } from '../labTimer';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { CupFillPicture, DiscFillPicture, PadFillPicture, TamponFillPicture } from '../ui/FillPictures';
 import { LAB_FILL_COLOR } from '../ui/labConstants';
@@ -11,9 +12,9 @@ import { LabCard, PrimaryButton, SecondaryButton } from '../ui/LabControls';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { elapsedText, minutesSince, remainingText, timerCardFacts } from './timerText';
 
-export type ActiveLabTimer = Extract<LabTimerState, { state: 'active' }>;
+type ActiveLabTimer = Extract<LabTimerState, { state: 'active' }>;
 
-export interface LabTimerCardProps {
+interface LabTimerCardProps {
   timer: ActiveLabTimer;
   deviceType: LabDeviceType;
   deviceName?: string;
