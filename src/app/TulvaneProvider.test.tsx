@@ -152,24 +152,17 @@ describe('the first-run wizard', () => {
 });
 
 describe('automatic backup', () => {
-  async function leaveAppAfterPicker(age: number): Promise<void> {
+  it.each([
+    ['5 seconds after a picker opened starts none', 5_000, 0],
+    ['25 seconds after it starts one', 25_000, 1],
+  ])('leaving the app %s', async (_label, age, runs) => {
     await mount({ settings: backupSettings });
     sessionStorage.setItem(PICKING_FILE_KEY, String(Date.now() - age));
     act(() => lifecycle.emitStateChange(false));
-  }
-
-  it('leaving the app 5 seconds after a picker opened starts none', async () => {
-    await leaveAppAfterPicker(5_000);
+    // The run loads its modules first, which takes longer on a busy machine: wait for it rather than a fixed time.
+    if (runs > 0) await actUntil(() => runAutoBackup.mock.calls.length >= runs);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(runAutoBackup).not.toHaveBeenCalled();
-  });
-
-  it('leaving the app 25 seconds after it starts one', async () => {
-    await leaveAppAfterPicker(25_000);
-    // The backup module loads first: on a busy machine that takes a while.
-    await actUntil(() => runAutoBackup.mock.calls.length > 0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(runAutoBackup).toHaveBeenCalledTimes(1);
+    expect(runAutoBackup).toHaveBeenCalledTimes(runs);
   });
 
   it('merges a background result into the newest settings; a skipped run changes nothing', async () => {

@@ -923,6 +923,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'مجلد النسخ الاحتياطي لم يعد متاحاً. اختاريه مرة أخرى في الإعدادات.',
   auto_backup_password_missing: 'كلمة مرور النسخ الاحتياطي مفقودة. عيّنيها مرة أخرى في الإعدادات.',
   auto_backup_password_unstorable: 'تعذّر حفظ كلمة مرور النسخ الاحتياطي: لا يتوفر تخزين آمن على هذا الجهاز.',
+  save_retry: 'إعادة المحاولة',
+  storage_full: 'مساحة التخزين على هذا الجهاز ممتلئة. أفرغي بعض المساحة ثم حاولي مرة أخرى.',
 } satisfies LocaleTree;
 
 export const months = {

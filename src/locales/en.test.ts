@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(1007);
-    expect(new Set(expectedPaths).size).toBe(1007);
+    expect(expectedPaths).toHaveLength(1009);
+    expect(new Set(expectedPaths).size).toBe(1009);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 

@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'The backup folder is no longer available. Choose it again in Settings.',
   auto_backup_password_missing: 'The backup password is missing. Set it again in Settings.',
   auto_backup_password_unstorable: 'Unable to store the backup password: secure storage is unavailable on this device.',
+  save_retry: 'Try again',
+  storage_full: 'The storage on this device is full. Free up some space, then try again.',
 } satisfies LocaleTree;
 
 export const months = {

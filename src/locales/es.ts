@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'La carpeta de copias de seguridad ya no está disponible. Vuelve a elegirla en Ajustes.',
   auto_backup_password_missing: 'Falta la contraseña de la copia de seguridad. Vuelve a establecerla en Ajustes.',
   auto_backup_password_unstorable: 'No se puede guardar la contraseña de la copia de seguridad: este dispositivo no tiene almacenamiento seguro.',
+  save_retry: 'Reintentar',
+  storage_full: 'El almacenamiento de este dispositivo está lleno. Libera espacio y vuelve a intentarlo.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -888,6 +888,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'پوشه پشتیبان دیگر در دسترس نیست. آن را دوباره در تنظیمات انتخاب کنید.',
   auto_backup_password_missing: 'رمز عبور پشتیبان پیدا نشد. آن را دوباره در تنظیمات تعیین کنید.',
   auto_backup_password_unstorable: 'رمز عبور پشتیبان ذخیره نمی‌شود: این دستگاه فضای ذخیره‌سازی امن ندارد.',
+  save_retry: 'تلاش دوباره',
+  storage_full: 'فضای ذخیره‌سازی این دستگاه پر است. کمی فضا آزاد کنید و دوباره تلاش کنید.',
 } satisfies LocaleTree;
 
 export const months = {

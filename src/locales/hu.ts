@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'A biztonsági mentés mappája már nem érhető el. Válaszd ki újra a Beállításokban.',
   auto_backup_password_missing: 'Hiányzik a biztonsági mentés jelszava. Add meg újra a Beállításokban.',
   auto_backup_password_unstorable: 'A biztonsági mentés jelszava nem tárolható: ezen az eszközön nincs biztonságos tároló.',
+  save_retry: 'Újrapróbálás',
+  storage_full: 'Az eszköz tárhelye megtelt. Szabadíts fel egy kis helyet, majd próbáld újra.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -891,6 +891,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'A pasta de backup não está mais disponível. Escolha-a de novo nas Configurações.',
   auto_backup_password_missing: 'A senha do backup não foi encontrada. Defina-a de novo nas Configurações.',
   auto_backup_password_unstorable: 'Não foi possível guardar a senha do backup: este dispositivo não tem armazenamento seguro.',
+  save_retry: 'Tentar novamente',
+  storage_full: 'O armazenamento deste dispositivo está cheio. Libere espaço e tente novamente.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -906,6 +906,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'Папка для резервных копий больше недоступна. Выберите её снова в настройках.',
   auto_backup_password_missing: 'Пароль резервной копии не найден. Задайте его снова в настройках.',
   auto_backup_password_unstorable: 'Не удалось сохранить пароль резервной копии: на этом устройстве нет защищённого хранилища.',
+  save_retry: 'Повторить',
+  storage_full: 'Память устройства заполнена. Освободите место и попробуйте ещё раз.',
 } satisfies LocaleTree;
 
 export const months = {

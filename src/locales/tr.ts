@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: "Yedekleme klasörüne artık erişilemiyor. Klasörü Ayarlar'dan yeniden seç.",
   auto_backup_password_missing: "Yedekleme şifresi bulunamadı. Ayarlar'dan yeniden belirle.",
   auto_backup_password_unstorable: 'Yedekleme şifresi kaydedilemiyor: bu cihazda güvenli depolama yok.',
+  save_retry: 'Tekrar dene',
+  storage_full: 'Bu cihazın depolama alanı dolu. Biraz yer aç ve tekrar dene.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -906,6 +906,8 @@ export const errors = {
   auto_backup_folder_unavailable: 'Тека для резервних копій більше недоступна. Виберіть її знову в налаштуваннях.',
   auto_backup_password_missing: 'Пароль резервної копії не знайдено. Задайте його знову в налаштуваннях.',
   auto_backup_password_unstorable: 'Не вдалося зберегти пароль резервної копії: на цьому пристрої немає захищеного сховища.',
+  save_retry: 'Повторити',
+  storage_full: 'Пам’ять пристрою заповнена. Звільніть місце й спробуйте ще раз.',
 } satisfies LocaleTree;
 
 export const months = {

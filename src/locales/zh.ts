@@ -887,6 +887,8 @@ export const errors = {
   auto_backup_folder_unavailable: '备份文件夹已无法访问。请在设置中重新选择。',
   auto_backup_password_missing: '备份密码丢失。请在设置中重新设置。',
   auto_backup_password_unstorable: '无法保存备份密码：此设备没有安全存储。',
+  save_retry: '重试',
+  storage_full: '此设备的存储空间已满。请释放一些空间后重试。',
 } satisfies LocaleTree;
 
 export const months = {

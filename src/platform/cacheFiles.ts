@@ -2,7 +2,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-interface CacheFiles {
+export interface CacheFiles {
   /** Writes Base64 `data` as the file `name` and gives the file's URI. */
   writeBase64(name: string, data: string): Promise<string>;
   /** The names of the files in the cache directory. */

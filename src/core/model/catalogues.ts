@@ -43,7 +43,7 @@ export const MOODS: readonly Mood[] = Object.freeze([
 export const MOOD_IDS: readonly MoodId[] = Object.freeze(MOODS.map((entry) => entry.id));
 
 /** The 17 built-in symptoms by English label, in display order. */
-const SYMPTOM_LABELS: readonly string[] = Object.freeze([
+export const SYMPTOM_LABELS: readonly string[] = Object.freeze([
   'Cramps',
   'Headache',
   'Bloating',

@@ -56,8 +56,11 @@ describe('DayPreview', () => {
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('shows the header but no tag row in kid mode for a libido-only entry', () => {
-    renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', sexDrive: 'high' }), settings: { kidMode: true } });
+  it.each([
+    ['libido-only', { sexDrive: 'high' }],
+    ['sex-only', { sexType: 'unprotected' }],
+  ] as const)('shows the header but no tag row in kid mode for a %s entry', (_label, fields) => {
+    renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', ...fields }), settings: { kidMode: true } });
     expect(screen.getByRole('button', { name: 'Tap to Edit' })).toBeInTheDocument();
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
   });
@@ -71,7 +74,7 @@ describe('DayPreview', () => {
 
     it.each([
       ['en', ['Secretions: Dry', 'Libido: High Drive', 'Sex: Protected']],
-      ['fr', ['Sécrétions\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
+      ['fr', ['Pertes\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
       ['zh', ['分泌物：干燥', '性欲：旺盛', '性生活：有防护']],
       // Right to left keeps the same logical order: the category first.
       ['ar', ['الإفرازات: جافة', 'الرغبة: عالية', 'العلاقة الحميمة: محمية']],

@@ -161,8 +161,18 @@ function countedCyclesOf(filteredCycles: readonly Cycle[], openCycle: OpenCycle 
   return counted;
 }
 
-function listOf(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
+/**
+ * The names a day's list holds, each once: a day holds an item or not, so a name listed twice
+ * (or in two spellings, "Ibuprofen" and "ibuprofen") counts once, and a share never passes 100 %.
+ */
+function namesOf(value: unknown, nameOf: (text: string) => string | undefined): Set<string> {
+  const names = new Set<string>();
+  if (!Array.isArray(value)) return names;
+  for (const item of value as unknown[]) {
+    const name = typeof item === 'string' ? nameOf(item) : undefined;
+    if (name !== undefined) names.add(name);
+  }
+  return names;
 }
 
 /**
@@ -197,22 +207,15 @@ function countHeatmaps(
       const key = addDays(cycle.startDate, day - 1);
       const entry = Object.hasOwn(logs, key) ? logs[key] : undefined;
       if (!entry) continue;
-      for (const stored of listOf(entry.symptoms)) {
-        if (typeof stored !== 'string') continue;
-        const symptom = symptomName(stored);
+      for (const symptom of namesOf(entry.symptoms, symptomName)) {
         symptomTotals.set(symptom, (symptomTotals.get(symptom) ?? 0) + 1);
         bumpItem(symptomsByDay, symptom, day);
       }
-      for (const mood of listOf(entry.mood)) {
-        if (typeof mood !== 'string') continue;
-        // A text that names a catalogue mood without being its id is ambiguous: it counts nowhere.
-        if (isMoodId(mood)) bumpItem(moodHeatmap, mood, day);
-        else if (isCustomMood(mood)) bumpItem(moodHeatmap, moodName(mood), day);
-      }
+      // A text that names a catalogue mood without being its id is ambiguous: it counts nowhere.
+      const moodOf = (mood: string) => (isMoodId(mood) ? mood : isCustomMood(mood) ? moodName(mood) : undefined);
+      for (const mood of namesOf(entry.mood, moodOf)) bumpItem(moodHeatmap, mood, day);
       if (entry.pillTakenAt) bump(pillHeatmap, day);
-      for (const med of listOf(entry.meds)) {
-        if (typeof med === 'string') bumpItem(medsHeatmap, medName(med), day);
-      }
+      for (const med of namesOf(entry.meds, medName)) bumpItem(medsHeatmap, med, day);
     }
   }
 
