@@ -30,16 +30,23 @@ export function prefersReducedMotion(): boolean {
   return window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
-/** Scrolls `scroller` so `panel` shows above `bar` (when there is one); smoothly unless asked not to. */
-export function revealAboveBar(panel: HTMLElement, scroller: HTMLElement, bar: Element | null, smooth: boolean): void {
+/**
+ * Scrolls `scroller` so `panel` shows above `bar` (when there is one); smoothly unless asked not to.
+ * `heading` is where a smooth scroll already under way will leave the scroller (its `scrollTop`):
+ * the panel is placed against that resting place, not against where the scroll happens to be now.
+ */
+export function revealAboveBar(panel: HTMLElement, scroller: HTMLElement, bar: Element | null, smooth: boolean, heading?: number): void {
+  const from = heading ?? scroller.scrollTop;
+  // How far the panel will still move on the screen when the scroll under way ends.
+  const shift = scroller.scrollTop - from;
   const box = panel.getBoundingClientRect();
   const frame = scroller.getBoundingClientRect();
   const barTop = bar ? bar.getBoundingClientRect().top : frame.bottom;
-  const delta = revealScrollDelta(box, { top: frame.top, bottom: Math.min(frame.bottom, barTop) });
+  const delta = revealScrollDelta({ top: box.top + shift, bottom: box.bottom + shift }, { top: frame.top, bottom: Math.min(frame.bottom, barTop) });
   if (delta === 0) return;
   // An absolute target, so a scroll already under way (the timeline's jump to the top) gives way
   // to this one instead of adding to it.
-  const top = scroller.scrollTop + delta;
+  const top = from + delta;
   // Web views without element scrolling options still jump rather than throw.
   if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
   else scroller.scrollTop = top;
@@ -56,13 +63,14 @@ function scrollingAncestor(element: HTMLElement): HTMLElement | null {
 
 /**
  * Brings `panel` into view above the bottom bar when it mounts and whenever `key` changes (a new
- * day, another tab), inside the nearest scrolling ancestor.
+ * day, another tab), inside the nearest scrolling ancestor; `heading`, when given, holds where a
+ * smooth scroll started in the same commit will leave that scroller.
  */
-export function useRevealAboveBar(panel: RefObject<HTMLElement | null>, key: unknown): void {
+export function useRevealAboveBar(panel: RefObject<HTMLElement | null>, key: unknown, heading?: RefObject<number | null>): void {
   useLayoutEffect(() => {
     const element = panel.current;
     const scroller = element ? scrollingAncestor(element) : null;
     if (!element || !scroller) return;
-    revealAboveBar(element, scroller, document.querySelector('.bottom-nav'), !prefersReducedMotion());
-  }, [panel, key]);
+    revealAboveBar(element, scroller, document.querySelector('.bottom-nav'), !prefersReducedMotion(), heading?.current ?? undefined);
+  }, [panel, key, heading]);
 }
