@@ -190,7 +190,7 @@ export const dashboard = {
   follicular_phase: 'Foliküler faz',
   luteal_phase: 'Luteal faz',
   tracking_paused: 'Takip duraklatıldı',
-  resume_predictions: 'Tahminleri görmek için devam ettir',
+  resume_predictions: 'Tahminleri görmek için takibi sürdür',
   protected: 'Korunuyor',
   withdrawal_bleed: 'Çekilme kanaması',
   hello: 'Merhaba',
@@ -811,7 +811,7 @@ export const onboarding = {
   calibration: {
     title: 'Döngünü tanıyalım.',
     last_period_label: 'Son reglin ne zaman başladı?',
-    starting_fresh: 'Bugünden itibaren yeni başlangıç',
+    starting_fresh: 'Bugünden başlıyoruz',
     dont_remember: 'Hatırlamıyorum',
     cycle_length_label: 'Ortalama döngü uzunluğu',
     cycle_length_sub: 'Başlangıçtan başlangıca',
@@ -848,8 +848,8 @@ export const onboarding = {
     tutorial_overlay_hint: 'Şimdi dene',
     success_title: 'Başardın!',
     success_desc: 'Kilit başarıyla açıldı.',
-    complete_tutorial: 'Eğitimi tamamla',
-    skip_tutorial: 'Eğitimi atla',
+    complete_tutorial: 'Tanıtımı tamamla',
+    skip_tutorial: 'Tanıtımı atla',
   },
   security: {
     title: 'Yedeğini koru',
