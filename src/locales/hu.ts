@@ -811,7 +811,7 @@ export const onboarding = {
   calibration: {
     title: 'Ismerjük meg a ciklusodat!',
     last_period_label: 'Mikor kezdődött az utolsó menstruációd?',
-    starting_fresh: 'Kezdés mától',
+    starting_fresh: 'Mától kezdjük',
     dont_remember: 'Nem emlékszem',
     cycle_length_label: 'Átlagos ciklushossz',
     cycle_length_sub: 'Kezdettől kezdetig',
