@@ -809,7 +809,7 @@ export const onboarding = {
     backup_alert: 'A biztonsági mentésedet bármikor importálhatod itt: Beállítások > Adatkezelés.',
   },
   calibration: {
-    title: 'Ismerjük meg a ciklusodat!',
+    title: 'Ismerjük meg a ciklusodat.',
     last_period_label: 'Mikor kezdődött az utolsó menstruációd?',
     starting_fresh: 'Mától kezdjük',
     dont_remember: 'Nem emlékszem',
