@@ -1,4 +1,4 @@
-// Portuguese texts (Brazilian, "você"; the phase-insight sheet in European Portuguese with "tu").
+// Portuguese texts (Brazil, informal "você", the user addressed in the feminine).
 // Same key paths as the English catalogue. Each section is its own export; the default export is
 // the whole tree, built from the very same objects.
 // Long by nature: the whole catalogue of one language, data rather than code.
@@ -64,7 +64,7 @@ export const whats_new = {
 } satisfies LocaleTree;
 
 export const share_message = {
-  text: 'Eu uso o Tulvane, um app de ciclo privado e offline, sem anúncios e sem rastreamento. Confira:',
+  text: 'Eu uso o Tulvane, um calendário menstrual privado e offline, sem anúncios e sem rastreamento. Confira:',
 } satisfies LocaleTree;
 
 export const notifications = {
@@ -80,14 +80,14 @@ export const notifications = {
   period_starts_desc: 'Aviso pela manhã no dia em que sua menstruação é esperada.',
   period_starts_desc_discrete: 'Novo evento agendado para hoje.',
   period_ends: 'Fim da menstruação',
-  period_ends_desc: 'Lembrete para confirmar o fim do seu fluxo.',
+  period_ends_desc: 'Lembrete para confirmar o fim da sua menstruação.',
   period_ends_desc_discrete: 'Tarefa concluída? Confirme para fechar o registro.',
   period_input_reminder: 'Lembrete de fluxo menstrual',
   period_input_reminder_desc: 'Avisa você para registrar o fluxo de cada dia de menstruação.',
   period_input_reminder_desc_discrete: 'Lembrete: atualize os registros pendentes.',
   fertility_reminder: 'Lembrete de fertilidade',
   fertility_reminder_desc: 'Aviso antes do início do seu período fértil.',
-  fertility_reminder_desc_discrete: 'Nota: uma janela se aproxima.',
+  fertility_reminder_desc_discrete: 'Nota: uma data importante se aproxima.',
   ovulation_reminder: 'Lembrete de ovulação',
   ovulation_reminder_desc: 'Alerta específico para o dia de pico de fertilidade.',
   ovulation_reminder_desc_discrete: 'Data importante amanhã.',
@@ -161,7 +161,7 @@ export const nav = {
 
 export const branding = {
   title: 'Tulvane',
-  subtitle: 'Registro de ciclo privado',
+  subtitle: 'Calendário menstrual privado',
   tagline: 'Seu ciclo, com privacidade.',
   visit_website: 'Visite o site do Tulvane',
   logo_alt: 'Logo do Tulvane',
@@ -174,7 +174,7 @@ export const branding = {
   visit_store: 'Conheça a loja Tulvane',
   eu_shipping_only: 'Produtos físicos • Área de entrega limitada',
   story_title: 'Nossa história',
-  story_body: 'Somos uma pequena equipe independente que cria o Tulvane, um registro de ciclo tranquilo e privado, porque acreditamos que cuidar da menstruação nunca deveria custar a sua privacidade.',
+  story_body: 'Somos uma pequena equipe independente que cria o Tulvane, um calendário menstrual tranquilo e privado, porque acreditamos que cuidar da menstruação nunca deveria custar a sua privacidade.',
 } satisfies LocaleTree;
 
 export const dashboard = {
@@ -190,8 +190,8 @@ export const dashboard = {
   pms_phase: 'Fase de TPM',
   follicular_phase: 'Fase folicular',
   luteal_phase: 'Fase lútea',
-  tracking_paused: 'Registro pausado',
-  resume_predictions: 'Retome para ver as previsões',
+  tracking_paused: 'Acompanhamento pausado',
+  resume_predictions: 'Retome o acompanhamento para ver as previsões',
   protected: 'Com proteção',
   withdrawal_bleed: 'Sangramento de privação',
   hello: 'Olá',
@@ -264,14 +264,14 @@ export const calendar = {
   edit_period: 'Editar menstruação',
   edit_mode_hint: 'Toque nos dias para adicionar, remover ou ajustar os dias da sua menstruação',
   period_saved: 'Menstruação salva',
-  empty_state_hint: "Toque em 'Menstruou?' abaixo para marcar sua última menstruação",
+  empty_state_hint: 'Toque em "Menstruou?" abaixo para marcar sua última menstruação',
   period_progress: 'Menstruação',
   fertility_label: 'Chance de concepção',
   done: 'Concluído',
   legend_title: 'Legenda',
   guide_subtitle: 'Guia de símbolos',
   how_to_log_period_title: 'Registre sua menstruação',
-  how_to_log_period_body: 'Toque em "Menstruou?" → toque nos dias para adicioná-los ou removê-los → toque em Concluído.',
+  how_to_log_period_body: 'Toque em "Menstruou?" → toque nos dias para adicioná-los ou removê-los → toque em "Concluído".',
   how_to_log_period_tip: 'Dica: para <strong>adicionar uma menstruação passada</strong>, deslize primeiro até um mês anterior.',
   how_to_log_daily_title: 'Registre sintomas diários',
   how_to_log_daily_body: '<strong>Toque</strong> em um dia para ver um resumo. <strong>Toque de novo</strong> para registrar sintomas, humor e mais.',
@@ -413,7 +413,7 @@ export const log = {
   meds_report_label: 'Remédios',
   intensity_spotting: 'Escape',
   intensity_light: 'Leve',
-  intensity_medium: 'Méd.',
+  intensity_medium: 'Moderado',
   intensity_heavy: 'Intenso',
   advanced: 'Avançado',
   flow_light: 'Leve',
@@ -606,7 +606,7 @@ export const settings = {
   enter_backup_password: 'Digite a senha do backup...',
   archive_desc_long: 'Arquivar oculta das suas tendências e previsões os registros anteriores a uma data escolhida. Nada é excluído, e você pode restaurar tudo a qualquer momento.',
   archive_active: 'Arquivo ativo',
-  restricting_logs: 'Restringindo registros anteriores a {{date}}',
+  restricting_logs: 'Os registros anteriores a {{date}} estão arquivados',
   restore_archived_confirm: 'Restaurar todos os dados arquivados? Todos os registros antigos voltarão a contar nas tendências e previsões.',
   update_archive_date: 'Atualizar data do arquivo',
   archive_historical_data: 'Arquivar dados históricos',
@@ -617,14 +617,14 @@ export const settings = {
   yes_continue: 'Sim, continuar',
   final_warning: '⚠️ Último aviso ⚠️',
   delete_all_data_confirm: 'Isso vai excluir permanentemente todos os seus dados. Não há como voltar atrás.',
-  nuke_it: 'DETONAR 💥',
+  nuke_it: 'APAGAR TUDO 💥',
   medical_privacy_warning: 'Aviso de privacidade médica',
   medical_privacy_desc: 'Este relatório contém o histórico detalhado do ciclo. Use-o apenas em consultas médicas profissionais.',
   generate_private_report: 'Gerar relatório privado',
   report_preview: 'Prévia do relatório',
   include_symptoms: 'Incluir sintomas',
   include_notes: 'Incluir notas',
-  include_sex: 'Incluir sexo',
+  include_sex: 'Incluir atividade sexual',
   include_libido: 'Incluir libido',
   include_secretion: 'Incluir secreção',
   saving: 'Salvando...',
@@ -667,10 +667,10 @@ export const settings = {
   flow_short_medium: 'Mod',
   flow_short_light: 'Lev',
   flow_short_spotting: 'Esc',
-  sex_libido_secretion: 'Sexo / Libido / Secreção',
+  sex_libido_secretion: 'Sexo / libido / secreção',
   secretion: 'Secreção',
   sex: 'Sexo',
-  report_footer_new: 'Tulvane Cycle: registro de ciclo privado',
+  report_footer_new: 'Tulvane Cycle: calendário menstrual privado',
   birth_control_sub_desc: 'Ocultar fertilidade e marcar sangramentos como sangramentos de privação',
   birth_control_pill_hint: 'Ideal para usuárias de pílula combinada, anel ou adesivo.',
   pause_predictions_full_desc: 'Oculta as estimativas de menstruação, ovulação e TPM até você reativar.',
@@ -748,7 +748,7 @@ export const trends = {
   heavier: 'Mais intenso',
   mood_by_phase: 'Humor por fase',
   mood_emotional_patterns: 'Padrões emocionais ao longo do seu ciclo',
-  percentage_of_time: '{{count}} % do tempo',
+  percentage_of_time: '{{count}}% do tempo',
   phase_menstrual: 'Menstrual',
   phase_follicular: 'Folicular',
   phase_ovulation: 'Ovulação',
@@ -780,7 +780,7 @@ export const trends = {
   pill_high: 'Tomada',
   pregnancy_note: 'Os gráficos do ciclo ficam pausados durante a gravidez e voltam depois da sua primeira menstruação.',
   pregnancy_charts_paused: 'Ainda não há nada para mostrar. Estes gráficos contam os dias do seu ciclo, e uma gravidez não tem nenhum.',
-  heatmap_row_top: '{{name}}: mais frequente no {{days}}',
+  heatmap_row_top: '{{name}}, dias mais frequentes: {{days}}',
   heatmap_row_none: '{{name}}: nenhum dia com dados suficientes',
   heatmap_day_share: 'dia {{day}}, {{share}}',
   heatmap_cell_thin: 'Dia {{day}}: ciclos insuficientes',
@@ -807,7 +807,7 @@ export const timeline = {
 export const onboarding = {
   trust: {
     title: 'Seu corpo. Seus dados. Seu dispositivo.',
-    desc: 'O Tulvane é um registro que funciona offline. Ele não coleta dados, não precisa de conta e nós não conseguimos ler seus registros.',
+    desc: 'O Tulvane funciona offline. Ele não coleta dados, não precisa de conta e nós não conseguimos ler seus registros.',
     start: 'Começar a registrar',
     backup_hint: 'Tem um backup? Importe depois em Configurações.',
     backup_alert: 'Você pode importar seu backup a qualquer momento em Configurações > Gerenciamento de dados.',
@@ -824,7 +824,7 @@ export const onboarding = {
     settings_hint: 'Você pode mudar isso quando quiser em Configurações.',
   },
   goal: {
-    title: 'Qual é o seu foco?',
+    title: 'Qual é o seu objetivo?',
     track_label: 'Acompanhar o ciclo',
     track_sub: 'Só me diga quando minha menstruação vai descer.',
     fertility_label: 'Monitorar a fertilidade',
@@ -868,7 +868,7 @@ export const onboarding = {
   get_started: {
     title: 'Veja como começar',
     period_card_title: 'Registre sua menstruação',
-    period_card_body: 'Toque em "Menstruou?" → toque nos dias para adicionar ou remover dias de menstruação → toque em Concluído.',
+    period_card_body: 'Toque em "Menstruou?" → toque nos dias para adicionar ou remover dias de menstruação → toque em "Concluído".',
     period_card_tip: 'Para adicionar uma menstruação passada, deslize primeiro até um mês anterior.',
     daily_card_title: 'Registre sintomas diários',
     daily_card_body: 'Toque em um dia para ver um resumo. Toque de novo para editar.',
@@ -914,11 +914,11 @@ export const symptom = {
   cramps: 'Cólicas',
   headache: 'Dor de cabeça',
   bloating: 'Inchaço',
-  tenderness: 'Sensibilidade nos seios',
+  tenderness: 'Seios sensíveis',
   fatigue: 'Fadiga',
   acne: 'Acne',
   backache: 'Dor nas costas',
-  nausea: 'Náusea',
+  nausea: 'Enjoo',
   digestion: 'Problemas digestivos',
   insomnia: 'Insônia',
   cravings: 'Desejos alimentares',
@@ -974,7 +974,7 @@ export const lab = {
     body: 'Quando sua próxima menstruação começar, o Lab ajuda você a cronometrar seu produto e estimar seu fluxo.',
     in_period_title: 'Nada registrado ainda',
     in_period_subtitle: 'Esta menstruação não tem registros',
-    in_period_body: 'Toque em Registrar quando esvaziar ou trocar seu produto.',
+    in_period_body: 'Toque em "Registrar" quando esvaziar ou trocar seu produto.',
     stopped_title: 'Timer parado',
     stopped_subtitle: 'O timer está parado',
     stopped_body: 'Registre quando colocar um.',
