@@ -337,7 +337,7 @@ export const cycle_insight = {
       name: 'Fase menstrual',
       where_you_are: 'Estás en los días de sangrado del inicio de tu ciclo.',
       what_is_happening: 'Los niveles hormonales están bajos y el endometrio se desprende y sale con el sangrado menstrual.',
-      what_you_may_notice: 'El dolor menstrual, el dolor lumbar, el cansancio o el ánimo bajo son habituales en los primeros días y suelen aliviarse a medida que el sangrado disminuye.',
+      what_you_may_notice: 'Los dolores menstruales, el dolor lumbar, el cansancio o el ánimo bajo son habituales en los primeros días y suelen aliviarse a medida que el sangrado disminuye.',
       helpful_suggestions: 'Descansa cuando puedas, mantente hidratada y aplica calor para aliviar el dolor. Si el sangrado traspasa tu protección cada hora o el dolor te impide hacer tu vida diaria, consulta a un médico.',
     },
     follicular: {
