@@ -29,7 +29,7 @@ it('finds the English file among the language files', () => {
 
 it('knows the plural extras of Arabic, Russian and Ukrainian', () => {
   const counts = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, PLURAL_EXTRAS[code].length]));
-  expect(counts).toMatchObject({ ar: 39, ru: 16, uk: 16, fa: 0, zh: 0, de: 0, en: 0 });
+  expect(counts).toMatchObject({ ar: 45, ru: 16, uk: 16, fa: 0, zh: 0, de: 0, en: 0 });
 });
 
 describe.each(files)('the %s resource file', (code, module) => {

@@ -328,7 +328,7 @@ describe('Swedish texts: the product name and English words', () => {
     'months.apr', 'months.jun', 'months.jul', 'months.aug', 'months.sep', 'months.nov', 'months.dec',
     'notifications.daily_log_discrete',
     // The day units are the short "{{count}} d" in both languages.
-    'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit',
+    'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit', 'settings.report_days',
   ];
 
   it('names the product in its twenty texts', () => {
@@ -353,7 +353,7 @@ describe('Swedish texts: the product name and English words', () => {
   });
 
   it('keeps the same text as English in exactly the shared and the Swedish-alike keys', () => {
-    expect(SAME_AS_ENGLISH).toHaveLength(34);
+    expect(SAME_AS_ENGLISH).toHaveLength(35);
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 

@@ -92,6 +92,8 @@ const ARABIC_EXTRAS = [
   ...forms(['common.days_overdue'], ['zero', 'two', 'few', 'many', 'other']),
   ...forms(FAMILIES_WITH_OTHER, ['zero', 'two', 'few', 'many']),
   ...forms(['trends.heatmap_cell'], ['two', 'few']),
+  // The report's day unit: an Arabic noun after a number takes its form from the count.
+  ...forms(['settings.report_days'], ['zero', 'one', 'two', 'few', 'many', 'other']),
 ];
 
 const EAST_SLAVIC_EXTRAS = forms(FAMILIES_WITH_OTHER, ['few', 'many']);
@@ -138,6 +140,8 @@ export const PLACEHOLDER_OMISSIONS: Readonly<Partial<Record<LanguageCode, Readon
     ar: {
       ...Object.fromEntries(ARABIC_WORD_FORMS.map((path) => [path, ['count']])),
       'trends.heatmap_cell_two': ['total'],
+      'settings.report_days_one': ['count'],
+      'settings.report_days_two': ['count'],
     },
     fa: { 'dashboard.cycle_count_one': ['count'] },
   };

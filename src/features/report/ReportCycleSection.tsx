@@ -4,41 +4,34 @@ import { useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { Translator } from '../../core/model/types';
+import { languageColon } from '../calendar';
 import {
   countText,
   dayColumns,
   flowText,
   moodLines,
   notesCell,
+  reportDays,
   secretionHeadingKey,
   secretionLines,
-  symptomsText,
+  symptomNames,
   type DayColumn,
   type ReportOptions,
 } from './reportCells';
+import { ReportNote } from './ReportNote';
 import { cycleTypeKey, isOngoingCycle, type ReportCycle, type ReportDay } from './reportModel';
 
-/** A length in days, or "-" when there is none. */
-export function lengthText(value: number | undefined, formatter: DateFormatter): string {
-  return value ? formatter.formatNumber(value) : '-';
-}
-
+/** The cycle's line beside its head: its length and its period's, in one text of the language. */
 function headLengthText(entry: ReportCycle, t: Translator, formatter: DateFormatter): string {
   const { cycle } = entry;
-  const days = t('common.days_short');
-  let length: string;
-  if (isOngoingCycle(cycle)) {
-    length = countText(t, 'settings.cycle_day_n', entry.length, formatter);
-  } else {
-    const word = cycle.isPregnancy
-      ? t('settings.pregnancy')
-      : cycle.isOutlier
-        ? t('settings.tracking_gap')
-        : t('dashboard.cycle_active');
-    length = `${lengthText(entry.length, formatter)} ${days} ${word}`;
-  }
-  const period = `${lengthText(cycle.periodLength, formatter)} ${days} ${t('settings.flow')}`;
-  return `${length}${formatter.listSeparator}${period}`;
+  const period = reportDays(t, cycle.periodLength, formatter);
+  if (isOngoingCycle(cycle)) return t('settings.report_line_ongoing', { day: formatter.formatNumber(entry.length), period });
+  const key = cycle.isPregnancy
+    ? 'settings.report_line_pregnancy'
+    : cycle.isOutlier
+      ? 'settings.report_line_gap'
+      : 'settings.report_line_cycle';
+  return t(key, { length: reportDays(t, entry.length, formatter), period });
 }
 
 const COLUMN_HEADINGS: Record<Exclude<DayColumn, 'secretion'>, string> = {
@@ -70,9 +63,25 @@ function Lines({ lines }: { lines: readonly string[] }) {
   ));
 }
 
+/** Her own words take their own direction: a Latin note stays in its order in a right-to-left report. */
+function Own({ children }: { children: string }) {
+  return <bdi>{children}</bdi>;
+}
+
+/** Her values joined by the language's list separator, each in its own direction. */
+function OwnList({ values, separator }: { values: readonly string[]; separator: string }) {
+  return values.map((value, index) => (
+    <span key={index}>
+      {index > 0 ? separator : null}
+      <Own>{value}</Own>
+    </span>
+  ));
+}
+
 function DayCell({ column, day, options, formatter }: DayCellProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const separator = formatter.listSeparator;
+  const colon = languageColon(i18n.language);
   switch (column) {
     case 'day':
       return <td>{formatter.formatNumber(day.cycleDay)}</td>;
@@ -81,12 +90,12 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
     case 'flow':
       return <td>{flowText(day.flow, t)}</td>;
     case 'secretion': {
-      const lines = secretionLines(day, options, t);
+      const lines = secretionLines(day, options, t, colon);
       return <td>{lines.length > 0 ? <Lines lines={lines} /> : '-'}</td>;
     }
     case 'symptoms': {
       const moods = moodLines(day, t);
-      const symptoms = symptomsText(day, t, separator);
+      const symptoms = symptomNames(day, t);
       return (
         <td>
           {moods.map((mood, index) => (
@@ -96,11 +105,17 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
                   {mood.emoji} <span className="report-caps">{mood.name}</span>
                 </>
               ) : (
-                mood.name
+                <Own>{mood.name}</Own>
               )}
             </div>
           ))}
-          {symptoms !== null ? <div className="report-cell__line">{symptoms}</div> : moods.length === 0 ? '-' : null}
+          {symptoms.length > 0 ? (
+            <div className="report-cell__line">
+              <OwnList values={symptoms} separator={separator} />
+            </div>
+          ) : moods.length === 0 ? (
+            '-'
+          ) : null}
         </td>
       );
     }
@@ -108,8 +123,14 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
       const cell = notesCell(day, options, t, formatter);
       return (
         <td>
-          {cell.notes !== null ? <div className="report-cell__notes">{cell.notes}</div> : null}
-          <Lines lines={cell.lines} />
+          {cell.notes === '-' ? '-' : cell.notes !== null ? <ReportNote text={cell.notes} /> : null}
+          {cell.lines.map((line, index) => (
+            <div key={index} className="report-cell__line">
+              {line.label}
+              {colon}
+              <OwnList values={line.values} separator={separator} />
+            </div>
+          ))}
         </td>
       );
     }
@@ -125,7 +146,7 @@ export interface ReportCycleSectionProps {
 }
 
 export function ReportCycleSection({ entry, number, options, formatter }: ReportCycleSectionProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { cycle } = entry;
   const dates = isOngoingCycle(cycle)
     ? formatter.dayMonth(dayKeyToLocalDate(cycle.startDate))
@@ -138,9 +159,11 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
       <div className="report-cycle__head">
         <div>
           <h3 className="report-cycle__title">
-            {countText(t, 'settings.cycle_num', number, formatter)}: {dates}
+            {countText(t, 'settings.cycle_num', number, formatter)}
+            {languageColon(i18n.language)}
+            {dates}
           </h3>
-          <div className="report-cycle__type report-caps">{typeKey ? t(typeKey) : '-'}</div>
+          {typeKey ? <div className="report-cycle__type report-caps">{t(typeKey)}</div> : null}
         </div>
         <div className="report-cycle__length">{headLengthText(entry, t, formatter)}</div>
       </div>
