@@ -53,6 +53,8 @@ interface DayCellProps {
   day: ReportDay;
   options: ReportOptions;
   formatter: DateFormatter;
+  /** The column's heading, shown above the cell where a narrow screen stacks a row's cells. */
+  label: string;
 }
 
 function Lines({ lines }: { lines: readonly string[] }) {
@@ -78,7 +80,7 @@ function OwnList({ values, separator }: { values: readonly string[]; separator: 
   ));
 }
 
-function DayCell({ column, day, options, formatter }: DayCellProps) {
+function DayCell({ column, day, options, formatter, label }: DayCellProps) {
   const { t, i18n } = useTranslation();
   const separator = formatter.listSeparator;
   const colon = languageColon(i18n.language);
@@ -91,13 +93,13 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
       return <td>{flowText(day.flow, t)}</td>;
     case 'secretion': {
       const lines = secretionLines(day, options, t, colon);
-      return <td>{lines.length > 0 ? <Lines lines={lines} /> : '-'}</td>;
+      return <td data-label={label}>{lines.length > 0 ? <Lines lines={lines} /> : '-'}</td>;
     }
     case 'symptoms': {
       const moods = moodLines(day, t);
       const symptoms = symptomNames(day, t);
       return (
-        <td>
+        <td data-label={label}>
           {moods.map((mood, index) => (
             <div key={index} className="report-cell__line">
               {mood.emoji ? (
@@ -122,7 +124,7 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
     case 'notes': {
       const cell = notesCell(day, options, t, formatter);
       return (
-        <td>
+        <td data-label={label}>
           {cell.notes === '-' ? '-' : cell.notes !== null ? <ReportNote text={cell.notes} /> : null}
           {cell.lines.map((line, index) => (
             <div key={index} className="report-cell__line">
@@ -188,7 +190,14 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
             entry.days.map((day) => (
               <tr key={day.date}>
                 {columns.map((column) => (
-                  <DayCell key={column} column={column} day={day} options={options} formatter={formatter} />
+                  <DayCell
+                    key={column}
+                    column={column}
+                    day={day}
+                    options={options}
+                    formatter={formatter}
+                    label={columnHeading(column, options, t)}
+                  />
                 ))}
               </tr>
             ))

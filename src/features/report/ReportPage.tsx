@@ -79,12 +79,16 @@ export function ReportPage({ range, today, userName, cycles, averages, options, 
         <div className="report-page__row">
           <h3 className="report-summary__heading report-caps">{t('settings.cycle_history_summary')}</h3>
           <span className="report-summary__averages">
-            <span className="report-caps">{t('settings.cycle_length_label')}</span>
-            {colon}
-            {average(averages.cycleLength)}
-            <span className="report-caps">{t('settings.period_length_label')}</span>
-            {colon}
-            {average(averages.periodLength)}
+            <span>
+              <span className="report-caps">{t('settings.cycle_length_label')}</span>
+              {colon}
+              {average(averages.cycleLength)}
+            </span>
+            <span>
+              <span className="report-caps">{t('settings.period_length_label')}</span>
+              {colon}
+              {average(averages.periodLength)}
+            </span>
           </span>
         </div>
         <table className="report-table report-table--summary">
