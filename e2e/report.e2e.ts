@@ -50,13 +50,27 @@ async function openInLanguage(code: string, width = 390): Promise<AppPage> {
   return app;
 }
 
-/** The words of the preview's day tables that the layout broke over two lines. */
-function brokenWords(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+/**
+ * The words of the report's tables that the layout broke over two lines: in the preview, or in
+ * the copy laid out at the printed width, as the PDF is made from.
+ */
+function brokenWords(page: Page, printed = false): Promise<string[]> {
+  return page.evaluate((printed) => {
+    let root = document.getElementById('report-content')!;
+    let host: HTMLElement | null = null;
+    if (printed) {
+      host = document.createElement('div');
+      host.className = 'report-print-host';
+      root = root.cloneNode(true) as HTMLElement;
+      root.removeAttribute('id');
+      root.classList.add('report-page--print');
+      host.append(root);
+      document.body.append(host);
+    }
     // Words as the language's word breaker sees them: a line may end after the slash of "sticky/creamy".
     const words = new Intl.Segmenter(document.documentElement.lang, { granularity: 'word' });
     const broken: string[] = [];
-    for (const cell of document.querySelectorAll('#report-content .report-table :is(th, td)')) {
+    for (const cell of root.querySelectorAll('.report-table :is(th, td)')) {
       // Heads kept for screen readers only are not laid out as text.
       if (cell.getBoundingClientRect().width <= 1) continue;
       const walker = document.createTreeWalker(cell, NodeFilter.SHOW_TEXT);
@@ -71,8 +85,9 @@ function brokenWords(page: Page): Promise<string[]> {
         }
       }
     }
+    host?.remove();
     return broken;
-  });
+  }, printed);
 }
 
 /** How far the preview's page, or anything on it, reaches past the screen's width (0: it fits). */
@@ -189,6 +204,8 @@ describe.each(['en', 'de', 'ru', 'ar', 'fa', 'zh'])('the text layer of the repor
   it('gives its dates, numbers, column heads and her notes in reading order', async () => {
     const app = await openInLanguage(code);
     try {
+      // The PDF's columns fit their words too ("BLUTUNG", "КРОВОТЕЧЕНИЕ", "Липкие/кремообразные").
+      expect(await brokenWords(app.page, true)).toEqual([]);
       const groups = await previewTexts(app.page);
       expect(groups.map((group) => group.length > 0)).toEqual([true, true, true, true]);
       const text = withoutLayout(pdfText((await makeReportPdf(app.page)).bytes));
@@ -198,6 +215,29 @@ describe.each(['en', 'de', 'ru', 'ar', 'fa', 'zh'])('the text layer of the repor
       await app.context.close();
     }
   });
+});
+
+it('makes a short PDF without blank pages of a day with a note of 400,000 characters', async () => {
+  const app = await openApp(browser, inject('baseUrl'));
+  try {
+    const { page } = app;
+    page.setDefaultTimeout(20_000);
+    await markWhatsNewSeen(page);
+    const seed = fullyLoggedDays(20);
+    const day = Object.keys(seed.logs).sort().at(-3)!;
+    seed.logs[day] = { ...seed.logs[day]!, date: day, notes: 'A very long note. '.repeat(22_223) };
+    await seedStore(page, { settings: { onboardingCompleted: true }, ...seed });
+    await page.locator(VIEW_SHOWN).waitFor();
+    await openReport(page);
+    const made = await makeReportPdf(page);
+    const pages = pdfPagesAsImages(made.bytes, 50);
+    expect(pages.length).toBeLessThanOrEqual(4);
+    const inked = (image: { pixels: Buffer }) => image.pixels.filter((value) => value < 160).length;
+    expect(pages.map(inked).filter((ink) => ink < 50)).toEqual([]);
+    expect(pdfText(made.bytes)).toContain(await page.evaluate(() => document.querySelector('.report-cell__cut')!.textContent!));
+  } finally {
+    await app.context.close();
+  }
 });
 
 describe.each(['en', 'fa'])('the doctor report in %s', (code) => {

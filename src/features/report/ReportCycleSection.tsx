@@ -55,6 +55,9 @@ interface DayCellProps {
   formatter: DateFormatter;
   /** The column's heading, shown above the cell where a narrow screen stacks a row's cells. */
   label: string;
+  // Handed down rather than looked up in each of a year's cells.
+  t: Translator;
+  colon: string;
 }
 
 function Lines({ lines }: { lines: readonly string[] }) {
@@ -80,10 +83,8 @@ function OwnList({ values, separator }: { values: readonly string[]; separator: 
   ));
 }
 
-function DayCell({ column, day, options, formatter, label }: DayCellProps) {
-  const { t, i18n } = useTranslation();
+function DayCell({ column, day, options, formatter, label, t, colon }: DayCellProps) {
   const separator = formatter.listSeparator;
-  const colon = languageColon(i18n.language);
   switch (column) {
     case 'day':
       return <td>{formatter.formatNumber(day.cycleDay)}</td>;
@@ -155,6 +156,8 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
     : formatter.dateRange(dayKeyToLocalDate(cycle.startDate), dayKeyToLocalDate(cycle.endDate));
   const typeKey = cycleTypeKey(cycle);
   const columns = dayColumns(options);
+  const colon = languageColon(i18n.language);
+  const labels = columns.map((column) => columnHeading(column, options, t));
 
   return (
     <section className="report-cycle">
@@ -162,7 +165,7 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
         <div>
           <h3 className="report-cycle__title">
             {countText(t, 'settings.cycle_num', number, formatter)}
-            {languageColon(i18n.language)}
+            {colon}
             {dates}
           </h3>
           {typeKey ? <div className="report-cycle__type report-caps">{t(typeKey)}</div> : null}
@@ -172,9 +175,9 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
       <table className="report-table report-table--days">
         <thead>
           <tr>
-            {columns.map((column) => (
+            {columns.map((column, index) => (
               <th key={column} className={`report-caps report-col--${column}`}>
-                {columnHeading(column, options, t)}
+                {labels[index]}
               </th>
             ))}
           </tr>
@@ -189,14 +192,16 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
           ) : (
             entry.days.map((day) => (
               <tr key={day.date}>
-                {columns.map((column) => (
+                {columns.map((column, index) => (
                   <DayCell
                     key={column}
                     column={column}
                     day={day}
                     options={options}
                     formatter={formatter}
-                    label={columnHeading(column, options, t)}
+                    label={labels[index] as string}
+                    t={t}
+                    colon={colon}
                   />
                 ))}
               </tr>

@@ -224,6 +224,9 @@ export async function* reportPages(source: HTMLElement, onProgress?: PageProgres
         since = performance.now();
       }
     }
+    // Laying out the copy can call for fonts the preview has not used yet (it lays out only what is
+    // near the screen): they change the layout when they arrive, so the copy is measured after them.
+    await doc.fonts?.ready;
     const { elements, blocks } = measureBlocks(copy);
     const width = copy.getBoundingClientRect().width;
     // A page is drawn a bleed taller at each end than its stretches.
