@@ -11,7 +11,8 @@ import { buildDayMeta } from '../src/core/model/dayMeta';
 import { buildDayStatus } from '../src/core/model/dayStatus';
 import { applyLogEntry, applyLogToPeriods } from '../src/core/model/periodEditing';
 import { DEFAULT_SETTINGS } from '../src/core/model/settings';
-import { deriveDeviceMasterKey, loadData, resetStorageStateForTests, saveData } from '../src/core/store/storage';
+import { forgetDeviceKey, getDeviceMasterKey } from '../src/core/store/deviceKey';
+import { loadData, resetStorageStateForTests, saveData } from '../src/core/store/records';
 import type { DayLogMap, FlowLevel, Period, Settings } from '../src/core/model/types';
 
 class MemoryStorage {
@@ -88,7 +89,10 @@ export async function run(): Promise<BenchRow[]> {
   const today = '2024-06-15';
   const settings: Settings = { ...DEFAULT_SETTINGS };
 
-  rows.push({ group, name: 'device key derivation', value: await measure(() => deriveDeviceMasterKey(), { samples: 15 }), unit: 'ms', summary: true });
+  rows.push({ group, name: 'device key derivation', value: await measure(() => {
+    forgetDeviceKey();
+    return getDeviceMasterKey();
+  }, { samples: 15 }), unit: 'ms', summary: true });
 
   for (const years of [1, 10, 50]) {
     const { logs, periods } = generate(years, today);

@@ -6,11 +6,11 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import arabic from '../src/locales/ar';
 import english from '../src/locales/en';
-import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/store/storageKeys';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { bottomTab, dayCell, dayFromToday, showMonthOf } from './appPages';
 import { controlsNotReachedByTab, seriousViolations } from './axe';
-import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
+import { WHATS_NEW_SEEN_KEY } from '../src/core/store/storageKeys';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
 
 let browser: Browser;

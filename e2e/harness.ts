@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 import type { E2eSeed } from '../src/app/e2eSeed';
 import type { DayLogEntry, DayLogMap, Period } from '../src/core/model/types';
-import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
-import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../src/core/store/storage';
+import { WHATS_NEW_SEEN_KEY } from '../src/core/store/storageKeys';
+import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../src/core/store/storageKeys';
 import { dayAfter, dayFromToday } from './appPages';
 
 export type { E2eSeed };

@@ -12,13 +12,17 @@ import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser'
 import { toPalettePng } from './pngPalette';
 import { bottomTab, dayCell, dayFromToday, enterPin, openSettings, readWebStorage, showMonthOf, valuesHolding } from './appPages';
 import { CALENDAR_READY, ENCRYPTED_KEYS, settleSaves } from './harness';
-import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
-import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
-import { DEVICE_SALT_KEY, DEVICE_SECRET_KEY } from '../src/core/store/storage';
-import { PICKING_FILE_KEY } from '../src/core/store/pickingFile';
-import { DECOY_TASKS_KEY } from '../src/features/calendar/decoyTasks';
-import { HINT_DISMISSED_KEY, INSTALL_DATE_KEY } from '../src/features/calendar/plainStorage';
-import { PIN_LOCKOUT_KEY } from '../src/ui/pinLockout';
+import {
+  DECOY_TASKS_KEY,
+  DEVICE_SALT_KEY,
+  DEVICE_SECRET_KEY,
+  HINT_DISMISSED_KEY,
+  INSTALL_DATE_KEY,
+  LANGUAGE_STORAGE_KEY,
+  PICKING_FILE_KEY,
+  PIN_LOCKOUT_KEY,
+  WHATS_NEW_SEEN_KEY,
+} from '../src/core/store/storageKeys';
 
 let browser: Browser;
 let app: AppPage;

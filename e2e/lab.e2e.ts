@@ -10,7 +10,7 @@ import { launchBrowser, openApp, type AppPage } from './browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore, settleSaves, tenYearsOfRecords } from './harness';
 import { LONG_DEVICE_NAME, labRecordFor } from './labSeed';
 import { lab as arLab } from '../src/locales/ar';
-import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/store/storageKeys';
 
 let browser: Browser;
 let app: AppPage;

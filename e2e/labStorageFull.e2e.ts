@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { dayFromToday } from './appPages';
 import { launchBrowser, openApp } from './browser';
 import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
-import { LAB_STORAGE_KEY } from '../src/core/store/storage';
+import { LAB_STORAGE_KEY } from '../src/core/store/storageKeys';
 
 let browser: Browser;
 

@@ -5,7 +5,7 @@
 // Jalaali months with Persian digits.
 import { afterAll, beforeAll, describe, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/store/storageKeys';
 import type { DayLogMap, Period } from '../src/core/model/types';
 import { join } from 'node:path';
 import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';

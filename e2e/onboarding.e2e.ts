@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 import { dayFromToday } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { chosenLooks, weakChosenLooks } from './chosenLook';
-import { WHATS_NEW_SEEN_KEY } from '../src/app/whatsNewSeen';
+import { WHATS_NEW_SEEN_KEY } from '../src/core/store/storageKeys';
 import { CALENDAR_READY } from './harness';
 
 let browser: Browser;

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { markWhatsNewSeen, seedStore } from './harness';
-import { PIN_LOCKOUT_KEY } from '../src/ui/pinLockout';
+import { PIN_LOCKOUT_KEY } from '../src/core/store/storageKeys';
 
 let browser: Browser;
 let app: AppPage;

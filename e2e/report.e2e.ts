@@ -9,7 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';
 import { markWhatsNewSeen, seedStore } from './harness';
-import { LANGUAGE_STORAGE_KEY } from '../src/core/i18n/i18n';
+import { LANGUAGE_STORAGE_KEY } from '../src/core/store/storageKeys';
 import { LANGUAGE_CODES } from '../src/core/model/localeResources';
 import {
   differingPixels,

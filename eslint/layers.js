@@ -14,6 +14,7 @@ export function layerOf(relativeToSrc) {
 const PLATFORM_PACKAGES = /^@capacitor\/|^@aparajita\//;
 const REACT_PACKAGES = /^react(-dom)?(\/|$)/;
 const I18N_PACKAGES = /^(i18next|react-i18next)(\/|$)/;
+const PLAIN_STORAGE_MODULES = new Set(['core/store/storageKeys', 'core/store/webStorage']);
 
 /** What a layer may import: a test over the target's layer (and the path inside it). */
 function allowedTarget(from, fromFile, to, toFile) {
@@ -29,9 +30,10 @@ function allowedTarget(from, fromFile, to, toFile) {
     case 'core/model':
       return false;
     case 'core/i18n':
-      return to === 'core/model' || to === 'locales';
+      // The remembered language is a plain web-storage entry, which only core/store touches.
+      return to === 'core/model' || to === 'locales' || PLAIN_STORAGE_MODULES.has(toFile);
     case 'core/store':
-      return to === 'core/model' || to === 'core/i18n' || to === 'platform';
+      return to === 'core/model' || to === 'platform';
     case 'platform':
       return to === 'core/model';
     case 'ui':

@@ -26,6 +26,7 @@ describe('the import arrows between the folders of src/', () => {
     ['src/core/store/Example.ts', "import { addDays } from '../model/dayKey';"],
     ['src/core/store/Example.ts', "import { secureStore } from '../../platform/secureStorage';"],
     ['src/core/model/Example.ts', "import { addDays } from './dayKey';"],
+    ['src/core/i18n/Example.ts', "import { readPlain } from '../store/webStorage';"],
     ['src/platform/Example.ts', "import { registerPlugin } from '@capacitor/core';"],
     ['src/features/lab/Example.test.ts', "import { saveLabRecord } from '../lab/labStore';"],
   ])('%s may run: %s', async (file, code) => {
@@ -39,7 +40,9 @@ describe('the import arrows between the folders of src/', () => {
     ['ui imports a native adapter', 'src/ui/Example.tsx', "import { appLifecycle } from '../platform/appLifecycle';"],
     ['the model imports React', 'src/core/model/Example.ts', "import { useState } from 'react';"],
     ['the model imports i18n', 'src/core/model/Example.ts', "import i18next from 'i18next';"],
-    ['the model imports the store', 'src/core/model/Example.ts', "import { loadData } from '../store/storage';"],
+    ['the model imports the store', 'src/core/model/Example.ts', "import { loadData } from '../store/records';"],
+    ['the store imports i18n', 'src/core/store/Example.ts', "import { i18n } from '../i18n/i18n';"],
+    ['i18n imports the records', 'src/core/i18n/Example.ts', "import { loadData } from '../store/records';"],
     ['the model imports a native adapter', 'src/core/model/Example.ts', "import { secureStore } from '../../platform/secureStorage';"],
     ['the store imports ui', 'src/core/store/Example.ts', "import { BottomNav } from '../../ui/BottomNav';"],
     ['the store imports a feature', 'src/core/store/Example.ts', "import { loadLabStore } from '../../features/lab';"],

@@ -5,7 +5,7 @@ import type { DayLogMap, Period, Settings } from '../core/model/types';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../platform/appLifecycle';
 import { AppRoot } from './AppRoot';
 import { ContextWrapper, makeActions, makeContextValue, makeSettings } from '../testing/shellFixtures';
-import { WHATS_NEW_SEEN_KEY } from './whatsNewSeen';
+import { WHATS_NEW_SEEN_KEY } from '../core/store/storageKeys';
 
 vi.mock('./viewScreens', async () => {
   // The fake screens move through the real navigation context, as the real ones do.

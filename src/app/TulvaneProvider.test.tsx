@@ -7,7 +7,7 @@ import { addDays, todayKey } from '../core/model/dayKey';
 import type { Mock } from 'vitest';
 import type { AutoBackupModule, ProviderModules, ReminderModule } from './lazyModules';
 import { logger } from '../core/model/logger';
-import { PICKING_FILE_KEY } from '../core/store/pickingFile';
+import { LAB_STORAGE_KEY, PICKING_FILE_KEY } from '../core/store/storageKeys';
 import { TulvaneProvider } from './TulvaneProvider';
 import { actUntil } from '../testing/actUntil';
 import { makeEntry, makeSettings } from '../testing/fixtures';
@@ -159,6 +159,8 @@ describe('automatic backup', () => {
     await mount({ settings: backupSettings });
     sessionStorage.setItem(PICKING_FILE_KEY, String(Date.now() - age));
     act(() => lifecycle.emitStateChange(false));
+    // The run loads its modules first, which takes longer on a busy machine: wait for it rather than a fixed time.
+    if (runs > 0) await actUntil(() => runAutoBackup.mock.calls.length >= runs);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(runAutoBackup).toHaveBeenCalledTimes(runs);
   });
@@ -215,7 +217,7 @@ it('publishes a failed Lab save as the save error, until a retry lands', async (
     await mount();
     const realSetItem = Storage.prototype.setItem;
     const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
-      if (key === lab.LAB_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
+      if (key === LAB_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
       realSetItem.call(this, key, value);
     });
     act(() => void lab.labActions.addDevice({ name: 'Cup', type: 'cup' }));

@@ -3,7 +3,7 @@
 // Bundled only into builds made with --mode e2e (see installTestHooks).
 import { flushBeforeReload } from '../core/store/appReload';
 import { DEFAULT_SETTINGS } from '../core/model/settings';
-import { SETTINGS_STORAGE_KEY, saveData, savePeriods, saveSettings } from '../core/store/storage';
+import { hasStoredSettings, saveData, savePeriods, saveSettings } from '../core/store/records';
 import { loadLabStore } from '../features/lab';
 import type { DayLogMap, Period, Settings } from '../core/model/types';
 
@@ -23,14 +23,14 @@ declare global {
   }
 }
 
-export async function seedRecords(seed: E2eSeed): Promise<void> {
+async function seedRecords(seed: E2eSeed): Promise<void> {
   // Land the app's pending saves first, so nothing of the app's is left to overwrite the seed.
   await flushBeforeReload();
   if (seed.logs) await saveData(seed.logs);
   if (seed.periods) await savePeriods(seed.periods);
   if (seed.settings) await saveSettings({ ...DEFAULT_SETTINGS, ...seed.settings });
   // A device with day records always has a settings record (a missing one fails the load).
-  else if ((seed.logs || seed.periods) && localStorage.getItem(SETTINGS_STORAGE_KEY) === null) await saveSettings(DEFAULT_SETTINGS);
+  else if ((seed.logs || seed.periods) && !hasStoredSettings()) await saveSettings(DEFAULT_SETTINGS);
   if (seed.lab !== undefined) await (await loadLabStore()).saveLabRecord(seed.lab);
 }
 

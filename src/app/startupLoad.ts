@@ -3,7 +3,7 @@
 // set-up run, and the app's data store takes them in before the first render. Its first load
 // of each record is the one begun here; any later load reads storage as usual.
 import { createDataStore, DEFAULT_STORE_STORAGE, type DataStoreEngine, type StoreStorage } from '../core/store/dataStore';
-import { loadAllRecords, type StoredRecords } from '../core/store/storage';
+import { loadAllRecords, type StoredRecords } from '../core/store/records';
 import { afterNextFrame } from '../ui/afterFrame';
 
 /**

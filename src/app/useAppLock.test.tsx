@@ -1,5 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
-import { PICKING_FILE_KEY } from '../core/store/pickingFile';
+import { PICKING_FILE_KEY } from '../core/store/storageKeys';
 import type { LockTimeout, Settings } from '../core/model/types';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../platform/appLifecycle';
 import { makeSettings } from '../testing/shellFixtures';

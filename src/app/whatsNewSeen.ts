@@ -1,23 +1,14 @@
 // The stored mark that keeps the what's-new dialog from coming back; a new
 // version uses a new key, so the dialog shows once per version.
-import { APP_VERSION } from '../core/model/appVersion';
+import { WHATS_NEW_SEEN_KEY } from '../core/store/storageKeys';
+import { readPlain, writePlain } from '../core/store/webStorage';
 
-export const WHATS_NEW_SEEN_KEY = `tulvane_whats_new_seen_${APP_VERSION}`;
-
-/** A storage that fails to answer counts as not seen. */
+/** A storage that fails to answer counts as not seen: the notes show again rather than never. */
 export function hasSeenWhatsNew(): boolean {
-  try {
-    return localStorage.getItem(WHATS_NEW_SEEN_KEY) === 'seen';
-  } catch {
-    // Unreadable storage: show the notes again rather than never.
-    return false;
-  }
+  return readPlain(WHATS_NEW_SEEN_KEY) === 'seen';
 }
 
+/** Not remembered when storage refuses: the dialog may come back at the next start, nothing worse. */
 export function markWhatsNewSeen(): void {
-  try {
-    localStorage.setItem(WHATS_NEW_SEEN_KEY, 'seen');
-  } catch {
-    // Not remembered: the dialog may come back at the next start, nothing worse.
-  }
+  writePlain(WHATS_NEW_SEEN_KEY, 'seen');
 }

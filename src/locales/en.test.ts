@@ -19,7 +19,7 @@ const leaves = LOCALE_SECTIONS.flatMap((section) => leavesOf(en[section], `${sec
 const texts = new Map(leaves.map(([path, value]) => [path, String(value)]));
 
 const PLACEHOLDER_NAMES = new Set([
-  'app', 'capacity', 'count', 'date', 'day', 'days', 'default', 'folder', 'hits', 'hours', 'label',
+  'app', 'capacity', 'count', 'date', 'day', 'days', 'default', 'duration', 'folder', 'hits', 'hours', 'label',
   'length', 'lengths', 'max', 'min', 'minutes', 'ml', 'name', 'pct', 'period', 'periods', 'product', 'saturation',
   'score', 'seconds', 'share', 'spread', 'time', 'total', 'value', 'week', 'weeks', 'what',
 ]);
@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(1000);
-    expect(new Set(expectedPaths).size).toBe(1000);
+    expect(expectedPaths).toHaveLength(1016);
+    expect(new Set(expectedPaths).size).toBe(1016);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 

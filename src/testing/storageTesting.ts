@@ -1,7 +1,7 @@
 // Set-up for tests that use the real encrypted storage on jsdom's web storage
 // and WebCrypto: a fake secure store, a fresh key cache and a counted reload.
 import { installReloadPage } from '../core/store/appReload';
-import { resetStorageStateForTests } from '../core/store/storage';
+import { resetStorageStateForTests } from '../core/store/records';
 import { createFakeSecureStore, installSecureStore, type FakeSecureStore } from '../platform/secureStorage';
 
 export interface StorageTestContext {

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { I18nextProvider } from 'react-i18next';
 import { hashPin } from '../core/model/pin';
 import { initI18nForTests } from '../testing/i18nTesting';
-import { PIN_LOCKOUT_KEY, readPinLockout } from './pinLockout';
+import { readPinLockout } from '../core/store/pinLockout';
+import { PIN_LOCKOUT_KEY } from '../core/store/storageKeys';
 import { PinLockScreen, type PinLockScreenProps } from './PinLockScreen';
 
 function renderScreen(props: Partial<PinLockScreenProps> = {}) {

@@ -16,10 +16,10 @@ import {
   recordWrongPin,
   watchPinLockout,
   type PinLockoutRecord,
-} from './pinLockout';
+} from '../core/store/pinLockout';
 import './PinLockScreen.css';
 
-export type PinPurpose = 'exitDiscreteMode';
+type PinPurpose = 'exitDiscreteMode';
 
 export interface PinLockScreenProps {
   /** Absent: unlock the app. */

@@ -2,8 +2,8 @@ import { render, screen } from '@testing-library/react';
 import i18next from 'i18next';
 import { Trans } from 'react-i18next';
 import * as enModule from '../../locales/en';
+import { LANGUAGE_STORAGE_KEY } from '../store/storageKeys';
 import {
-  LANGUAGE_STORAGE_KEY,
   buildLocaleLoaders,
   createI18nOptions,
   createLocaleBackend,

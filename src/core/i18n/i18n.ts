@@ -4,7 +4,8 @@
 import i18next, { type InitOptions, type ReadCallback } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 import * as enResourceModule from '../../locales/en';
-import { logger } from '../model/logger';
+import { LANGUAGE_STORAGE_KEY } from '../store/storageKeys';
+import { readPlain, writePlain } from '../store/webStorage';
 import { formatNumber } from './dateFormat';
 import {
   FALLBACK_LANGUAGE,
@@ -18,15 +19,13 @@ import {
 
 export type LocaleLoader = () => Promise<{ readonly default: LocaleResources }>;
 
-export interface LocaleBackend {
+interface LocaleBackend {
   readonly type: 'backend';
   readonly callbackApi: true;
   init(): void;
   read(language: string, namespace: string, callback: ReadCallback): void;
 }
 
-/** Where the chosen language is kept across restarts; it is not part of the settings record. */
-export const LANGUAGE_STORAGE_KEY = 'tulvane_language';
 
 /** "de" from "../../locales/de.ts": a language file is named by its code. */
 export function localeCodeFromPath(path: string): string {
@@ -83,9 +82,6 @@ export const localeLoadersByCode: ReadonlyMap<string, LocaleLoader> = buildLocal
   enResourceModule,
 );
 
-/** One loader per language file, in the order of the language codes. */
-export const localeLoaders: readonly LocaleLoader[] = [...localeLoadersByCode.values()];
-
 export const localeBackend: LocaleBackend = createLocaleBackend(localeLoadersByCode);
 
 /**
@@ -136,30 +132,19 @@ function globalDocumentRoot(): HTMLElement | undefined {
   return typeof document === 'undefined' ? undefined : document.documentElement;
 }
 
+/** The remembered language; a storage that cannot be read remembers none. */
 function readStoredLanguage(): string | null {
-  try {
-    return globalThis.localStorage?.getItem(LANGUAGE_STORAGE_KEY) ?? null;
-  } catch (error) {
-    logger.warn('i18n: stored language could not be read', error);
-    return null;
-  }
+  return readPlain(LANGUAGE_STORAGE_KEY);
 }
 
-/** Whether `language` is the one remembered; a storage that cannot be read says no, silently. */
+/** Whether `language` is the one remembered. */
 function isStoredLanguage(language: string): boolean {
-  try {
-    return globalThis.localStorage?.getItem(LANGUAGE_STORAGE_KEY) === language;
-  } catch {
-    return false;
-  }
+  return readPlain(LANGUAGE_STORAGE_KEY) === language;
 }
 
+/** A storage that refuses only forgets the choice at the next start. */
 function storeLanguage(language: string): void {
-  try {
-    globalThis.localStorage?.setItem(LANGUAGE_STORAGE_KEY, language);
-  } catch (error) {
-    logger.warn('i18n: chosen language could not be stored', error);
-  }
+  writePlain(LANGUAGE_STORAGE_KEY, language);
 }
 
 function preferredLanguages(): readonly string[] {
@@ -171,7 +156,7 @@ function preferredLanguages(): readonly string[] {
  * The facility's formatter: numbers in the language's digits, without grouping; every other
  * value as it is. The texts name no formats of their own, so none is looked up.
  */
-export const numberFormatter = {
+const numberFormatter = {
   type: 'formatter',
   init() {
     // Nothing to set up: the number formats are cached by the date formatting module.

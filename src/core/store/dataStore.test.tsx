@@ -5,19 +5,9 @@ import { SAVE_DELAY_MS, type DataStore, type StoreStorage } from './dataStore';
 import { useDataStore } from './useDataStore';
 import { logger } from '../model/logger';
 import { DEFAULT_SYMPTOMS } from '../model/catalogues';
-import {
-  DATA_STORAGE_KEY,
-  DEVICE_SALT_KEY,
-  DEVICE_SECRET_KEY,
-  PERIODS_STORAGE_KEY,
-  SETTINGS_STORAGE_KEY,
-  decryptString,
-  encryptString,
-  loadData,
-  saveData,
-  savePeriods,
-  saveSettings,
-} from './storage';
+import { decryptString, encryptString } from './ciphertext';
+import { loadData, saveData, savePeriods, saveSettings } from './records';
+import { DATA_STORAGE_KEY, DEVICE_SALT_KEY, DEVICE_SECRET_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from './storageKeys';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { createMemoryStoreStorage, type MemoryStoreStorage } from '../../testing/memoryStoreStorage';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';

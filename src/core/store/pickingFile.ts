@@ -1,30 +1,24 @@
 // The mark a system file or folder picker leaves in session storage: while it is fresh, going to
 // the background is the picker's doing, so the app neither locks nor starts an automatic backup.
-export const PICKING_FILE_KEY = 'tulvane_picking_file';
+import { PICKING_FILE_KEY } from './storageKeys';
+import { readSessionMark, removeSessionMark, writeSessionMark } from './webStorage';
+
 export const PICKING_FILE_GRACE_MS = 20_000;
 
 /** Notes that a system picker is about to open. */
 export function markPickingFile(now: number = Date.now()): void {
-  sessionStorage.setItem(PICKING_FILE_KEY, String(now));
+  writeSessionMark(PICKING_FILE_KEY, String(now));
 }
 
 export function clearPickingFile(): void {
-  try {
-    sessionStorage.removeItem(PICKING_FILE_KEY);
-  } catch {
-    // A mark that stays behind is ignored once its grace has passed.
-  }
+  // A mark that stays behind is ignored once its grace has passed.
+  removeSessionMark(PICKING_FILE_KEY);
 }
 
 /** Whether a system picker was opened less than the grace time before `now`. */
 export function isPickingFile(now: number = Date.now()): boolean {
-  let text: string | null;
-  try {
-    text = sessionStorage.getItem(PICKING_FILE_KEY);
-  } catch {
-    // No session storage: no picker can have marked itself.
-    return false;
-  }
+  // No session storage reads as no mark: no picker can have marked itself.
+  const text = readSessionMark(PICKING_FILE_KEY);
   if (text === null) return false;
   const markedAt = Number(text);
   if (!Number.isFinite(markedAt) || markedAt <= 0) return false;

@@ -4,7 +4,7 @@ import { addDays, todayKey } from '../../core/model/dayKey';
 import { createFakeCacheFiles, installCacheFiles } from '../../platform/cacheFiles';
 import { createFakeLocalNotifications, installLocalNotifications } from '../../platform/localNotifications';
 import { installPlatform } from '../../platform/platformInfo';
-import { loadData, saveData } from '../../core/store/storage';
+import { loadData, saveData } from '../../core/store/records';
 import { makeEntry, makeLogs } from '../../testing/fixtures';
 import { renderDataScreen, setUpDataScreen, type DataScreenContext } from './testing/dataScreenHarness';
 

@@ -1,6 +1,6 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AUTO_BACKUP_PASSWORD_KEY } from '../../core/store/storage';
+import { AUTO_BACKUP_PASSWORD_KEY } from '../../core/store/storageKeys';
 import { installPlatform } from '../../platform/platformInfo';
 import { renderDataScreen, setUpDataScreen, type DataScreenContext } from './testing/dataScreenHarness';
 

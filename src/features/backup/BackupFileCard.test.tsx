@@ -4,18 +4,8 @@ import { vi } from 'vitest';
 import { generateBackup, restoreBackup, type BackupPayload } from '../../core/model/backupFile';
 import { todayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
-import {
-  DATA_STORAGE_KEY,
-  LAB_STORAGE_KEY,
-  PERIODS_STORAGE_KEY,
-  SETTINGS_STORAGE_KEY,
-  loadData,
-  loadPeriods,
-  loadSettings,
-  saveData,
-  savePeriods,
-  saveSettings,
-} from '../../core/store/storage';
+import { loadData, loadPeriods, loadSettings, saveData, savePeriods, saveSettings } from '../../core/store/records';
+import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../../core/store/storageKeys';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { makeLabData } from '../lab/testing/labFixtures';
 import { loadLabForBackup, resetLabStoreForTests, saveLabRecord } from '../lab/labStore';
@@ -123,6 +113,8 @@ async function chooseRestoreFile(file: File, { encrypted = true, password = '' }
 }
 
 /** Makes every write of `key` fail as a full web storage does. */
+const STORAGE_FULL = 'The storage on this device is full. Free up some space, then try again.';
+
 function failWrites(key: string) {
   const realSetItem = Storage.prototype.setItem;
   vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, name: string, value: string) {
@@ -241,7 +233,7 @@ describe('restore', () => {
     renderDataScreen();
     await chooseRestoreFile(backupFile());
 
-    await waitFor(() => expect(context.alerts).toEqual(['Could not save. Please try again.']));
+    await waitFor(() => expect(context.alerts).toEqual([STORAGE_FULL]));
     expect([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => localStorage.getItem(key))).toEqual(before);
     expect(error).toHaveBeenCalledWith('Restore failed:', expect.objectContaining({ name: 'QuotaExceededError' }));
     expect(context.storage.reloads.count).toBe(0);
@@ -321,7 +313,7 @@ describe('import from another app', () => {
     failWrites(PERIODS_STORAGE_KEY);
     renderDataScreen();
     await chooseImportFile(new File([dripCsv], 'drip.csv'));
-    await waitFor(() => expect(context.alerts).toEqual(['Could not save. Please try again.']));
+    await waitFor(() => expect(context.alerts).toEqual([STORAGE_FULL]));
     expect(await loadData()).toEqual(storedLogs);
     expect(await loadPeriods()).toEqual(storedPeriods);
     expect(context.storage.reloads.count).toBe(0);

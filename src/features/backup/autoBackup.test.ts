@@ -1,7 +1,7 @@
 import { createFakeBackupFolderPlugin, installBackupFolderPlugin, type FakeBackupFolderPlugin } from '../../platform/backupFolderPlugin';
 import { restoreBackup, type BackupPayload } from '../../core/model/backupFile';
 import { logger } from '../../core/model/logger';
-import { AUTO_BACKUP_PASSWORD_KEY } from '../../core/store/storage';
+import { AUTO_BACKUP_PASSWORD_KEY } from '../../core/store/storageKeys';
 import { makeEntry, makeLogs, makeSettings } from '../../testing/fixtures';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
 import type { Settings } from '../../core/model/types';

@@ -1,7 +1,7 @@
 // Setting the automatic backup up (password into the secure store, then a
 // folder from the system picker) and switching it off again.
 import { logger } from '../../core/model/logger';
-import { clearAutoBackupPassword, writeAutoBackupPassword } from '../../core/store/storage';
+import { clearAutoBackupPassword, writeAutoBackupPassword } from '../../core/store/backupPassword';
 import type { Settings } from '../../core/model/types';
 import { markPickingFile } from '../../core/store/pickingFile';
 

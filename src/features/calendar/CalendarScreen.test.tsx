@@ -6,7 +6,7 @@ import { installPlatform } from '../../platform/platformInfo';
 import { renderWithTulvane, type TulvaneTestOptions } from '../../testing/TulvaneTestProvider';
 import { makeNavigation, WithNavigation } from '../../testing/navigation';
 import { CalendarScreen } from './CalendarScreen';
-import { DECOY_TASKS_KEY } from './decoyTasks';
+import { DECOY_TASKS_KEY } from '../../core/store/storageKeys';
 
 // Monday 20 May 2024, noon.
 const NOW = new Date(2024, 4, 20, 12, 0, 0);

@@ -5,7 +5,7 @@ import { addDays } from '../../core/model/dayKey';
 import { makeLogs, makePeriod } from '../../testing/fixtures';
 import { renderWithTulvane, type TulvaneTestOptions } from '../../testing/TulvaneTestProvider';
 import { CalendarScreen } from './CalendarScreen';
-import { HINT_DISMISSED_KEY, INSTALL_DATE_KEY } from './plainStorage';
+import { HINT_DISMISSED_KEY, INSTALL_DATE_KEY } from '../../core/store/storageKeys';
 import { makeNavigation, WithNavigation } from '../../testing/navigation';
 
 const NOW = new Date(2024, 4, 20, 12);

@@ -9,7 +9,6 @@ export interface DecoyTask {
   completed: boolean;
 }
 
-export const DECOY_TASKS_KEY = 'tulvane_discrete_tasks_v2';
 export const EXIT_DISCRETE_HOLD_MS = 2000;
 
 export const DEFAULT_DECOY_TASKS: readonly DecoyTask[] = Object.freeze([

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { DECOY_TASKS_KEY, DEFAULT_DECOY_TASKS, parseDecoyTasks } from './decoyTasks';
+import { DECOY_TASKS_KEY, HINT_DISMISSED_KEY, INSTALL_DATE_KEY } from '../../core/store/storageKeys';
+import { readPlain, writePlain } from '../../core/store/webStorage';
+import { DEFAULT_DECOY_TASKS, parseDecoyTasks } from './decoyTasks';
 import { isWithinHintPeriod, shouldShowHint } from './hintRule';
-import { dismissHint, getInstallDate, HINT_DISMISSED_KEY, INSTALL_DATE_KEY, readPlain, writePlain } from './plainStorage';
+import { dismissHint, getInstallDate } from './plainStorage';
 
 afterEach(() => localStorage.clear());
 

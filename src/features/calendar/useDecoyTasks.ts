@@ -1,7 +1,8 @@
 // The decoy task list's state, written back whole after every change.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DECOY_TASKS_KEY, parseDecoyTasks, type DecoyTask } from './decoyTasks';
-import { readPlain, writePlain } from './plainStorage';
+import { DECOY_TASKS_KEY } from '../../core/store/storageKeys';
+import { parseDecoyTasks, type DecoyTask } from './decoyTasks';
+import { readPlain, writePlain } from '../../core/store/webStorage';
 
 export interface DecoyTasks {
   dummyTasks: DecoyTask[];

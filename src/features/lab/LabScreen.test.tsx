@@ -1,7 +1,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { logger } from '../../core/model/logger';
-import { LAB_STORAGE_KEY, encryptString } from '../../core/store/storage';
+import { encryptString } from '../../core/store/ciphertext';
+import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
 import { renderWithTulvane } from '../../testing/TulvaneTestProvider';
 import { createFakeLocalNotifications, installLocalNotifications, type FakeLocalNotifications } from '../../platform/localNotifications';

@@ -25,7 +25,7 @@ import { ReportPage } from './ReportPage';
 import { exportReportPdf, isReportPdfBusy, REPORT_CONTENT_ID, reportPdfIdle } from './reportPdf';
 import './ClinicalReport.css';
 
-export interface ClinicalReportProps {
+interface ClinicalReportProps {
   onClose: () => void;
 }
 

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { Translator } from '../../core/model/types';
-import { languageColon } from '../calendar';
+import { languageColon } from '../../core/i18n/punctuation';
 import {
   countText,
   dayColumns,
@@ -140,7 +140,7 @@ function DayCell({ column, day, options, formatter, label, t, colon }: DayCellPr
   }
 }
 
-export interface ReportCycleSectionProps {
+interface ReportCycleSectionProps {
   entry: ReportCycle;
   /** 1 for the oldest listed cycle. */
   number: number;

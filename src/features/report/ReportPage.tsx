@@ -6,7 +6,7 @@ import { useIsRtl } from '../../core/i18n/useIsRtl';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { DayKey } from '../../core/model/types';
-import { languageColon } from '../calendar';
+import { languageColon } from '../../core/i18n/punctuation';
 import { ReportCycleSection } from './ReportCycleSection';
 import { countText, reportDays, type ReportOptions } from './reportCells';
 import {
@@ -26,7 +26,7 @@ function cycleKey(entry: ReportCycle): string {
   return `${entry.cycle.startDate}${isOngoingCycle(entry.cycle) ? '-ongoing' : ''}`;
 }
 
-export interface ReportPageProps {
+interface ReportPageProps {
   range: ReportRange;
   today: DayKey;
   userName: string;

@@ -78,7 +78,7 @@ export function secretionLines(day: ReportDay, options: ReportOptions, t: Transl
   return lines;
 }
 
-export interface MoodLine {
+interface MoodLine {
   emoji?: string;
   name: string;
 }
@@ -111,17 +111,17 @@ export function reportDays(t: Translator, value: number | undefined, formatter: 
 }
 
 /** The text with each digit in the language's digits, leading zeros and separators kept ("08:30"). */
-export function inLanguageDigits(text: string, formatter: Digits): string {
+function inLanguageDigits(text: string, formatter: Digits): string {
   return text.replace(/[0-9]/g, (digit) => formatter.formatNumber(Number(digit)));
 }
 
 /** A labelled line of the notes cell: the label is the app's text, the values may be hers. */
-export interface LabelledLine {
+interface LabelledLine {
   label: string;
   values: string[];
 }
 
-export interface NotesCell {
+interface NotesCell {
   /** The day's notes, or "-" when none are shown and no pill or medicine line follows. */
   notes: string | null;
   lines: LabelledLine[];

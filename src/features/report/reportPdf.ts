@@ -18,9 +18,9 @@ export const REPORT_CONTENT_ID = 'report-content';
  * Canvas pixels per CSS pixel of the page pictures: 144 dots an inch, as
  * sharp as a screen shows the page at 150 % zoom. The text layer is exact at any zoom.
  */
-export const PDF_IMAGE_SCALE = 1.5;
+const PDF_IMAGE_SCALE = 1.5;
 
-export function reportPdfOptions(): PdfRenderOptions {
+function reportPdfOptions(): PdfRenderOptions {
   return { margin: [...PDF_MARGINS_MM], imageScale: PDF_IMAGE_SCALE };
 }
 

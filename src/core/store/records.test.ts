@@ -1,37 +1,21 @@
 import { base64ToBytes, bytesToBase64 } from '../model/base64';
-import { logger } from '../model/logger';
 import { DEFAULT_SETTINGS } from '../model/settings';
+import { decryptString, encryptString } from './ciphertext';
+import { StaleRecordError } from './recordErrors';
+import { loadAllRecords, loadData, loadPeriods, loadSettings, resetStorageStateForTests, saveData, savePeriods, saveSettings } from './records';
+import { writeRecordIfUnchanged } from './recordWrites';
 import {
-  AUTO_BACKUP_PASSWORD_KEY,
   DATA_STORAGE_KEY,
   DEVICE_SALT_KEY,
   DEVICE_SECRET_KEY,
-  LAB_STORAGE_KEY,
   LEGACY_DATA_STORAGE_KEY,
   LEGACY_SETTINGS_STORAGE_KEY,
   PERIODS_STORAGE_KEY,
   SETTINGS_STORAGE_KEY,
-  clearAutoBackupPassword,
-  decryptString,
-  encryptString,
-  isMissingItemError,
-  isWiping,
-  loadAllRecords,
-  loadData,
-  loadPeriods,
-  loadSettings,
-  normalizeAllEntryTags,
-  readAutoBackupPassword,
-  resetStorageStateForTests,
-  saveData,
-  savePeriods,
-  saveSettings,
-  wipeAllData,
-  writeAutoBackupPassword,
-  writeRecordIfUnchanged,
-} from './storage';
-import { StaleRecordError } from './recordErrors';
+} from './storageKeys';
+import { wipeAllData } from './wipeRecords';
 import { testCrossTabChannel } from '../../testing/crossTabTesting';
+import { logger } from '../model/logger';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
 
@@ -134,17 +118,6 @@ describe('encrypted records', () => {
     localStorage.setItem(SETTINGS_STORAGE_KEY, await encryptString(text));
     await expect(loadSettings()).rejects.toThrow();
   });
-
-  it('a save started before the wipe writes nothing after it', async () => {
-    await saveData({});
-    const pending = saveData(makeLogs(makeEntry('2024-05-02', { flow: 'heavy' })));
-    await wipeAllData();
-    await pending;
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
-    expect(isWiping()).toBe(true);
-    await saveSettings(makeSettings());
-    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
-  });
 });
 
 describe('loadAllRecords', () => {
@@ -195,42 +168,33 @@ describe('loadAllRecords', () => {
   });
 });
 
-describe('normalizeAllEntryTags', () => {
-  it('tidies every entry that needs it, however often its list repeats', () => {
-    const map = makeLogs(
-      makeEntry('2024-05-01', { symptoms: ['Cramps'], mood: ['happy'] }),
-      makeEntry('2024-05-02', { symptoms: ['cramps'] }),
-      makeEntry('2024-05-03', { symptoms: ['Cramps'], mood: ['happy'] }),
-      makeEntry('2024-05-04', { symptoms: ['cramps'] }),
-      makeEntry('2024-05-05', { symptoms: ['Cramps', 7] as unknown as string[] }),
-      makeEntry('2024-05-06', { symptoms: ['cramps', 7] as unknown as string[] }),
+describe('stored tags', () => {
+  it('are tidied on load in every entry that needs it, however often its list repeats', async () => {
+    await saveData(
+      makeLogs(
+        makeEntry('2024-05-01', { symptoms: ['Cramps'], mood: ['happy'] }),
+        makeEntry('2024-05-02', { symptoms: ['cramps'] }),
+        makeEntry('2024-05-03', { symptoms: ['Cramps'], mood: ['happy'] }),
+        makeEntry('2024-05-04', { symptoms: ['cramps'] }),
+      ),
     );
-    expect(normalizeAllEntryTags(map)).toBe(true);
-    expect(Object.values(map).map((entry) => entry.symptoms)).toEqual([
-      ['Cramps'],
-      ['Cramps'],
-      ['Cramps'],
-      ['Cramps'],
-      ['Cramps', 7],
-      ['Cramps', 7],
-    ]);
+    reloadPage();
+    expect(Object.values(await loadData()).map((entry) => entry.symptoms)).toEqual([['Cramps'], ['Cramps'], ['Cramps'], ['Cramps']]);
   });
 
-  it('never takes two different lists for one, whatever their texts hold', () => {
-    const map = makeLogs(
-      makeEntry('2024-05-01', { symptoms: ['Itch\u0000itch'] }),
-      makeEntry('2024-05-02', { symptoms: ['Itch', 'itch'] }),
-      makeEntry('2024-05-03', { symptoms: ['Itch|-'] }),
-      makeEntry('2024-05-04', { symptoms: ['Itch'], mood: ['Happy'] }),
+  it('never take two different lists for one, whatever their texts hold', async () => {
+    await saveData(
+      makeLogs(
+        makeEntry('2024-05-01', { symptoms: ['Itch\u0000itch'] }),
+        makeEntry('2024-05-02', { symptoms: ['Itch', 'itch'] }),
+        makeEntry('2024-05-03', { symptoms: ['Itch|-'] }),
+        makeEntry('2024-05-04', { symptoms: ['Itch'], mood: ['Happy'] }),
+      ),
     );
-    expect(normalizeAllEntryTags(map)).toBe(true);
+    reloadPage();
+    const map = await loadData();
     expect(map['2024-05-02']?.symptoms).toEqual(['Itch']);
     expect(map['2024-05-04']?.mood).toEqual(['happy']);
-  });
-
-  it('reports no change when every list is tidy', () => {
-    const map = makeLogs(makeEntry('2024-05-01', { symptoms: ['Cramps'] }), makeEntry('2024-05-02', { symptoms: ['Cramps'] }));
-    expect(normalizeAllEntryTags(map)).toBe(false);
   });
 });
 
@@ -275,112 +239,6 @@ describe('legacy plain records', () => {
   });
 });
 
-describe('device key material', () => {
-  beforeEach(() => vi.spyOn(logger, 'error').mockImplementation(() => undefined));
-
-  it.each([
-    ['the salt', DEVICE_SALT_KEY],
-    ['the secret', DEVICE_SECRET_KEY],
-  ])('never draws new material over stored records when %s is missing', async (_label, missing) => {
-    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
-    const kept = new Map(context.secure.items);
-    context.secure.items.delete(missing);
-    reloadPage();
-    await expect(loadData()).rejects.toThrow(/missing while encrypted records exist/);
-    expect(context.secure.items.has(missing)).toBe(false);
-
-    // Once the material is back, every record reads again.
-    context.secure.items.set(missing, kept.get(missing) as string);
-    reloadPage();
-    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
-  });
-
-  // The lock is a round trip through the browser that every start would wait for.
-  it('reads stored material without the record lock, and draws new material under it', async () => {
-    const request = vi.fn((_name: string, task: () => Promise<unknown>) => task());
-    Object.defineProperty(navigator, 'locks', { value: { request }, configurable: true });
-    try {
-      await saveSettings(makeSettings());
-      expect(request).toHaveBeenCalled();
-      reloadPage();
-      request.mockClear();
-      expect((await loadSettings()).cycleLength).toBe(makeSettings().cycleLength);
-      expect(request).not.toHaveBeenCalled();
-    } finally {
-      Reflect.deleteProperty(navigator, 'locks');
-    }
-  });
-
-  it('creates a missing salt while no record is stored', async () => {
-    context.secure.items.set(DEVICE_SECRET_KEY, 'c'.repeat(64));
-    await saveData({});
-    expect(context.secure.items.get(DEVICE_SALT_KEY)).toMatch(/^[0-9a-f]{32}$/);
-  });
-
-  it('keeps the material in web storage when the secure store refuses it, and reads it from there', async () => {
-    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    context.secure.fail('set');
-    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
-    expect(localStorage.getItem(DEVICE_SECRET_KEY)).toMatch(/^[0-9a-f]{64}$/);
-    expect(warn).toHaveBeenCalledWith(`Secure storage unavailable, falling back to localStorage for ${DEVICE_SECRET_KEY}`);
-
-    context.secure.fail('set', null);
-    reloadPage();
-    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
-    context.secure.fail('get', new Error('Keystore is locked'));
-    reloadPage();
-    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
-  });
-
-  it('fails the derivation on an ambiguous secure-store read without a local copy, and derives again later', async () => {
-    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    await saveData({});
-    reloadPage();
-    context.secure.fail('get', new Error('Keystore is locked'));
-    await expect(loadData()).rejects.toThrow(`Unable to read ${DEVICE_SECRET_KEY}: secure storage error and no local fallback`);
-    context.secure.fail('get', null);
-    await expect(loadData()).resolves.toEqual({});
-  });
-
-  it.each([
-    ['an error whose message says so', new Error('Item with key x does not exist'), true],
-    ['a text in another case', 'DOES NOT EXIST', true],
-    ['another error', new Error('locked'), false],
-    ['nothing', undefined, false],
-  ])('isMissingItemError: %s', (_label, value, expected) => {
-    expect(isMissingItemError(value)).toBe(expected);
-  });
-});
-
-describe('automatic-backup password', () => {
-  it('lives in the secure store only', async () => {
-    expect(await readAutoBackupPassword()).toBeNull();
-    await writeAutoBackupPassword('correct horse');
-    expect(await readAutoBackupPassword()).toBe('correct horse');
-    expect(JSON.stringify({ ...localStorage })).not.toContain('correct horse');
-    await clearAutoBackupPassword();
-    expect(context.secure.items.has(AUTO_BACKUP_PASSWORD_KEY)).toBe(false);
-  });
-
-  it('refuses to store it when the secure store fails, and never falls back to web storage', async () => {
-    vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    context.secure.fail('set');
-    await expect(writeAutoBackupPassword('pw')).rejects.toThrow(
-      'Unable to store the backup password: secure storage is unavailable on this device',
-    );
-    expect(localStorage.getItem(AUTO_BACKUP_PASSWORD_KEY)).toBeNull();
-  });
-
-  it('reports an ambiguous read and treats a missing key as no password', async () => {
-    const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
-    context.secure.fail('get', new Error('Item does not exist'));
-    expect(await readAutoBackupPassword()).toBeNull();
-    expect(warn).not.toHaveBeenCalled();
-    context.secure.fail('get', new Error('locked'));
-    await expect(readAutoBackupPassword()).rejects.toThrow('Unable to read the backup password: secure storage error');
-  });
-});
-
 describe('other tabs', () => {
   it('are told before a write from outside the stores replaces a record, and before a wipe', async () => {
     await saveData({});
@@ -404,22 +262,5 @@ describe('other tabs', () => {
     await saveData(makeLogs(makeEntry('2024-05-02', { notes: 'other tab' })));
     await expect(writeRecordIfUnchanged(DATA_STORAGE_KEY, {}, read, 'Failed to save encrypted data:')).rejects.toBeInstanceOf(StaleRecordError);
     expect(Object.keys(await loadData())).toEqual(['2024-05-02']);
-  });
-});
-
-describe('wipeAllData', () => {
-  it('removes the records and key material, keeps other entries, and reloads', async () => {
-    await saveData({});
-    await saveSettings(makeSettings());
-    localStorage.setItem(LAB_STORAGE_KEY, 'x');
-    localStorage.setItem('tulvane_install_date', '2024-01-01');
-    await writeAutoBackupPassword('pw');
-    context.secure.fail('remove', new Error('Item does not exist'));
-    await wipeAllData();
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
-    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
-    expect(localStorage.getItem('tulvane_install_date')).toBe('2024-01-01');
-    expect(context.reloads.count).toBe(1);
   });
 });

@@ -2,8 +2,9 @@
 // and the moment it ends. Kept in persistent web storage so that a restart
 // neither resets the count nor ends a running lockout, and shared by every tab
 // of the app: each write merges with what another tab may have stored meanwhile.
+import { PIN_LOCKOUT_KEY } from './storageKeys';
+import { readPlain, removePlain, watchPlain, writePlain } from './webStorage';
 
-export const PIN_LOCKOUT_KEY = 'tulvane_pin_lockout';
 /** Wrong entries that start a lockout. */
 export const MAX_PIN_ATTEMPTS = 5;
 export const PIN_LOCKOUT_SECONDS = 30;
@@ -24,33 +25,26 @@ function finiteNumber(value: unknown): number {
 
 /** The stored record; anything missing or unreadable counts as no lockout and no attempts. */
 export function readPinLockout(): PinLockoutRecord {
+  const text = readPlain(PIN_LOCKOUT_KEY);
+  if (text === null) return NO_LOCKOUT;
   try {
-    const text = localStorage.getItem(PIN_LOCKOUT_KEY);
-    if (text === null) return NO_LOCKOUT;
     const value: unknown = JSON.parse(text);
     if (typeof value !== 'object' || value === null) return NO_LOCKOUT;
     const record = value as Record<string, unknown>;
     return { attempts: finiteNumber(record.attempts), lockedUntil: finiteNumber(record.lockedUntil) };
   } catch {
-    // Unreadable storage or text: the lockout's memory is lost, nothing more.
+    // Unreadable text: the lockout's memory is lost, nothing more.
     return NO_LOCKOUT;
   }
 }
 
+/** A refusing storage only loses the lockout across restarts. */
 export function writePinLockout(record: PinLockoutRecord): void {
-  try {
-    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify(record));
-  } catch {
-    // A refusing storage only loses the lockout across restarts.
-  }
+  writePlain(PIN_LOCKOUT_KEY, JSON.stringify(record));
 }
 
 export function clearPinLockout(): void {
-  try {
-    localStorage.removeItem(PIN_LOCKOUT_KEY);
-  } catch {
-    // As above: nothing else depends on the removal.
-  }
+  removePlain(PIN_LOCKOUT_KEY);
 }
 
 /** The stricter of two records: the larger count and the later end of a lockout. */
@@ -89,13 +83,7 @@ export function endPinLockout(nowMs: number): PinLockoutRecord {
 
 /** Calls `onChange` with the stored record whenever another tab changes it. */
 export function watchPinLockout(onChange: (record: PinLockoutRecord) => void): () => void {
-  if (typeof window === 'undefined') return () => undefined;
-  const listener = (event: StorageEvent) => {
-    // A null key means another tab cleared the whole storage (a wipe).
-    if (event.key === PIN_LOCKOUT_KEY || event.key === null) onChange(readPinLockout());
-  };
-  window.addEventListener('storage', listener);
-  return () => window.removeEventListener('storage', listener);
+  return watchPlain(PIN_LOCKOUT_KEY, () => onChange(readPinLockout()));
 }
 
 /**

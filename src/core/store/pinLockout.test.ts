@@ -1,5 +1,5 @@
+import { PIN_LOCKOUT_KEY } from './storageKeys';
 import {
-  PIN_LOCKOUT_KEY,
   PIN_LOCKOUT_SECONDS,
   clearPinLockout,
   endPinLockout,
