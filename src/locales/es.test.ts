@@ -416,7 +416,7 @@ describe('Spanish texts: the product name and English words', () => {
         'settings.flow_short_medium', 'months.feb', 'months.mar', 'months.may', 'months.jun', 'months.jul',
         'months.sep', 'months.oct', 'months.nov', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi',
         // The day units are the short "{{count}} d" in both languages.
-        'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit',
+        'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit', 'settings.report_days',
       ].sort(),
     );
   });
