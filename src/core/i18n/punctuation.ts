@@ -7,7 +7,7 @@ function baseOf(language: string): string | undefined {
 }
 
 /** The colon with its spacing: French sets a narrow no-break space before it, Chinese a full-width colon. */
-function languageColon(language: string): string {
+export function languageColon(language: string): string {
   const base = baseOf(language);
   if (base === 'fr') return '\u202F: ';
   if (base === 'zh') return '：';
