@@ -75,7 +75,7 @@ describe('DayPreview', () => {
     it.each([
       ['en', ['Secretions: Dry', 'Libido: High Drive', 'Sex: Protected']],
       ['fr', ['Sécrétions\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
-      ['zh', ['分泌物：干燥', '性欲：旺盛', '性生活：有防护']],
+      ['zh', ['白带：干燥', '性欲：旺盛', '性生活：有防护']],
       // Right to left keeps the same logical order: the category first.
       ['ar', ['الإفرازات: جافة', 'الرغبة: عالية', 'العلاقة الحميمة: محمية']],
     ])('composes each tag as category, the language\'s colon, value in %s', async (language, expected) => {
