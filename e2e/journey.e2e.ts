@@ -207,7 +207,7 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
   // Discrete mode's hidden way out: holding its "+" for two seconds asks for the PIN.
   await page.getByRole('button', { name: 'Add', exact: true }).hover();
   await page.mouse.down();
-  await page.getByText('Enter your PIN to exit discrete mode').waitFor({ timeout: 5000 });
+  await page.getByText('Enter your PIN to exit discrete mode').waitFor();
   await page.mouse.up();
   await enterPin(page, PIN);
   await page.locator(CALENDAR_READY).waitFor();

@@ -40,7 +40,7 @@ async function holdPlus(page: Page): Promise<void> {
   const plus = page.getByRole('button', { name: '+' });
   await plus.hover();
   await page.mouse.down();
-  await page.getByText('You got it!').waitFor({ timeout: 5000 });
+  await page.getByText('You got it!').waitFor();
   await page.mouse.up();
 }
 

@@ -74,7 +74,7 @@ describe('DayPreview', () => {
 
     it.each([
       ['en', ['Discharge: Dry', 'Libido: High Drive', 'Sex: Protected']],
-      ['fr', ['Sécrétions\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
+      ['fr', ['Pertes\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
       ['zh', ['白带：干燥', '性欲：旺盛', '性生活：有防护']],
       // Right to left keeps the same logical order: the category first.
       ['ar', ['الإفرازات: جافة', 'الرغبة: عالية', 'العلاقة الحميمة: محمية']],

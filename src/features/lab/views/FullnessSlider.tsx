@@ -1,7 +1,7 @@
 // How full a cup or disc was: a picture over a slider from 0 to 150 %.
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../../core/i18n/dateFormat';
+import { formatPercent } from '../../../core/i18n/dateFormat';
 import { MAX_FULLNESS_PCT, type LabDeviceType } from '../labRecords';
 import { CupFillPicture, DiscFillPicture } from '../ui/FillPictures';
 import { LAB_FILL_COLOR } from '../ui/labConstants';
@@ -21,7 +21,7 @@ interface FullnessSliderProps {
 export function FullnessSlider({ deviceType, value, onChange, touched, onTouch }: FullnessSliderProps) {
   const { t } = useTranslation();
   const badge = touched
-    ? `${formatNumber(value)}% · ${t(`lab.fullness.${fullnessWord(value)}`)}`
+    ? `${formatPercent(value)} · ${t(`lab.fullness.${fullnessWord(value)}`)}`
     : t('lab.fullness.prompt');
   const pictureProps = { percent: touched ? value : 0, fillColor: LAB_FILL_COLOR };
   // Untouched, the track shows no filled part (and the thumb is drawn hollow), so it never looks set.
