@@ -105,7 +105,7 @@ async function closeEditor(page: Page): Promise<void> {
 it('takes a new user from the wizard through logging, the PIN, discrete mode and a language', async () => {
   const { page } = app;
   await walkTheWizard(page);
-  await page.getByText('Log period to start').first().waitFor();
+  await page.getByText('Log your period to start').first().waitFor();
 
   // A period marked on the calendar, five days ago.
   const periodStart = dayFromToday(-5);
@@ -199,7 +199,7 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
 
   // Discrete mode on, and off again through the PIN.
   await openSettings(page);
-  await page.getByRole('switch', { name: 'Discrete App Mode' }).click();
+  await page.getByRole('switch', { name: 'Discrete Mode' }).click();
   await expect.poll(() => page.title()).toBe('My Tasks');
   await bottomTab(page, 'calendar').click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();

@@ -14,6 +14,15 @@ export function languageColon(language: string): string {
   return ': ';
 }
 
+/** The semicolon between the items of a list whose items hold commas themselves. */
+export function languageSemicolon(language: string): string {
+  const base = baseOf(language);
+  if (base === 'fr') return '\u202F; ';
+  if (base === 'zh') return '；';
+  if (base === 'ar' || base === 'fa') return '؛ ';
+  return '; ';
+}
+
 /** "Label: value" with the language's colon. */
 export function categoryValue(category: string, value: string, language: string): string {
   return `${category}${languageColon(language)}${value}`;

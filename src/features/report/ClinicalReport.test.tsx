@@ -79,7 +79,7 @@ describe('ClinicalReport page', () => {
       'Include Notes',
       'Include Sex',
       'Include Libido',
-      'Include Secretion',
+      'Include Discharge',
       'Meds',
     ]);
     expect(boxes.every((box) => (box as HTMLInputElement).checked)).toBe(true);
@@ -108,7 +108,7 @@ describe('ClinicalReport page', () => {
   it('shows each logged day of a cycle with every option on', () => {
     renderReport();
     const table = newestDays();
-    expect(headings(table)).toEqual(['#', 'Date', 'Flow', 'Sex / Libido / Secretion', 'Symptoms & Mood', 'Notes']);
+    expect(headings(table)).toEqual(['#', 'Date', 'Flow', 'Sex / Libido / Discharge', 'Symptoms & Mood', 'Notes']);
     expect(bodyRows(table)).toEqual([
       ['3', 'May 26', '-', '-', '-', 'Pill: 08:10'],
       ['2', 'May 25', 'Lit', 'Ovulation test: Negative', '😌 CalmgrumpyCramps, Back ache', 'Long walkPill: 08:30Meds: Ibuprofen, Iron'],
@@ -119,9 +119,9 @@ describe('ClinicalReport page', () => {
   });
 
   it.each([
-    ['all options off', ['Include Symptoms', 'Include Notes', 'Include Sex', 'Include Libido', 'Include Secretion', 'Meds'], ['#', 'Date', 'Flow']],
-    ['secretion off while sex is on', ['Include Secretion'], ['#', 'Date', 'Flow', 'Sex / Libido / Secretion', 'Symptoms & Mood', 'Notes']],
-    ['notes off, medicines on', ['Include Notes'], ['#', 'Date', 'Flow', 'Sex / Libido / Secretion', 'Symptoms & Mood', 'Notes']],
+    ['all options off', ['Include Symptoms', 'Include Notes', 'Include Sex', 'Include Libido', 'Include Discharge', 'Meds'], ['#', 'Date', 'Flow']],
+    ['secretion off while sex is on', ['Include Discharge'], ['#', 'Date', 'Flow', 'Sex / Libido / Discharge', 'Symptoms & Mood', 'Notes']],
+    ['notes off, medicines on', ['Include Notes'], ['#', 'Date', 'Flow', 'Sex / Libido / Discharge', 'Symptoms & Mood', 'Notes']],
   ])('with %s the day tables keep their columns', async (_label, unticked, expected) => {
     const { user } = renderReport();
     for (const label of unticked) await user.click(screen.getByRole('checkbox', { name: label }));
@@ -130,7 +130,7 @@ describe('ClinicalReport page', () => {
 
   it('shows only sex and libido lines with secretion off, and "-" for a pill-only day without medicines', async () => {
     const { user } = renderReport();
-    await user.click(screen.getByRole('checkbox', { name: 'Include Secretion' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Include Discharge' }));
     await user.click(screen.getByRole('checkbox', { name: 'Meds' }));
     const rows = bodyRows(newestDays());
     expect(rows[2]?.[3]).toBe('ProtectedLibido: High Drive');
@@ -143,9 +143,9 @@ describe('ClinicalReport page', () => {
     const { user } = renderReport({ kidMode: true });
     expect(screen.queryByRole('checkbox', { name: 'Include Sex' })).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Include Libido' })).toBeNull();
-    expect(headings(newestDays())[3]).toBe('Secretion');
+    expect(headings(newestDays())[3]).toBe('Discharge');
     expect(bodyRows(newestDays())[2]?.[3]).toBe('Egg White');
-    await user.click(screen.getByRole('checkbox', { name: 'Include Secretion' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Include Discharge' }));
     expect(headings(newestDays())).toEqual(['#', 'Date', 'Flow', 'Symptoms & Mood', 'Notes']);
   });
 
