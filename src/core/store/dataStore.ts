@@ -18,7 +18,6 @@ import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/
 import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
 import { logsRecordIo, periodsRecordIo, settingsRecordIo } from './records';
 
-export { sortPeriods } from '../model/periodEditing';
 
 export const SAVE_DELAY_MS = 1000;
 
@@ -65,7 +64,7 @@ export interface DataStoreActions {
   restorePeriods: (periods: Period[], logs?: DayLogMap) => void;
 }
 
-export interface DataStoreState {
+interface DataStoreState {
   logs: DayLogMap;
   settings: Settings;
   periods: Period[];

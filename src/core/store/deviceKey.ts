@@ -15,7 +15,7 @@ import { DEVICE_SALT_KEY, DEVICE_SECRET_KEY } from './storageKeys';
  */
 const DEVICE_KEY_ITERATIONS = 1000;
 
-export interface DeviceKey {
+interface DeviceKey {
   key: CryptoKey;
   /** The hex texts the key was derived from. */
   secret: string;

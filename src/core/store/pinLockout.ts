@@ -6,7 +6,7 @@ import { PIN_LOCKOUT_KEY } from './storageKeys';
 import { readPlain, removePlain, watchPlain, writePlain } from './webStorage';
 
 /** Wrong entries that start a lockout. */
-export const MAX_PIN_ATTEMPTS = 5;
+const MAX_PIN_ATTEMPTS = 5;
 export const PIN_LOCKOUT_SECONDS = 30;
 /** After a wrong entry the field and the error mark clear this much later. */
 export const PIN_ERROR_CLEAR_MS = 400;

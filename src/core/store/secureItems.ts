@@ -17,7 +17,7 @@ export function isMissingItemError(value: unknown): boolean {
   return messageOf(value).toLowerCase().includes('does not exist');
 }
 
-export type SecureRead = { ok: true; value: string | null } | { ok: false; error: unknown };
+type SecureRead = { ok: true; value: string | null } | { ok: false; error: unknown };
 
 export function askSecureStore(name: string): Promise<SecureRead> {
   return secureStore.get(name).then(

@@ -12,14 +12,11 @@ import type { Settings } from '../../core/model/types';
 import type { AutoBackupResult, RunResult } from '../../core/model/autoBackupResult';
 import { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBackupMessages';
 
-export const AUTO_BACKUP_PREFIX = 'tulvane-auto-';
-export const AUTO_BACKUPS_KEPT = 3;
-export { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBackupMessages';
+const AUTO_BACKUP_PREFIX = 'tulvane-auto-';
+const AUTO_BACKUPS_KEPT = 3;
 
 /** The app's own folder plug-in, as the data-management screen reaches it. */
 export const BackupFolder: BackupFolderPlugin = backupFolderPlugin;
-
-export { mergeAutoBackupResult, type AutoBackupResult, type AutoBackupStatus } from '../../core/model/autoBackupResult';
 
 let autoBackupRunning = false;
 
@@ -78,7 +75,7 @@ export function backupsToPrune(names: readonly string[], justWritten?: string): 
   return others.slice(0, Math.max(0, others.length - keepOthers));
 }
 
-export async function pruneAutoBackups(target: string, justWritten?: string): Promise<void> {
+async function pruneAutoBackups(target: string, justWritten?: string): Promise<void> {
   try {
     const { names } = await backupFolderPlugin.listFiles({ target });
     for (const name of backupsToPrune(names, justWritten)) {

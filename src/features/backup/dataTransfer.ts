@@ -3,7 +3,15 @@
 // Restore and import write straight to storage, all or nothing, and end with a
 // page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
-import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, datedBackupFileName, generateBackup, makeBackupPayload, readFileAsText, restoreBackup } from '../../core/model/backupFile';
+import {
+  BackupFileError,
+  MAX_IMPORT_FILE_SIZE_BYTES,
+  buildBackupPayload,
+  datedBackupFileName,
+  generateBackup,
+  readFileAsText,
+  restoreBackup,
+} from '../../core/model/backupFile';
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
@@ -45,10 +53,8 @@ export async function exportBackup(
   now: Date = new Date(),
 ): Promise<boolean> {
   try {
-    const data = records ? records.logs : await loadData();
-    const periods = records ? records.periods : await loadPeriods();
-    const lab = await (await loadLabStore()).loadLabForBackup();
-    const payload = makeBackupPayload({ data, periods, settings, lab, now });
+    const loadLab = async () => (await loadLabStore()).loadLabForBackup();
+    const payload = await buildBackupPayload({ loadData, loadPeriods, loadLab }, settings, records, now);
     const { blob, filename } = await generateBackup(payload, password);
     void shareOrDownloadBackup(blob, datedBackupFileName(filename, toDayKey(now))).then((outcome) => {
       if (outcome === 'failed') window.alert(t('errors.backup_error'));

@@ -9,10 +9,10 @@ import { isNativePlatform } from '../../platform/platformInfo';
 import { REPORT_PDF_FILE_NAME } from '../report';
 
 /** How long the cache clean-up may hold the wipe up: a plug-in that never answers must not keep the records. */
-export const CACHE_CLEANUP_LIMIT_MS = 3000;
+const CACHE_CLEANUP_LIMIT_MS = 3000;
 
 /** Deletes the backup copies and the report PDF from the cache directory; never rejects. Nothing in a browser, which keeps no such files. */
-export async function deleteCachedExports(): Promise<void> {
+async function deleteCachedExports(): Promise<void> {
   if (!isNativePlatform()) return;
   try {
     for (const name of await cacheFiles.list()) {
