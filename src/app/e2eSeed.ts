@@ -30,7 +30,7 @@ export async function seedRecords(seed: E2eSeed): Promise<void> {
   if (seed.periods) await savePeriods(seed.periods);
   if (seed.settings) await saveSettings({ ...DEFAULT_SETTINGS, ...seed.settings });
   // A device with day records always has a settings record (a missing one fails the load).
-  else if ((seed.logs || seed.periods) && !hasStoredSettings()) await saveSettings(DEFAULT_SETTINGS);
+  else if ((seed.logs || seed.periods) && !(await hasStoredSettings())) await saveSettings(DEFAULT_SETTINGS);
   if (seed.lab !== undefined) await (await loadLabStore()).saveLabRecord(seed.lab);
 }
 

@@ -8,7 +8,7 @@ import type { DayLogMap, Period, Settings } from '../model/types';
 import { decryptString } from './ciphertext';
 import { forgetDeviceKey, getDeviceMasterKey } from './deviceKey';
 import { StaleRecordError } from './recordErrors';
-import { hasEncryptedRecords, removeStoredText, storedText } from './recordTexts';
+import { closeRecordStoreForTests, hasEncryptedRecords, openRecordStore, readStoredText, storedText } from './recordTexts';
 import { replaceRecord, replacedMeanwhile, setWiping, storedRecordIo, writeRecordIfUnchanged } from './recordWrites';
 import type { RecordIo, StoredRecord } from './recordEngine';
 import {
@@ -30,6 +30,7 @@ let legacyLogsMoved = false;
 export function resetStorageStateForTests(): void {
   setWiping(false);
   forgetDeviceKey();
+  closeRecordStoreForTests();
   legacyLogsMoved = false;
 }
 
@@ -55,13 +56,13 @@ export async function saveData(map: DayLogMap): Promise<void> {
  * there would let the first save hide them for good.
  */
 async function readLogs(attempt = 0): Promise<StoredRecord<DayLogMap>> {
-  const stored = storedText(DATA_STORAGE_KEY);
+  const stored = await readStoredText(DATA_STORAGE_KEY);
   if (stored === null) return readLegacyLogs();
   try {
     const { logs, changed } = decodeLogs(await decryptString(stored));
     return { value: logs, version: stored, repaired: changed };
   } catch (error) {
-    if (replacedMeanwhile(DATA_STORAGE_KEY, stored, attempt)) return readLogs(attempt + 1);
+    if (await replacedMeanwhile(DATA_STORAGE_KEY, stored, attempt)) return readLogs(attempt + 1);
     logger.error('Failed to decrypt local data:', error);
     throw error;
   }
@@ -78,7 +79,7 @@ export async function loadData(): Promise<DayLogMap> {
 }
 
 async function readLegacyLogs(): Promise<StoredRecord<DayLogMap>> {
-  const legacy = storedText(LEGACY_DATA_STORAGE_KEY);
+  const legacy = await readStoredText(LEGACY_DATA_STORAGE_KEY);
   if (legacy === null) return { value: {}, version: null };
   let logs: DayLogMap;
   try {
@@ -89,14 +90,14 @@ async function readLegacyLogs(): Promise<StoredRecord<DayLogMap>> {
   }
   let version: string | null;
   try {
-    version = await writeRecordIfUnchanged(DATA_STORAGE_KEY, logs, null, LOGS_FAILURE);
+    // The plain logs go in the same transaction that stores them encrypted.
+    version = await writeRecordIfUnchanged(DATA_STORAGE_KEY, logs, null, LOGS_FAILURE, [LEGACY_DATA_STORAGE_KEY]);
   } catch (error) {
     // Another tab moved them first: read its copy.
     if (error instanceof StaleRecordError) return readLogs();
     throw error;
   }
   legacyLogsMoved = true;
-  removeStoredText(LEGACY_DATA_STORAGE_KEY);
   return { value: logs, version };
 }
 
@@ -122,19 +123,19 @@ function hasEncryptedDayRecords(): boolean {
  * plain record that cannot be read gives the defaults and stays in place.
  */
 async function readSettings(attempt = 0): Promise<StoredRecord<Settings>> {
-  const stored = storedText(SETTINGS_STORAGE_KEY);
+  const stored = await readStoredText(SETTINGS_STORAGE_KEY);
   if (stored !== null) {
     let text: string;
     try {
       text = await decryptString(stored);
     } catch (error) {
-      if (replacedMeanwhile(SETTINGS_STORAGE_KEY, stored, attempt)) return readSettings(attempt + 1);
+      if (await replacedMeanwhile(SETTINGS_STORAGE_KEY, stored, attempt)) return readSettings(attempt + 1);
       logger.error('Failed to decrypt settings:', error);
       throw error;
     }
     return { value: migrateEncryptedSettings(text), version: stored };
   }
-  const legacy = storedText(LEGACY_SETTINGS_STORAGE_KEY);
+  const legacy = await readStoredText(LEGACY_SETTINGS_STORAGE_KEY);
   if (legacy === null) {
     if (hasEncryptedDayRecords()) throw new Error('The settings record is missing while day records are stored');
     return { value: { ...DEFAULT_SETTINGS }, version: null };
@@ -143,13 +144,12 @@ async function readSettings(attempt = 0): Promise<StoredRecord<Settings>> {
   if (!migrated) return { value: settings, version: null };
   let version: string | null;
   try {
-    version = await writeRecordIfUnchanged(SETTINGS_STORAGE_KEY, settings, null, SETTINGS_FAILURE);
+    version = await writeRecordIfUnchanged(SETTINGS_STORAGE_KEY, settings, null, SETTINGS_FAILURE, [LEGACY_SETTINGS_STORAGE_KEY]);
   } catch (error) {
     // Another tab moved them first: read its copy.
     if (error instanceof StaleRecordError) return readSettings();
     throw error;
   }
-  removeStoredText(LEGACY_SETTINGS_STORAGE_KEY);
   return { value: settings, version };
 }
 
@@ -172,8 +172,8 @@ function migrateEncryptedSettings(text: string): Settings {
 }
 
 /** Whether a settings record is stored (a seed that writes day records gives them one). */
-export function hasStoredSettings(): boolean {
-  return storedText(SETTINGS_STORAGE_KEY) !== null;
+export async function hasStoredSettings(): Promise<boolean> {
+  return (await readStoredText(SETTINGS_STORAGE_KEY)) !== null;
 }
 
 // ---------------------------------------------------------------------------
@@ -185,14 +185,14 @@ export async function savePeriods(periods: readonly Period[]): Promise<void> {
 
 /** The periods as stored, with their version (missing flags are filled by the data store). */
 async function readPeriods(attempt = 0): Promise<StoredRecord<Period[]>> {
-  const stored = storedText(PERIODS_STORAGE_KEY);
+  const stored = await readStoredText(PERIODS_STORAGE_KEY);
   if (stored === null) return { value: [], version: null };
   try {
     const parsed: unknown = JSON.parse(await decryptString(stored));
     if (!Array.isArray(parsed)) throw new Error('Stored periods are not a list');
     return { value: parsed as Period[], version: stored };
   } catch (error) {
-    if (replacedMeanwhile(PERIODS_STORAGE_KEY, stored, attempt)) return readPeriods(attempt + 1);
+    if (await replacedMeanwhile(PERIODS_STORAGE_KEY, stored, attempt)) return readPeriods(attempt + 1);
     logger.error('Failed to decrypt periods:', error);
     throw error;
   }
@@ -209,7 +209,7 @@ export const periodsRecordIo: RecordIo<Period[]> = storedRecordIo(PERIODS_STORAG
 
 /** The record under `storageKey` parsed as it is stored, for a backup; undefined when none is stored. Rejects when it cannot be read. */
 export async function readRecordJson(storageKey: string): Promise<unknown> {
-  const stored = storedText(storageKey);
+  const stored = await readStoredText(storageKey);
   if (!stored) return undefined;
   return JSON.parse(await decryptString(stored)) as unknown;
 }
@@ -234,11 +234,17 @@ export interface StoredRecords {
  * before its reader awaits it.
  */
 export function loadAllRecords(): StoredRecords {
-  if (hasEncryptedRecords()) {
-    // A failed derivation reaches the loads that need the key, each with its own message.
-    getDeviceMasterKey().catch(() => undefined);
-  }
-  const records: StoredRecords = { logs: readLogs(), settings: readSettings(), periods: readPeriods() };
+  const opened = openRecordStore().then(() => {
+    if (hasEncryptedRecords()) {
+      // A failed derivation reaches the loads that need the key, each with its own message.
+      getDeviceMasterKey().catch(() => undefined);
+    }
+  });
+  const records: StoredRecords = {
+    logs: opened.then(() => readLogs()),
+    settings: opened.then(() => readSettings()),
+    periods: opened.then(() => readPeriods()),
+  };
   for (const record of Object.values(records) as Promise<unknown>[]) record.catch(() => undefined);
   return records;
 }

@@ -1,3 +1,5 @@
+import { putStoredRecordText, storedRecordText } from '../../testing/storageTesting';
+import { failRecordCommits } from '../../core/store/recordTexts';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
@@ -67,7 +69,7 @@ describe('export', () => {
   });
 
   it('tells the user when the stored records cannot be read, and keeps the password', async () => {
-    localStorage.setItem('tulvane_logs_enc', 'not a ciphertext');
+    await putStoredRecordText('tulvane_logs_enc', 'not a ciphertext');
     renderDataScreen({ loadError: true });
     const exportSection = section('Create Backup');
     await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'pw');
@@ -112,13 +114,13 @@ async function chooseRestoreFile(file: File, { encrypted = true, password = '' }
   await userEvent.upload(screen.getByTestId('restore-file'), file);
 }
 
-/** Makes every write of `key` fail as a full web storage does. */
+/** Makes every write of `key` fail as a full storage does. */
 function failWrites(key: string) {
-  const realSetItem = Storage.prototype.setItem;
-  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, name: string, value: string) {
-    if (name === key) throw new DOMException("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.", 'QuotaExceededError');
-    realSetItem.call(this, name, value);
-  });
+  onTestFinished(
+    failRecordCommits((writes) =>
+      writes.some((write) => write.key === key) ? new DOMException('The quota has been exceeded.', 'QuotaExceededError') : undefined,
+    ),
+  );
 }
 
 describe('restore', () => {
@@ -225,14 +227,14 @@ describe('restore', () => {
   ])('leaves every record as it was when writing %s fails, and says so in her language', async (_label, failingKey) => {
     await seedStorage();
     await saveSettings(makeSettings({ userName: 'Me' }));
-    const before = [DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => localStorage.getItem(key));
+    const before = await Promise.all([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => storedRecordText(key)));
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     failWrites(failingKey);
     renderDataScreen();
     await chooseRestoreFile(backupFile());
 
     await waitFor(() => expect(context.alerts).toEqual(['Could not save. Please try again.']));
-    expect([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => localStorage.getItem(key))).toEqual(before);
+    expect(await Promise.all([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => storedRecordText(key)))).toEqual(before);
     expect(error).toHaveBeenCalledWith('Restore failed:', expect.objectContaining({ name: 'QuotaExceededError' }));
     expect(context.storage.reloads.count).toBe(0);
     expect(await loadLabForBackup()).toEqual({ version: 1, events: ['current'] });
@@ -261,7 +263,7 @@ describe('restore', () => {
     await chooseRestoreFile(new File([blob], 'b.enc'), { password: 'right' });
     await waitFor(() => expect(context.storage.reloads.count).toBe(1), { timeout: 5000 });
     expect(Object.keys(await loadData())).toEqual(['2023-05-05']);
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
   });
 });
 
