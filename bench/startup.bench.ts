@@ -14,7 +14,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
-import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
 import { BUILD_DIR, dayAfter, ensureAppBuild, ensureProductionBuild, inPage, PRODUCTION_DIR, serve, TIME_SWIPE, timeFlowTaps } from './browserBench';
 import { median, printColumns, type BenchRow } from './harness';
 import { findMainThread, mainThreadTime, markTime, type MainThreadTime, type TraceEvent } from './mainThread';
@@ -133,8 +133,8 @@ async function openCase(browser: Browser, start: StartCase): Promise<OpenCase> {
     await seedStore(page, start.seed);
     await page.locator(start.ready).waitFor({ timeout: 30_000 });
     if (start.seed.logs && Object.keys(start.seed.logs).length > 0) {
-      const stored = await page.evaluate(() => localStorage.getItem('tulvane_logs_enc')?.length ?? 0);
-      if (stored === 0) throw new Error('The seeded records were not stored');
+      const stored = await readStored(page, ENCRYPTED_KEYS.logs);
+      if (!stored) throw new Error('The seeded records were not stored');
     }
   }
   // The slowdown holds for the page's renderer, so for every reload that follows.

@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(993);
-    expect(new Set(expectedPaths).size).toBe(993);
+    expect(expectedPaths).toHaveLength(995);
+    expect(new Set(expectedPaths).size).toBe(995);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 

@@ -585,6 +585,7 @@ export const settings = {
   save_to_file: 'Spara din data i en fil',
   protect_with_password: 'Skydda med lösenord',
   password_warning: 'Glöm inte detta. Det finns inget sätt att återställa en krypterad backup utan lösenordet.',
+  backup_password_hint: 'Ett starkt lösenord: några ord som inte hör ihop, eller 12 tecken eller fler.',
   plaintext_backup_warning: 'Varning: Den här säkerhetskopian blir INTE lösenordsskyddad. Alla som får filen kan läsa hela din hälsohistorik i klartext.',
   restore_backup: 'Återställ backup',
   import_from_file: 'Importera data från en fil',
@@ -866,6 +867,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Ange ett lösenord för att skydda din backup.',
+  backup_password_weak: 'Välj ett starkare lösenord: minst 8 tecken och inte ett av de vanligaste.',
   backup_error: 'Det uppstod ett problem när din säkra backup skulle skapas. Försök igen.',
   import_password: 'Ange lösenordet för den här backupen.',
   decryption_failed: 'Det gick inte att dekryptera backupen. Kontrollera lösenordet och försök igen.',

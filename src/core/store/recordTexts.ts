@@ -7,6 +7,7 @@
 // copied over in one transaction and removed from web storage only after it completes.
 import { logger } from '../model/logger';
 import { announceRecordChanged, onRecordChangedElsewhere } from './crossTab';
+import { isPageLeaving } from './recordLock';
 import {
   DATA_STORAGE_KEY,
   DEVICE_SALT_KEY,
@@ -71,7 +72,7 @@ type Guard = (task: () => void) => () => void;
 function transact(
   db: IDBDatabase,
   mode: IDBTransactionMode,
-  body: (store: IDBObjectStore, abort: Abort, guarded: Guard) => void,
+  body: (store: IDBObjectStore, abort: Abort, guarded: Guard, commit: () => void) => void,
 ): Promise<void> {
   return new Promise((resolve, reject) => {
     const tx = mode === 'readwrite' ? db.transaction(STORE, mode, { durability: 'strict' }) : db.transaction(STORE, mode);
@@ -95,7 +96,11 @@ function transact(
         abort(error);
       }
     };
-    guarded(() => body(store, abort, guarded))();
+    // Asked for once the last request is made: the commit then no longer waits for this page.
+    const commit = () => {
+      if (failure === undefined) tx.commit?.();
+    };
+    guarded(() => body(store, abort, guarded, commit))();
   });
 }
 
@@ -204,8 +209,16 @@ export async function readStoredText(key: string): Promise<string | null> {
 export async function commitTexts(writes: readonly TextWrite[], conditions: readonly TextCondition[] = []): Promise<void> {
   const db = await openRecordStore();
   const injected = failCommit?.(writes);
-  await transact(db, 'readwrite', (store, abort, guarded) => {
-    let unchecked = conditions.length;
+  // A page that is going away gets no answer to a read in time, and a transaction still waiting
+  // for one is lost with it: its conditions are checked against what this page last saw (other
+  // tabs' writes reach it as they land), and the writes go out at once.
+  const leaving = isPageLeaving();
+  if (leaving) {
+    const failed = conditions.find((condition) => !condition.accepts(storedText(condition.key)));
+    if (failed) throw failed.mismatch();
+  }
+  await transact(db, 'readwrite', (store, abort, guarded, commit) => {
+    let unchecked = leaving ? 0 : conditions.length;
     const write = () => {
       if (injected) {
         abort(injected);
@@ -215,8 +228,12 @@ export async function commitTexts(writes: readonly TextWrite[], conditions: read
         if (text === null) store.delete(key);
         else store.put(text, key);
       }
+      commit();
     };
-    if (unchecked === 0) write();
+    if (unchecked === 0) {
+      write();
+      return;
+    }
     for (const condition of conditions) {
       const held = store.get(condition.key);
       held.onsuccess = guarded(() => {

@@ -110,6 +110,13 @@ describe('encrypted records', () => {
     expect(await storedRecordText(key)).toBe(damaged);
   });
 
+  it('drops a damaged period and opens the rest', async () => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    const sound = makePeriod({ startDate: '2024-05-01' });
+    await putStoredRecordText(PERIODS_STORAGE_KEY, await encryptString(JSON.stringify([null, sound, 7, { days: 5 }])));
+    expect(await loadPeriods()).toEqual([sound]);
+  });
+
   it.each([
     ['text that is not JSON', 'not json {'],
     ['JSON that is not a settings record', '[1, 2, 3]'],

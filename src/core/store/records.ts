@@ -1,7 +1,9 @@
 // The three main records (day logs, settings, periods) side by side with the one-time moves
 // of the plain records older versions kept, their reads for the stores and the start, and the
 // plain read of a record for a backup.
+import { isDayKey } from '../model/dayKey';
 import { logger } from '../model/logger';
+import { isPlainObject } from '../model/plainObject';
 import { DEFAULT_SETTINGS, isSettingsRecord, migrateSettingsRecord, parseStoredSettings } from '../model/settings';
 import { normalizeStoredLogs } from '../model/storedDayLog';
 import type { DayLogMap, Period, Settings } from '../model/types';
@@ -190,7 +192,9 @@ async function readPeriods(attempt = 0): Promise<StoredRecord<Period[]>> {
   try {
     const parsed: unknown = JSON.parse(await decryptString(stored));
     if (!Array.isArray(parsed)) throw new Error('Stored periods are not a list');
-    return { value: parsed as Period[], version: stored };
+    // A damaged period (null, or without a start day) is dropped as a damaged day entry is, and the rest opens.
+    const periods = parsed.filter((period): period is Period => isPlainObject(period) && isDayKey(period.startDate));
+    return { value: periods, version: stored, repaired: periods.length !== parsed.length };
   } catch (error) {
     if (await replacedMeanwhile(PERIODS_STORAGE_KEY, stored, attempt)) return readPeriods(attempt + 1);
     logger.error('Failed to decrypt periods:', error);

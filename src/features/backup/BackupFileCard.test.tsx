@@ -72,12 +72,12 @@ describe('export', () => {
     await putStoredRecordText('tulvane_logs_enc', 'not a ciphertext');
     renderDataScreen({ loadError: true });
     const exportSection = section('Create Backup');
-    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'pw');
-    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'pw');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'lantern river');
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'lantern river');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
     await waitFor(() => expect(context.alerts).toEqual(['We encountered an issue creating your secure backup. Please try again.']));
     expect(context.downloads).toEqual([]);
-    expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('pw');
+    expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('lantern river');
     expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
   });
 
@@ -86,23 +86,36 @@ describe('export', () => {
     const exportSection = section('Create Backup');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
     expect(context.alerts).toEqual(['Please set a password to secure your backup.']);
-    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'one');
-    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'two');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'one lantern');
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'two lanterns');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
     expect(exportSection.getByText('Passwords do not match.')).toBeInTheDocument();
     expect(context.downloads).toEqual([]);
   });
 
+  it.each(['1', 'password1', 'zzzzzzzz'])('refuses a password an offline attack guesses (%s) and makes no file', async (weak) => {
+    renderDataScreen({ logs: storedLogs });
+    const exportSection = section('Create Backup');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), weak);
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), weak);
+    await userEvent.click(screen.getByRole('button', { name: 'Export' }));
+    expect(context.alerts).toEqual(['Choose a stronger password: at least 8 characters, and not a common one.']);
+    expect(context.downloads).toEqual([]);
+    expect(exportSection.getByPlaceholderText('Enter password...')).toHaveAccessibleDescription(
+      'A strong password: a few unrelated words, or 12 characters or more.',
+    );
+  });
+
   it('encrypts under the password and empties the fields', async () => {
     renderDataScreen({ logs: storedLogs });
     const exportSection = section('Create Backup');
-    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'p4ss');
-    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'p4ss');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'p4ss lantern');
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'p4ss lantern');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
 
     await waitFor(() => expect(context.downloads).toHaveLength(1), { timeout: 5000 });
     expect(context.downloads[0]?.name).toBe(`tulvane-backup-${todayKey()}.enc`);
-    expect((await restoreBackup(context.downloads[0]?.blob as Blob, 'p4ss')).data).toEqual(storedLogs);
+    expect((await restoreBackup(context.downloads[0]?.blob as Blob, 'p4ss lantern')).data).toEqual(storedLogs);
     expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('');
   });
 });
@@ -250,7 +263,7 @@ describe('restore', () => {
     expect(context.storage.reloads.count).toBe(0);
   });
 
-  it('decrypts with the password and reports a wrong one', async () => {
+  it('decrypts with the password (an older file’s weak one too) and reports a wrong one', async () => {
     const { blob } = await generateBackup(
       { data: makeLogs(makeEntry('2023-05-05', { flow: 'medium' })), settings: makeSettings(), timestamp: 'now', periods: [] },
       'right',
