@@ -175,6 +175,13 @@ describe('with two tabs on the same storage', () => {
       (store: DataStore): unknown[] => store.periods.map((period) => period.startDate),
       ['2024-04-01', '2024-05-01'],
     ],
+    [
+      'periods (one period where both marked the same days)',
+      (store: DataStore): void => store.startPeriod('2024-04-12'),
+      (store: DataStore): void => store.startPeriod('2024-04-12'),
+      (store: DataStore): unknown[] => store.periods.map((period) => period.startDate),
+      ['2024-04-12'],
+    ],
   ] as const)('keeps the %s changes of both tabs', async (_label, inFirst, inSecond, read, expected) => {
     const first = await openTab();
     const second = await openTab();

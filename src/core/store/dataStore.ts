@@ -13,6 +13,7 @@ import {
   sortPeriods,
 } from '../model/periodEditing';
 import { DEFAULT_SETTINGS, migrateLegacyPin, needsLegacyPinMigration, reconcileSymptoms } from '../model/settings';
+import { joinOverlappingPeriods } from '../model/periodJoin';
 import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
 import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
@@ -172,7 +173,8 @@ export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloa
     io: io.periods,
     initial: [],
     delayMs: SAVE_DELAY_MS,
-    merge: (base, mine, theirs) => sortPeriods(mergeById(base, mine, theirs)),
+    // Two tabs may each have marked a period over the same days: the merged list keeps one.
+    merge: (base, mine, theirs) => joinOverlappingPeriods(mergeById(base, mine, theirs)),
     skipMessage: SKIP_MESSAGES.periods,
   });
   const settings = engine.add<Settings>({

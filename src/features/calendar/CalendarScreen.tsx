@@ -21,7 +21,7 @@ import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
 import { revealAboveBar } from './revealPanel';
 import { DecoyTaskList } from './DecoyTaskList';
-import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
+import { daysTouchedByToggle, restoreEditedFlows, restoreEditedPeriods, type EditSnapshot } from './editSession';
 import { HistoryTimeline } from './HistoryTimeline';
 import { MonthCalendar } from './MonthCalendar';
 import { useBackupButton } from './useBackupButton';
@@ -170,8 +170,9 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
     const saved = snapshot.current;
     if (saved) {
       const logsToRestore = restoreEditedFlows(latest.current.logs, saved.logs, touchedDays.current);
-      if (logsToRestore) restorePeriods(saved.periods, logsToRestore);
-      else restorePeriods(saved.periods);
+      const periodsToRestore = restoreEditedPeriods(latest.current.periods, saved.periods, touchedDays.current);
+      if (logsToRestore) restorePeriods(periodsToRestore, logsToRestore);
+      else restorePeriods(periodsToRestore);
     }
     setEditMode(false);
   }, [restorePeriods]);
