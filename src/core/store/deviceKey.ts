@@ -9,7 +9,7 @@ import { bytesToHex } from '../model/pin';
 import { KeyChangedError } from './recordErrors';
 import { withRecordLock } from './recordLock';
 import { hasEncryptedRecords, openRecordStore, storedText, type TextCondition, type TextWrite } from './recordTexts';
-import { askSecureStore, readSecureItem, secureItemFrom, writeSecureItem, type SecureRead } from './secureItems';
+import type { SecureRead } from './secureItems';
 import { DEVICE_SALT_KEY, DEVICE_SECRET_KEY } from './storageKeys';
 
 /**
@@ -66,7 +66,12 @@ async function readKeyMaterial(): Promise<Material> {
   return readSecureMaterial();
 }
 
+// The secure store loads only when the key needs it: a browser's start with its material beside
+// the records never does, and the start bundle does not carry the plug-in.
+const loadSecureItems = () => import('./secureItems');
+
 async function readSecureMaterial(): Promise<Material> {
+  const { askSecureStore, secureItemFrom } = await loadSecureItems();
   const secretRead = askSecureStore(DEVICE_SECRET_KEY);
   const saltRead = askSecureStore(DEVICE_SALT_KEY);
   const secretAnswer = await secretRead;
@@ -92,6 +97,7 @@ async function completeMaterial(stored: Material): Promise<{ secret: string; sal
   const secret = stored.secret ?? randomHex(32);
   const salt = stored.salt ?? randomHex(16);
   if (!isNativePlatform()) return { secret, salt, place: 'unstored' };
+  const { writeSecureItem } = await loadSecureItems();
   const kept = (await writeSecureItem(DEVICE_SECRET_KEY, secret)) && (await writeSecureItem(DEVICE_SALT_KEY, salt));
   return { secret, salt, place: kept ? 'secure' : 'unstored' };
 }
@@ -172,6 +178,7 @@ export function keyMaterialWritten(device: DeviceKey): void {
 /** Throws `KeyChangedError` unless the secure store still holds the material of `device`. */
 export async function assertSecureMaterialCurrent(device: DeviceKey): Promise<void> {
   if (device.place !== 'secure') return;
+  const { readSecureItem } = await loadSecureItems();
   const secret = await readSecureItem(DEVICE_SECRET_KEY);
   const salt = await readSecureItem(DEVICE_SALT_KEY);
   if (secret !== device.secret || salt !== device.salt) throw keyChanged();

@@ -181,6 +181,11 @@ export function openRecordStore(): Promise<IDBDatabase> {
   return opening;
 }
 
+/** Whether this page has opened (or is opening) the database, whose texts it then mirrors. */
+export function isRecordStoreOpen(): boolean {
+  return opening !== undefined;
+}
+
 /** The text this page last saw under `key`, or null; cheap and synchronous, for version checks. */
 export function storedText(key: string): string | null {
   return mirror.get(key) ?? null;

@@ -304,6 +304,20 @@ describe('other tabs', () => {
     expect(Object.keys(await reading)).toEqual(['2024-05-01']);
   });
 
+  it('still refuse a stale write from a page that is leaving, which checks what it last saw', async () => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { notes: 'first' })));
+    const read = await storedRecordText(DATA_STORAGE_KEY);
+    window.dispatchEvent(new Event('pagehide'));
+    try {
+      const written = await writeRecordIfUnchanged(DATA_STORAGE_KEY, makeLogs(makeEntry('2024-05-02', { notes: 'on the way out' })), read);
+      expect(await storedRecordText(DATA_STORAGE_KEY)).toBe(written);
+      await expect(writeRecordIfUnchanged(DATA_STORAGE_KEY, {}, read)).rejects.toBeInstanceOf(StaleRecordError);
+    } finally {
+      window.dispatchEvent(new Event('pageshow'));
+    }
+    expect(Object.keys(await loadData())).toEqual(['2024-05-02']);
+  });
+
   it('refuse a store write based on a record that another tab has written since', async () => {
     await saveData(makeLogs(makeEntry('2024-05-01', { notes: 'first' })));
     const read = (await storedRecordText(DATA_STORAGE_KEY));

@@ -10,7 +10,7 @@ import type { DayLogMap, Period, Settings } from '../model/types';
 import { decryptString } from './ciphertext';
 import { forgetDeviceKey, getDeviceMasterKey } from './deviceKey';
 import { StaleRecordError } from './recordErrors';
-import { closeRecordStoreForTests, hasEncryptedRecords, openRecordStore, readStoredText, storedText } from './recordTexts';
+import { closeRecordStoreForTests, hasEncryptedRecords, isRecordStoreOpen, openRecordStore, readStoredText, storedText } from './recordTexts';
 import { replaceRecord, replacedMeanwhile, setWiping, storedRecordIo, writeRecordIfUnchanged } from './recordWrites';
 import type { RecordIo, StoredRecord } from './recordEngine';
 import {
@@ -57,8 +57,8 @@ export async function saveData(map: DayLogMap): Promise<void> {
  * also when plain logs of an older version cannot be parsed: returning nothing
  * there would let the first save hide them for good.
  */
-async function readLogs(attempt = 0): Promise<StoredRecord<DayLogMap>> {
-  const stored = await readStoredText(DATA_STORAGE_KEY);
+async function readLogs(attempt = 0, justRead?: string | null): Promise<StoredRecord<DayLogMap>> {
+  const stored = justRead !== undefined ? justRead : await readStoredText(DATA_STORAGE_KEY);
   if (stored === null) return readLegacyLogs();
   try {
     const { logs, changed } = decodeLogs(await decryptString(stored));
@@ -124,8 +124,8 @@ function hasEncryptedDayRecords(): boolean {
  * removed it and the defaults would drop the PIN and discrete mode. An older
  * plain record that cannot be read gives the defaults and stays in place.
  */
-async function readSettings(attempt = 0): Promise<StoredRecord<Settings>> {
-  const stored = await readStoredText(SETTINGS_STORAGE_KEY);
+async function readSettings(attempt = 0, justRead?: string | null): Promise<StoredRecord<Settings>> {
+  const stored = justRead !== undefined ? justRead : await readStoredText(SETTINGS_STORAGE_KEY);
   if (stored !== null) {
     let text: string;
     try {
@@ -186,8 +186,8 @@ export async function savePeriods(periods: readonly Period[]): Promise<void> {
 }
 
 /** The periods as stored, with their version (missing flags are filled by the data store). */
-async function readPeriods(attempt = 0): Promise<StoredRecord<Period[]>> {
-  const stored = await readStoredText(PERIODS_STORAGE_KEY);
+async function readPeriods(attempt = 0, justRead?: string | null): Promise<StoredRecord<Period[]>> {
+  const stored = justRead !== undefined ? justRead : await readStoredText(PERIODS_STORAGE_KEY);
   if (stored === null) return { value: [], version: null };
   try {
     const parsed: unknown = JSON.parse(await decryptString(stored));
@@ -238,6 +238,9 @@ export interface StoredRecords {
  * before its reader awaits it.
  */
 export function loadAllRecords(): StoredRecords {
+  // The first opening of the database has just read every record: the start takes those texts as they are.
+  const justOpened = !isRecordStoreOpen();
+  const justRead = (key: string) => (justOpened ? storedText(key) : undefined);
   const opened = openRecordStore().then(() => {
     if (hasEncryptedRecords()) {
       // A failed derivation reaches the loads that need the key, each with its own message.
@@ -245,9 +248,9 @@ export function loadAllRecords(): StoredRecords {
     }
   });
   const records: StoredRecords = {
-    logs: opened.then(() => readLogs()),
-    settings: opened.then(() => readSettings()),
-    periods: opened.then(() => readPeriods()),
+    logs: opened.then(() => readLogs(0, justRead(DATA_STORAGE_KEY))),
+    settings: opened.then(() => readSettings(0, justRead(SETTINGS_STORAGE_KEY))),
+    periods: opened.then(() => readPeriods(0, justRead(PERIODS_STORAGE_KEY))),
   };
   for (const record of Object.values(records) as Promise<unknown>[]) record.catch(() => undefined);
   return records;
