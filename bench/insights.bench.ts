@@ -1,5 +1,6 @@
 // The insights view's figures over ten years of daily logs: the statistics of the
-// one-year and three-month ranges, and the three cycle charts' data.
+// one-year and three-month ranges as the view works them out, from the cycles the
+// app derives (with its luteal length), and the three cycle charts' data.
 import { buildCycleModel } from '../src/core/model/cycleModel';
 import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/model/cycles';
 import { addDays } from '../src/core/model/dayKey';
@@ -47,14 +48,16 @@ function tenYears(today: DayKey): { logs: DayLogMap; periods: Period[] } {
 export async function run(): Promise<BenchRow[]> {
   const today = '2025-06-15';
   const { logs, periods } = tenYears(today);
-  const cycles = markPregnancyCycles(computeCycles(periods), computePregnancySpans(logs, periods, today));
-  const model = buildCycleModel(periods, DEFAULT_SETTINGS, today);
+  const { historyArchivedDate, lutealPhaseLength } = DEFAULT_SETTINGS;
+  const spans = computePregnancySpans(logs, periods, today);
+  const cycles = markPregnancyCycles(computeCycles(periods, historyArchivedDate, lutealPhaseLength), spans);
+  const model = buildCycleModel(periods, DEFAULT_SETTINGS, today, null, spans);
   const rows: BenchRow[] = [];
   for (const range of [365, 90]) {
-    const ms = measureSync(() => computeTrendsStatistics({ logs, cycles, periods, range }, today));
+    const ms = measureSync(() => computeTrendsStatistics({ logs, cycles, periods, range, historyArchivedDate }, today));
     rows.push({ group: GROUP, name: `statistics, ${range} days of 10 years`, value: ms, unit: 'ms', target: FRAME_MS / 4 });
   }
-  const stats = computeTrendsStatistics({ logs, cycles, periods, range: 365 }, today);
+  const stats = computeTrendsStatistics({ logs, cycles, periods, range: 365, historyArchivedDate }, today);
   const charts = measureSync(() => {
     regularityLayout(stats.filteredCycles);
     flowPoints(logs, stats.filteredPeriods);

@@ -39,7 +39,7 @@ it('keeps every reminder switch off in a browser and stores the wording and a pa
   await dailyLog.click();
   await expect.poll(() => dialogs).toEqual(['Notifications are disabled. Please enable them in your device settings to receive reminders.']);
   expect(await dailyLog.getAttribute('aria-checked')).toBe('false');
-  expect(await page.getByLabel('Daily log Remind at').count()).toBe(0);
+  expect(await page.getByLabel('Daily log: remind at').count()).toBe(0);
 
   // A patch needs its first day before the reminder can even ask.
   await page.getByLabel('Method').selectOption('patch');

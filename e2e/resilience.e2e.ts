@@ -80,6 +80,32 @@ it('tells her when the storage is full, keeps the entry and saves it once there 
   await app.context.close();
 });
 
+it('saves the failed entry when she taps the notice\'s button once there is room', async () => {
+  const app = await openSettledApp();
+  const { page } = app;
+  const day = dayFromToday(-4);
+  await fillStorageFor(page, ENCRYPTED_KEYS.logs);
+  await writeNote(page, day, 'Saved by the button');
+  const alert = page.getByRole('alert').filter({ hasText: SAVE_FAILED });
+  await alert.waitFor();
+  await app.screenshot('resilience-retry-button');
+  const retry = alert.getByRole('button', { name: 'Try again' });
+  // The button takes taps through the toast that lets the others pass.
+  await retry.click({ trial: true });
+  // Room and tap in one task, so the stores' own retry cannot come between them.
+  await retry.evaluate((button) => {
+    (window as unknown as { __storageFull: boolean }).__storageFull = false;
+    (button as HTMLButtonElement).click();
+  });
+  await alert.waitFor({ state: 'detached' });
+
+  await page.reload();
+  await page.locator(CALENDAR_READY).waitFor();
+  await expectNote(page, day, 'Saved by the button');
+  expect(app.problems.filter((problem) => !problem.includes('Failed to save encrypted data'))).toEqual([]);
+  await app.context.close();
+});
+
 it('saves the failed entry when the page is hidden, without another change', async () => {
   const app = await openSettledApp();
   const { page } = app;

@@ -4,7 +4,7 @@ import { TulvaneProvider } from './TulvaneProvider';
 import { AppRoot } from './AppRoot';
 import { RootErrorBoundary } from './RootErrorFallback';
 
-export interface BootstrapRootProps {
+interface BootstrapRootProps {
   /** The app's data store, its load begun before the first render. */
   store?: DataStoreEngine;
 }

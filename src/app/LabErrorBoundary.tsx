@@ -3,7 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { logger } from '../core/model/logger';
 
-export interface LabErrorBoundaryProps {
+interface LabErrorBoundaryProps {
   fallbackText?: string;
   fallback?: ReactNode;
   children?: ReactNode;

@@ -6,7 +6,7 @@ import { reloadApp } from '../core/store/appReload';
 import { logger } from '../core/model/logger';
 import './LoadFailedScreen.css';
 
-export interface RootErrorFallbackProps {
+interface RootErrorFallbackProps {
   error: unknown;
   reset: () => void;
 }

@@ -1,10 +1,12 @@
 // A small, non-blocking alert while the newest save failed (a full storage, say).
-// The records are still in memory and the store tries again on the next change,
-// so the notice only asks her to keep the app open and try again.
+// The records are still in memory and the stores try again on their own, less
+// often the longer it fails; the button tries at once, once she has made room.
+import { useState } from 'react';
 import { useTranslate } from '../core/i18n/useTranslate';
+import { retryFailedSaves } from '../core/store/recordEngine';
 import './SaveErrorNotice.css';
 
-export interface SaveErrorNoticeProps {
+interface SaveErrorNoticeProps {
   visible: boolean;
 }
 
@@ -15,10 +17,19 @@ export function SaveErrorNotice({ visible }: SaveErrorNoticeProps) {
 
 function SaveErrorAlert() {
   const t = useTranslate();
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    setRetrying(true);
+    // A save that fails again keeps the notice, and the stores go on retrying by themselves.
+    void retryFailedSaves().finally(() => setRetrying(false));
+  };
   // An alert that appears is announced at once by screen readers.
   return (
     <div className="save-error-notice" role="alert">
       <p className="save-error-notice__text">{t('lab.log.save_failed')}</p>
+      <button type="button" className="save-error-notice__retry" onClick={retry} disabled={retrying}>
+        {t('errors.save_retry')}
+      </button>
     </div>
   );
 }

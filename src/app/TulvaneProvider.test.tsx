@@ -160,6 +160,8 @@ describe('automatic backup', () => {
     await mount({ settings: backupSettings });
     sessionStorage.setItem(PICKING_FILE_KEY, String(Date.now() - age));
     act(() => lifecycle.emitStateChange(false));
+    // The run loads its modules first, which takes longer on a busy machine: wait for it rather than a fixed time.
+    if (runs > 0) await actUntil(() => runAutoBackup.mock.calls.length >= runs);
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(runAutoBackup).toHaveBeenCalledTimes(runs);
   });

@@ -5,7 +5,7 @@ import { Trans, useTranslation } from 'react-i18next';
 import { useBackHandler } from '../ui/backHandlers';
 import './WhatsNewDialog.css';
 
-export interface WhatsNewDialogProps {
+interface WhatsNewDialogProps {
   /** Marks the version seen and hides the dialog. */
   onClose: () => void;
 }

@@ -12,12 +12,12 @@ export interface DocumentChromeInput {
   darkNeumorphism?: boolean;
 }
 
-export const DARK_THEME = 'dark-neumorphism';
+const DARK_THEME = 'dark-neumorphism';
 
 const CHROME_CLASSES = ['chrome', 'chrome--discrete', 'chrome--dark', 'chrome--calendar', 'chrome--trends', 'chrome--plain'];
 
 /** Fixed English: the titles outside discrete mode are never translated. */
-export function titleForView(view: AppView): string {
+function titleForView(view: AppView): string {
   switch (view) {
     case 'trends':
       return 'Cycle Trends';
@@ -29,7 +29,7 @@ export function titleForView(view: AppView): string {
 }
 
 /** An SVG icon holding one emoji, as a data URI (double quotes written as %22). */
-export function emojiIcon(emoji: string): string {
+function emojiIcon(emoji: string): string {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><text y=".9em" font-size="90">${emoji}</text></svg>`;
   return `data:image/svg+xml,${svg.replace(/"/g, '%22')}`;
 }
@@ -44,12 +44,12 @@ function viewClass(view: AppView): string {
 }
 
 /** The page and home-screen icon: the to-do list's in discrete mode. */
-export function iconFor(discreteMode: boolean): string {
+function iconFor(discreteMode: boolean): string {
   return discreteMode ? CLIPBOARD_ICON : MOON_ICON;
 }
 
 /** Applies the chrome but the icons to the document; `discreteTitle` is the translated discrete-mode title. */
-export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: string, doc: Document = document): void {
+function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: string, doc: Document = document): void {
   const { body } = doc;
   body.classList.remove(...CHROME_CLASSES);
   body.removeAttribute('data-theme');
@@ -69,7 +69,7 @@ export function applyDocumentChrome(input: DocumentChromeInput, discreteTitle: s
 }
 
 /** Points the page and home-screen icon links at `icon`. */
-export function applyDocumentIcons(icon: string, doc: Document = document): void {
+function applyDocumentIcons(icon: string, doc: Document = document): void {
   for (const id of ['favicon', 'apple-touch-icon']) {
     const link = doc.getElementById(id);
     // Writing the same icon again would have the browser fetch and draw it again.

@@ -25,7 +25,7 @@ declare global {
   }
 }
 
-export async function seedRecords(seed: E2eSeed): Promise<void> {
+async function seedRecords(seed: E2eSeed): Promise<void> {
   // Land the app's pending saves first, so nothing of the app's is left to overwrite the seed.
   await flushBeforeReload();
   if (seed.logs) await saveData(seed.logs);

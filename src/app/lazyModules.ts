@@ -1,10 +1,10 @@
 // The modules the provider loads on first use, each behind one loader so that
 // tests can hand in their own.
 import type { AppIconPlugin } from '../platform/appIconPlugin';
+import type { WidgetSyncPlugin } from '../platform/widgetSyncPlugin';
 import type { AutoBackupResult } from '../core/model/autoBackupResult';
 import type { BackupPayload } from '../core/model/backupFile';
 import type { CycleModel, DayLogMap, Period, Settings } from '../core/model/types';
-import type { WidgetData } from './widgetSync';
 import { loadAutoBackup } from '../features/backup';
 import { loadLabStore } from '../features/lab';
 import { loadReminderSync } from '../features/reminders';
@@ -21,7 +21,7 @@ export interface ReminderModule {
   ) => Promise<Partial<Settings> | null | void>;
 }
 
-export interface LabModule {
+interface LabModule {
   syncLabReminderFromStore: (
     periods: readonly Period[],
     logs: DayLogMap,
@@ -34,7 +34,7 @@ export interface AutoBackupModule {
   runAutoBackup: (settings: Settings, payload: BackupPayload, nowMs?: number, force?: boolean) => Promise<AutoBackupResult>;
 }
 
-export interface StorageModule {
+interface StorageModule {
   loadData: () => Promise<DayLogMap>;
   loadPeriods: () => Promise<Period[]>;
 }
@@ -45,7 +45,7 @@ export interface ProviderModules {
   autoBackup: () => Promise<AutoBackupModule>;
   storage: () => Promise<StorageModule>;
   appIcon: () => Promise<AppIconPlugin>;
-  widgetSync: () => Promise<{ updateWidgetData: (data: WidgetData) => Promise<void> }>;
+  widgetSync: () => Promise<WidgetSyncPlugin>;
 }
 
 /** `load`, once the first screen has been drawn: none of these modules is needed for it. */
@@ -59,6 +59,6 @@ export const DEFAULT_PROVIDER_MODULES: ProviderModules = {
   autoBackup: onceDrawn(loadAutoBackup),
   // Already in the start bundle (the start reads the records with it).
   storage: () => Promise.resolve({ loadData, loadPeriods }),
-  appIcon: onceDrawn(async () => (await import('./appIcon')).default),
-  widgetSync: onceDrawn(async () => (await import('./widgetSync')).WidgetSync),
+  appIcon: onceDrawn(async () => (await import('../platform/appIconPlugin')).appIconPlugin),
+  widgetSync: onceDrawn(async () => (await import('../platform/widgetSyncPlugin')).widgetSyncPlugin),
 };

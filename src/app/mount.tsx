@@ -3,7 +3,7 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-export const ROOT_ELEMENT_ID = 'root';
+const ROOT_ELEMENT_ID = 'root';
 
 /**
  * Finds the mount element (throws "Could not find root element to mount to"

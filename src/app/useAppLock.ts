@@ -11,16 +11,16 @@ import { clearPickingFile, isPickingFile } from '../core/store/pickingFile';
 import { loadReminderSync } from '../features/reminders';
 import { useLatest } from '../ui/useLatest';
 
-export const DEFAULT_LOCK_TIMEOUT_SECONDS = 120;
+const DEFAULT_LOCK_TIMEOUT_SECONDS = 120;
 
-export interface AppLockInput {
+interface AppLockInput {
   settings: Settings;
   loading: boolean;
   /** Clears the notifications already delivered; the reminders module's by default. */
   clearDelivered?: () => Promise<void>;
 }
 
-export interface AppLockState {
+interface AppLockState {
   isLocked: boolean;
   setIsLocked: (locked: boolean) => void;
   isPinConfigured: boolean;

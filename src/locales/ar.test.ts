@@ -40,7 +40,7 @@ describe('Arabic plural forms', () => {
 
   it('writes the one and two forms in words, without a digit', () => {
     const wordForms = [...texts.keys()].filter((path) => /_(one|two)$/.test(path) && !path.startsWith('trends.heatmap_cell'));
-    expect(wordForms).toHaveLength(18);
+    expect(wordForms).toHaveLength(20);
     expect(wordForms.filter((path) => /[0-9]|\{\{count\}\}/.test(text(path)))).toEqual([]);
   });
 
@@ -101,15 +101,18 @@ describe('Arabic typography', () => {
     expect(text('settings.bc_protected_msg').startsWith('🛡️')).toBe(true);
   });
 
-  it('uses the Arabic percent sign for the voucher and time share, the Latin one in the Lab', () => {
+  it('writes every percentage with the Arabic percent sign', () => {
+    expect(pathsMatching(/%/)).toEqual([]);
     expect(pathsMatching(/٪/)).toEqual([
       'branding.gift_modal_badge',
       'branding.voucher_button',
       'branding.gift_modal_desc',
       'settings.member_gift_desc',
       'trends.percentage_of_time',
+      'lab.gauge.info_fraction',
+      'lab.history.fullness_fluid',
+      'lab.settings.fraction_note',
     ]);
-    expect(pathsMatching(/%/)).toEqual(['lab.gauge.info_fraction', 'lab.history.fullness_fluid', 'lab.settings.fraction_note']);
   });
 
   it('quotes control labels in guillemets and chains steps with the leftward arrow', () => {
@@ -149,14 +152,14 @@ describe('Arabic terms and fixed texts', () => {
     ['log.symptoms', 'الأعراض'],
     ['log.mood', 'المزاج'],
     ['log.libido', 'الرغبة'],
-    ['log.sex_activity', 'الجماع'],
+    ['log.sex_activity', 'العلاقة الحميمة'],
     ['log.pill_tab', 'الأدوية'],
     ['log.pregnancy', 'الحمل'],
     ['settings.birth_control', 'وسيلة منع حمل هرمونية'],
     ['notifications.contraception_method_iud', 'لولب'],
     ['settings.discrete_mode', 'وضع التمويه'],
     ['settings.kid_mode_label', 'وضع الأطفال'],
-    ['settings.pin_lock', 'قفل برمز PIN'],
+    ['settings.pin_lock', 'قفل بالرمز'],
     ['lab.nav', 'Lab'],
     ['lab.settings.devices', 'المنتجات'],
     ['lab.devices.type_cup', 'كأس'],
@@ -167,7 +170,7 @@ describe('Arabic terms and fixed texts', () => {
     ['settings.auto_backup', 'نسخ احتياطي تلقائي'],
     ['settings.export_doctor_title', 'تصدير للطبيب'],
     ['settings.clinical_report', 'تقرير سريري'],
-    ['trends.header', 'رؤى'],
+    ['trends.header', 'التحليلات'],
     ['timeline.header', 'الخط الزمني'],
     // further fixed terms
     ['calendar.category_other', 'أخرى'],
@@ -180,7 +183,7 @@ describe('Arabic terms and fixed texts', () => {
     ['log.ovulation_test', 'اختبار التبويض'],
     ['calendar.legend.ovulation_test_positive', 'اختبار تبويض إيجابي'],
     ['onboarding.discrete.title', 'وضع التمويه'],
-    ['notifications.discreet_toggle', 'إشعارات متحفّظة'],
+    ['notifications.discreet_toggle', 'إشعارات سرّية'],
     ['lab.switch.title', 'تغيير المنتج'],
     ['lab.devices.absorbency_light', 'خفيف'],
     ['lab.devices.absorbency_regular', 'عادي'],
@@ -196,9 +199,9 @@ describe('Arabic terms and fixed texts', () => {
     ['lab.settings.lead_title', 'نبّهني قبل أن يمتلئ'],
     ['common.learn_more', 'اعرفي المزيد'],
     ['common.in_days', 'الأيام المتبقية: {{count}}'],
-    ['common.days_short', 'ي'],
+    ['common.days_short', ' يوم'],
     ['trends.percentage_of_time', '{{count}}٪ من الوقت'],
-    ['lab.history.fullness_fluid', 'ممتلئ بنسبة {{pct}}%، حوالي {{ml}} مل من السائل'],
+    ['lab.history.fullness_fluid', 'ممتلئ بنسبة {{pct}}٪، حوالي {{ml}} مل من السائل'],
     ['lab.home.duration_hm', '{{hours}} س {{minutes}} د'],
     ['lab.home.duration_dh', '{{days}} ي {{hours}} س'],
     ['lab.home.duration_m', '{{minutes}} د'],
@@ -244,7 +247,7 @@ describe('Arabic terms and fixed texts', () => {
     ['settings.pin_placeholder', 'من 4 إلى 12'],
     ['settings.pin_unlock_prompt', '(4 إلى 12 رقماً)'],
     ['settings.import_app_confirm', 'وعدد الدورات الشهرية: {{periods}}'],
-    ['settings.auto_backup_password_warning', 'رمز PIN'],
+    ['settings.auto_backup_password_warning', 'رمز القفل'],
     ['settings.fertility_disclaimer_body', 'اختبارات التبويض'],
         ['notifications.contraception_string_check', 'ذكّرني'],
     ['onboarding.goal.track_sub', 'أخبرني'],
@@ -256,9 +259,8 @@ describe('Arabic terms and fixed texts', () => {
     expect(text(path)).toContain(phrase);
   });
 
-  it('keeps "PMS" out and "PIN" to its two texts', () => {
-    expect(pathsMatching(/PMS/)).toEqual([]);
-    expect(pathsMatching(/PIN/)).toEqual(['settings.pin_lock', 'settings.auto_backup_password_warning']);
+  it('keeps the Latin "PMS" and "PIN" out: the code is الرمز', () => {
+    expect(pathsMatching(/PMS|PIN/)).toEqual([]);
   });
 
   it('has unique names for the moods and for the symptoms', () => {
@@ -323,7 +325,7 @@ describe('Arabic wording rules', () => {
     const counted = /\{\{(count|days|periods|seconds|value|hours|minutes|weeks)\}\} (يوم|أيام|يوماً|دورة|دورات|ثانية|ثوان|مرة|مرات|عنصر|عناصر|أسبوع|أسابيع|ساعة|ساعات|دقيقة|دقائق)/;
     const single = [...texts].filter(([path]) => !/_(zero|one|two|few|many|other)$/.test(path) && !texts.has(`${path}_one`));
     expect(single.filter(([, value]) => counted.test(value)).map(([path]) => path)).toEqual([]);
-    expect(facility.t('dashboard.period_in', { count: 3 })).toBe('أيام متبقية على الدورة الشهرية: 3');
+    expect(facility.t('dashboard.period_in', { count: 3 })).toBe('الأيام المتبقية على دورتك الشهرية: 3');
     expect(facility.t('settings.pin_locked_out', { seconds: 7 })).toContain('بعد 7 ث.');
   });
 
@@ -341,7 +343,7 @@ describe('Arabic wording rules', () => {
     ['log.secretions', 'log.discharge_egg_white', 'الإفرازات: مثل بياض البيض'],
     ['log.libido', 'log.libido_high', 'الرغبة: عالية'],
     ['log.libido', 'log.libido_low', 'الرغبة: منخفضة'],
-    ['log.sex_activity', 'log.sex_unprotected', 'الجماع: غير محمي'],
+    ['log.sex_activity', 'log.sex_unprotected', 'العلاقة الحميمة: غير محمية'],
   ])('a day chip reads "%s: %s" without saying the category twice', (category, value, chip) => {
     expect(`${text(category)}: ${text(value)}`).toBe(chip);
   });

@@ -12,6 +12,7 @@ import {
   expectedPlaceholders,
   expectedPluralKey,
   fillPlaceholders,
+  ENGLISH_TEXTS,
   leafMap,
   placeholdersOf,
   tagsOf,
@@ -23,13 +24,32 @@ const files = Object.entries(modules).map(([path, module]) => [localeCodeFromPat
 // Values for every placeholder a plural family uses.
 const PLURAL_VALUES = { day: 9, hits: 2, total: 7 } as const;
 
+/** Whether a text is looked up with a count: a plural family, or an English text that shows `{{count}}`. */
+function isCountedText(path: string): boolean {
+  if ((PLURAL_FAMILIES as readonly string[]).includes(path)) return true;
+  const english = ENGLISH_TEXTS.get(path);
+  return typeof english === 'string' && placeholdersOf(english).includes('count');
+}
+
+/**
+ * The counted text a key path is a plural form of in this language, if it is one: each counted
+ * text may hold a form for every plural category the language has, and for no other.
+ */
+function countedTextOfForm(code: string, path: string): string | undefined {
+  const cut = path.lastIndexOf('_');
+  if (cut < 0) return undefined;
+  const [base, category] = [path.slice(0, cut), path.slice(cut + 1)];
+  const categories: readonly string[] = new Intl.PluralRules(code).resolvedOptions().pluralCategories;
+  return categories.includes(category) && isCountedText(base) ? base : undefined;
+}
+
 it('finds the English file among the language files', () => {
   expect(files.map(([code]) => code)).toContain('en');
 });
 
 it('knows the plural extras of Arabic, Russian and Ukrainian', () => {
   const counts = Object.fromEntries(LANGUAGE_CODES.map((code) => [code, PLURAL_EXTRAS[code].length]));
-  expect(counts).toMatchObject({ ar: 39, ru: 16, uk: 16, fa: 0, zh: 0, de: 0, en: 0 });
+  expect(counts).toMatchObject({ ar: 43, ru: 18, uk: 18, fa: 0, zh: 0, de: 0, en: 0 });
 });
 
 describe.each(files)('the %s resource file', (code, module) => {
@@ -58,11 +78,16 @@ describe.each(files)('the %s resource file', (code, module) => {
     for (const section of LOCALE_SECTIONS) expect(module[section], section).toBe(resources[section]);
   });
 
-  it('holds exactly the English key paths and its plural extras', () => {
+  it('holds exactly the English key paths and its plural extras, plus plural forms of its counted texts', () => {
     const expected = expectedKeyPaths(code);
     const missing = [...expected].filter((path) => !texts.has(path));
-    const extra = [...texts.keys()].filter((path) => !expected.has(path));
+    const extra = [...texts.keys()].filter((path) => !expected.has(path) && countedTextOfForm(code, path) === undefined);
     expect({ missing, extra }).toEqual({ missing: [], extra: [] });
+  });
+
+  it('writes no "#" as a number sign unless English, whose sign it is', () => {
+    if (code === 'en') return;
+    expect([...texts].filter(([, value]) => typeof value === 'string' && /#\s*\{\{/.test(value)).map(([path]) => path)).toEqual([]);
   });
 
   it('holds a non-empty text in every leaf', () => {
@@ -72,7 +97,8 @@ describe.each(files)('the %s resource file', (code, module) => {
 
   it('keeps the placeholders of the English text of each key', () => {
     const differing = [...texts].flatMap(([path, value]) => {
-      const expected = expectedPlaceholders(code, path);
+      const base = countedTextOfForm(code, path);
+      const expected = expectedPlaceholders(code, path) ?? (base === undefined ? undefined : placeholdersOf(String(ENGLISH_TEXTS.get(base))));
       if (expected === undefined || typeof value !== 'string') return [];
       const actual = placeholdersOf(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];
@@ -92,11 +118,14 @@ describe.each(files)('the %s resource file', (code, module) => {
 
   describe.each(PLURAL_COUNTS[code])('with a count of %i', (count, category) => {
     const facility = createFacilityFor(code, resources);
+    const withForms = [...texts.keys()].flatMap((path) => countedTextOfForm(code, path) ?? []);
+    const counted = [...new Set([...PLURAL_FAMILIES, ...withForms])];
 
-    it(`shows the ${category} form of each plural family`, () => {
+    it(`shows the ${category} form of each plural family and counted text`, () => {
       expect(new Intl.PluralRules(code).select(count)).toBe(category);
-      for (const family of PLURAL_FAMILIES) {
-        const key = expectedPluralKey(texts, family, category);
+      for (const family of counted) {
+        // A count of 0 takes a family's `_zero` form where the language has one, whatever its category.
+        const key = count === 0 && texts.has(`${family}_zero`) ? `${family}_zero` : expectedPluralKey(texts, family, category);
         const values = { ...PLURAL_VALUES, count };
         expect(facility.t(family, values), `${family} with ${count}`).toBe(
           fillPlaceholders(String(texts.get(key)), values),

@@ -14,12 +14,12 @@ describe('German texts: fixed terms', () => {
     ['timeline.period', 'Periode'],
     ['calendar.period_question', 'Periode?'],
     ['calendar.legend.logged_period', 'Eingetragene Periode'],
-    ['calendar.legend.predicted_period', 'Prognostizierte Periode'],
+    ['calendar.legend.predicted_period', 'Erwartete Periode'],
     ['calendar.legend.fertile_window', 'Fruchtbare Phase'],
     ['calendar.legend.ovulation_day', 'Eisprung'],
     ['calendar.legend.pms', 'PMS-Tage'],
-    ['calendar.legend.fertility_chances', 'Empfängniswahrscheinlichkeit'],
-    ['calendar.fertility_label', 'Empfängniswahrscheinlichkeit'],
+    ['calendar.legend.fertility_chances', 'Fruchtbarkeit'],
+    ['calendar.fertility_label', 'Fruchtbarkeit'],
     ['calendar.legend.withdrawal_bleed', 'Abbruchblutung (Pillenblutung)'],
     ['calendar.legend.orphan_flow', 'Blutung außerhalb der Periode'],
     ['calendar.cell_cycle_day', 'Zyklustag'],
@@ -29,33 +29,33 @@ describe('German texts: fixed terms', () => {
     ['dashboard.cycle_day', 'Tag {{day}}'],
     ['dashboard.cycle_day_progress', 'Tag {{day}}/<hl>{{total}}</hl>'],
     ['dashboard.peak_fertility', 'Höchste Fruchtbarkeit'],
-    ['dashboard.chance_peak', 'Maximal'],
+    ['dashboard.chance_peak', 'Sehr hoch'],
     ['dashboard.follicular_phase', 'Follikelphase'],
     ['dashboard.luteal_phase', 'Lutealphase'],
-    ['dashboard.adaptive_mode', 'Adaptiv-Modus'],
-    ['dashboard.learning_mode', 'Lern-Modus'],
+    ['dashboard.adaptive_mode', 'Adaptiver Modus'],
+    ['dashboard.learning_mode', 'Lernmodus'],
     ['trends.phase_menstrual', 'Menstruation'],
     ['trends.header', 'Einblicke'],
     ['trends.avg_cycle_length', 'Ø Zykluslänge'],
     ['trends.day_value', 'Tag {{day}}: {{count}}× aufgetreten'],
     ['log.flow', 'Blutungsstärke'],
     ['log.flow_spotting', 'Schmierblutung'],
-    ['log.intensity_spotting', 'Schmierbl.'],
-    ['log.secretions', 'Zervixschleim'],
+    ['log.intensity_spotting', 'Schmier-Blutung'], // the 58-px flow circle breaks it at the hyphen,
+    ['log.secretions', 'Ausfluss'],
     ['log.discharge_sticky_creamy', 'Klebrig/Cremig'],
     ['log.discharge_egg_white', 'Eiweißartig'],
     ['log.libido_high', 'Hoch'],
     ['log.mood', 'Stimmung'],
     ['log.symptoms', 'Symptome'],
-    ['log.daily_log', 'Tagesprotokoll'],
+    ['log.daily_log', 'Tageseintrag'],
     ['log.pill_taken_hint', 'Deine Antibabypille'],
     ['notifications.contraception_method_pill', 'Pille'],
     ['notifications.contraception_method_iud', 'Spirale'],
     ['settings.birth_control', 'Hormonelle Verhütung'],
     ['settings.predictions', 'Prognosen'],
     ['settings.reminders', 'Erinnerungen'],
-    ['settings.discrete_mode', 'Diskret-Modus'],
-    ['onboarding.discrete.title', 'Tarn-Modus'],
+    ['settings.discrete_mode', 'Tarnmodus'],
+    ['onboarding.discrete.title', 'Tarnmodus'],
     ['settings.kid_mode_label', 'Kindermodus'],
     ['settings.pin_lock', 'PIN-Sperre'],
     ['settings.create_backup', 'Backup erstellen'],
@@ -67,8 +67,8 @@ describe('German texts: fixed terms', () => {
     ['settings.flow_short_medium', 'Mit'],
     ['settings.flow_short_light', 'Le'],
     ['settings.flow_short_spotting', 'Schm'],
-    ['settings.lock_30s', '30 Sek'],
-    ['settings.lock_2min', '2 Min'],
+    ['settings.lock_30s', '30 Sek.'],
+    ['settings.lock_2min', '2 Min.'],
     ['settings.lock_immediate', 'Sofort'],
     ['common.days_short', 'T'],
     ['common.items_pending', 'Offene Aufgaben: {{count}}'],
@@ -162,7 +162,7 @@ describe('German texts: plural forms', () => {
   });
 
   it.each([
-    [1, 0, '1 Woche 0 Tage seit der letzten Periode'], // seven days after the period start
+    [1, 0, '1 Woche seit der letzten Periode'], // seven days after the period start
     [2, 1, '2 Wochen 1 Tag seit der letzten Periode'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
@@ -174,6 +174,7 @@ describe('German texts: typography', () => {
     expect(pathsWhere((value) => /[„“]/.test(value))).toEqual([
       'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'lab.idle.in_period_body',
       'onboarding.get_started.period_card_body',
       'settings.wipe_auto_backup_note',
     ]);
@@ -206,14 +207,15 @@ describe('German texts: typography', () => {
   });
 
   it('writes decimals with a comma and a space before % and units', () => {
-    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
+    expect(pathsWhere((value) => value.includes('0,8 ml'))).toEqual(['lab.gauge.info_pbac']);
+    expect(pathsWhere((value) => value.includes('mL'))).toEqual([]);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
     expect(pathsWhere((value) => /(\d|\}\})%/.test(value))).toEqual([]);
     // The one percent sign inside a compound is joined by hyphens.
     expect(pathsWhere((value) => /\d-%-/.test(value))).toEqual(['settings.member_gift_desc']);
     expect(text('settings.member_gift_desc')).toContain('25-%-Gutschein');
-    expect(pathsWhere((value) => /(\d|\}\})(mL|MB|s\b|min\b)/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /\d+h\b/.test(value))).toEqual(['notifications.gentle_mode_desc']);
+    expect(pathsWhere((value) => /(\d|\}\})(ml|MB|s\b|min\b)/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /\d+h\b/.test(value))).toEqual([]);
     expect(text('errors.import_too_large')).toContain('max. 50 MB');
   });
 
@@ -275,9 +277,8 @@ describe('German texts: the product name and English words', () => {
   // absorbency grades and the abbreviations that coincide.
   const SAME_AS_ENGLISH = [
     'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
-    'lab.devices.capacity_value', 'lab.trends.reference_label',
     'common.navigation', 'notifications.contraception_method_ring', 'log.libido', 'settings.libido',
-    'lab.devices.type_tampon', 'lab.devices.iconTampon', 'branding.logo_alt', 'common.ok', 'common.shop',
+    'lab.devices.type_tampon', 'lab.devices.iconTampon', 'notifications.daily_log_discrete', 'common.website', 'common.shop',
     'log.sex_activity', 'settings.sex', 'log.sex_libido', 'settings.backup_import', 'lab.devices.type_cup',
     'lab.devices.type_disc', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi', 'calendar.days.mo',
     'calendar.days.fr', 'calendar.days.sa', 'months.jan', 'months.feb', 'months.apr', 'months.jun', 'months.jul',
@@ -291,7 +292,7 @@ describe('German texts: the product name and English words', () => {
 
   it.each([
     ['the genitive with "s" before its noun', /Tulvanes\b/, ['branding.gift_modal_desc'], 'Tulvanes Partnershop'],
-    ['a hyphenated compound', /Tulvane-/, ['lab.toggle_desc', 'settings.invalid_backup', 'settings.member_gift_desc'], 'Tulvane-Backup'],
+    ['a hyphenated compound', /Tulvane-/, ['branding.logo_alt', 'branding.visit_store', 'lab.toggle_desc', 'settings.invalid_backup', 'settings.member_gift_desc'], 'Tulvane-Backup'],
   ])('writes %s only where the name takes that form', (_label, pattern, paths, example) => {
     expect(pathsWhere((value) => pattern.test(value))).toEqual(paths);
     expect(paths.some((path) => text(path).includes(example))).toBe(true);
@@ -302,13 +303,11 @@ describe('German texts: the product name and English words', () => {
     expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle: /);
     expect(text('settings.auto_backup_sync_tip')).toContain('Tulvane Cycle');
     expect(text('lab.toggle_desc')).toContain('Tulvane-Lab-Tab');
-    for (const path of ['branding.logo_alt', 'branding.visit_store', 'lab.home.feedback']) {
-      expect(text(path), path).toMatch(/Tulvane (Logo|Store|Lab)/);
-    }
+    expect(text('lab.home.feedback')).toContain('Tulvane Lab');
   });
 
   it('keeps the same text as English in exactly the shared and the German-alike keys', () => {
-    expect(SAME_AS_ENGLISH).toHaveLength(36);
+    expect(SAME_AS_ENGLISH).toHaveLength(34);
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 
@@ -354,7 +353,7 @@ describe('German texts: discrete mode', () => {
   it.each([
     ['Erinnerung', ['period_starts', 'period_ends', 'period_input_reminder', 'ovulation_reminder', 'late_period', 'pill_reminder']],
     ['Hinweis', ['fertility_reminder', 'pms_reminder']],
-    ['Check-In', ['daily_log']],
+    ['Check-in', ['daily_log']],
   ])('titles the neutral reminders "%s"', (title, kinds) => {
     for (const kind of kinds) expect(text(`notifications.${kind}_discrete`), kind).toBe(title);
   });
@@ -377,7 +376,7 @@ describe('German texts: discrete mode', () => {
 describe('German texts: counts and composed labels', () => {
   // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
   // that reads alike for one and for many.
-  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'weitere', 'mL', 'h', 'min', 'Min', 'Std', 'Tg', 's']);
+  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'weitere', 'ml', 'h', 'min', 'Min', 'Std', 'Tg', 's']);
 
   const followers = (value: string) => followersOfNumbers(value, READS_FOR_EVERY_COUNT);
 

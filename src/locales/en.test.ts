@@ -19,7 +19,7 @@ const leaves = LOCALE_SECTIONS.flatMap((section) => leavesOf(en[section], `${sec
 const texts = new Map(leaves.map(([path, value]) => [path, String(value)]));
 
 const PLACEHOLDER_NAMES = new Set([
-  'app', 'capacity', 'count', 'date', 'day', 'days', 'default', 'folder', 'hits', 'hours', 'label',
+  'app', 'capacity', 'count', 'date', 'day', 'days', 'default', 'duration', 'folder', 'hits', 'hours', 'label',
   'lengths', 'max', 'min', 'minutes', 'ml', 'name', 'pct', 'periods', 'product', 'saturation',
   'score', 'seconds', 'share', 'spread', 'time', 'total', 'value', 'week', 'weeks', 'what',
 ]);
@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(995);
-    expect(new Set(expectedPaths).size).toBe(995);
+    expect(expectedPaths).toHaveLength(1011);
+    expect(new Set(expectedPaths).size).toBe(1011);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 

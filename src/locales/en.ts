@@ -1,6 +1,7 @@
 // The English texts: the reference catalogue that every other language file mirrors key for key.
 // Each section is its own export so that a screen or test can read one section without the rest;
 // the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
@@ -22,6 +23,8 @@ export const common = {
   days: 'days',
   date: 'Date',
   days_short: 'd',
+  day_unit_one: 'day',
+  day_unit_other: 'days',
   days_overdue: '{{count}} days overdue',
   days_overdue_one: '{{count}} day overdue',
   in_days: 'Days to go: {{count}}',
@@ -51,6 +54,8 @@ export const common = {
   navigation: 'Navigation',
   increase: 'Increase',
   decrease: 'Decrease',
+  increase_for: 'Increase {{label}}',
+  decrease_for: 'Decrease {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -139,6 +144,7 @@ export const notifications = {
   contraception_date_past: 'Choose a future date before enabling this reminder.',
   contraception_warning_invalid: 'Enter warning days as a whole number from 0 to 365.',
   remind_at: 'Remind at',
+  remind_at_for: '{{label}}: remind at',
   next_period_days: 'Days until your next period: {{count}} – tap to see your calendar.',
   next_period_unknown: 'Log a period to see when your next one is due.',
   permission_denied_message: 'Notifications are disabled. Please enable them in your device settings to receive reminders.',
@@ -432,6 +438,7 @@ export const log = {
   pregnancy_test_negative: 'Negative',
   pregnancy_test_positive: 'Positive',
   since_last_period: '{{weeks}} {{days}} since last period',
+  since_last_period_part: '{{duration}} since last period',
   week_count_one: '{{count}} week',
   week_count_other: '{{count}} weeks',
   day_count_one: '{{count}} day',
@@ -533,6 +540,7 @@ export const settings = {
   pms_alerts: 'PMS Alerts',
   pms_alerts_desc: 'A gentle heads-up before PMS days begin.',
   security: 'Security',
+  privacy_group: 'Privacy & Security',
   security_desc_long: 'Protect the app with a PIN and choose how it appears on your phone. Your data is always encrypted on this device.',
   dark_neumorphism: 'Dark mode',
   discrete_mode: 'Discrete App Mode',
@@ -874,6 +882,15 @@ export const errors = {
   load_failed_title: 'Could not unlock your data',
   load_failed_desc: 'Your data is still on this device and has not been changed. Restarting the app usually fixes this.',
   import_too_large: 'That file is too large to import (max 50MB).',
+  backup_newer_version: 'This backup comes from a newer version of the app. Please update the app to import this backup.',
+  backup_wrong_password: 'Incorrect password or damaged file. Please verify your password and try again.',
+  backup_invalid_file: 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.',
+  backup_not_encrypted: 'This backup is not encrypted. Untick "My backup is encrypted" and choose the file again.',
+  auto_backup_folder_unavailable: 'The backup folder is no longer available. Choose it again in Settings.',
+  auto_backup_password_missing: 'The backup password is missing. Set it again in Settings.',
+  auto_backup_password_unstorable: 'Unable to store the backup password: secure storage is unavailable on this device.',
+  save_retry: 'Try again',
+  storage_full: 'The storage on this device is full. Free up some space, then try again.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -267,7 +267,7 @@ describe('Spanish texts: plural forms', () => {
 
   it.each([
     [5, 2, '5 semanas y 2 días desde el último periodo'],
-    [0, 0, '0 semanas y 0 días desde el último periodo'],
+    [0, 0, '0 días desde el último periodo'],
     [1, 1, '1 semana y 1 día desde el último periodo'],
   ])('the pregnancy preview of %i weeks and %i days reads "%s"', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
@@ -382,7 +382,7 @@ describe('Spanish texts: typography', () => {
     expect(text('branding.eu_shipping_only')).toContain(' • ');
     expect(text('trends.pro_tip').startsWith('💡 ')).toBe(true);
     expect(pathsWhere((value) => /< ?\d/.test(value))).toEqual(['alerts.short_cycle_desc', 'timeline.short_cycle_hint']);
-    expect(text('settings.cycle_num')).toBe('Ciclo #{{count}}');
+    expect(text('settings.cycle_num')).toBe('Ciclo n.º {{count}}');
   });
 });
 

@@ -1,5 +1,6 @@
 // Spanish texts (Spain, informal tú). Same key paths as the English catalogue. Each section is
 // its own export; the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
@@ -21,6 +22,8 @@ export const common = {
   days: 'días',
   date: 'Fecha',
   days_short: 'd',
+  day_unit_one: 'día',
+  day_unit_other: 'días',
   days_overdue: '{{count}} días de retraso',
   days_overdue_one: '{{count}} día de retraso',
   in_days: 'Días restantes: {{count}}',
@@ -50,6 +53,8 @@ export const common = {
   navigation: 'Navegación',
   increase: 'Aumentar',
   decrease: 'Disminuir',
+  increase_for: 'Aumentar: {{label}}',
+  decrease_for: 'Disminuir: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -138,6 +143,7 @@ export const notifications = {
   contraception_date_past: 'Elige una fecha futura antes de activar este recordatorio.',
   contraception_warning_invalid: 'Introduce los días de antelación como un número entero entre 0 y 365.',
   remind_at: 'Recordar a las',
+  remind_at_for: '{{label}}: recordar a las',
   next_period_days: 'Días hasta tu próximo periodo: {{count}} – toca para ver tu calendario.',
   next_period_unknown: 'Registra un periodo para saber cuándo llega el siguiente.',
   permission_denied_message: 'Las notificaciones están desactivadas. Actívalas en los ajustes del dispositivo para recibir recordatorios.',
@@ -431,6 +437,7 @@ export const log = {
   pregnancy_test_negative: 'Negativo',
   pregnancy_test_positive: 'Positivo',
   since_last_period: '{{weeks}} y {{days}} desde el último periodo',
+  since_last_period_part: '{{duration}} desde el último periodo',
   week_count_one: '{{count}} semana',
   week_count_other: '{{count}} semanas',
   day_count_one: '{{count}} día',
@@ -533,6 +540,7 @@ export const settings = {
   // The reminder follows the PMS length the user sets, so the text names no fixed number of days.
   pms_alerts_desc: 'Aviso amable antes de que empiecen los días de SPM.',
   security: 'Seguridad',
+  privacy_group: 'Privacidad y seguridad',
   security_desc_long: 'Protege la app con un PIN y elige cómo aparece en tu teléfono. Tus datos siempre están cifrados en este dispositivo.',
   dark_neumorphism: 'Modo oscuro',
   discrete_mode: 'Modo discreto',
@@ -641,7 +649,7 @@ export const settings = {
   pill_controlled: 'Controlado por píldora',
   natural: 'Natural',
   natural_irregular: 'Natural (irregular)',
-  cycle_num: 'Ciclo #{{count}}',
+  cycle_num: 'Ciclo n.º {{count}}',
   pill_controlled_cycle: 'Ciclo controlado por la píldora',
   natural_cycle: 'Ciclo natural',
   flow: 'Flujo',
@@ -874,6 +882,15 @@ export const errors = {
   load_failed_title: 'No se pudieron desbloquear tus datos',
   load_failed_desc: 'Tus datos siguen en este dispositivo y no se han modificado. Reiniciar la aplicación suele solucionarlo.',
   import_too_large: 'Ese archivo es demasiado grande para importarlo (máx. 50 MB).',
+  backup_newer_version: 'Esta copia de seguridad es de una versión más reciente de la app. Actualiza la app para restaurarla.',
+  backup_wrong_password: 'Contraseña incorrecta o archivo dañado. Comprueba la contraseña e inténtalo de nuevo.',
+  backup_invalid_file: 'Este archivo no es una copia de seguridad de esta app. Si es una copia cifrada, marca la casilla de copia cifrada y vuelve a elegirla.',
+  backup_not_encrypted: 'Esta copia de seguridad no está cifrada. Desmarca la casilla de copia cifrada y vuelve a elegir el archivo.',
+  auto_backup_folder_unavailable: 'La carpeta de copias de seguridad ya no está disponible. Vuelve a elegirla en Ajustes.',
+  auto_backup_password_missing: 'Falta la contraseña de la copia de seguridad. Vuelve a establecerla en Ajustes.',
+  auto_backup_password_unstorable: 'No se puede guardar la contraseña de la copia de seguridad: este dispositivo no tiene almacenamiento seguro.',
+  save_retry: 'Reintentar',
+  storage_full: 'El almacenamiento de este dispositivo está lleno. Libera espacio y vuelve a intentarlo.',
 } satisfies LocaleTree;
 
 export const months = {

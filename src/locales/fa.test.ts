@@ -50,7 +50,6 @@ describe('Persian letters and digits', () => {
       [
         'lab.gauge.info_line:2020',
         'lab.gauge.info_fraction:1985',
-        'lab.gauge.info_fraction:2014',
         'lab.gauge.info_pbac:1990',
         'lab.settings.fraction_note:1985',
         'lab.trends.blood_info:2020',
@@ -64,19 +63,19 @@ describe('Persian letters and digits', () => {
     expect(pathsMatching(/[\u06f0-\u06f9][.,][\u06f0-\u06f9]/)).toEqual([]);
   });
 
-  it('puts the Arabic percent sign straight after the number, the Latin one only in the time share', () => {
+  it('puts the Arabic percent sign straight after the number, and never the Latin one', () => {
     expect(pathsMatching(/٪/)).toEqual([
       'branding.gift_modal_badge',
       'branding.voucher_button',
       'branding.gift_modal_desc',
       'settings.member_gift_desc',
+      'trends.percentage_of_time',
       'lab.gauge.info_fraction',
       'lab.history.fullness_fluid',
       'lab.settings.fraction_note',
     ]);
     expect(pathsMatching(/\s٪/)).toEqual([]);
-    expect(pathsMatching(/%/)).toEqual(['trends.percentage_of_time']);
-    expect(text('trends.percentage_of_time')).toBe('{{count}} % از زمان');
+    expect(pathsMatching(/%/)).toEqual([]);
   });
 });
 
@@ -144,8 +143,8 @@ describe('Persian terms and fixed texts', () => {
     ['dashboard.peak_fertility', 'اوج باروری'],
     ['dashboard.chance_ovulation', 'تخمک^گذاری'],
     ['dashboard.ovulation_day', 'روز تخمک^گذاری'],
-    ['dashboard.pms_phase', 'فاز PMS'],
-    ['calendar.legend.pms_phase', 'فاز PMS'],
+    ['dashboard.pms_phase', 'فاز پی^ام^اس'],
+    ['calendar.legend.pms_phase', 'فاز پی^ام^اس'],
     ['dashboard.follicular_phase', 'فاز فولیکولار'],
     ['dashboard.luteal_phase', 'فاز لوتئال'],
     ['dashboard.withdrawal_bleed', 'خونریزی قطع دارو'],
@@ -176,7 +175,7 @@ describe('Persian terms and fixed texts', () => {
     ['settings.data_management', 'مدیریت داده^ها'],
     ['settings.reminders', 'یادآوری^ها'],
     ['log.symptoms', 'علائم'],
-    ['log.mood', 'خلق و خو'],
+    ['log.mood', 'حال روحی'],
     ['log.notes', 'یادداشت^ها'],
     ['common.save', 'ذخیره'],
     ['common.cancel', 'لغو'],
@@ -194,13 +193,13 @@ describe('Persian terms and fixed texts', () => {
     ['settings.days_unit', '{{count}} روز'],
     ['dashboard.cycle_day', 'روز {{day}}'],
     ['log.day_x_of_y', 'روز {{day}} از {{total}}'],
-    ['settings.cycle_num', 'چرخه #{{count}}'],
+    ['settings.cycle_num', 'چرخه شماره {{count}}'],
     ['log.since_last_period', '{{weeks}} و {{days}} از آخرین پریود'],
     ['trends.cycle_range', '{{min}} تا {{max}} روز، با اختلاف {{spread}} روز'],
     ['trends.30d', '۳۰ روز'],
     ['trends.90d', '۳ ماه'],
     ['trends.180d', '۶ ماه'],
-    ['trends.year', '۱ سال'],
+    ['trends.year', 'یک سال'],
     ['settings.lock_30s', '۳۰ ثانیه'],
     ['settings.lock_2min', '۲ دقیقه'],
     ['settings.lock_immediate', 'فوری'],
@@ -212,9 +211,9 @@ describe('Persian terms and fixed texts', () => {
     ['lab.home.overdue_by', '{{time}} دیر شده'],
     ['lab.settings.lead_0', 'همان موقع'],
     ['lab.settings.lead_30', '۳۰ دقیقه قبل'],
-    ['lab.settings.lead_60', '۱ ساعت قبل'],
+    ['lab.settings.lead_60', 'یک ساعت قبل'],
     ['lab.devices.capacity_value', '{{capacity}} میلی^لیتر'],
-    ['lab.trends.reference_label', '{{ml}} mL'],
+    ['lab.trends.reference_label', '{{ml}} میلی^لیتر'],
     ['settings.flow_short_heavy', 'زیاد'],
     ['settings.flow_short_medium', 'متوسط'],
     ['settings.flow_short_light', 'کم'],
@@ -240,13 +239,13 @@ describe('Persian terms and fixed texts', () => {
     ['trends.heatmap_cell', 'روز {{day}}: {{hits}} از {{total}} چرخه'],
     ['settings.invalid_backup', 'این فایل یک پشتیبان معتبر Tulvane نیست.'],
     ['branding.logo_alt', 'لوگوی Tulvane'],
-    ['settings.report_footer_new', 'Tulvane Cycle: ردیاب خصوصی پریود'],
+    ['settings.report_footer_new', 'Tulvane Cycle: برنامه خصوصی ثبت پریود'],
     ['lab.home.settings', 'تنظیمات Lab'],
     ['lab.history.title', 'تاریخچه Lab'],
     ['lab.reset', 'بازنشانی داده^های Lab'],
-    ['calendar.legend.pms', 'روزهای PMS'],
-    ['settings.pms_window_label', 'بازه PMS'],
-    ['settings.fertility_pms_section', 'باروری و PMS'],
+    ['calendar.legend.pms', 'روزهای پی^ام^اس'],
+    ['settings.pms_window_label', 'بازه پی^ام^اس'],
+    ['settings.fertility_pms_section', 'باروری و پی^ام^اس'],
     ['settings.nuke_it', 'همه را پاک کنید 💥'],
     ['months.jan', 'ژانویه'],
     ['months.may', 'مه'],
@@ -266,7 +265,7 @@ describe('Persian terms and fixed texts', () => {
     ['log.flow_hint', 'روز اول'],
     ['log.flow_hint', 'لکه^بینی'],
     ['cycle_insight.phases.luteal.helpful_suggestions', 'دوازده تا چهارده'],
-    ['settings.pause_predictions_full_desc', 'PMS'],
+    ['settings.pause_predictions_full_desc', 'پی^ام^اس'],
     ['settings.auto_backup_sync_tip', 'Tulvane Cycle'],
     ['settings.report_footer', 'Tulvane Private Tracker'],
     ['settings.fertility_disclaimer_body', 'تست تخمک^گذاری'],
@@ -283,12 +282,11 @@ describe('Persian terms and fixed texts', () => {
     expect(text(path)).toContain(half(phrase));
   });
 
-  it('writes PMS in Latin letters in every text that names it, and in no other form', () => {
+  it('writes PMS in Persian letters, with its half-spaces, in every text that names it', () => {
     const named = [...ENGLISH_TEXTS].filter(([, value]) => /PMS/.test(String(value))).map(([path]) => path);
     expect(named.length).toBeGreaterThan(10);
-    expect(named.filter((path) => !text(path).includes('PMS'))).toEqual([]);
-    expect(pathsMatching(/PMS/).filter((path) => !named.includes(path))).toEqual([]);
-    expect(pathsMatching(/پی‌ام‌اس|پی ام اس|قبل از پریود/)).toEqual([]);
+    expect(named.filter((path) => !text(path).includes(half('پی^ام^اس')))).toEqual([]);
+    expect(pathsMatching(/PMS|پی ام اس|قبل از پریود/)).toEqual([]);
   });
 });
 
@@ -411,11 +409,11 @@ describe('Persian counted texts', () => {
 });
 
 describe('Persian texts in Latin letters', () => {
-  it('leaves only the product and Lab names and the chart unit as in English', () => {
+  it('leaves only the product and Lab names as in English', () => {
     const unchanged = [...texts].filter(([path, value]) => ENGLISH_TEXTS.get(path) === value).map(([path]) => path);
-    expect(unchanged.sort()).toEqual(
-      ['branding.title', 'lab.nav', 'lab.settings_section', 'lab.title', 'lab.toggle_label', 'lab.trends.reference_label'].sort(),
-    );
+    expect(unchanged.sort()).toEqual(['branding.title', 'lab.nav', 'lab.settings_section', 'lab.title', 'lab.toggle_label'].sort());
+    // Millilitres are a Persian word everywhere, the chart's reference line included.
+    expect(pathsMatching(/\bmL\b/)).toEqual([]);
   });
 
   it('writes the product word in Latin letters in the same twenty texts as English', () => {

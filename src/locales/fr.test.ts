@@ -28,7 +28,7 @@ describe('French texts: fixed terms', () => {
     ['dashboard.cycle_day', 'Jour {{day}}'],
     ['dashboard.cycle_day_progress', 'Jour {{day}}/<hl>{{total}}</hl>'],
     ['calendar.legend.fertile_window', 'Fenêtre de fertilité'],
-    ['timeline.est_fertile', 'Fertilité est.'],
+    ['timeline.est_fertile', 'Fertilité estimée'],
     ['dashboard.peak_fertility', 'Fertilité maximale'],
     ['calendar.fertility_label', 'Probabilité de conception'],
     ['dashboard.chance_peak', 'Maximale'],
@@ -36,7 +36,7 @@ describe('French texts: fixed terms', () => {
     ['dashboard.chance_medium', 'Moyenne'],
     ['dashboard.chance_low', 'Faible'],
     ['dashboard.protected', 'Protégée'],
-    ['calendar.legend.ovulation_day', "Jour d'ovulation"],
+    ['calendar.legend.ovulation_day', 'Jour d’ovulation'],
     ['calendar.legend.pms', 'Jours de SPM'],
     ['settings.pms_window_label', 'Fenêtre de SPM'],
     ['dashboard.pms_phase', 'Phase de SPM'],
@@ -45,21 +45,22 @@ describe('French texts: fixed terms', () => {
     ['trends.phase_luteal', 'Lutéale'],
     ['log.flow', 'Intensité du flux'],
     ['log.flow_tab', 'Flux'],
-    ['log.intensity_spotting', 'Spot.'],
+    ['log.intensity_spotting', 'Spotting'],
     ['log.intensity_medium', 'Moyen'],
     ['log.flow_heavy', 'Abondant'],
     ['settings.flow_short_heavy', 'Abo'],
     ['settings.flow_short_medium', 'Moy'],
     ['settings.flow_short_light', 'Lég'],
-    ['calendar.legend.withdrawal_bleed', 'Hémorragie de privation (sous pilule)'],
-    ['dashboard.withdrawal_bleed', 'Hémorragie de privation'],
+    ['calendar.legend.withdrawal_bleed', 'Saignements de privation (sous pilule)'],
+    ['dashboard.withdrawal_bleed', 'Saignements de privation'],
+    ['log.withdrawal_bleed_label', 'Saignements de privation'],
     ['settings.birth_control', 'Contraception hormonale'],
     ['notifications.section_birth_control', 'Médication'],
-    ['notifications.contraception_method_iud', 'DIU'],
+    ['notifications.contraception_method_iud', 'Stérilet'],
     ['settings.pill_iud', 'Pilule/Stérilet'],
-    ['log.daily_log', 'Enregistrement quotidien'],
+    ['log.daily_log', 'Journal quotidien'],
     ['notifications.daily_log', 'Journal quotidien'],
-    ['trends.header', 'Aperçus'],
+    ['trends.header', 'Analyses'],
     ['trends.adaptive_learning', 'Calibrage local'],
     ['settings.discrete_mode', 'Mode discret'],
     ['onboarding.discrete.title', 'Mode camouflage'],
@@ -86,8 +87,10 @@ describe('French texts: fixed terms', () => {
     ['log.mood_tired', 'Fatiguée'],
     ['log.mood_mood_swings', 'Sautes d’humeur'],
     ['discrete.title', 'Mes tâches'],
-    ['discrete.subtitle', `À faire aujourd'hui${NNBSP}: {{count}}`],
-    ['log.secretions', 'Sécrétions'],
+    ['discrete.subtitle', `À faire aujourd’hui${NNBSP}: {{count}}`],
+    ['log.secretions', 'Pertes'],
+    ['settings.secretion', 'Pertes'],
+    ['log.pill_tab', 'Médicaments'],
     ['log.discharge_dry', 'Sèches'],
     ['log.libido_high', 'Forte'],
     ['log.sex_activity', 'Rapport sexuel'],
@@ -95,6 +98,19 @@ describe('French texts: fixed terms', () => {
     ['discrete.backlog', 'Backlog du projet'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
+  });
+
+  // One word per concept: a second word for the same thing on a neighbouring screen reads as
+  // a second thing.
+  it.each([
+    ['withdrawal bleeds are "saignements", never the alarming "hémorragie"', /hémorragie/i],
+    ['predictions are "prédictions", never "prévisions"', /prévision/i],
+    ['the IUD is "stérilet", never "DIU"', /(?<!\p{L})DIU(?!\p{L})/u],
+    ['discharge is "pertes", never "sécrétions"', /sécrétion/i],
+    ['sex is "rapports", never "sexe"', /(?<!\p{L})sexe(?!\p{L})/iu],
+    ['the insights page is "Analyses", never "Aperçus"', /aperçus/i],
+  ])('%s', (_concept, other) => {
+    expect(pathsWhere((value) => other.test(value))).toEqual([]);
   });
 
   it('sets the Settings word in bold in the tip and keeps the guide emphasis', () => {
@@ -213,14 +229,14 @@ describe('French texts: plural forms', () => {
   });
 
   it.each([
-    [0, 0, '0 semaine et 0 jour depuis les dernières règles'],
+    [0, 0, '0 jour depuis les dernières règles'],
     [2, 1, '2 semaines et 1 jour depuis les dernières règles'],
   ])('joins %i weeks and %i days of the pregnancy preview with "et"', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
   it.each([
-    ['discrete.subtitle', `À faire aujourd'hui${NNBSP}: 1`],
+    ['discrete.subtitle', `À faire aujourd’hui${NNBSP}: 1`],
     ['dashboard.period_in', 'Règles dans 1 j'],
     ['common.items_pending', `En attente${NNBSP}: 1`],
   ])('words %s so that a count of one reads right', (path, expected) => {
@@ -229,43 +245,24 @@ describe('French texts: plural forms', () => {
 });
 
 describe('French texts: typography', () => {
-  const TYPOGRAPHIC_APOSTROPHE_KEYS = [
-    'notifications.contraception_anchor_date_ring',
-    'notifications.contraception_warning_days',
-    'notifications.contraception_string_check_desc',
-    'notifications.contraception_string_check_notification_desc',
-    'notifications.contraception_pill_repeat',
-    'notifications.contraception_pill_repeat_desc',
-    'notifications.contraception_date_required',
-    'notifications.contraception_invalid_schedule',
-    'notifications.contraception_time_required',
-    'notifications.contraception_date_invalid',
-    'notifications.contraception_date_past',
-    'notifications.contraception_warning_invalid',
-    'notifications.discreet_toggle_desc',
-    'log.mood_mood_swings',
-    'settings.show_fertility_level_desc',
-    'settings.pin_security_desc',
-    'timeline.includes_pregnancy',
-    'symptom.loss of appetite',
-  ];
-
   it('puts a narrow no-break space before every ? ! : ; and %, so that none wraps onto a line of its own', () => {
     expect(pathsWhere((value) => /(?<!\u202F)[?!:;%]/.test(value))).toEqual([]);
     expect(pathsWhere((value) => /\u00A0|\s\u202F|\u202F\s/.test(value))).toEqual([]);
     expect(pathsWhere((value) => / {2}|^ | $/.test(value))).toEqual([]);
   });
 
-  it('uses the typographic apostrophe throughout its nineteen texts and the straight one everywhere else', () => {
-    expect(pathsWhere((value) => value.includes('’'))).toEqual([...TYPOGRAPHIC_APOSTROPHE_KEYS].sort());
-    expect(pathsWhere((value) => value.includes('’') && value.includes("'"))).toEqual([]);
+  it('writes every apostrophe as the typographic one', () => {
+    expect(pathsWhere((value) => value.includes("'"))).toEqual([]);
     expect(pathsWhere((value) => /[‘‚‛]/.test(value))).toEqual([]);
+    expect(text('calendar.legend.ovulation_day')).toBe('Jour d’ovulation');
   });
 
   it('quotes with guillemets held to their words by the narrow no-break space, and with nothing else', () => {
     expect(pathsWhere((value) => /[«»]/.test(value))).toEqual([
       'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'errors.backup_invalid_file',
+      'errors.backup_not_encrypted',
       'lab.idle.in_period_body',
       'onboarding.get_started.period_card_body',
       'settings.discrete_mode_desc',
@@ -281,6 +278,9 @@ describe('French texts: typography', () => {
     expect(text('onboarding.get_started.period_card_body')).toContain(label('calendar.period_question'));
     expect(text('calendar.empty_state_hint')).toContain(label('calendar.period_question'));
     expect(text('lab.idle.in_period_body')).toContain(label('lab.home.log'));
+    // The backup errors name the check box by its own label, so she can find it.
+    expect(text('errors.backup_invalid_file')).toContain(label('settings.backup_is_encrypted'));
+    expect(text('errors.backup_not_encrypted')).toContain(label('settings.backup_is_encrypted'));
   });
 
   it('writes the ellipsis as three full stops in the same texts as English', () => {
@@ -325,7 +325,7 @@ describe('French texts: typography', () => {
     expect(pathsWhere((value) => /\b(A venir|Echec|Etes-vous)\b/.test(value))).toEqual([]);
     expect(pathsWhere((value) => /oeil|oeuf|oestrog/i.test(value))).toEqual([]);
     expect(text('timeline.upcoming')).toBe('À venir');
-    expect(text('log.discharge_egg_white')).toBe("Blanc d'œuf");
+    expect(text('log.discharge_egg_white')).toBe('Blanc d’œuf');
   });
 });
 
@@ -418,9 +418,9 @@ describe('French texts: discrete wording', () => {
     expect(text('onboarding.discrete.task_header')).toBe(text('discrete.title'));
   });
 
-  it('titles the discreet reminders with "Rappel", "Note" and "Point de contrôle" only', () => {
+  it('titles the discreet reminders with "Rappel", "Note" and "Bilan du jour" only', () => {
     const titles = neutral.filter((path) => path.startsWith('notifications.') && !path.includes('_desc'));
-    expect(new Set(titles.map(text))).toEqual(new Set(['Rappel', 'Note', 'Point de contrôle']));
+    expect(new Set(titles.map(text))).toEqual(new Set(['Rappel', 'Note', 'Bilan du jour']));
     expect(text('notifications.contraception_reminder_desc_discrete')).toBe(text('notifications.contraception_reminder_desc'));
   });
 });
@@ -433,7 +433,7 @@ describe('French texts: counts and composed labels', () => {
 
   it('catches a plural noun after a number', () => {
     expect(followers("{{count}} tâches dues aujourd'hui")).toEqual(['tâches']);
-    expect(followers("À faire aujourd'hui : {{count}}")).toEqual([]);
+    expect(followers('À faire aujourd’hui : {{count}}')).toEqual([]);
   });
 
   it('words every counted text without plural forms so that 1 reads as well as 5', () => {
@@ -443,6 +443,13 @@ describe('French texts: counts and composed labels', () => {
   it.each(CHIP_VALUES)('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
     const name = text(category).toLowerCase();
     expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
+  });
+
+  it('reads the heatmap row summary as a sentence, with an article before the day', () => {
+    const days = facility.t('trends.heatmap_day_share', { day: 1, share: `80${NNBSP}%` });
+    expect(facility.t('trends.heatmap_row_top', { name: 'Crampes', days })).toBe(
+      `Crampes${NNBSP}: le plus souvent le jour 1 (80${NNBSP}%)`,
+    );
   });
 
   it('labels the status card chance with the words of the legend', () => {

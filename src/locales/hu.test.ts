@@ -220,7 +220,7 @@ describe('Hungarian texts: counts, ordinals and placeholders', () => {
   });
 
   it('reads the pregnancy preview with the weeks before the days', () => {
-    expect(sinceLastPeriodText(facility.t, { weeks: 5, days: 0 })).toBe('Az utolsó menstruáció kezdete óta: 5 hét 0 nap');
+    expect(sinceLastPeriodText(facility.t, { weeks: 5, days: 0 })).toBe('Az utolsó menstruáció kezdete óta: 5 hét');
   });
 });
 

@@ -1,6 +1,7 @@
 // Hungarian texts. The same key paths as the English catalogue; Hungarian keeps the noun after a
 // numeral in the singular, so both forms of every plural family read alike. Each section is its
 // own export; the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
@@ -22,6 +23,8 @@ export const common = {
   days: 'nap',
   date: 'Dátum',
   days_short: 'n',
+  day_unit_one: 'nap',
+  day_unit_other: 'nap',
   days_overdue: '{{count}} napja késik',
   days_overdue_one: '{{count}} napja késik',
   in_days: '{{count}} nap múlva',
@@ -51,6 +54,8 @@ export const common = {
   navigation: 'Navigáció',
   increase: 'Növelés',
   decrease: 'Csökkentés',
+  increase_for: '{{label}}: növelés',
+  decrease_for: '{{label}}: csökkentés',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -139,6 +144,7 @@ export const notifications = {
   contraception_date_past: 'Az emlékeztető bekapcsolása előtt válassz egy jövőbeli dátumot.',
   contraception_warning_invalid: 'A figyelmeztetés napjait 0 és 365 közötti egész számként add meg.',
   remind_at: 'Emlékeztetés ideje',
+  remind_at_for: '{{label}}: emlékeztetés ideje',
   next_period_days: 'Következő menstruáció {{count}} nap múlva – koppints a naptár megnyitásához.',
   next_period_unknown: 'Naplózz egy menstruációt, hogy lásd, mikor várható a következő.',
   permission_denied_message: 'Az értesítések ki vannak kapcsolva. Az emlékeztetőkhöz engedélyezd őket az eszközöd beállításaiban.',
@@ -432,6 +438,7 @@ export const log = {
   pregnancy_test_negative: 'Negatív',
   pregnancy_test_positive: 'Pozitív',
   since_last_period: 'Az utolsó menstruáció kezdete óta: {{weeks}} {{days}}',
+  since_last_period_part: 'Az utolsó menstruáció kezdete óta: {{duration}}',
   week_count_one: '{{count}} hét',
   week_count_other: '{{count}} hét',
   day_count_one: '{{count}} nap',
@@ -533,6 +540,7 @@ export const settings = {
   pms_alerts: 'PMS-riasztások',
   pms_alerts_desc: 'Kíméletes figyelmeztetés a PMS-napok kezdete előtt.',
   security: 'Biztonság',
+  privacy_group: 'Adatvédelem és biztonság',
   security_desc_long: 'Védd az alkalmazást PIN-kóddal, és válaszd ki, hogyan jelenjen meg a telefonodon. Az adataid ezen az eszközön mindig titkosítva vannak.',
   dark_neumorphism: 'Sötét mód',
   discrete_mode: 'Diszkrét mód',
@@ -874,6 +882,15 @@ export const errors = {
   load_failed_title: 'Nem sikerült feloldani az adataidat',
   load_failed_desc: 'Az adataid továbbra is ezen az eszközön vannak, és nem változtak. Az alkalmazás újraindítása általában megoldja a problémát.',
   import_too_large: 'A fájl túl nagy az importáláshoz (max. 50 MB).',
+  backup_newer_version: 'Ez a biztonsági mentés az alkalmazás egy újabb verziójából származik. A visszaállításhoz frissítsd az alkalmazást.',
+  backup_wrong_password: 'Hibás jelszó vagy sérült fájl. Ellenőrizd a jelszót, és próbáld újra.',
+  backup_invalid_file: 'Ez a fájl nem ennek az alkalmazásnak a biztonsági mentése. Ha titkosított mentésről van szó, jelöld be a titkosított mentés jelölőnégyzetét, majd válaszd ki újra.',
+  backup_not_encrypted: 'Ez a biztonsági mentés nincs titkosítva. Vedd ki a jelölést a titkosított mentés jelölőnégyzetéből, majd válaszd ki újra a fájlt.',
+  auto_backup_folder_unavailable: 'A biztonsági mentés mappája már nem érhető el. Válaszd ki újra a Beállításokban.',
+  auto_backup_password_missing: 'Hiányzik a biztonsági mentés jelszava. Add meg újra a Beállításokban.',
+  auto_backup_password_unstorable: 'A biztonsági mentés jelszava nem tárolható: ezen az eszközön nincs biztonságos tároló.',
+  save_retry: 'Újrapróbálás',
+  storage_full: 'Az eszköz tárhelye megtelt. Szabadíts fel egy kis helyet, majd próbáld újra.',
 } satisfies LocaleTree;
 
 export const months = {

@@ -31,24 +31,29 @@ describe('Italian texts: fixed terms', () => {
     ['calendar.cell_cycle_day', 'giorno del ciclo'],
     ['dashboard.cycle_day_progress', 'Giorno {{day}}/<hl>{{total}}</hl>'],
     ['calendar.legend.fertile_window', 'Finestra fertile'],
-    ['timeline.est_fertile', 'Fertilità stim.'],
+    ['timeline.est_fertile', 'Fertilità stimata'],
     ['dashboard.peak_fertility', 'Massima fertilità'],
     ['calendar.legend.pms', 'Giorni premestruali'],
     ['dashboard.pms_phase', 'Fase premestruale'],
     ['cycle_insight.phases.pms.name', 'Fase luteale tardiva (SPM)'],
     ['log.flow', 'Intensità del flusso'],
     ['log.intensity_heavy', 'Abbond.'],
+    ['log.intensity_spotting', 'Spotting'],
     ['settings.flow_short_heavy', 'Abb'],
     ['settings.flow_short_light', 'Leg'],
     ['log.discharge_dry', 'Asciutte'],
     ['log.discharge_sticky_creamy', 'Collose/cremose'],
-    ['log.discharge_egg_white', "A chiara d'uovo"],
+    ['log.discharge_egg_white', 'A chiara d’uovo'],
+    ['log.secretions', 'Perdite vaginali'],
+    ['log.sex_activity', 'Rapporto sessuale'],
     ['log.sex_protected', 'Protetto'],
     ['dashboard.chance_low', 'Bassa'],
     ['dashboard.chance_peak', 'Massima'],
     ['trends.pill_low', 'Dimenticata'],
     ['lab.fullness.overfull', 'Traboccante'],
-    ['calendar.legend.withdrawal_bleed', 'Emorragia da sospensione (da pillola)'],
+    ['calendar.legend.withdrawal_bleed', 'Sanguinamento da sospensione (pillola)'],
+    ['log.withdrawal_bleed_label', 'Sanguinamento da sospensione'],
+    ['branding.subtitle', 'Tracker privato del ciclo'],
     ['notifications.contraception_method_iud', 'Spirale'],
     ['settings.pill_iud', 'Pillola/Spirale'],
     ['log.daily_log', 'Registro giornaliero'],
@@ -80,6 +85,33 @@ describe('Italian texts: fixed terms', () => {
     ['discrete.backlog', 'Attività arretrate del progetto'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
+  });
+
+  // One word per concept: a second word for the same thing on a neighbouring screen reads as
+  // a second thing.
+  it.each([
+    ['withdrawal bleeds are "sanguinamenti", never the alarming "emorragie"', /emorragi/i],
+    ['discharge is "perdite vaginali", never "secrezioni"', /secrezion/i],
+    ['sex is "rapporti", never "sesso"', /(?<!\p{L})sesso(?!\p{L})/iu],
+    ['a gap in the records is an "interruzione del monitoraggio" only', /tracciamento \(|vuoto di registrazione/i],
+  ])('%s', (_concept, other) => {
+    expect(pathsWhere((value) => other.test(value))).toEqual([]);
+  });
+
+  // "Ciclo" is the whole cycle; where a text means the bleeding days it says "mestruazioni".
+  it.each([
+    'dashboard.log_to_resume',
+    'calendar.period_in_pregnancy_confirm',
+    'log.since_last_period',
+    'log.since_last_period_part',
+    'log.pregnancy_start_desc',
+    'notifications.late_period_desc',
+    'notifications.contraception_string_check_desc',
+    'settings.pregnancy_predictions_paused',
+    'lab.history.empty_body',
+  ])('%s speaks of the period as "mestruazioni"', (path) => {
+    expect(text(path)).toMatch(/mestruazion/);
+    expect(text(path)).not.toMatch(/(?<!\p{L})ciclo(?!\p{L})/u);
   });
 
   it('addresses the user in the feminine wherever Italian marks it', () => {
@@ -148,8 +180,8 @@ describe('Italian texts: plural forms', () => {
   });
 
   it.each([
-    [0, 0, "0 settimane e 0 giorni dall'ultimo ciclo"],
-    [2, 1, "2 settimane e 1 giorno dall'ultimo ciclo"],
+    [0, 0, '0 giorni dalle ultime mestruazioni'],
+    [2, 1, '2 settimane e 1 giorno dalle ultime mestruazioni'],
   ])('joins %i weeks and %i days of the pregnancy preview with "e"', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
@@ -161,22 +193,19 @@ describe('Italian texts: typography', () => {
     expect(pathsWhere((value) => /[\u00A0\u202F]| {2}|^ | $/.test(value))).toEqual([]);
   });
 
-  it('uses the typographic apostrophe in its five places only', () => {
-    expect(pathsWhere((value) => value.includes('’'))).toEqual([
-      'log.mood_mood_swings',
-      'notifications.contraception_anchor_date_ring',
-      'notifications.contraception_string_check_desc',
-      'notifications.discreet_toggle_desc',
-    ]);
-    expect(text('notifications.discreet_toggle_desc').match(/’/g)).toHaveLength(2);
-    expect(text('cycle_insight.phases.luteal.what_you_may_notice')).toContain("All'inizio");
-    expect(pathsWhere((value) => value.includes('’') && value.includes("'"))).toEqual([]);
+  it('writes every apostrophe as the typographic one', () => {
+    expect(pathsWhere((value) => value.includes("'"))).toEqual([]);
+    expect(text('cycle_insight.phases.luteal.what_you_may_notice')).toContain('All’inizio');
+    expect(text('log.mood_mood_swings')).toBe('Sbalzi d’umore');
   });
 
   it('quotes with tight guillemets only', () => {
     expect(pathsWhere((value) => /[«»]/.test(value))).toEqual([
       'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'errors.backup_invalid_file',
+      'errors.backup_not_encrypted',
+      'lab.idle.in_period_body',
       'onboarding.get_started.period_card_body',
       'settings.discrete_mode_full_desc',
       'settings.pause_predictions_desc',
@@ -190,6 +219,9 @@ describe('Italian texts: typography', () => {
     expect(text('onboarding.get_started.period_card_body')).toContain('«Mestruazioni?»');
     expect(text('settings.wipe_auto_backup_note')).toContain('«{{folder}}»');
     expect(pathsWhere((value) => /(^|\s)'|[“”‘„]/.test(value))).toEqual([]);
+    // The backup errors name the check box by its own label, so she can find it.
+    expect(text('errors.backup_invalid_file')).toContain(`«${text('settings.backup_is_encrypted')}»`);
+    expect(text('errors.backup_not_encrypted')).toContain(`«${text('settings.backup_is_encrypted')}»`);
   });
 
   it('writes accents, not apostrophes, on final vowels and keeps the accent of a capital', () => {
@@ -226,7 +258,8 @@ describe('Italian texts: typography', () => {
     expect(text('dashboard.ovulation_24h')).toContain('entro 24 ore');
     expect(text('settings.pin_locked_out')).toContain('Riprova tra {{seconds}} s.');
     expect(text('errors.import_too_large')).toContain('max 50 MB');
-    expect(pathsWhere((value) => / %/.test(value))).toEqual(['trends.percentage_of_time']);
+    expect(pathsWhere((value) => / %/.test(value))).toEqual([]);
+    expect(text('trends.percentage_of_time')).toBe('{{count}}% del tempo');
     expect(text('lab.settings.fraction_note')).toContain('dal 20 al 60%');
   });
 
@@ -258,7 +291,7 @@ describe('Italian texts: the product and the texts left in English', () => {
     'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
     'lab.devices.capacity_value', 'lab.trends.reference_label',
     // loanwords and words that coincide
-    'common.ok', 'calendar.legend.spotting', 'log.flow_spotting', 'settings.flow_spotting', 'log.intensity_spotting',
+    'common.ok', 'calendar.legend.spotting', 'log.flow_spotting', 'settings.flow_spotting',
     'settings.flow_short_spotting', 'log.libido', 'settings.libido', 'symptom.acne', 'symptom.nausea',
     // abbreviations, a unit and the absorbency grades
     'settings.flow_short_medium', 'calendar.days.sa', 'months.feb', 'months.mar', 'months.apr', 'months.nov',
@@ -275,14 +308,14 @@ describe('Italian texts: the product and the texts left in English', () => {
     expect(text('lab.home.feedback')).toContain('Tulvane Lab è nuovo.');
   });
 
-  it('leaves exactly its twenty-nine texts as in English', () => {
+  it('leaves exactly its twenty-eight texts as in English', () => {
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 
   it('cites the studies by author, "et al." and year', () => {
     expect(text('lab.gauge.info_line')).toContain('Magnay et al., 2020');
     expect(text('lab.trends.blood_info')).toContain('Magnay et al., 2020');
-    expect(text('lab.gauge.info_fraction')).toMatch(/Fraser et al\. \(1985\).*dal 2 all'82%.*2014/);
+    expect(text('lab.gauge.info_fraction')).toMatch(/Fraser et al\. \(1985\).*dal 2 all’82%.*2014/);
     expect(text('lab.settings.fraction_note')).toContain('Fraser et al., 1985');
     expect(text('lab.gauge.info_pbac')).toContain('PBAC (Higham et al., 1990)');
   });
@@ -354,6 +387,13 @@ describe('Italian texts: counts and composed labels', () => {
   it.each(CHIP_VALUES)('gives the day-preview chip of %s values that stand alone after the category', (category, values) => {
     const name = text(category).toLowerCase();
     expect(values.filter((path) => text(path).toLowerCase().includes(name))).toEqual([]);
+  });
+
+  it('reads the heatmap row summary as a sentence, with an article before each day', () => {
+    const days = [1, 2].map((day, index) => facility.t('trends.heatmap_day_share', { day, share: ['80%', '60%'][index] }));
+    expect(facility.t('trends.heatmap_row_top', { name: 'Crampi', days: days.join('; ') })).toBe(
+      'Crampi: più spesso il giorno 1 (80%); il giorno 2 (60%)',
+    );
   });
 
   it('labels the status card chance with the words of the legend', () => {

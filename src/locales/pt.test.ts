@@ -216,7 +216,7 @@ describe('Portuguese texts: plural forms', () => {
   });
 
   it.each([
-    [0, '0 dia', '0 dia de atraso'],
+    [0, '0 dias', '0 dia de atraso'],
     [1, '1 dia', '1 dia de atraso'],
     [2, '2 dias', '2 dias de atraso'],
     [5, '5 dias', '5 dias de atraso'],
@@ -226,11 +226,22 @@ describe('Portuguese texts: plural forms', () => {
   });
 
   it.each([
-    [0, 4, '0 semana e 4 dias desde a última menstruação'],
-    [3, 0, '3 semanas e 0 dia desde a última menstruação'],
+    [0, 0, '0 dias desde a última menstruação'],
+    [0, 4, '4 dias desde a última menstruação'],
+    [3, 0, '3 semanas desde a última menstruação'],
     [5, 2, '5 semanas e 2 dias desde a última menstruação'],
   ])('the pregnancy preview of %i weeks and %i days reads "%s"', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
+  });
+
+  it.each([
+    ['trends.based_on_cycles', 0, 'Com base em 0 ciclos'],
+    ['trends.based_on_cycles', 1, 'Com base em 1 ciclo'],
+    ['trends.based_on_periods', 0, 'Com base em 0 menstruações'],
+    ['log.day_count', 0, '0 dias'],
+    ['log.day_count', 1, '1 dia'],
+  ])('counts %s at %i in the plural for zero, as Portuguese does', (key, count, expected) => {
+    expect(facility.t(key, { count })).toBe(expected);
   });
 
   it('agrees verb and noun of the remaining-cycles note with its count', () => {
@@ -321,7 +332,7 @@ describe('Portuguese texts: typography', () => {
   });
 
   it('words every count without a plural pair so that 0 and 1 read right too', () => {
-    const family = (path: string) => /_(one|other)$/.test(path) || PLURAL_FAMILIES.some((key) => key === path);
+    const family = (path: string) => /_(zero|one|other)$/.test(path) || PLURAL_FAMILIES.some((key) => key === path);
     // A cycle range's bounds are cycle lengths, never 0 or 1.
     const withCount = (count: string) =>
       [...texts]

@@ -1,6 +1,7 @@
 // Portuguese texts (Brazilian, "você"; the phase-insight sheet in European Portuguese with "tu").
 // Same key paths as the English catalogue. Each section is its own export; the default export is
 // the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
@@ -22,6 +23,9 @@ export const common = {
   days: 'dias',
   date: 'Data',
   days_short: 'd',
+  day_unit_one: 'dia',
+  day_unit_other: 'dias',
+  day_unit_zero: 'dias',
   days_overdue: '{{count}} dias de atraso',
   days_overdue_one: '{{count}} dia de atraso',
   in_days: 'Dias restantes: {{count}}',
@@ -51,6 +55,8 @@ export const common = {
   navigation: 'Navegação',
   increase: 'Aumentar',
   decrease: 'Diminuir',
+  increase_for: 'Aumentar: {{label}}',
+  decrease_for: 'Diminuir: {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -139,6 +145,7 @@ export const notifications = {
   contraception_date_past: 'Escolha uma data futura antes de ativar este lembrete.',
   contraception_warning_invalid: 'Informe os dias de antecedência como um número inteiro de 0 a 365.',
   remind_at: 'Lembrar às',
+  remind_at_for: '{{label}}: lembrar às',
   next_period_days: 'Dias até a próxima menstruação: {{count}} – toque para ver seu calendário.',
   next_period_unknown: 'Registre uma menstruação para saber quando vem a próxima.',
   permission_denied_message: 'As notificações estão desativadas. Ative-as nas configurações do dispositivo para receber lembretes.',
@@ -432,10 +439,12 @@ export const log = {
   pregnancy_test_negative: 'Negativo',
   pregnancy_test_positive: 'Positivo',
   since_last_period: '{{weeks}} e {{days}} desde a última menstruação',
+  since_last_period_part: '{{duration}} desde a última menstruação',
   week_count_one: '{{count}} semana',
   week_count_other: '{{count}} semanas',
   day_count_one: '{{count}} dia',
   day_count_other: '{{count}} dias',
+  day_count_zero: '{{count}} dias',
   sex_libido: 'Sexo e libido',
   libido: 'Libido',
   sex_activity: 'Sexo',
@@ -533,6 +542,7 @@ export const settings = {
   pms_alerts: 'Alertas de TPM',
   pms_alerts_desc: 'Um aviso gentil antes do início dos dias de TPM.',
   security: 'Segurança',
+  privacy_group: 'Privacidade e segurança',
   security_desc_long: 'Proteja o app com um PIN e escolha como ele aparece no seu celular. Seus dados estão sempre criptografados neste dispositivo.',
   dark_neumorphism: 'Modo escuro',
   discrete_mode: 'Modo discreto',
@@ -731,8 +741,10 @@ export const trends = {
   flow_pattern: 'Padrão de fluxo',
   based_on_cycles_one: 'Com base em {{count}} ciclo',
   based_on_cycles_other: 'Com base em {{count}} ciclos',
+  based_on_cycles_zero: 'Com base em {{count}} ciclos',
   based_on_periods_one: 'Com base em {{count}} menstruação',
   based_on_periods_other: 'Com base em {{count}} menstruações',
+  based_on_periods_zero: 'Com base em {{count}} menstruações',
   lighter: 'Mais leve',
   heavier: 'Mais intenso',
   mood_by_phase: 'Humor por fase',
@@ -874,6 +886,15 @@ export const errors = {
   load_failed_title: 'Não foi possível desbloquear seus dados',
   load_failed_desc: 'Seus dados continuam neste dispositivo e não foram alterados. Reiniciar o app costuma resolver.',
   import_too_large: 'Esse arquivo é grande demais para importar (máx. 50 MB).',
+  backup_newer_version: 'Este backup é de uma versão mais recente do app. Atualize o app para restaurá-lo.',
+  backup_wrong_password: 'Senha incorreta ou arquivo danificado. Confira a senha e tente de novo.',
+  backup_invalid_file: 'Este arquivo não é um backup deste app. Se for um backup criptografado, marque a opção de backup criptografado e escolha-o de novo.',
+  backup_not_encrypted: 'Este backup não é criptografado. Desmarque a opção de backup criptografado e escolha o arquivo de novo.',
+  auto_backup_folder_unavailable: 'A pasta de backup não está mais disponível. Escolha-a de novo nas Configurações.',
+  auto_backup_password_missing: 'A senha do backup não foi encontrada. Defina-a de novo nas Configurações.',
+  auto_backup_password_unstorable: 'Não foi possível guardar a senha do backup: este dispositivo não tem armazenamento seguro.',
+  save_retry: 'Tentar novamente',
+  storage_full: 'O armazenamento deste dispositivo está cheio. Libere espaço e tente novamente.',
 } satisfies LocaleTree;
 
 export const months = {

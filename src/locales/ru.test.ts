@@ -28,13 +28,13 @@ describe('Russian texts: fixed terms', () => {
     ['dashboard.cycle_day_progress', 'День {{day}}/<hl>{{total}}</hl>'],
     ['log.flow', 'Интенсивность кровотечения'],
     ['log.flow_tab', 'Кровотечение'],
-    ['log.flow_spotting', 'Мажущие'],
-    ['log.flow_light', 'Скудные'],
-    ['log.flow_medium', 'Умеренные'],
+    ['log.flow_spotting', 'Мажущие выделения'],
+    ['log.flow_light', 'Слабые'],
+    ['log.flow_medium', 'Средние'],
     ['log.flow_heavy', 'Обильные'],
     ['log.intensity_spotting', 'Мажущие'],
-    ['log.intensity_light', 'Скудные'],
-    ['log.intensity_medium', 'Умерен.'],
+    ['log.intensity_light', 'Слабые'],
+    ['log.intensity_medium', 'Средние'],
     ['log.intensity_heavy', 'Обильные'],
     ['settings.flow_short_spotting', 'Маж.'],
     ['settings.flow_short_light', 'Сл.'],
@@ -124,11 +124,10 @@ describe('Russian texts: fixed terms', () => {
     ['calendar.category_other', 'Другое'],
     ['branding.logo_alt', 'Логотип Tulvane'],
     ['branding.visit_store', 'Перейти в магазин Tulvane'],
-    ['dashboard.period_in', 'Месячные через {{count}} дн.'],
     ['trends.percentage_of_time', '{{count}} % времени'],
     ['lab.home.duration_hm', '{{hours}} ч {{minutes}} мин'],
     ['lab.home.duration_m', '{{minutes}} мин'],
-    ['lab.home.duration_dh', '{{days}} д {{hours}} ч'],
+    ['lab.home.duration_dh', '{{days}} дн. {{hours}} ч'],
     ['lab.settings.lead_30', 'За 30 мин'],
     ['lab.settings.lead_60', 'За 1 час'],
     ['months.jan', 'Янв'],
@@ -145,15 +144,12 @@ describe('Russian texts: fixed terms', () => {
     expect(text('onboarding.get_started.daily_card_body')).toContain('Нажмите ещё раз');
   });
 
-  it('writes counted days as "дн." after the number', () => {
+  it('writes days as "дн." after a number that is not looked up as a count', () => {
     const dayTexts = [
-      'common.days_overdue', 'common.days_overdue_one', 'common.in_days', 'dashboard.period_in',
-      'dashboard.expected_in', 'notifications.next_period_days', 'settings.cycle_length_unit',
-      'settings.period_duration_unit', 'settings.days_unit', 'lab.trends.days_aria',
+      'common.in_days', 'dashboard.expected_in', 'notifications.next_period_days', 'settings.cycle_length_unit',
+      'settings.period_duration_unit', 'settings.days_unit', 'lab.trends.days_aria', 'lab.home.duration_dh',
     ];
     expect(dayTexts.filter((path) => !/\}\} дн\./.test(text(path)))).toEqual([]);
-    expect(text('common.days_overdue')).toBe('Задержка {{count}} дн.');
-    expect(text('common.days_overdue_one')).toBe(text('common.days_overdue'));
   });
 });
 
@@ -187,7 +183,7 @@ describe('Russian texts: plural forms', () => {
   });
 
   it.each([
-    [3, 0, '3 недели 0 дней с начала последних месячных'],
+    [3, 0, '3 недели с начала последних месячных'],
     [1, 1, '1 неделя 1 день с начала последних месячных'],
     [5, 2, '5 недель 2 дня с начала последних месячных'],
     [21, 6, '21 неделя 6 дней с начала последних месячных'],
@@ -195,9 +191,26 @@ describe('Russian texts: plural forms', () => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
+  it.each([
+    [0, 'Задержка 0 дней', 'Месячные через 0 дней'],
+    [1, 'Задержка 1 день', 'Месячные через 1 день'],
+    [2, 'Задержка 2 дня', 'Месячные через 2 дня'],
+    [3, 'Задержка 3 дня', 'Месячные через 3 дня'],
+    [5, 'Задержка 5 дней', 'Месячные через 5 дней'],
+    [11, 'Задержка 11 дней', 'Месячные через 11 дней'],
+    [21, 'Задержка 21 день', 'Месячные через 21 день'],
+    [22, 'Задержка 22 дня', 'Месячные через 22 дня'],
+    [25, 'Задержка 25 дней', 'Месячные через 25 дней'],
+    [100, 'Задержка 100 дней', 'Месячные через 100 дней'],
+    [101, 'Задержка 101 день', 'Месячные через 101 день'],
+  ])('agrees the days of the status card with a count of %i', (count, overdue, periodIn) => {
+    expect(facility.t('common.days_overdue', { count })).toBe(overdue);
+    expect(facility.t('dashboard.period_in', { count })).toBe(periodIn);
+  });
+
   it('uses the genitive singular for a fractional count', () => {
     expect(facility.t('lab.history.clots_small', { count: 1.5 })).toBe('1.5 маленького сгустка');
-    expect(facility.t('common.days_overdue', { count: 1.5 })).toBe('Задержка 1.5 дн.');
+    expect(facility.t('common.days_overdue', { count: 1.5 })).toBe('Задержка 1.5 дня');
   });
 });
 
@@ -251,14 +264,12 @@ describe('Russian texts: typography', () => {
     expect(pathsWhere((value) => />/.test(wordsOnly(value)))).toEqual([]);
   });
 
-  it('writes decimals with a comma and percent signs as the texts require', () => {
+  it('writes decimals with a comma and sets every percent sign apart by a space, as the number format does', () => {
     expect(pathsWhere((value) => value.includes('0,8 мл'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
-    const spaced = ['branding.gift_modal_badge', 'branding.gift_modal_desc', 'branding.voucher_button', 'settings.member_gift_desc'];
-    expect(pathsWhere((value) => value.includes('25 %'))).toEqual(spaced);
-    expect(pathsWhere((value) => / %/.test(value))).toEqual([...spaced, 'trends.percentage_of_time'].sort());
-    expect(text('lab.gauge.info_fraction')).toMatch(/36%.*82%/);
-    expect(text('lab.settings.fraction_note')).toMatch(/\{\{default\}\}%.*60%/);
+    expect(pathsWhere((value) => /\S%/.test(value))).toEqual([]);
+    expect(text('lab.gauge.info_fraction')).toMatch(/36 %.*82 %/);
+    expect(text('lab.settings.fraction_note')).toMatch(/\{\{default\}\} %.*60 %/);
   });
 
   it('states the numbers of the English text, in digits', () => {
@@ -363,17 +374,21 @@ describe('Russian texts: vocabulary', () => {
     expect(resolveMood('Головная боль', lookup)).toBe('Головная боль');
   });
 
-  it('names menstruation as a noun only in its four places', () => {
+  it('names menstruation as a noun only in its three places', () => {
     expect(pathsWhere((value) => /менструаци/i.test(value))).toEqual([
       'branding.gift_modal_title',
-      'dashboard.log_to_resume',
       'notifications.contraception_string_check_desc',
       'trends.based_on_periods_few',
       'trends.based_on_periods_many',
       'trends.based_on_periods_one',
       'trends.based_on_periods_other',
     ]);
-    expect(text('dashboard.log_to_resume')).toContain('менструацию');
+    expect(text('dashboard.log_to_resume')).toMatch(/^Отметьте месячные, /);
+  });
+
+  it('calls every alert and notification "уведомление"', () => {
+    expect(pathsWhere((value) => /оповещ/i.test(value))).toEqual([]);
+    expect(text('settings.reminders_desc')).toContain('уведомления о месячных и овуляции');
   });
 
   it('calls a Lab device "средство" and keeps "устройство" for the phone', () => {
@@ -467,7 +482,10 @@ describe('Russian texts: address and wording', () => {
   it('puts no inflected noun after a number that has no plural forms', () => {
     // Signs and units read alike for one and for many; the pregnancy preview's weeks and days come from their own families.
     const units = new Set(['', '×', ')', '–', 'дн', 'с', 'с.', 'мин', 'ч', 'д', '%', 'мл']);
-    expect(countedTextMisfits(texts, units)).toEqual([]);
+    // A text that holds its own plural forms agrees its noun through them.
+    const withForms = pathsWhere((_, path) => texts.has(`${path}_few`));
+    const rest = new Map([...texts].filter(([path]) => !withForms.some((base) => path === base || path.startsWith(`${base}_`))));
+    expect(countedTextMisfits(rest, units)).toEqual([]);
     expect(facility.t('discrete.subtitle', { count: 2 })).toBe('Задач на сегодня: 2');
   });
 

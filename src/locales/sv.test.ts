@@ -18,7 +18,7 @@ describe('Swedish texts: fixed terms', () => {
     ['calendar.legend.fertile_window', 'Fertilt fönster'],
     ['calendar.legend.ovulation_day', 'Ägglossningsdag'],
     ['calendar.legend.pms', 'PMS-dagar'],
-    ['calendar.legend.withdrawal_bleed', 'Bortfallsblödning (P-piller)'],
+    ['calendar.legend.withdrawal_bleed', 'Bortfallsblödning (vid p-piller)'],
     ['calendar.legend.orphan_flow', 'Blödning utanför mens'],
     ['calendar.cell_cycle_day', 'cykeldag'],
     ['cycle_insight.phases.late.name', 'Mensen är försenad'],
@@ -27,7 +27,7 @@ describe('Swedish texts: fixed terms', () => {
     ['cycle_insight.phases.follicular.name', 'Follikelfas'],
     ['cycle_insight.disclaimer_title', 'Obs:'],
     ['dashboard.cycle_day_progress', 'Dag {{day}}/<hl>{{total}}</hl>'],
-    ['dashboard.period_due', 'Mens väntas'],
+    ['dashboard.period_due', 'Mensen väntas'],
     ['dashboard.expected_today', 'Väntas idag'],
     ['dashboard.expected_tomorrow', 'Väntas imorgon'],
     ['dashboard.peak_fertility', 'Högsta fertilitet'],
@@ -39,11 +39,11 @@ describe('Swedish texts: fixed terms', () => {
     ['trends.header', 'Insikter'],
     ['trends.phase_menstrual', 'Menstruation'],
     ['trends.phase_follicular', 'Follikelfas'],
-    ['trends.flow_intensity', 'Blödningsstyrka'],
+    ['trends.flow_intensity', 'Blödningsmängd'],
     ['trends.adaptive_learning', 'Lokal kalibrering'],
     ['trends.mood_emotional_patterns', 'Känslomönster under din cykel'],
     ['trends.short_cycle_warning', 'Korta cykler upptäckta'],
-    ['log.flow', 'Blödningsintensitet'],
+    ['log.flow', 'Blödningsmängd'],
     ['log.flow_spotting', 'Stänkblödning'],
     ['log.intensity_spotting', 'Stänk'],
     ['log.flow_medium', 'Medel'],
@@ -55,10 +55,10 @@ describe('Swedish texts: fixed terms', () => {
     ['log.mood', 'Humör'],
     ['log.symptoms', 'Symtom'],
     ['log.daily_log', 'Daglig logg'],
-    ['log.pill_badge', 'Piller'],
+    ['log.pill_badge', 'P-piller'],
     ['log.pill_taken_at', 'P-piller taget kl. {{time}}'],
     ['notifications.title', 'Notiser'],
-    ['notifications.remind_at', 'Påminn kl'],
+    ['notifications.remind_at', 'Påminn kl.'],
     ['notifications.contraception_method_pill', 'P-piller'],
     ['notifications.contraception_method_iud', 'Spiral'],
     ['notifications.contraception_method_implant', 'P-stav'],
@@ -67,20 +67,20 @@ describe('Swedish texts: fixed terms', () => {
     ['settings.predictions', 'Prognoser'],
     ['settings.reminders', 'Påminnelser'],
     ['settings.discrete_mode', 'Diskret läge'],
-    ['onboarding.discrete.title', 'Kamouflageläge'],
+    ['onboarding.discrete.title', 'Diskret läge'],
     ['settings.kid_mode_label', 'Barnläge'],
     ['settings.pin_lock', 'PIN-lås'],
     ['settings.remove_pin', 'Ta bort PIN-skydd'],
-    ['settings.create_backup', 'Skapa backup'],
+    ['settings.create_backup', 'Skapa säkerhetskopia'],
     ['settings.clinical_report', 'KLINISK RAPPORT'],
     ['settings.export_doctor_desc', 'PDF-rapport (symtom & cykelhistorik)'],
     ['settings.natural_irregular', 'Naturlig (oregelbunden)'],
     ['settings.nuclear_option', 'Totalrensning: Radera all data'],
     ['settings.nuke_data_btn', 'Radera data!'],
     ['settings.nuke_it', 'RADERA 💥'],
-    ['settings.flow_short_heavy', 'Rik'],
-    ['settings.flow_short_medium', 'Med'],
-    ['settings.flow_short_light', 'Lät'],
+    ['settings.flow_short_heavy', 'Riklig'],
+    ['settings.flow_short_medium', 'Medel'],
+    ['settings.flow_short_light', 'Lätt'],
     ['settings.flow_short_spotting', 'Stänk'],
     ['settings.lock_30s', '30 sek'],
     ['settings.lock_2min', '2 min'],
@@ -92,7 +92,7 @@ describe('Swedish texts: fixed terms', () => {
     ['trends.90d', '3 månader'],
     ['trends.180d', '6 månader'],
     ['trends.year', '1 år'],
-    ['timeline.est_fertile', 'Ber. fertilitet'],
+    ['timeline.est_fertile', 'Beräknade fertila dagar'],
     ['lab.settings.lead_0', 'När det är fullt'],
     ['lab.settings.lead_30', '30 min innan'],
     ['lab.settings.lead_60', '1 timme innan'],
@@ -101,7 +101,7 @@ describe('Swedish texts: fixed terms', () => {
     ['lab.home.duration_m', '{{minutes}} min'],
     ['lab.home.duration_dh', '{{days}} d {{hours}} h'],
     ['lab.home.stale_stop', 'Jag använder inget'],
-    ['lab.gauge.cup_disc', 'Menskopp/-disk: cirka {{ml}} mL'],
+    ['lab.gauge.cup_disc', 'Menskopp/-disk: cirka {{ml}} ml'],
     ['lab.devices.type_cup', 'Kopp'],
     ['lab.devices.type_disc', 'Disk'],
     ['lab.devices.type_pad', 'Binda'],
@@ -113,7 +113,7 @@ describe('Swedish texts: fixed terms', () => {
     ['symptom.bloating', 'Uppblåsthet'],
     ['symptom.tenderness', 'Ömma bröst'],
     ['symptom.breast pain', 'Smärta i brösten'],
-    ['calendar.fertility_label', 'Chans att bli gravid'],
+    ['calendar.fertility_label', 'Fertilitet'],
     ['log.discharge_dry', 'Torra'],
     ['log.libido_high', 'Hög'],
     ['onboarding.trust.title', 'Din kropp. Din data. Din enhet.'],
@@ -159,7 +159,7 @@ describe('Swedish texts: fixed terms', () => {
       expect(text(path), path).toMatch(new RegExp(`^Tryck på ”${text('calendar.period_question').replace('?', '\\?')}” → .+ → tryck på ”${text('calendar.done')}”\\.$`));
     }
     expect(text('calendar.empty_state_hint')).toContain(`”${text('calendar.period_question')}”`);
-    expect(text('lab.idle.in_period_body')).toContain(` ${text('lab.home.log')} `);
+    expect(text('lab.idle.in_period_body')).toContain(`”${text('lab.home.log')}”`);
     expect(text('onboarding.trust.backup_alert')).toContain(`${text('common.settings')} > ${text('settings.data_management')}`);
     expect(text('log.ignore_tagged')).toContain(text('trends.header'));
     expect(text('lab.log.no_device')).toContain(text('lab.settings.title'));
@@ -184,10 +184,10 @@ describe('Swedish texts: plural forms', () => {
     ['lab.history.clots_large', 2, '2 stora klumpar'],
     ['trends.based_on_periods', 1, 'Baserat på 1 menstruation'],
     ['trends.based_on_periods', 4, 'Baserat på 4 menstruationer'],
-    ['trends.adaptive_learning_remaining', 1, '1 kvalificerad cykel återstår innan adaptiv prognos aktiveras'],
-    ['trends.adaptive_learning_remaining', 2, '2 kvalificerade cykler återstår innan adaptiv prognos aktiveras'],
+    ['trends.adaptive_learning_remaining', 1, '1 avslutad cykel till behövs innan adaptiv prognos slås på'],
+    ['trends.adaptive_learning_remaining', 2, '2 avslutade cykler till behövs innan adaptiv prognos slås på'],
     ['discrete.subtitle', 1, 'Att göra idag: 1'], // one form for every count, the number after a colon
-    ['dashboard.period_in', 1, 'Dagar till mens: 1'],
+    ['dashboard.period_in', 1, 'Dagar till mensen: 1'],
   ])('%s with %i reads "%s"', (path, count, expected) => {
     expect(facility.t(path, { count })).toBe(expected);
   });
@@ -200,9 +200,9 @@ describe('Swedish texts: plural forms', () => {
   });
 
   it.each([
-    [1, 1, '1 vecka 1 dag sedan senaste mens'],
-    [1, 0, '1 vecka 0 dagar sedan senaste mens'],
-    [3, 5, '3 veckor 5 dagar sedan senaste mens'],
+    [1, 1, '1 vecka 1 dag sedan förra mensen'],
+    [1, 0, '1 vecka sedan förra mensen'],
+    [3, 5, '3 veckor 5 dagar sedan förra mensen'],
   ])('the pregnancy preview of %i weeks and %i days agrees both counts', (weeks, days, expected) => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
@@ -217,6 +217,7 @@ describe('Swedish texts: typography', () => {
     expect(pathsWhere((value) => value.includes('”'))).toEqual([
       'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'lab.idle.in_period_body',
       'onboarding.get_started.period_card_body',
       'settings.wipe_auto_backup_note',
     ]);
@@ -243,10 +244,11 @@ describe('Swedish texts: typography', () => {
   });
 
   it('puts a space between a number and its unit or percent sign, and writes hours out in running text', () => {
-    expect(pathsWhere((value) => /(\d|\}\})(%|mL|MB|s\b|min\b|sek\b|d\b)/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /(\d|\}\})(%|ml|MB|s\b|min\b|sek\b|d\b)/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('mL'))).toEqual([]);
     expect(pathsWhere((value) => /\dh\b/.test(value))).toEqual([]);
     expect(text('dashboard.ovulation_24h')).toContain('24 timmar');
-    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
+    expect(pathsWhere((value) => value.includes('0,8 ml'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
   });
 
@@ -293,18 +295,15 @@ describe('Swedish texts: words and address', () => {
     expect(pathsWhere((value) => own.test(value)).length).toBeGreaterThan(2);
   });
 
-  it('says "säkerhetskopia" for the automatic backup and "backup" for the manual one', () => {
-    expect(pathsWhere((value, path) => path.startsWith('settings.auto_backup') && /backup/i.test(value))).toEqual([]);
+  it('says "säkerhetskopia" for every backup, the manual and the automatic one alike', () => {
+    expect(pathsWhere((value) => /backup/i.test(value))).toEqual([]);
     const named = [
-      'settings.auto_backup', 'settings.auto_backup_enable', 'settings.auto_backup_last_run', 'settings.auto_backup_run_now',
-      'settings.auto_backup_saved_to', 'settings.auto_backup_sync_tip', 'settings.auto_backup_password_warning',
-      'settings.backup_import', 'settings.pin_forgot_hint', 'settings.plaintext_backup_warning', 'settings.import_lab_kept',
+      'settings.create_backup', 'settings.restore_backup', 'settings.backup_is_encrypted', 'settings.set_backup_pwd',
+      'onboarding.security.title', 'errors.backup_password', 'settings.auto_backup', 'settings.auto_backup_run_now',
+      'settings.backup_import', 'settings.pin_forgot_hint', 'settings.invalid_backup', 'settings.import_lab_kept',
     ];
     for (const path of named) {
       expect(text(path), path).toMatch(/säkerhetskopi/i);
-    }
-    for (const path of ['settings.create_backup', 'settings.restore_backup', 'settings.backup_is_encrypted', 'settings.set_backup_pwd', 'onboarding.security.title', 'errors.backup_password']) {
-      expect(text(path), path).toMatch(/backup/i);
     }
   });
 });
@@ -321,10 +320,9 @@ describe('Swedish texts: the product name and English words', () => {
   // abbreviations and month labels that coincide, and three loanwords.
   const SAME_AS_ENGLISH = [
     'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
-    'lab.devices.capacity_value', 'lab.trends.reference_label',
-    'common.ok', 'calendar.guide.label', 'log.sex_activity', 'settings.sex', 'settings.libido',
-    'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi', 'branding.logo_alt', 'common.days_short',
-    'settings.lock_2min', 'calendar.days.fr', 'settings.flow_short_medium', 'months.jan', 'months.feb', 'months.mar',
+    'calendar.guide.label', 'log.sex_activity', 'settings.sex', 'settings.libido',
+    'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi', 'common.days_short',
+    'settings.lock_2min', 'calendar.days.fr', 'months.jan', 'months.feb', 'months.mar',
     'months.apr', 'months.jun', 'months.jul', 'months.aug', 'months.sep', 'months.nov', 'months.dec',
     'notifications.daily_log_discrete',
     // The day units are the short "{{count}} d" in both languages.
@@ -336,8 +334,8 @@ describe('Swedish texts: the product name and English words', () => {
   });
 
   it.each([
-    ['the genitive -s', /Tulvanes\b/, ['branding.gift_modal_desc', 'branding.visit_website'], 'Tulvanes partnerbutik'],
-    ['a hyphenated compound', /Tulvane-/, ['settings.invalid_backup', 'settings.member_gift_desc'], 'Tulvane-backup'],
+    ['the genitive -s', /Tulvanes\b/, ['branding.gift_modal_desc', 'branding.logo_alt', 'branding.visit_website'], 'Tulvanes partnerbutik'],
+    ['a hyphenated compound', /Tulvane-/, ['settings.member_gift_desc'], 'Tulvane-användare'],
   ])('writes %s only where the name takes that form', (_label, pattern, paths, example) => {
     expect(pathsWhere((value) => pattern.test(value))).toEqual(paths);
     expect(text(paths[0] ?? '')).toContain(example);
@@ -353,7 +351,7 @@ describe('Swedish texts: the product name and English words', () => {
   });
 
   it('keeps the same text as English in exactly the shared and the Swedish-alike keys', () => {
-    expect(SAME_AS_ENGLISH).toHaveLength(34);
+    expect(SAME_AS_ENGLISH).toHaveLength(29);
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 
@@ -406,7 +404,7 @@ describe('Swedish texts: discrete mode', () => {
   });
 
   it('opens the neutral bodies with their prefixes', () => {
-    expect(text('notifications.fertility_reminder_desc_discrete')).toMatch(/^Notera: /);
+    expect(text('notifications.fertility_reminder_desc_discrete')).toMatch(/^Notering: /);
     expect(text('notifications.pms_reminder_desc_discrete')).toMatch(/^Notering: .*närmar sig\.$/);
     expect(text('notifications.period_input_reminder_desc_discrete')).toMatch(/^Påminnelse: /);
     expect(text('notifications.late_period_desc_discrete')).toMatch(/^Påminnelse: /);
@@ -430,7 +428,7 @@ describe('Swedish texts: discrete mode', () => {
 describe('Swedish texts: counts and composed labels', () => {
   // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
   // that reads alike for one and for many.
-  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'till', 'd', 'mL', 'h', 'min', 's', 'sek']);
+  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'till', 'd', 'ml', 'h', 'min', 's', 'sek']);
   const followers = (value: string) => followersOfNumbers(value, READS_FOR_EVERY_COUNT);
 
   it('catches a plural noun after a number', () => {

@@ -1,6 +1,7 @@
 // Turkish texts. The same key paths as the English catalogue; Turkish keeps the noun after a
 // numeral in the singular, so both forms of every plural family read alike. Each section is its
 // own export; the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
@@ -22,6 +23,8 @@ export const common = {
   days: 'gün',
   date: 'Tarih',
   days_short: 'g',
+  day_unit_one: 'gün',
+  day_unit_other: 'gün',
   days_overdue: '{{count}} gün gecikti',
   days_overdue_one: '{{count}} gün gecikti',
   in_days: '{{count}} gün içinde',
@@ -51,6 +54,8 @@ export const common = {
   navigation: 'Gezinme',
   increase: 'Artır',
   decrease: 'Azalt',
+  increase_for: '{{label}}: artır',
+  decrease_for: '{{label}}: azalt',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -139,6 +144,7 @@ export const notifications = {
   contraception_date_past: 'Bu hatırlatmayı açmadan önce gelecekteki bir tarih seç.',
   contraception_warning_invalid: 'Ön uyarı günlerini 0 ile 365 arasında bir tam sayı olarak gir.',
   remind_at: 'Hatırlatma zamanı',
+  remind_at_for: '{{label}}: hatırlatma zamanı',
   next_period_days: 'Sonraki regl {{count}} gün içinde – takvimini görmek için dokun.',
   next_period_unknown: 'Sonraki regl tahmini için bir regl kaydet.',
   permission_denied_message: 'Bildirimler kapalı. Hatırlatma almak için cihaz ayarlarından bildirimlere izin ver.',
@@ -432,6 +438,7 @@ export const log = {
   pregnancy_test_negative: 'Negatif',
   pregnancy_test_positive: 'Pozitif',
   since_last_period: 'Son reglin başlangıcından bu yana {{weeks}} {{days}}',
+  since_last_period_part: 'Son reglin başlangıcından bu yana {{duration}}',
   week_count_one: '{{count}} hafta',
   week_count_other: '{{count}} hafta',
   day_count_one: '{{count}} gün',
@@ -533,6 +540,7 @@ export const settings = {
   pms_alerts: 'PMS uyarıları',
   pms_alerts_desc: 'PMS günleri başlamadan önce nazik bir hatırlatma.',
   security: 'Güvenlik',
+  privacy_group: 'Gizlilik ve güvenlik',
   security_desc_long: 'Uygulamayı bir PIN ile koru ve telefonunda nasıl görüneceğini seç. Verilerin bu cihazda her zaman şifrelidir.',
   dark_neumorphism: 'Karanlık mod',
   discrete_mode: 'Gizli uygulama modu',
@@ -874,6 +882,15 @@ export const errors = {
   load_failed_title: 'Verilerinin kilidi açılamadı',
   load_failed_desc: 'Verilerin hâlâ bu cihazda ve değiştirilmedi. Uygulamayı yeniden başlatmak genellikle sorunu çözer.',
   import_too_large: 'Bu dosya içe aktarmak için çok büyük (en fazla 50 MB).',
+  backup_newer_version: 'Bu yedek, uygulamanın daha yeni bir sürümünden. Geri yüklemek için uygulamayı güncelle.',
+  backup_wrong_password: 'Şifre yanlış ya da dosya bozuk. Şifreyi kontrol edip yeniden dene.',
+  backup_invalid_file: 'Bu dosya bu uygulamanın bir yedeği değil. Şifreli bir yedekse şifreli yedek kutusunu işaretleyip dosyayı yeniden seç.',
+  backup_not_encrypted: 'Bu yedek şifreli değil. Şifreli yedek kutusunun işaretini kaldırıp dosyayı yeniden seç.',
+  auto_backup_folder_unavailable: "Yedekleme klasörüne artık erişilemiyor. Klasörü Ayarlar'dan yeniden seç.",
+  auto_backup_password_missing: "Yedekleme şifresi bulunamadı. Ayarlar'dan yeniden belirle.",
+  auto_backup_password_unstorable: 'Yedekleme şifresi kaydedilemiyor: bu cihazda güvenli depolama yok.',
+  save_retry: 'Tekrar dene',
+  storage_full: 'Bu cihazın depolama alanı dolu. Biraz yer aç ve tekrar dene.',
 } satisfies LocaleTree;
 
 export const months = {

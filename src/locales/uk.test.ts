@@ -28,7 +28,7 @@ describe('Ukrainian texts: fixed terms', () => {
     ['dashboard.cycle_day_progress', 'День {{day}}/<hl>{{total}}</hl>'],
     ['log.flow', 'Інтенсивність кровотечі'],
     ['log.flow_tab', 'Кровотеча'],
-    ['log.flow_spotting', 'Мажучі'],
+    ['log.flow_spotting', 'Мажучі виділення'],
     ['log.flow_light', 'Слабкі'],
     ['log.flow_medium', 'Середні'],
     ['log.flow_heavy', 'Рясні'],
@@ -127,7 +127,6 @@ describe('Ukrainian texts: fixed terms', () => {
     ['calendar.category_other', 'Інше'],
     ['branding.logo_alt', 'Логотип Tulvane'],
     ['branding.visit_store', 'Перейти до магазину Tulvane'],
-    ['dashboard.period_in', 'Місячні через {{count}} дн.'],
     ['trends.percentage_of_time', '{{count}} % часу'],
     ['lab.home.duration_hm', '{{hours}} год {{minutes}} хв'],
     ['lab.home.duration_m', '{{minutes}} хв'],
@@ -148,15 +147,17 @@ describe('Ukrainian texts: fixed terms', () => {
     expect(text('onboarding.get_started.daily_card_body')).toContain('Торкніться ще раз');
   });
 
-  it('writes counted days as "дн." after the number', () => {
+  it('writes days as "дн." after a number that is not looked up as a count', () => {
     const dayTexts = [
-      'common.days_overdue', 'common.days_overdue_one', 'common.in_days', 'dashboard.period_in',
-      'dashboard.expected_in', 'notifications.next_period_days', 'settings.cycle_length_unit',
+      'common.in_days', 'dashboard.expected_in', 'notifications.next_period_days', 'settings.cycle_length_unit',
       'settings.period_duration_unit', 'settings.days_unit', 'lab.trends.days_aria', 'lab.home.duration_dh',
     ];
     expect(dayTexts.filter((path) => !/\}\} дн\./.test(text(path)))).toEqual([]);
-    expect(text('common.days_overdue')).toBe('Затримка на {{count}} дн.');
-    expect(text('common.days_overdue_one')).toBe(text('common.days_overdue'));
+  });
+
+  it('logs with the verb позначити, never відмітити', () => {
+    expect(pathsWhere((value) => /відм[іi][тч]/i.test(value))).toEqual([]);
+    expect(text('dashboard.log_to_start')).toMatch(/^Позначте місячні/);
   });
 
 });
@@ -191,7 +192,7 @@ describe('Ukrainian texts: plural forms', () => {
   });
 
   it.each([
-    [3, 0, '3 тижні 0 днів від початку останніх місячних'],
+    [3, 0, '3 тижні від початку останніх місячних'],
     [1, 1, '1 тиждень 1 день від початку останніх місячних'],
     [5, 2, '5 тижнів 2 дні від початку останніх місячних'],
     [21, 6, '21 тиждень 6 днів від початку останніх місячних'],
@@ -199,9 +200,26 @@ describe('Ukrainian texts: plural forms', () => {
     expect(sinceLastPeriodText(facility.t, { weeks, days })).toBe(expected);
   });
 
+  it.each([
+    [0, 'Затримка на 0 днів', 'Місячні через 0 днів'],
+    [1, 'Затримка на 1 день', 'Місячні через 1 день'],
+    [2, 'Затримка на 2 дні', 'Місячні через 2 дні'],
+    [3, 'Затримка на 3 дні', 'Місячні через 3 дні'],
+    [5, 'Затримка на 5 днів', 'Місячні через 5 днів'],
+    [11, 'Затримка на 11 днів', 'Місячні через 11 днів'],
+    [21, 'Затримка на 21 день', 'Місячні через 21 день'],
+    [22, 'Затримка на 22 дні', 'Місячні через 22 дні'],
+    [25, 'Затримка на 25 днів', 'Місячні через 25 днів'],
+    [100, 'Затримка на 100 днів', 'Місячні через 100 днів'],
+    [101, 'Затримка на 101 день', 'Місячні через 101 день'],
+  ])('agrees the days of the status card with a count of %i', (count, overdue, periodIn) => {
+    expect(facility.t('common.days_overdue', { count })).toBe(overdue);
+    expect(facility.t('dashboard.period_in', { count })).toBe(periodIn);
+  });
+
   it('uses the genitive singular for a fractional count', () => {
     expect(facility.t('lab.history.clots_large', { count: 2.5 })).toBe('2.5 великого згустку');
-    expect(facility.t('common.days_overdue', { count: 2.5 })).toBe('Затримка на 2.5 дн.');
+    expect(facility.t('common.days_overdue', { count: 2.5 })).toBe('Затримка на 2.5 дня');
   });
 });
 
@@ -230,13 +248,11 @@ describe('Ukrainian texts: typography', () => {
     expect(pathsWhere((value) => value.includes('...'))).toEqual(english.sort());
   });
 
-  it('uses the spaced em dash, the spaced en dash where English has one, and the en dash in the PIN range', () => {
+  it('uses the spaced em dash for every sentence dash and the en dash only in the PIN range', () => {
     expect(pathsWhere((value) => /\S—|—\S/.test(value))).toEqual([]);
     expect(pathsWhere((value) => / - /.test(value))).toEqual([]);
-    const spacedEnDash = ['notifications.next_period_days', 'timeline.gap_hint', 'timeline.short_cycle_hint'];
     const pinTexts = ['settings.enter_pin', 'settings.pin_disabled_desc', 'settings.pin_placeholder', 'settings.pin_unlock_prompt'];
-    expect(pathsWhere((value) => value.includes('–'))).toEqual([...spacedEnDash, ...pinTexts].sort());
-    expect(spacedEnDash.filter((path) => !/ – /.test(text(path)) || text(path).includes('—'))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('–'))).toEqual(pinTexts);
     expect(pinTexts.filter((path) => text(path).replace('4–12', '').includes('–'))).toEqual([]);
   });
 
@@ -256,23 +272,20 @@ describe('Ukrainian texts: typography', () => {
     expect(text('settings.pause_predictions_desc')).toContain('«затримку»');
   });
 
-  it('joins steps with arrows and the menu path with ">"', () => {
+  it('joins steps and the menu path with arrows', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
       expect(text(path)).toMatch(new RegExp(`^Торкніться «${text('calendar.period_question').replace('?', '\\?')}» → .+ → торкніться «${text('calendar.done')}»\\.$`));
     }
-    expect(pathsWhere((value) => value.includes('→'))).toEqual(['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']);
-    expect(text('onboarding.trust.backup_alert')).toContain(`Налаштуваннях > ${text('settings.data_management')}`);
-    expect(pathsWhere((value) => />/.test(wordsOnly(value)))).toEqual(['onboarding.trust.backup_alert']);
+    expect(text('onboarding.trust.backup_alert')).toContain(`Налаштування → ${text('settings.data_management')}`);
+    expect(pathsWhere((value) => />/.test(wordsOnly(value)))).toEqual([]);
   });
 
-  it('writes decimals with a comma and percent signs as the texts require', () => {
+  it('writes decimals with a comma and sets every percent sign apart by a space, as the number format does', () => {
     expect(pathsWhere((value) => value.includes('0,8 мл'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
-    const spaced = ['branding.gift_modal_badge', 'branding.gift_modal_desc', 'branding.voucher_button', 'settings.member_gift_desc'];
-    expect(pathsWhere((value) => value.includes('25 %'))).toEqual(spaced);
-    expect(pathsWhere((value) => / %/.test(value))).toEqual([...spaced, 'trends.percentage_of_time'].sort());
-    expect(text('lab.gauge.info_fraction')).toMatch(/36%.*82%/);
-    expect(text('lab.settings.fraction_note')).toMatch(/\{\{default\}\}%.*60%/);
+    expect(pathsWhere((value) => /\S%/.test(value))).toEqual([]);
+    expect(text('lab.gauge.info_fraction')).toMatch(/36 %.*82 %/);
+    expect(text('lab.settings.fraction_note')).toMatch(/\{\{default\}\} %.*60 %/);
   });
 
   it('states the numbers of the English text, in digits', () => {
@@ -384,16 +397,15 @@ describe('Ukrainian texts: vocabulary', () => {
     expect(resolveSymptom('біль у суглобах', lookup)).toBe('Joint Pain');
   });
 
-  it('names menstruation as a noun only in its three places', () => {
+  it('names menstruation as a noun only in its two places', () => {
     expect(pathsWhere((value) => /менструаці/i.test(value))).toEqual([
-      'dashboard.log_to_resume',
       'notifications.contraception_string_check_desc',
       'trends.based_on_periods_few',
       'trends.based_on_periods_many',
       'trends.based_on_periods_one',
       'trends.based_on_periods_other',
     ]);
-    expect(text('dashboard.log_to_resume')).toContain('менструацію');
+    expect(text('dashboard.log_to_resume')).toMatch(/^Позначте місячні, /);
   });
 
   it('calls a Lab device "засіб" and keeps "пристрій" for the phone', () => {
@@ -402,10 +414,14 @@ describe('Ukrainian texts: vocabulary', () => {
     expect(text('lab.switch.add_new')).toContain('засіб');
   });
 
-  it('calls this app "застосунок" and another app "програма" or "додаток" in one text each', () => {
-    expect(pathsWhere((value) => /програм/i.test(value))).toEqual(['settings.auto_backup_sync_tip']);
-    expect(pathsWhere((value) => /додат(ок|ку|ки|ком)(?![а-яіїєґ])/i.test(value))).toEqual(['settings.lock_after_desc']);
-    expect(text('settings.lock_after_desc')).toMatch(/^Скільки часу застосунок /);
+  it('calls a folder "тека" in every text', () => {
+    expect(pathsWhere((value) => /папк/i.test(value))).toEqual([]);
+    expect(text('settings.auto_backup_destination')).toBe('Тека');
+  });
+
+  it('calls every app "застосунок", this one and another alike', () => {
+    expect(pathsWhere((value) => /програм|додат(ок|ку|ки|ком)(?![а-яіїєґ])/i.test(value))).toEqual([]);
+    expect(text('settings.auto_backup_sync_tip')).toContain('інший застосунок');
     expect(text('common.share_app')).toContain('застосунком');
   });
 
@@ -440,7 +456,7 @@ describe('Ukrainian texts: address and wording', () => {
       ['notifications.pms_reminder_desc', 'Будьте до себе лагідніші, якщо почуваєтеся'],
       ['dashboard.hello', 'Вітаємо'],
       ['calendar.empty_state_hint', 'Торкніться «Місячні?»'],
-      ['cycle_insight.phases.menstrual.helpful_suggestions', 'Відпочивайте, коли вдається, п’йте'],
+      ['cycle_insight.phases.menstrual.helpful_suggestions', 'Відпочивайте, коли вдається, пийте'],
       ['onboarding.goal.track_sub', 'Просто підкажіть'],
       ['settings.wipe_confirm', 'Ви впевнені?'],
       ['settings.import_confirm', 'Ви впевнені, що хочете продовжити?'],
@@ -501,7 +517,10 @@ describe('Ukrainian texts: address and wording', () => {
   it('puts no inflected noun after a number that has no plural forms', () => {
     // Signs and units read alike for one and for many; the pregnancy preview's weeks and days come from their own families.
     const units = new Set(['', '×', ')', '–', 'дн', 'с', 'с.', 'хв', 'год', 'д', '%', 'мл']);
-    expect(countedTextMisfits(texts, units)).toEqual([]);
+    // A text that holds its own plural forms agrees its noun through them.
+    const withForms = pathsWhere((_, path) => texts.has(`${path}_few`));
+    const rest = new Map([...texts].filter(([path]) => !withForms.some((base) => path === base || path.startsWith(`${base}_`))));
+    expect(countedTextMisfits(rest, units)).toEqual([]);
     expect(facility.t('discrete.subtitle', { count: 1 })).toBe('Завдань на сьогодні: 1');
   });
 

@@ -170,7 +170,7 @@ describe('Chinese texts: plural forms and lookups', () => {
 
   it('fills the day progress and the pregnancy preview in Chinese word order', () => {
     expect(facility.t('dashboard.cycle_day_progress', { day: 12, total: 28 })).toBe('第 12/<hl>28</hl> 天');
-    expect(sinceLastPeriodText(facility.t, { weeks: 1, days: 0 })).toBe('距上次经期 1 周 0 天');
+    expect(sinceLastPeriodText(facility.t, { weeks: 1, days: 0 })).toBe('距上次经期 1 周');
   });
 
   it('is written left to right', () => {

@@ -1,6 +1,7 @@
 // Chinese texts, in simplified characters. Same key paths as the English catalogue: Chinese has
 // the single plural category "other", so each _one form repeats its general text. Each section is
 // its own export; the default export is the whole tree, built from the very same objects.
+// Long by nature: the whole catalogue of one language, data rather than code.
 
 import type { LocaleResources, LocaleTree } from '../core/model/localeResources';
 
@@ -22,6 +23,8 @@ export const common = {
   days: '天',
   date: '日期',
   days_short: '天',
+  day_unit_one: '天',
+  day_unit_other: '天',
   days_overdue: '延迟 {{count}} 天',
   days_overdue_one: '延迟 {{count}} 天',
   in_days: '{{count}} 天后',
@@ -51,6 +54,8 @@ export const common = {
   navigation: '导航',
   increase: '增加',
   decrease: '减少',
+  increase_for: '增加 {{label}}',
+  decrease_for: '减少 {{label}}',
 } satisfies LocaleTree;
 
 export const whats_new = {
@@ -139,6 +144,7 @@ export const notifications = {
   contraception_date_past: '启用此提醒前，请选择一个将来的日期。',
   contraception_warning_invalid: '提前提醒天数须为 0 到 365 之间的整数。',
   remind_at: '提醒于',
+  remind_at_for: '{{label}}：提醒时间',
   next_period_days: '距下次经期还有 {{count}} 天，点按查看日历。',
   next_period_unknown: '记录一次经期，即可查看下次经期的预计时间。',
   permission_denied_message: '通知已关闭。请在设备设置中开启通知，以便接收提醒。',
@@ -432,6 +438,7 @@ export const log = {
   pregnancy_test_negative: '阴性',
   pregnancy_test_positive: '阳性',
   since_last_period: '距上次经期 {{weeks}} {{days}}',
+  since_last_period_part: '距上次经期 {{duration}}',
   week_count_one: '{{count}} 周',
   week_count_other: '{{count}} 周',
   day_count_one: '{{count}} 天',
@@ -533,6 +540,7 @@ export const settings = {
   pms_alerts: '经前期提醒',
   pms_alerts_desc: '经前期开始前的温和提醒。',
   security: '安全',
+  privacy_group: '隐私与安全',
   security_desc_long: '用 PIN 保护应用，并选择它在你手机上的显示方式。你的数据始终在此设备上加密保存。',
   dark_neumorphism: '深色模式',
   discrete_mode: '伪装模式',
@@ -874,6 +882,15 @@ export const errors = {
   load_failed_title: '无法解锁你的数据',
   load_failed_desc: '你的数据仍在此设备上，且未被更改。重启应用通常可以解决此问题。',
   import_too_large: '文件过大，无法导入（最大 50MB）。',
+  backup_newer_version: '此备份来自更新版本的应用。请先更新应用，再恢复此备份。',
+  backup_wrong_password: '密码错误或文件已损坏。请检查密码后重试。',
+  backup_invalid_file: '此文件不是本应用的备份。如果是加密备份，请勾选加密选项后重新选择。',
+  backup_not_encrypted: '此备份未加密。请取消勾选加密选项，然后重新选择文件。',
+  auto_backup_folder_unavailable: '备份文件夹已无法访问。请在设置中重新选择。',
+  auto_backup_password_missing: '备份密码丢失。请在设置中重新设置。',
+  auto_backup_password_unstorable: '无法保存备份密码：此设备没有安全存储。',
+  save_retry: '重试',
+  storage_full: '此设备的存储空间已满。请释放一些空间后重试。',
 } satisfies LocaleTree;
 
 export const months = {

@@ -3,7 +3,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-export type AppIconName = 'Default' | 'Todo';
+type AppIconName = 'Default' | 'Todo';
 
 export interface AppIconPlugin {
   setIcon(options: { name: AppIconName }): Promise<void>;

@@ -4,11 +4,11 @@
 import { App } from '@capacitor/app';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-export type Unsubscribe = () => Promise<void>;
-export type AppStateListener = (isActive: boolean) => void;
-export type BackButtonListener = (canGoBack: boolean) => void;
+type Unsubscribe = () => Promise<void>;
+type AppStateListener = (isActive: boolean) => void;
+type BackButtonListener = (canGoBack: boolean) => void;
 
-export interface AppLifecycle {
+interface AppLifecycle {
   onStateChange(listener: AppStateListener): Promise<Unsubscribe>;
   onBackButton(listener: BackButtonListener): Promise<Unsubscribe>;
   exitApp(): Promise<void>;
@@ -42,7 +42,7 @@ export function installAppLifecycle(lifecycle: AppLifecycle): () => void {
   };
 }
 
-export type AppLifecycleMethod = 'onStateChange' | 'onBackButton' | 'exitApp' | 'unsubscribe';
+type AppLifecycleMethod = 'onStateChange' | 'onBackButton' | 'exitApp' | 'unsubscribe';
 
 export interface FakeAppLifecycle extends AppLifecycle, FakeRecorder<AppLifecycleMethod> {
   /** Calls every state listener, as the shell does when the app changes state. */

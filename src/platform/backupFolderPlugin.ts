@@ -3,7 +3,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-export interface PickFolderResult {
+interface PickFolderResult {
   readonly cancelled?: boolean;
   readonly target?: string;
   readonly label?: string;
@@ -44,7 +44,7 @@ export function installBackupFolderPlugin(plugin: BackupFolderPlugin): () => voi
   };
 }
 
-export type BackupFolderMethod = keyof BackupFolderPlugin;
+type BackupFolderMethod = keyof BackupFolderPlugin;
 
 export interface FakeBackupFolderPlugin extends BackupFolderPlugin, FakeRecorder<BackupFolderMethod> {
   /** Files per folder target: name → Base64 data. */

@@ -40,7 +40,7 @@ export function installCacheFiles(files: CacheFiles): () => void {
   };
 }
 
-export type CacheFilesMethod = 'writeBase64' | 'list' | 'remove';
+type CacheFilesMethod = 'writeBase64' | 'list' | 'remove';
 
 export interface FakeCacheFiles extends CacheFiles, FakeRecorder<CacheFilesMethod> {
   readonly files: Map<string, string>;

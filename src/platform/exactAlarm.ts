@@ -4,7 +4,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-export interface ExactAlarmPlugin {
+interface ExactAlarmPlugin {
   canSchedule(): Promise<{ granted: boolean }>;
   openSettings(): Promise<void>;
 }
@@ -32,7 +32,7 @@ export function installExactAlarm(replacement: ExactAlarmPlugin): () => void {
   };
 }
 
-export type ExactAlarmMethod = keyof ExactAlarmPlugin;
+type ExactAlarmMethod = keyof ExactAlarmPlugin;
 
 export interface FakeExactAlarm extends ExactAlarmPlugin, FakeRecorder<ExactAlarmMethod> {
   /** What `canSchedule` answers; any value, so tests can hand back a malformed answer. */

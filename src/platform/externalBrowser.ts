@@ -1,10 +1,9 @@
 // Opening a web address outside the app: the system browser in the native shell, a new window
 // on the web. The web path opens with noopener itself, since the plug-in's web fallback does not.
 import { Browser } from '@capacitor/browser';
-import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 import { isNativePlatform } from './platformInfo';
 
-export interface ExternalBrowser {
+interface ExternalBrowser {
   /** Rejects when nothing could be opened. */
   open(url: string): Promise<void>;
 }
@@ -12,7 +11,7 @@ export interface ExternalBrowser {
 /** The window features of every page opened in a new window: it gets no handle on this one. */
 export const NEW_WINDOW_FEATURES = 'noopener,noreferrer';
 
-const systemBrowser: ExternalBrowser = {
+export const externalBrowser: ExternalBrowser = {
   async open(url) {
     if (isNativePlatform()) {
       await Browser.open({ url });
@@ -22,35 +21,3 @@ const systemBrowser: ExternalBrowser = {
     window.open(url, '_blank', NEW_WINDOW_FEATURES);
   },
 };
-
-let current: ExternalBrowser = systemBrowser;
-
-export const externalBrowser: ExternalBrowser = {
-  open: (url) => current.open(url),
-};
-
-export function installExternalBrowser(service: ExternalBrowser): () => void {
-  const previous = current;
-  current = service;
-  return () => {
-    current = previous;
-  };
-}
-
-export interface FakeExternalBrowser extends ExternalBrowser, FakeRecorder<'open'> {
-  readonly opened: string[];
-}
-
-export function createFakeExternalBrowser(): FakeExternalBrowser {
-  const recorder = createRecorder<'open'>();
-  const opened: string[] = [];
-  return {
-    ...recorder,
-    opened,
-    open: (url) =>
-      settle(() => {
-        recorder.enter('open', [url]);
-        opened.push(url);
-      }),
-  };
-}

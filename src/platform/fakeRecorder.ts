@@ -1,7 +1,7 @@
 // Shared bookkeeping for the in-memory fakes: every call is recorded and any
 // method can be told to fail, so tests reach the native failure paths too.
 
-export interface RecordedCall<M extends string = string> {
+interface RecordedCall<M extends string = string> {
   readonly method: M;
   readonly args: readonly unknown[];
 }

@@ -8,7 +8,7 @@ import {
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 import { isNativePlatform } from './platformInfo';
 
-export type NotificationChannel = Channel;
+type NotificationChannel = Channel;
 export type NotificationRequest = LocalNotificationSchema;
 export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 
@@ -73,7 +73,7 @@ export function installLocalNotifications(service: LocalNotificationService): ()
   };
 }
 
-export type LocalNotificationMethod = keyof LocalNotificationService;
+type LocalNotificationMethod = keyof LocalNotificationService;
 
 export interface FakeLocalNotifications
   extends LocalNotificationService, FakeRecorder<LocalNotificationMethod> {

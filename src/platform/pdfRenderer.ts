@@ -7,7 +7,7 @@
 // install a fake instead.
 import { createRecorder, type FakeRecorder } from './fakeRecorder';
 
-export interface PdfCaptureOptions {
+interface PdfCaptureOptions {
   /** Layout width of the capture's window in CSS px. */
   windowWidth: number;
   backgroundColor: string;
@@ -34,7 +34,7 @@ export interface PdfPage {
   scale: number;
 }
 
-export interface PdfRenderer {
+interface PdfRenderer {
   /**
    * Captures the pages in turn, waiting for a frame after each, and gives the
    * PDF's bytes. Rejects when loading, a capture or the writing fails, or when
@@ -178,7 +178,7 @@ export function installPdfRenderer(renderer: PdfRenderer): () => void {
   };
 }
 
-export interface CapturedPage {
+interface CapturedPage {
   /** The page's text at the moment it was captured. */
   text: string;
   /** Its outer HTML then, for checks of its structure. */

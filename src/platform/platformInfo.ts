@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
-export interface PlatformInfo {
+interface PlatformInfo {
   isNativePlatform(): boolean;
   getPlatform(): PlatformName;
 }

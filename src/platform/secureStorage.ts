@@ -4,7 +4,7 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
-export interface SecureStore {
+interface SecureStore {
   /** The stored text, or null when the key does not exist. */
   get(name: string): Promise<string | null>;
   set(name: string, value: string): Promise<void>;
@@ -34,7 +34,7 @@ export function installSecureStore(store: SecureStore): () => void {
   };
 }
 
-export type SecureStoreMethod = 'get' | 'set' | 'remove';
+type SecureStoreMethod = 'get' | 'set' | 'remove';
 
 export interface FakeSecureStore extends SecureStore, FakeRecorder<SecureStoreMethod> {
   readonly items: Map<string, string>;

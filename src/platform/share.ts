@@ -12,7 +12,7 @@ export interface ShareRequest {
   readonly dialogTitle?: string;
 }
 
-export interface ShareService {
+interface ShareService {
   share(request: ShareRequest): Promise<void>;
 }
 

@@ -5,14 +5,14 @@ import { registerPlugin } from '@capacitor/core';
 import { createRecorder, settle, type FakeRecorder } from './fakeRecorder';
 
 /** The page of the app's own notification settings, in both platforms' option names. */
-export const APP_NOTIFICATION_SETTINGS = 'app_notification';
+const APP_NOTIFICATION_SETTINGS = 'app_notification';
 
-export interface NativeSettingsPlugin {
+interface NativeSettingsPlugin {
   openAndroid(options: { option: string }): Promise<{ status: boolean }>;
   openIOS(options: { option: string }): Promise<{ status: boolean }>;
 }
 
-export interface SystemSettingsOpener {
+interface SystemSettingsOpener {
   /** Shows the app's notification settings; rejects when the page could not be opened. */
   openAppNotificationSettings(platform: 'android' | 'ios'): Promise<void>;
 }

@@ -69,6 +69,7 @@ export const TAGGED_KEYS: Readonly<Record<string, readonly string[]>> = {
 /** The key families looked up with a `count`. */
 export const PLURAL_FAMILIES = [
   'common.days_overdue',
+  'common.day_unit',
   'dashboard.cycle_count',
   'log.week_count',
   'log.day_count',
@@ -96,6 +97,10 @@ const ARABIC_EXTRAS = [
 
 const EAST_SLAVIC_EXTRAS = forms(FAMILIES_WITH_OTHER, ['few', 'many']);
 
+// Portuguese counts 0 with 1 ("0 dia"); i18next looks up a `_zero` form first for a count of 0,
+// so the texts that can show zero say "0 dias" there.
+const PORTUGUESE_ZERO_FORMS = forms(['common.day_unit', 'log.day_count', 'trends.based_on_cycles', 'trends.based_on_periods'], ['zero']);
+
 /** The key paths a language holds beyond the English ones: plural forms its grammar needs. */
 export const PLURAL_EXTRAS: Readonly<Record<LanguageCode, readonly string[]>> = {
   ar: ARABIC_EXTRAS,
@@ -106,7 +111,7 @@ export const PLURAL_EXTRAS: Readonly<Record<LanguageCode, readonly string[]>> = 
   fr: [],
   hu: [],
   it: [],
-  pt: [],
+  pt: PORTUGUESE_ZERO_FORMS,
   ru: EAST_SLAVIC_EXTRAS,
   sv: [],
   tr: [],

@@ -7,7 +7,7 @@ import { useTulvane } from '../core/store/useTulvane';
 import { leaveFor, useAppNavigation, type AppView } from './navigation';
 import './BottomNav.css';
 
-export interface BottomNavProps {
+interface BottomNavProps {
   /** A tap on the tab of the view already shown (the Lab goes back to its home). */
   onReselect?: () => void;
 }

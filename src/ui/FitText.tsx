@@ -2,7 +2,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { useIsRtl } from '../core/i18n/useIsRtl';
 
-export interface FitTextProps {
+interface FitTextProps {
   text: string;
   color: string;
   className?: string;

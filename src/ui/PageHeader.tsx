@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { BackArrowIcon } from './icons';
 import './PageHeader.css';
 
-export interface PageHeaderProps {
+interface PageHeaderProps {
   title: string;
   onBack?: () => void;
 }

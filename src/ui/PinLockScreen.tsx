@@ -20,7 +20,7 @@ import {
 } from '../core/store/pinLockout';
 import './PinLockScreen.css';
 
-export type PinPurpose = 'exitDiscreteMode';
+type PinPurpose = 'exitDiscreteMode';
 
 export interface PinLockScreenProps {
   /** Absent: unlock the app. */

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import './ScreenFrame.css';
 
-export interface ScreenFrameProps {
+interface ScreenFrameProps {
   children?: ReactNode;
   className?: string;
 }

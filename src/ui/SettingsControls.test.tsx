@@ -143,9 +143,48 @@ describe('NumberStepperRow', () => {
     expect(changes).toEqual([49]);
   });
 
-  it('shows the suffix in lower case and carries its limits', () => {
+  it.each([
+    ['en', 28, 'days'],
+    ['de', 28, 'Tage'],
+    ['ru', 22, 'дня'],
+    ['ru', 28, 'дней'],
+    ['ar', 5, 'أيام'],
+    ['ar', 28, 'يوماً'],
+  ])('in %s after %i counts the unit in the language: "%s"', async (language, value, unit) => {
+    renderStepper(value);
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    try {
+      expect(screen.getByText(unit)).toBeInTheDocument();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
+
+  it.each([
+    ['en', 'Decrease Cycle Length', 'Increase Cycle Length'],
+    ['de', 'Cycle Length verringern', 'Cycle Length erhöhen'],
+    ['ru', 'Уменьшить: Cycle Length', 'Увеличить: Cycle Length'],
+  ])('in %s names its buttons with one text of the language: "%s"', async (language, decrease, increase) => {
+    renderStepper(28);
+    await act(async () => {
+      await i18n.changeLanguage(language);
+    });
+    try {
+      expect(screen.getByRole('button', { name: decrease })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: increase })).toBeInTheDocument();
+    } finally {
+      await act(async () => {
+        await i18n.changeLanguage('en');
+      });
+    }
+  });
+
+  it('carries its limits', () => {
     const { field } = renderStepper(28);
-    expect(screen.getByText('days')).toBeInTheDocument();
     expect(field).toHaveAttribute('aria-valuemin', '21');
     expect(field).toHaveAttribute('aria-valuemax', '45');
   });

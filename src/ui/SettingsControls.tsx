@@ -7,7 +7,7 @@ import { useDateFormatter } from '../core/i18n/useDateFormatter';
 import { overflowsBox, useShrinkToFit } from './useShrinkToFit';
 import './SettingsControls.css';
 
-export interface SettingsGroupProps {
+interface SettingsGroupProps {
   /** The group's accessible name; it is not drawn. */
   title: string;
   children?: ReactNode;
@@ -39,7 +39,7 @@ function RowLabel({ className, children }: { className: string; children: ReactN
   );
 }
 
-export interface SettingRowProps {
+interface SettingRowProps {
   label: ReactNode;
   desc?: ReactNode;
   icon?: ReactNode;
@@ -105,7 +105,7 @@ export function SettingRow({
   );
 }
 
-export interface NumberStepperRowProps {
+interface NumberStepperRowProps {
   label: string;
   description?: ReactNode;
   icon?: ReactNode;
@@ -113,8 +113,6 @@ export interface NumberStepperRowProps {
   onChange: (value: number) => void;
   min: number;
   max: number;
-  /** Fixed text after the box; every stepper in use counts days. */
-  suffix?: string;
   /** No separator line above the row. */
   isLast?: boolean;
   mergeWithPrevious?: boolean;
@@ -143,7 +141,6 @@ export function NumberStepperRow({
   onChange,
   min,
   max,
-  suffix = 'days',
   isLast = false,
   mergeWithPrevious = false,
 }: NumberStepperRowProps) {
@@ -213,7 +210,7 @@ export function NumberStepperRow({
           <button
             type="button"
             className="stepper-row__button"
-            aria-label={`${t('common.decrease')} ${label}`}
+            aria-label={t('common.decrease_for', { label })}
             disabled={value <= min}
             onClick={() => emit(Math.max(min, value - 1))}
           >
@@ -240,7 +237,7 @@ export function NumberStepperRow({
           <button
             type="button"
             className="stepper-row__button"
-            aria-label={`${t('common.increase')} ${label}`}
+            aria-label={t('common.increase_for', { label })}
             disabled={value >= max}
             onClick={() => emit(Math.min(max, value + 1))}
           >
@@ -249,13 +246,14 @@ export function NumberStepperRow({
             </svg>
           </button>
         </span>
-        <span className="stepper-row__suffix">{suffix.toLowerCase()}</span>
+        {/* Every stepper in use counts days; the unit agrees with the number in the language. */}
+        <span className="stepper-row__suffix">{t('common.day_unit', { count: value })}</span>
       </span>
     </div>
   );
 }
 
-export interface ToggleSwitchProps {
+interface ToggleSwitchProps {
   active: boolean;
   onClick: () => void;
   disabled?: boolean;

@@ -119,8 +119,6 @@ export const SettingsIcons = {
   ),
 } as const;
 
-export type SettingsIconKey = keyof typeof SettingsIcons;
-
 /** The wizard's cycle panel: the same five drawings under the same keys. */
 export const CycleSettingsIcons = {
   Brain: SettingsIcons.Brain,
@@ -140,11 +138,6 @@ export const CardIcons = {
   Forward: (
     <LineIcon>
       <path d="m9 6 6 6-6 6" />
-    </LineIcon>
-  ),
-  Back: (
-    <LineIcon>
-      <path d="m15 6-6 6 6 6" />
     </LineIcon>
   ),
   Document: (

@@ -3,7 +3,7 @@
 // not screen state, so pushing or removing a handler never causes a render.
 import { useEffect, useRef } from 'react';
 
-export type BackHandler = () => void;
+type BackHandler = () => void;
 
 const backHandlerStack: BackHandler[] = [];
 

@@ -16,7 +16,7 @@ export interface NavigationState {
   previousView: AppView | undefined;
 }
 
-export type BackAction = 'overlay' | 'closeSubView' | 'calendar' | 'exit';
+type BackAction = 'overlay' | 'closeSubView' | 'calendar' | 'exit';
 
 /** The step one back press takes, first match wins. */
 export function chooseBackAction(hasOverlay: boolean, view: AppView, subView: SettingsSubView): BackAction {

@@ -5,7 +5,7 @@
 import { useLayoutEffect, type RefObject } from 'react';
 
 /** The smallest type a label is shrunk to, in CSS pixels. */
-export const MIN_FIT_FONT_PX = 9;
+const MIN_FIT_FONT_PX = 9;
 const STEP_PX = 0.5;
 /** Slack for sub-pixel rounding, in CSS pixels. */
 const SLACK_PX = 0.5;
@@ -19,7 +19,7 @@ export function overflowsBox(element: HTMLElement): boolean {
  * The largest size from `startPx` down in steps of 0.5 px, not below `minPx`, at which `fits`
  * holds once `apply` has set it; `minPx` when none does.
  */
-export function fittingSize(startPx: number, minPx: number, apply: (px: number) => void, fits: () => boolean): number {
+function fittingSize(startPx: number, minPx: number, apply: (px: number) => void, fits: () => boolean): number {
   let size = startPx;
   apply(size);
   while (!fits() && size - STEP_PX >= minPx) {
@@ -29,7 +29,7 @@ export function fittingSize(startPx: number, minPx: number, apply: (px: number) 
   return size;
 }
 
-export interface ShrinkToFitOptions {
+interface ShrinkToFitOptions {
   /** The elements whose type shrinks, all to one size; their style sheet size is the start. */
   targets: () => HTMLElement[];
   /** Whether the present size fits. */

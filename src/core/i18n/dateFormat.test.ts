@@ -1,6 +1,6 @@
 import i18next from 'i18next';
 import { LANGUAGE_CODES } from '../model/localeResources';
-import { createDateFormatter, formatDayMonthYear, formatNumber, isPersianLanguage } from './dateFormat';
+import { createDateFormatter, formatDayMonthYear, formatNumber, formatPercent, isPersianLanguage } from './dateFormat';
 
 // Node's ICU prints thin and narrow no-break spaces where Chromium prints plain ones.
 const normalise = (text: string): string => text.replace(/[\s\u2009\u202f]+/g, ' ');
@@ -48,6 +48,20 @@ describe('formatNumber', () => {
     expect(formatDayMonthYear(day(2025, 3, 21))).toBe('۱ فروردین ۱۴۰۴');
     await i18next.changeLanguage('en');
     expect(formatNumber(28)).toBe('28');
+  });
+});
+
+describe('formatPercent', () => {
+  it.each([
+    ['en', '40%'],
+    ['de', '40 %'],
+    ['fr', '40 %'],
+    ['tr', '%40'],
+    ['ar', '40\u066A'],
+    ['fa', '۴۰٪'],
+    ['zh', '40%'],
+  ])('in %s writes 40 percent as %j', (language, expected) => {
+    expect(normalise(formatPercent(40, language)).replace(/\u00A0/g, ' ')).toBe(expected);
   });
 });
 

@@ -16,6 +16,8 @@ export interface CalendarDate {
 /** The formatter of one language; every screen shows its dates and numbers through it. */
 export interface DateFormatter {
   readonly formatNumber: (value: number | string) => string;
+  /** A whole percentage (0-100) as the language writes it: "12 %" in French and German, "%12" in Turkish. */
+  readonly formatPercent: (percent: number) => string;
   readonly calendarParts: (date: Date) => CalendarDate;
   /** Short month name; `month` is 0-based in the language's calendar. */
   readonly monthName: (year: number, month: number) => string;
@@ -141,6 +143,23 @@ function writesLatinDigits(language: string | undefined): boolean {
 }
 
 /** The number in the language's digits, without digit grouping. */
+const percentFormats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * A whole percentage with the language's sign, spacing and order. Arabic, written here with Latin
+ * digits, takes the Arabic percent sign after the number, as Persian does with its own digits.
+ */
+export function formatPercent(percent: number, language: string | undefined = currentLanguage()): string {
+  if (baseLanguage(language) === 'ar') return `${formatNumber(percent, language)}\u066A`;
+  const locale = formatLocaleFor(language);
+  let format = percentFormats.get(locale);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { style: 'percent', useGrouping: false, maximumFractionDigits: 0 });
+    percentFormats.set(locale, format);
+  }
+  return format.format(percent / 100);
+}
+
 export function formatNumber(value: number | string, language: string | undefined = currentLanguage()): string {
   const locale = formatLocaleFor(language);
   const number = Number(value);
@@ -279,6 +298,7 @@ function referenceYear(reference: Date, jalaali: boolean): number {
 export function createDateFormatter(language: string): DateFormatter {
   return {
     formatNumber: (value) => formatNumber(value, language),
+    formatPercent: (percent) => formatPercent(percent, language),
     calendarParts: (date) => getCalendarParts(date, language),
     monthName: (year, month) => formatMonthName(year, month, language),
     monthYear: (year, month) => formatMonthYear(year, month, language),

@@ -14,6 +14,11 @@ describe('the status card texts', () => {
       { subtitle: 'dashboard.follicular_phase (dashboard.fertile_window)', chance: 'dashboard.chance_peak' },
     ],
   ])('with %s', (_case, status, expected) => {
-    expect(dayStatusTexts(status as DayStatus, t)).toMatchObject(expected);
+    expect(dayStatusTexts(status as DayStatus, t, 'en')).toMatchObject(expected);
+  });
+
+  it('puts the fertile window in full-width brackets in Chinese', () => {
+    const status = { ...base, subtitle: { key: 'dashboard.follicular_phase' }, inFertileWindow: true };
+    expect(dayStatusTexts(status as DayStatus, t, 'zh').subtitle).toBe('dashboard.follicular_phase（dashboard.fertile_window）');
   });
 });

@@ -19,7 +19,7 @@ import {
 
 export type LocaleLoader = () => Promise<{ readonly default: LocaleResources }>;
 
-export interface LocaleBackend {
+interface LocaleBackend {
   readonly type: 'backend';
   readonly callbackApi: true;
   init(): void;
@@ -81,9 +81,6 @@ export const localeLoadersByCode: ReadonlyMap<string, LocaleLoader> = buildLocal
   lazyLocaleModules,
   enResourceModule,
 );
-
-/** One loader per language file, in the order of the language codes. */
-export const localeLoaders: readonly LocaleLoader[] = [...localeLoadersByCode.values()];
 
 export const localeBackend: LocaleBackend = createLocaleBackend(localeLoadersByCode);
 
@@ -159,7 +156,7 @@ function preferredLanguages(): readonly string[] {
  * The facility's formatter: numbers in the language's digits, without grouping; every other
  * value as it is. The texts name no formats of their own, so none is looked up.
  */
-export const numberFormatter = {
+const numberFormatter = {
   type: 'formatter',
   init() {
     // Nothing to set up: the number formats are cached by the date formatting module.

@@ -127,3 +127,30 @@ describe('buildBackupPayload', () => {
     expect(await buildBackupPayload(sources(lab), makeSettings(), inStore, now)).not.toHaveProperty('lab');
   });
 });
+
+// A version-1 file as the old writer laid it out, built by hand from the format rather than by
+// this app's writer: byte 1, the salt 01..10, the IV a0..ab, then AES-GCM under a key from
+// PBKDF2-SHA-256 of "old password" with 100,000 rounds.
+const VERSION_1_FILE = [
+  'AQECAwQFBgcICQoLDA0ODxCgoaKjpKWmp6ipqqvYCGl5WrsoGoloz+GxUWP9KJlk+kzyx6qtW1XzZxKN/YtxR7Qog8khCcC6jFAq',
+  'Zfisi8L2jTgJlU/y2jswNwEYkhwEEDlp5myjAgj5C07NVAzKqPLVkSf4g0Boe+PTwAMueWIujJ9tvfY8XgM06JCKOKtu1hu8dutN',
+  'IY48Ye3x1YK5KqyJPKnVI8s1JCKosjqJlckapvjOPHwmI9g5cORQbH9km3LCC2CT9E6nifrO/q8B/4lVO96G7sG+w5t6F2VsYaoe',
+  '1nEZweOCnmYuYftkiRMQ5LsuLBJDhRsg12zN7XoMTdID9xrKhK4K1SDUOd4hwd4UfPBoByXsnYHJDoPAQNdlrqeQZWmG8EQOtwTZ',
+  'DZLbeaKkV56KBrHMQ07unvwM+bK35RtIYFib/8S0ZYaEEp1ki0kyVvKkNuqxPcKshqyo+jdPGy1fAJ9Mkm+cM4fqLeL37lWMpqja',
+  'xw==',
+].join('');
+
+describe('a version-1 file', () => {
+  const file = () => new Blob([Uint8Array.from(atob(VERSION_1_FILE), (char) => char.charCodeAt(0))]);
+
+  it('reads with its own round count', async () => {
+    const restored = await restoreBackup(file(), 'old password');
+    expect(restored.data['2023-03-04']).toEqual({ date: '2023-03-04', flow: 'heavy', symptoms: ['Cramps'], notes: 'v1', mood: ['calm'] });
+    expect(restored.periods).toEqual([{ id: 'v1-period', startDate: '2023-03-04', days: 4, isWithdrawalBleed: false, ignoreForAverages: false }]);
+    expect(restored.settings).toMatchObject({ cycleLength: 29, userName: 'Old' });
+  });
+
+  it('refuses another password', async () => {
+    await expect(restoreBackup(file(), 'new password')).rejects.toThrow(WRONG_PASSWORD_MESSAGE);
+  });
+});

@@ -28,7 +28,7 @@ export const ENCRYPTED_BACKUP_FILE_NAME = 'tulvane-backup.enc';
 export const BACKUP_CACHE_PREFIX = 'tulvane-backup';
 export const SHARED_COPY_LIFETIME_MS = 60_000;
 
-const UNSUPPORTED_VERSION_MESSAGE = (version: number) =>
+export const UNSUPPORTED_VERSION_MESSAGE = (version: number) =>
   `Unsupported backup version (v${version}). Please update the app to import this backup.`;
 export const WRONG_PASSWORD_MESSAGE =
   'Incorrect password or damaged file. Please verify your password and try again.';

@@ -5,6 +5,9 @@ const CHUNK_SIZE = 0x8000;
 
 /** Standard Base64 (with "=" padding) of the bytes. */
 export function bytesToBase64(bytes: Uint8Array): string {
+  // The platform's own encoder, where there is one, does megabytes (a large restore) many times faster.
+  const native = (bytes as Uint8Array & { toBase64?: () => string }).toBase64;
+  if (typeof native === 'function') return native.call(bytes);
   const parts: string[] = [];
   for (let start = 0; start < bytes.length; start += CHUNK_SIZE) {
     const chunk = bytes.subarray(start, start + CHUNK_SIZE);

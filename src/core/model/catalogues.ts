@@ -68,13 +68,13 @@ export const DEFAULT_SYMPTOMS: readonly SymptomSetting[] = Object.freeze(
   SYMPTOM_LABELS.map((label) => Object.freeze({ id: label.toLowerCase(), label, isHidden: false })),
 );
 
-export const SYMPTOM_CATALOG: readonly CatalogEntry[] = Object.freeze(
+const SYMPTOM_CATALOG: readonly CatalogEntry[] = Object.freeze(
   DEFAULT_SYMPTOMS.map((symptom) =>
     Object.freeze({ stored: symptom.label, id: symptom.id, key: `symptom.${symptom.id}`, label: symptom.label }),
   ),
 );
 
-export const MOOD_CATALOG: readonly CatalogEntry[] = Object.freeze(
+const MOOD_CATALOG: readonly CatalogEntry[] = Object.freeze(
   MOODS.map((entry) => Object.freeze({ stored: entry.id, id: entry.id, key: entry.labelKey })),
 );
 

@@ -47,6 +47,8 @@ describe('buildCycleModel: the worked example (today 2024-03-05)', () => {
     ['2024-01-27', { kind: 'past', phase: 'luteal', isPms: false, nextStart: '2024-01-29' }], // no PMS in past cycles
     ['2024-03-05', { kind: 'running', cycleDay: 9, phase: 'follicular', isFertile: false, lateDays: 0 }],
     ['2024-03-06', { kind: 'running', isFertile: true, isPeakFertile: false }],
+    // Peak fertility is the two days before ovulation and the day itself, not a third day before.
+    ['2024-03-08', { kind: 'running', isFertile: true, isPeakFertile: false }],
     ['2024-03-09', { kind: 'running', isFertile: true, isPeakFertile: true }],
     ['2024-03-11', { kind: 'running', isOvulation: true, phase: 'ovulation', ovulationDate: '2024-03-11' }],
     ['2024-03-12', { kind: 'running', phase: 'luteal', isFertile: false }],
@@ -197,8 +199,10 @@ describe('buildCycleModel: few periods and settings', () => {
   it.each([
     ['three counting cycles', ['2024-01-01', '2024-01-31', '2024-03-02', '2024-04-03'], 31, true],
     ['two counting cycles', ['2024-01-01', '2024-01-31', '2024-03-02'], 28, false],
-  ])('adaptive prediction with %s', (_label, starts, cycleLength, applied) => {
-    const m = model('2024-04-05', { adaptivePrediction: true }, starts.map((start) => makePeriod(start)));
+    // Two 35-day cycles before the archive date would lift the average to 33.
+    ['three counting cycles after the archive date', ['2023-10-23', '2023-11-27', '2024-01-01', '2024-01-31', '2024-03-02', '2024-04-03'], 31, true, '2024-01-01'],
+  ])('adaptive prediction with %s', (_label, starts, cycleLength, applied, historyArchivedDate?: string) => {
+    const m = model('2024-04-05', { adaptivePrediction: true, historyArchivedDate }, starts.map((start) => makePeriod(start)));
     expect(m.rules.cycleLength).toBe(cycleLength);
     expect(m.adaptiveApplied).toBe(applied);
   });

@@ -11,7 +11,7 @@ export const OUTLIER_CYCLE_LENGTH = 60;
 /** A day at most gap + 1 days beside a period is adjacent to it. */
 export const ADJACENT_PERIOD_GAP_DAYS = 3;
 export const MAX_PERIOD_LENGTH = 15;
-export const MAX_PMS_LENGTH = 12;
+const MAX_PMS_LENGTH = 12;
 /** An ongoing pregnancy span also covers the days after its end. */
 export const PREGNANCY_GRACE_DAYS = 7;
 /** Counting cycles needed before adaptive averages apply. */

@@ -23,13 +23,13 @@ function byStartDate(a: Period, b: Period): number {
 }
 
 /** A sorted copy (stable on equal starts) without the periods that start before `firstDay`. */
-export function sortedPeriodsFrom(periods: readonly Period[], firstDay?: DayKey | null): Period[] {
+function sortedPeriodsFrom(periods: readonly Period[], firstDay?: DayKey | null): Period[] {
   const kept = firstDay ? periods.filter((period) => period.startDate >= firstDay) : [...periods];
   return kept.sort(byStartDate);
 }
 
 /** Days counted as a cycle's period: its bleeding days when listed, else its span limited to 1..15. */
-export function cyclePeriodLength(period: Period): number {
+function cyclePeriodLength(period: Period): number {
   return hasActiveDayList(period) ? period.activeDays.length : clampPeriodLength(period.days);
 }
 

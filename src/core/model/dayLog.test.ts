@@ -5,7 +5,6 @@ import {
   hasFlow,
   hasLogContent,
   hasRealFlow,
-  isPeriodBleedingDay,
   periodBleedingDays,
   periodBleedingOffsets,
   periodContains,
@@ -95,10 +94,6 @@ describe('periods', () => {
     expect(periodBleedingDays(listed)).toBe(3);
     expect(periodBleedingDays(empty)).toBe(5);
     expect(periodBleedingOffsets(empty)).toEqual([0, 1, 2, 3, 4]);
-    expect(isPeriodBleedingDay(empty, '2024-05-12')).toBe(true);
-    expect(isPeriodBleedingDay(listed, '2024-05-12')).toBe(false);
-    expect(isPeriodBleedingDay(listed, '2024-05-14')).toBe(true);
-    expect(isPeriodBleedingDay(listed, '2024-05-15')).toBe(false);
     const [cycle] = computeCycles([empty, makePeriod('2024-06-07')]);
     expect(cycle?.periodLength).toBe(periodBleedingDays(empty));
   });

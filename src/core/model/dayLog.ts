@@ -77,12 +77,6 @@ export function periodBleedingOffsets(period: Period): number[] {
   return Array.from({ length: Math.max(0, period.days) }, (_, offset) => offset);
 }
 
-/** Whether the day lies in the period's span and is one of its bleeding days. */
-export function isPeriodBleedingDay(period: Period, day: DayKey): boolean {
-  if (!periodContains(period, day)) return false;
-  return !hasActiveDayList(period) || period.activeDays.includes(daysBetween(day, period.startDate));
-}
-
 /** The first period in list order whose span holds the day. */
 export function findPeriodContaining(periods: readonly Period[], day: DayKey): Period | undefined {
   return periods.find((period) => periodContains(period, day));

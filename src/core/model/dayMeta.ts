@@ -14,20 +14,16 @@ import type {
   PregnancySpan,
   Settings,
 } from './types';
-import type { DayStatus } from './dayStatus';
+import type { DayStatus, StatusDayMeta } from './dayStatus';
 
 export type { DayStatus, PhaseKey, StatusVariant, ChanceVariant } from './dayStatus';
 
 /** Days after today that can no longer be logged. */
-export const MAX_FUTURE_LOG_DAYS = 7;
+const MAX_FUTURE_LOG_DAYS = 7;
 /** How far back a run of spotting days may reach to the period it trails. */
 const SPOTTING_WALK_DAYS = 7;
 
-export interface DayMeta {
-  date: DayKey;
-  isToday: boolean;
-  /** Within a period's span, or a spotting day attached to a period. */
-  isPeriod: boolean;
+export interface DayMeta extends StatusDayMeta {
   /** Within a period's span and one of its bleeding days. */
   isBleeding: boolean;
   /** `isBleeding`, or an attached spotting day. */
@@ -43,9 +39,6 @@ export interface DayMeta {
   isWithdrawalBleed: boolean;
   intensity?: FlowLevel | null;
   symptoms?: string[];
-  isPregnancy?: true;
-  pregnancyWeek?: number;
-  dayOfPeriod?: number;
   dayOfCycle?: number;
 }
 
@@ -59,7 +52,7 @@ export interface CycleModelBundle {
   getDayStatus: (day: DayKey) => DayStatus;
 }
 
-export interface DayMetaInputs {
+interface DayMetaInputs {
   logs: DayLogMap;
   periods: readonly Period[];
   settings: Settings;

@@ -1,7 +1,6 @@
 // The status card of one day (`DayStatus`): the first rule that applies wins.
 import { addDays, daysBetween } from './dayKey';
 import { getFeatureVisibility } from './cycleModel';
-import type { DayMeta } from './dayMeta';
 import type { CyclePhase, DayInfo, DayKey, Settings } from './types';
 
 export type StatusVariant = 'info' | 'neutral' | 'warning' | 'primary' | 'secondary' | 'success';
@@ -15,6 +14,17 @@ export type PhaseKey =
   | 'luteal'
   | 'pms'
   | 'late';
+
+/** The part of a day's meta (`DayMeta`, which extends it) that the card reads. */
+export interface StatusDayMeta {
+  date: DayKey;
+  isToday: boolean;
+  /** Within a period's span, or a spotting day attached to a period. */
+  isPeriod: boolean;
+  isPregnancy?: true;
+  pregnancyWeek?: number;
+  dayOfPeriod?: number;
+}
 
 /** A text of the card as its translation key and values; the screen translates it. */
 export interface StatusText {
@@ -62,7 +72,7 @@ function simple(title: StatusText, subtitle: StatusText | null, statusVariant: S
  * Pure: `today` tells a day before the first period (no data) from one ahead of it (a countdown).
  */
 export function buildDayStatus(
-  meta: DayMeta,
+  meta: StatusDayMeta,
   info: DayInfo,
   rulesPeriodLength: number,
   settings: Settings,
@@ -106,7 +116,7 @@ export function buildDayStatus(
 }
 
 function buildCycleCard(
-  meta: DayMeta,
+  meta: StatusDayMeta,
   info: DayInfo,
   rulesPeriodLength: number,
   settings: Settings,

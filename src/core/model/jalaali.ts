@@ -2,21 +2,21 @@
 // in both directions. Stored dates stay Gregorian day keys; Jalaali dates exist only on the way
 // to the screen (dateFormat.ts) and in the Persian month grid of the calendar.
 
-export interface GregorianDate {
+interface GregorianDate {
   readonly gy: number;
   /** 1-12 */
   readonly gm: number;
   readonly gd: number;
 }
 
-export interface JalaaliDate {
+interface JalaaliDate {
   readonly jy: number;
   /** 1-12, 1 = Farvardin */
   readonly jm: number;
   readonly jd: number;
 }
 
-export interface JalaaliYearInfo {
+interface JalaaliYearInfo {
   /** Years since the last leap year: 0 for a leap year, at most 4. */
   readonly leap: number;
   /** The Gregorian year in which the Jalaali year begins. */
@@ -25,7 +25,7 @@ export interface JalaaliYearInfo {
   readonly march: number;
 }
 
-export interface PersianMonthName {
+interface PersianMonthName {
   /** Latin transliteration, for code and tests only. */
   readonly name: string;
   /** The name that is shown. */
@@ -81,7 +81,7 @@ export function dayNumberToGregorian(dayNumber: number): GregorianDate {
 }
 
 /** True when `jalaaliYearInfo` can answer for the year. */
-export function isSupportedJalaaliYear(jy: number): boolean {
+function isSupportedJalaaliYear(jy: number): boolean {
   return Number.isInteger(jy) && jy >= JALAALI_MIN_YEAR && jy < JALAALI_END_YEAR;
 }
 
@@ -150,7 +150,7 @@ export function jalaaliToGregorian(jy: number, jm: number, jd: number): Gregoria
   return dayNumberToGregorian(jalaaliToDayNumber(jy, jm, jd));
 }
 
-export function isJalaaliLeapYear(jy: number): boolean {
+function isJalaaliLeapYear(jy: number): boolean {
   return jalaaliYearInfo(jy).leap === 0;
 }
 

@@ -25,7 +25,7 @@ export const LOCALE_SECTIONS = [
   'lab',
 ] as const;
 
-export type LocaleSection = (typeof LOCALE_SECTIONS)[number];
+type LocaleSection = (typeof LOCALE_SECTIONS)[number];
 
 /** A group of texts: every leaf is a text, groups nest (two levels deep at most). */
 export interface LocaleTree {
@@ -66,7 +66,7 @@ export type LanguageCode = (typeof LANGUAGE_CODES)[number];
 export const FALLBACK_LANGUAGE: LanguageCode = 'en';
 
 /** Languages written right to left. */
-export const RTL_LANGUAGES: readonly LanguageCode[] = ['ar', 'fa'];
+const RTL_LANGUAGES: readonly LanguageCode[] = ['ar', 'fa'];
 
 export function isLanguageCode(value: unknown): value is LanguageCode {
   return typeof value === 'string' && (LANGUAGE_CODES as readonly string[]).includes(value);

@@ -6,7 +6,7 @@ export type { PinHash } from './types';
 
 /** The longest PIN, and the length limit of every PIN input. */
 export const MAX_PIN_LENGTH = 12;
-export const PIN_HASH_ITERATIONS = 100_000;
+const PIN_HASH_ITERATIONS = 100_000;
 const SALT_BYTES = 16;
 const PIN_PATTERN = /^[0-9]{4,12}$/;
 

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_SYMPTOMS } from './catalogues';
-import { verifyPin } from './pin';
 import {
   DEFAULT_SETTINGS,
   DEVICE_ONLY_SETTING_KEYS,
@@ -8,7 +7,6 @@ import {
   isValidContraceptionReminder,
   mergeRestoredSettings,
   mergeSettings,
-  migrateLegacyPin,
   migrateSettingsRecord,
   normalizeFirstDayOfWeek,
   parseStoredSettings,
@@ -133,17 +131,6 @@ describe('load steps', () => {
     const settings = { ...DEFAULT_SETTINGS };
     expect(reconcileSymptoms(settings)).toEqual({ settings, changed: false });
     expect(reconcileSymptoms(settings).settings).toBe(settings);
-  });
-
-  it('hashes a legacy PIN and removes it', async () => {
-    const legacy: Settings = { ...DEFAULT_SETTINGS, pin: '2468' };
-    const migrated = await migrateLegacyPin(legacy);
-    expect(migrated).not.toHaveProperty('pin');
-    expect(migrated.pinHash).toMatch(/^[0-9a-f]{64}$/);
-    expect(await verifyPin('2468', migrated.pinHash, migrated.pinSalt, undefined)).toBe(true);
-    expect(legacy.pin).toBe('2468');
-    const hashed = { ...DEFAULT_SETTINGS, pinHash: 'a'.repeat(64), pinSalt: 'b'.repeat(32) };
-    expect(await migrateLegacyPin(hashed)).toBe(hashed);
   });
 });
 

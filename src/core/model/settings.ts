@@ -4,7 +4,7 @@
 import { isPlainObject } from './plainObject';
 import { DEFAULT_SYMPTOMS } from './catalogues';
 import { logger } from './logger';
-import { hashPin } from './pin';
+import { moveDiscreteTheme, pillReminderOfLegacyFields } from './legacyRecords';
 import type { ContraceptionMethod, ContraceptionReminder, FirstDayOfWeek, Settings, SymptomSetting } from './types';
 
 export type { Settings } from './types';
@@ -44,10 +44,10 @@ export const CONTRACEPTION_METHODS: readonly ContraceptionMethod[] = Object.free
   'implant',
 ]);
 
-export const FIRST_DAYS_OF_WEEK: readonly FirstDayOfWeek[] = Object.freeze(['monday', 'sunday', 'saturday']);
+const FIRST_DAYS_OF_WEEK: readonly FirstDayOfWeek[] = Object.freeze(['monday', 'sunday', 'saturday']);
 
 /** The status fields that each automatic-backup run writes back. */
-export const AUTO_BACKUP_STATUS_KEYS = Object.freeze([
+const AUTO_BACKUP_STATUS_KEYS = Object.freeze([
   'autoBackupTarget',
   'autoBackupLastRunAt',
   'autoBackupLastFingerprint',
@@ -86,7 +86,7 @@ function hasOwn(record: object, key: string): boolean {
 }
 
 /** The fields of the record that may be absent. */
-export type OptionalSettingsKey = { [K in keyof Settings]-?: undefined extends Settings[K] ? K : never }[keyof Settings];
+type OptionalSettingsKey = { [K in keyof Settings]-?: undefined extends Settings[K] ? K : never }[keyof Settings];
 
 /** A shallow copy without the given fields; never changes its argument. */
 export function withoutSettingsFields(settings: Settings, keys: Iterable<OptionalSettingsKey>): Settings {
@@ -173,11 +173,7 @@ function hasDefaultType(key: string, value: unknown): boolean {
 export function migrateSettingsRecord(value: unknown): Settings | null {
   if (!isSettingsRecord(value)) return null;
   const stored: Record<string, unknown> = { ...value };
-  if (stored.theme === 'discrete' || stored.cloakedMode) {
-    stored.discreteMode = true;
-    delete stored.theme;
-    delete stored.cloakedMode;
-  }
+  moveDiscreteTheme(stored);
   const firstDayOfWeek = normalizeFirstDayOfWeek(stored.firstDayOfWeek);
   if (firstDayOfWeek) stored.firstDayOfWeek = firstDayOfWeek;
   else delete stored.firstDayOfWeek;
@@ -187,20 +183,13 @@ export function migrateSettingsRecord(value: unknown): Settings | null {
   }
   const result: Record<string, unknown> = { ...DEFAULT_SETTINGS, ...stored };
   if (!isValidContraceptionReminder(result.contraceptionReminder)) delete result.contraceptionReminder;
-  const pillSwitch = stored.reminderPillDaily;
-  const pillTime = stored.reminderPillDailyTime;
-  if (!hasOwn(result, 'contraceptionReminder') && (typeof pillSwitch === 'boolean' || typeof pillTime === 'string')) {
-    result.contraceptionReminder = {
-      enabled: typeof pillSwitch === 'boolean' ? pillSwitch : false,
-      method: 'pill',
-      time: typeof pillTime === 'string' ? pillTime : '09:00',
-    } satisfies ContraceptionReminder;
-  }
+  const pillReminder = hasOwn(result, 'contraceptionReminder') ? undefined : pillReminderOfLegacyFields(stored);
+  if (pillReminder) result.contraceptionReminder = pillReminder;
   // Every field now has its default's type or is one the defaults do not hold: the record's shape.
   return result as unknown as Settings;
 }
 
-export interface StoredSettingsResult {
+interface StoredSettingsResult {
   settings: Settings;
   /** False when the text was unreadable or no settings record, and the defaults stand in. */
   migrated: boolean;
@@ -257,21 +246,4 @@ export function reconcileSymptoms(settings: Settings): { settings: Settings; cha
   if (missing.length > 0) changed = true;
   if (!changed) return { settings, changed: false };
   return { settings: { ...settings, symptoms: [...kept, ...missing] }, changed: true };
-}
-
-/** A legacy plain PIN without a complete hash waits to be hashed. */
-export function needsLegacyPinMigration(settings: Settings): boolean {
-  return Boolean(settings.pin) && !(settings.pinHash && settings.pinSalt);
-}
-
-/**
- * The record with its legacy plain PIN replaced by a salted hash (fresh salt).
- * Rejects when hashing fails; the caller then keeps the plain PIN.
- */
-export async function migrateLegacyPin(settings: Settings): Promise<Settings> {
-  if (!needsLegacyPinMigration(settings)) return settings;
-  const { hash, salt } = await hashPin(String(settings.pin));
-  const next: Settings = { ...settings, pinHash: hash, pinSalt: salt };
-  delete next.pin;
-  return next;
 }

@@ -1,17 +1,17 @@
 // Day logs as they come out of storage or a backup: every entry is brought to
 // the shape the screens rely on before anything reads it. A field of the wrong
 // type is repaired where its meaning is plain (a single text where a list
-// belongs) and dropped otherwise; the rest of the entry is kept.
+// belongs) and dropped otherwise; the rest of the entry is kept. `isStoredEntry`
+// is the one check of an entry's shape: the load keeps an entry it accepts as it
+// is, an import's entries must pass it, and the restore holds a file to it with
+// the two leniencies told at `restorableEntry`.
 import { entryTagsNeedTidying, normalizeEntryTags } from './catalogues';
 import { isDayKey } from './dayKey';
+import { moodListOfText } from './legacyRecords';
 import { isPlainObject } from './plainObject';
+import { DISCHARGE_TYPES, FLOW_LEVELS, SEX_DRIVES, SEX_TYPES, TEST_RESULTS } from './recordValues';
 import type { DayKey, DayLogEntry, DayLogMap } from './types';
 
-const FLOWS: ReadonlySet<unknown> = new Set(['spotting', 'light', 'medium', 'heavy']);
-const DISCHARGES: ReadonlySet<unknown> = new Set(['dry', 'sticky_creamy', 'egg_white', 'unusual']);
-const TEST_RESULTS: ReadonlySet<unknown> = new Set(['negative', 'positive']);
-const SEX_DRIVES: ReadonlySet<unknown> = new Set(['low', 'medium', 'high']);
-const SEX_TYPES: ReadonlySet<unknown> = new Set(['protected', 'unprotected']);
 const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 
 type Repair = (value: unknown) => { keep: true; value: unknown } | { keep: false };
@@ -34,7 +34,8 @@ function only(fits: (value: unknown) => boolean): Rule {
 }
 
 /** One of the values, or null (a cleared choice). */
-function choice(allowed: ReadonlySet<unknown>): Rule {
+function choice(values: readonly string[]): Rule {
+  const allowed: ReadonlySet<unknown> = new Set(values);
   return only((value) => value === null || allowed.has(value));
 }
 
@@ -44,7 +45,8 @@ const isText = (item: unknown): item is string => typeof item === 'string' && it
 const textList: Rule = {
   fits: (value) => Array.isArray(value) && value.every(isText),
   repair: (value) => {
-    if (typeof value === 'string') return keep(value.trim() === '' ? [] : [value]);
+    // Read like a mood of older versions, which was a single text.
+    if (typeof value === 'string') return keep(moodListOfText(value));
     if (typeof value === 'number' && Number.isFinite(value)) return keep([String(value)]);
     if (!Array.isArray(value)) return drop;
     return keep(value.filter(isText));
@@ -54,8 +56,8 @@ const textList: Rule = {
 const isBoolean = (value: unknown) => typeof value === 'boolean';
 
 const RULES: Readonly<Record<string, Rule>> = {
-  flow: choice(FLOWS),
-  discharge: choice(DISCHARGES),
+  flow: choice(FLOW_LEVELS),
+  discharge: choice(DISCHARGE_TYPES),
   ovulationTest: choice(TEST_RESULTS),
   pregnancyTest: choice(TEST_RESULTS),
   sexDrive: choice(SEX_DRIVES),
@@ -88,7 +90,7 @@ export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayL
   if (!isPlainObject(value)) return undefined;
   // Entries this app stored are in shape already: they are taken as they are, which spares a
   // copy of each of the thousands a history holds.
-  if (value.date === day && isInShape(value)) return { entry: value as unknown as DayLogEntry, changed: false };
+  if (isStoredEntry(day, value)) return { entry: value, changed: false };
   let changed = false;
   const entry: Record<string, unknown> = {};
   for (const [field, raw] of Object.entries(value)) {
@@ -113,14 +115,39 @@ export function normalizeStoredEntry(day: DayKey, value: unknown): { entry: DayL
   return { entry: typed, changed };
 }
 
-/** Whether every field with a rule already keeps its value under it, and the tags are tidy. */
-function isInShape(value: Record<string, unknown>): boolean {
+/**
+ * The one check of a stored day entry: an entry under `day` that is its own date, every field
+ * the app knows in the shape the app writes it, the tags tidy. An entry it accepts loads
+ * unchanged; fields the app does not know are not looked at.
+ */
+export function isStoredEntry(day: DayKey, value: unknown): value is DayLogEntry {
+  if (!isPlainObject(value) || value.date !== day) return false;
   for (const field in value) {
     if (!Object.hasOwn(value, field)) continue;
     const rule = ruleFor(field);
     if (rule && !rule.fits(value[field])) return false;
   }
   return !entryTagsNeedTidying(value as unknown as DayLogEntry);
+}
+
+/**
+ * A backup's entry for `day` as a restore takes it, or undefined when the restore must refuse
+ * it. Stricter than the load, which repairs or drops a field of the wrong shape: a restore
+ * that did so would quietly lose part of the file, so such an entry refuses the file. More
+ * lenient in two ways, both without loss: a single mood text (older versions kept one) becomes
+ * a list, and tags written in another case or twice are tidied, as the load would tidy them.
+ * The entry given is in the shape `isStoredEntry` accepts.
+ */
+export function restorableEntry(day: DayKey, value: unknown): DayLogEntry | undefined {
+  if (!isDayKey(day) || !isPlainObject(value) || value.date !== day) return undefined;
+  if (isStoredEntry(day, value)) return value;
+  for (const field of Object.keys(value)) {
+    const rule = ruleFor(field);
+    const raw = value[field];
+    if (!rule || rule.fits(raw) || (field === 'mood' && typeof raw === 'string')) continue;
+    return undefined;
+  }
+  return normalizeStoredEntry(day, value)?.entry;
 }
 
 /** The day an entry belongs under: its key, or its own date when the key is not a day. */

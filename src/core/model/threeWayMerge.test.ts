@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { mergeById, mergeFields, mergeKeyed, sameRecord } from './threeWayMerge';
 
 describe('mergeKeyed', () => {
@@ -40,4 +41,54 @@ it.each([
   [null, {}, false],
 ])('sameRecord(%j, %j) is %s', (a, b, expected) => {
   expect(sameRecord(a, b)).toBe(expected);
+});
+
+describe('two edits of one base that touch different parts', () => {
+  // An edit of a part: a new value, or its removal (undefined).
+  type Edit = Record<string, { value: number } | undefined>;
+  const keys = ['a', 'b', 'c', 'd', 'e', 'f'];
+  const map = fc.dictionary(fc.constantFrom(...keys), fc.record({ value: fc.integer({ min: 0, max: 3 }) }));
+  const edit = fc.dictionary(fc.constantFrom(...keys), fc.option(fc.record({ value: fc.integer({ min: 4, max: 9 }) }), { nil: undefined }));
+  // The two edits split the parts between them: the first takes the parts the mask marks.
+  const twoEdits = fc.tuple(map, edit, edit, fc.func(fc.boolean())).map(([base, first, second, mask]) => {
+    const pick = (changes: Edit, side: boolean) => Object.fromEntries(Object.entries(changes).filter(([key]) => mask(key) === side));
+    return { base, first: pick(first, true), second: pick(second, false) };
+  });
+  const applied = (base: Record<string, { value: number }>, ...edits: Edit[]) => {
+    const result: Record<string, { value: number }> = { ...base };
+    for (const changes of edits) {
+      for (const [key, value] of Object.entries(changes)) {
+        if (value === undefined) delete result[key];
+        else result[key] = value;
+      }
+    }
+    return result;
+  };
+
+  it('keeps both in a keyed map (day logs, settings), whichever tab merges', () => {
+    fc.assert(
+      fc.property(twoEdits, ({ base, first, second }) => {
+        const mine = applied(base, first);
+        const theirs = applied(base, second);
+        const both = applied(base, first, second);
+        expect(mergeKeyed(base, mine, theirs)).toEqual(both);
+        expect(mergeKeyed(base, theirs, mine)).toEqual(both);
+        expect(mergeFields(base, theirs, mine)).toEqual(both);
+      }),
+    );
+  });
+
+  it('keeps both in a list merged by id (periods), whichever tab merges', () => {
+    const byId = (record: Record<string, { value: number }>) => Object.entries(record).map(([id, { value }]) => ({ id, value }));
+    const sorted = (list: { id: string; value: number }[]) => [...list].sort((x, y) => (x.id < y.id ? -1 : 1));
+    fc.assert(
+      fc.property(twoEdits, ({ base, first, second }) => {
+        const mine = byId(applied(base, first));
+        const theirs = byId(applied(base, second));
+        const both = sorted(byId(applied(base, first, second)));
+        expect(sorted(mergeById(byId(base), mine, theirs))).toEqual(both);
+        expect(sorted(mergeById(byId(base), theirs, mine))).toEqual(both);
+      }),
+    );
+  });
 });

@@ -7,11 +7,9 @@ export type DayKey = string;
 // ---------------------------------------------------------------------------
 // Day records
 
-export type FlowLevel = 'spotting' | 'light' | 'medium' | 'heavy';
-export type DischargeType = 'dry' | 'sticky_creamy' | 'egg_white' | 'unusual';
-export type TestResult = 'negative' | 'positive';
-export type SexDrive = 'low' | 'medium' | 'high';
-export type SexType = 'protected' | 'unprotected';
+import type { DischargeType, FlowLevel, SexDrive, SexType, TestResult } from './recordValues';
+
+export type { DischargeType, FlowLevel, SexDrive, SexType, TestResult } from './recordValues';
 
 /** What the user logged for one day. Every field but `date` is optional; a missing list counts as empty. */
 export interface DayLogEntry {
@@ -129,7 +127,7 @@ export type Translator = (key: string, options?: Record<string, unknown>) => str
 // ---------------------------------------------------------------------------
 // Cycle rules and limits
 
-export interface Range {
+interface Range {
   min: number;
   max: number;
 }

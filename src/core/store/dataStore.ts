@@ -2,7 +2,9 @@
 // page on the record store engine (logs and periods saved 1 s after the last
 // change, settings at once), loads them once, and applies the period rules
 // behind its actions. Framework-free; `useDataStore` is its React binding.
+import { completePeriodFlags, migrateLegacyPin, needsLegacyPinMigration, periodFlagsMissing } from '../model/legacyRecords';
 import { logger } from '../model/logger';
+import { randomId as newId } from '../model/randomId';
 import {
   applyLogEntry,
   applyLogToPeriods,
@@ -12,7 +14,7 @@ import {
   setPeriodFlag,
   sortPeriods,
 } from '../model/periodEditing';
-import { DEFAULT_SETTINGS, migrateLegacyPin, needsLegacyPinMigration, reconcileSymptoms } from '../model/settings';
+import { DEFAULT_SETTINGS, reconcileSymptoms } from '../model/settings';
 import { joinOverlappingPeriods } from '../model/periodJoin';
 import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
@@ -116,15 +118,6 @@ const SKIP_MESSAGES: Record<RecordName, string> = {
   settings: 'Skipping settings save: initial load failed, refusing to overwrite possibly-undecrypted data',
 };
 
-function completePeriodFlags(periods: Period[]): Period[] {
-  return periods.map((period) => ({
-    ...period,
-    isWithdrawalBleed: period.isWithdrawalBleed ?? false,
-    ignoreForAverages: period.ignoreForAverages ?? false,
-  }));
-}
-
-const newId = () => crypto.randomUUID();
 
 /** The settings as the store takes them in: the symptom list reconciled and a legacy plain PIN hashed, each saved at once. */
 async function loadSettingsRecord(io: RecordIo<Settings>): Promise<StoredRecord<Settings>> {
@@ -154,8 +147,8 @@ async function loadSettingsRecord(io: RecordIo<Settings>): Promise<StoredRecord<
 async function loadPeriodsRecord(io: RecordIo<Period[]>): Promise<StoredRecord<Period[]>> {
   const loaded = await io.read();
   // Only a missing flag is filled in, so a record needs writing back exactly when one was missing.
-  const flagMissing = loaded.value.some((period) => period.isWithdrawalBleed == null || period.ignoreForAverages == null);
-  const completed = flagMissing ? completePeriodFlags(loaded.value) : loaded.value;
+  const flagMissing = loaded.value.some(periodFlagsMissing);
+  const completed = flagMissing ? loaded.value.map((period): Period => completePeriodFlags(period)) : loaded.value;
   const repaired = loaded.repaired === true || flagMissing;
   return { value: sortPeriods(completed), version: loaded.version, repaired };
 }

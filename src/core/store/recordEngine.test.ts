@@ -5,7 +5,7 @@ import { testCrossTabChannel } from '../../testing/crossTabTesting';
 import { installReloadPage, reloadApp, saveNow } from './appReload';
 import { registerPendingEdit } from './pendingEdits';
 import { KeyChangedError, StaleRecordError } from './recordErrors';
-import { createRecordEngine, hasSaveError, type RecordEngine, type RecordIo, type StoreRecord } from './recordEngine';
+import { SAVE_RETRY_LONGEST_MS, createRecordEngine, hasSaveError, retryFailedSaves, type RecordEngine, type RecordIo, type StoreRecord } from './recordEngine';
 
 type Notes = Record<string, string>;
 
@@ -286,6 +286,40 @@ describe('a failed save', () => {
     add(second.notes, 'tue', 'b');
     await settle();
     expect(first.io.stored).toEqual({ mon: 'a' });
+    expect(hasSaveError()).toBe(false);
+  });
+
+  it('is retried on its own, each time a little later, and lands once there is room', async () => {
+    const { notes, io } = startStore({ delayMs: 0 });
+    io.fail(quotaError());
+    add(notes, 'mon', 'a');
+    await settle();
+    // Tried again after 1 s, then 2 s, then 4 s: three more attempts by 7 s, none before.
+    for (const [wait, attempts] of [[999, 1], [1, 2], [1999, 2], [1, 3], [4000, 4]] as const) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(saveErrors).toHaveLength(attempts);
+    }
+    io.fail(null);
+    await vi.advanceTimersByTimeAsync(SAVE_RETRY_LONGEST_MS);
+    expect(io.stored).toEqual({ mon: 'a' });
+    expect(hasSaveError()).toBe(false);
+    // Once saved, nothing more is tried.
+    await vi.advanceTimersByTimeAsync(SAVE_RETRY_LONGEST_MS * 2);
+    expect(io.writes).toHaveLength(1);
+  });
+
+  it('is tried now when she asks, for every store', async () => {
+    const first = startStore({ delayMs: 0 });
+    const second = startStore({ delayMs: 0 });
+    first.io.fail(quotaError());
+    second.io.fail(quotaError());
+    add(first.notes, 'mon', 'a');
+    add(second.notes, 'tue', 'b');
+    await settle();
+    first.io.fail(null);
+    second.io.fail(null);
+    await retryFailedSaves();
+    expect([first.io.stored, second.io.stored]).toEqual([{ mon: 'a' }, { tue: 'b' }]);
     expect(hasSaveError()).toBe(false);
   });
 

@@ -3,9 +3,10 @@
 // at once), on one save chain, so an older value never lands last; at once
 // whenever the page may go away; never after its load failed. A failed save
 // keeps the record in memory, counts towards the save error that the app
-// shows, and is tried again with the next change of any record and with every
-// flush. Another tab's write of the record is merged in before this tab
-// writes, and a tab never writes over a stored record newer than its own copy.
+// shows, and is tried again on its own after a growing delay, with the next
+// change of any record, with every flush and when she asks for it. Another
+// tab's write of the record is merged in before this tab writes, and a tab
+// never writes over a stored record newer than its own copy.
 import { appLifecycle } from '../../platform/appLifecycle';
 import { logger } from '../model/logger';
 import { sameRecord } from '../model/threeWayMerge';
@@ -88,8 +89,14 @@ export interface RecordEngine {
 /** Writes tried in one save before it gives up on a record that another tab keeps changing. */
 const MAX_WRITE_ATTEMPTS = 5;
 
+/** The wait before a failed save is tried again on its own: doubled after each failure, up to the longest. */
+export const SAVE_RETRY_FIRST_MS = 1000;
+export const SAVE_RETRY_LONGEST_MS = 10_000;
+
 interface AttachedRecord {
   retry(): void;
+  /** Tries a failed save again now; settles when it has run. */
+  retryNow(): Promise<void>;
   close(): void;
   isClosed(): boolean;
 }
@@ -116,6 +123,11 @@ export function subscribeSaveError(listener: () => void): () => void {
   return () => {
     saveErrorListeners.delete(listener);
   };
+}
+
+/** Tries every failed save again now (the save-error notice's action); settles when they have run. */
+export async function retryFailedSaves(): Promise<void> {
+  await Promise.all([...unsaved].map((record) => record.retryNow()));
 }
 
 /** A change of any record is a moment to try the failed ones again. */
@@ -147,6 +159,9 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
   let version: string | null = null;
   let dirty = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  // The retry of a failed save, and how many saves in a row have failed.
+  let retryTimer: ReturnType<typeof setTimeout> | undefined;
+  let failures = 0;
   let chain: Promise<void> = Promise.resolve();
   let unwatch: (() => void) | undefined;
   const listeners = new Set<() => void>();
@@ -157,6 +172,25 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
   const clearTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+  };
+  const clearRetry = () => {
+    if (retryTimer !== undefined) clearTimeout(retryTimer);
+    retryTimer = undefined;
+  };
+  const markSaved = () => {
+    failures = 0;
+    clearRetry();
+    setUnsaved(handle, false);
+  };
+  /** A failed save waits for no change: it is tried again by itself, less often the longer it keeps failing. */
+  const scheduleRetry = () => {
+    clearRetry();
+    const delay = Math.min(SAVE_RETRY_FIRST_MS * 2 ** failures, SAVE_RETRY_LONGEST_MS);
+    failures += 1;
+    retryTimer = setTimeout(() => {
+      retryTimer = undefined;
+      void flush();
+    }, delay);
   };
 
   /** Merges the stored record into memory; false when this copy must not write any more. */
@@ -194,7 +228,7 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
           if (!(await reconcile())) return;
           if (sameRecord(value, base)) {
             // What this copy held is stored already.
-            setUnsaved(handle, false);
+            markSaved();
             return;
           }
         }
@@ -206,7 +240,7 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
           throw error;
         }
         base = writing;
-        setUnsaved(handle, false);
+        markSaved();
         return;
       }
       throw new Error('The record kept changing in another tab');
@@ -216,12 +250,14 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
         return;
       }
       setUnsaved(handle, true);
+      if (status === 'ready') scheduleRetry();
       options.onSaveError?.(error);
     }
   }
 
   function flush(): Promise<void> {
     clearTimer();
+    clearRetry();
     const pending = dirty || unsaved.has(handle);
     if (pending && (status === 'ready' || status === 'failed')) {
       dirty = false;
@@ -263,9 +299,11 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
       if (status !== 'ready' || timer !== undefined) return;
       arm();
     },
+    retryNow: () => flush(),
     close() {
       status = 'closed';
       clearTimer();
+      clearRetry();
       dirty = false;
       setUnsaved(handle, false);
     },
@@ -325,7 +363,7 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
       // Changes made while waiting belong to the record about to be replaced.
       clearTimer();
       dirty = false;
-      setUnsaved(handle, false);
+      markSaved();
     },
     subscribe(listener) {
       listeners.add(listener);
@@ -343,7 +381,7 @@ function createStoreRecord<T>(options: RecordOptions<T>) {
     },
     detach() {
       attached.delete(handle);
-      setUnsaved(handle, false);
+      markSaved();
       clearTimer();
       unwatch?.();
       unwatch = undefined;

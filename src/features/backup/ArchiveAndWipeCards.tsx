@@ -7,7 +7,7 @@ import type { Settings } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { wipeEverything } from './wipe';
 
-export interface ArchiveCardProps {
+interface ArchiveCardProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
 }

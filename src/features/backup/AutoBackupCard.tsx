@@ -7,14 +7,15 @@ import { logger } from '../../core/model/logger';
 import type { Settings } from '../../core/model/types';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
+import { categoryValue } from '../../core/i18n/punctuation';
 import { ToggleSwitch } from '../../ui/SettingsControls';
 import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
 import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/backupPassword';
-import { shownRunError } from './autoBackupMessages';
+import { backupMessageText } from './backupMessageText';
 import { PasswordPair } from './PasswordPair';
 import { isStrongBackupPassword } from '../../core/model/backupPasswordStrength';
 
-export interface AutoBackupCardProps {
+interface AutoBackupCardProps {
   settings: Settings;
   currentSettings: () => Settings;
   onUpdate: (settings: Settings) => void;
@@ -24,7 +25,7 @@ export interface AutoBackupCardProps {
 }
 
 export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupNow, busy, runBusy }: AutoBackupCardProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const formatter = useDateFormatter();
   const [formOpen, setFormOpen] = useState(false);
   const [password, setPassword] = useState('');
@@ -33,7 +34,8 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
   const [error, setError] = useState('');
   const enabled = Boolean(settings.autoBackupEnabled);
   const folder = settings.autoBackupTargetLabel || settings.autoBackupTarget || '';
-  const storedError = settings.autoBackupLastError ? shownRunError(settings.autoBackupLastError, t('errors.backup_error')) : '';
+  // A plug-in's or the browser's raw message is in the log already; she reads the screen's failure text.
+  const storedError = settings.autoBackupLastError ? (backupMessageText(settings.autoBackupLastError, t) ?? t('errors.backup_error')) : '';
   const shownError = error || storedError;
 
   const toggle = () => {
@@ -73,7 +75,7 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
       } catch (failure) {
         // enableAutoBackup has logged the failure; only the app's own text is shown as it is.
         const own = failure instanceof Error && failure.message === AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE;
-        setError(own ? failure.message : t('errors.backup_error'));
+        setError(own ? t('errors.auto_backup_password_unstorable') : t('errors.backup_error'));
       }
     });
   };
@@ -132,10 +134,10 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
 
       {enabled && settings.autoBackupTarget ? (
         <div className="data-form">
-          <p className="data-card__detail">{`${t('settings.auto_backup_destination')}: ${folder}`}</p>
+          <p className="data-card__detail">{categoryValue(t('settings.auto_backup_destination'), folder, i18n.language)}</p>
           {settings.autoBackupLastRunAt ? (
             <p className="data-card__detail">
-              {`${t('settings.auto_backup_last_run')}: ${formatter.dateTime(new Date(settings.autoBackupLastRunAt))}`}
+              {categoryValue(t('settings.auto_backup_last_run'), formatter.dateTime(new Date(settings.autoBackupLastRunAt)), i18n.language)}
             </p>
           ) : null}
           <button type="button" className="data-button" disabled={busy} onClick={backUpNow}>

@@ -128,6 +128,8 @@ async function chooseRestoreFile(file: File, { encrypted = true, password = '' }
 }
 
 /** Makes every write of `key` fail as a full storage does. */
+const STORAGE_FULL = 'The storage on this device is full. Free up some space, then try again.';
+
 function failWrites(key: string) {
   onTestFinished(
     failRecordCommits((writes) =>
@@ -246,7 +248,7 @@ describe('restore', () => {
     renderDataScreen();
     await chooseRestoreFile(backupFile());
 
-    await waitFor(() => expect(context.alerts).toEqual(['Could not save. Please try again.']));
+    await waitFor(() => expect(context.alerts).toEqual([STORAGE_FULL]));
     expect(await Promise.all([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => storedRecordText(key)))).toEqual(before);
     expect(error).toHaveBeenCalledWith('Restore failed:', expect.objectContaining({ name: 'QuotaExceededError' }));
     expect(context.storage.reloads.count).toBe(0);
@@ -326,7 +328,7 @@ describe('import from another app', () => {
     failWrites(PERIODS_STORAGE_KEY);
     renderDataScreen();
     await chooseImportFile(new File([dripCsv], 'drip.csv'));
-    await waitFor(() => expect(context.alerts).toEqual(['Could not save. Please try again.']));
+    await waitFor(() => expect(context.alerts).toEqual([STORAGE_FULL]));
     expect(await loadData()).toEqual(storedLogs);
     expect(await loadPeriods()).toEqual(storedPeriods);
     expect(context.storage.reloads.count).toBe(0);

@@ -12,7 +12,7 @@ import { clearPickingFile, markPickingFile } from '../../core/store/pickingFile'
 const RESTORE_ACCEPT = '.enc,.json,application/json,application/octet-stream';
 const IMPORT_ACCEPT = '.csv,.json,text/csv,application/json';
 
-export interface BackupFileCardProps {
+interface BackupFileCardProps {
   settings: Settings;
   currentSettings: () => Settings;
   onUpdate: (settings: Settings) => void;

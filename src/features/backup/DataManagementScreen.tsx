@@ -12,7 +12,7 @@ import type { StoreRecords } from './dataTransfer';
 import { useOptionalTulvane } from './useOptionalTulvane';
 import './DataManagementScreen.css';
 
-export interface DataManagementScreenProps {
+interface DataManagementScreenProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
   onBack: () => void;

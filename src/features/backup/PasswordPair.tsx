@@ -3,7 +3,7 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
-export interface PasswordPairProps {
+interface PasswordPairProps {
   password: string;
   repeat: string;
   mismatch: boolean;

@@ -3,15 +3,8 @@
 // Restore and import write straight to storage in one transaction, all or
 // nothing, and end with a page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
-import {
-  BackupFileError,
-  MAX_IMPORT_FILE_SIZE_BYTES,
-  buildBackupPayload,
-  datedBackupFileName,
-  generateBackup,
-  readFileAsText,
-  restoreBackup,
-} from '../../core/model/backupFile';
+import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, blobBytes, buildBackupPayload, datedBackupFileName, generateBackup, restoreBackup } from '../../core/model/backupFile';
+import { backupMessageText } from './backupMessageText';
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
@@ -19,6 +12,7 @@ import { replaceRecords } from '../../core/store/recordWrites';
 import { loadData, loadPeriods } from '../../core/store/records';
 import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../../core/store/storageKeys';
 import type { DayLogMap, Period, Settings, Translator } from '../../core/model/types';
+import { decodeImportText } from './importers/decodeImportText';
 import { parseImportFile, type ImportResult } from './importers/parseImportFile';
 import { mergeImportedRecords } from './mergeImport';
 import { planRestore } from './restoreCheck';
@@ -29,14 +23,21 @@ export interface StoreRecords {
   periods: Period[];
 }
 
+/** The storage refused the write for want of room (Firefox names it differently). */
+function isStorageFull(error: unknown): boolean {
+  return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED');
+}
+
 /**
  * The text an alert shows for a failure of a restore or an import: a reader's
- * own fixed text, which is meant for her; for anything else (a full storage,
- * the cryptography service) the screen's translated failure text, the error
- * itself going to the log, since its raw English words help nobody.
+ * own fixed text, which is meant for her; that the storage is full, where trying
+ * again cannot help until she makes room; for anything else (the cryptography
+ * service) the screen's translated failure text, the error itself going to the
+ * log, since its raw English words help nobody.
  */
 function failureText(error: unknown, t: Translator): string {
-  return error instanceof BackupFileError ? error.message : t('lab.log.save_failed');
+  if (error instanceof BackupFileError) return backupMessageText(error.message, t) ?? error.message;
+  return t(isStorageFull(error) ? 'errors.storage_full' : 'lab.log.save_failed');
 }
 
 /**
@@ -113,7 +114,7 @@ export async function restoreFromFile(
 
 async function readImport(file: Blob): Promise<ImportResult | null> {
   try {
-    return parseImportFile(await readFileAsText(file));
+    return parseImportFile(decodeImportText(await blobBytes(file)));
   } catch (error) {
     logger.warn('Could not read the import file', error);
     return null;

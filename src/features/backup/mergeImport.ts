@@ -7,9 +7,10 @@ import { daysBetween } from '../../core/model/dayKey';
 import { applyLogToPeriods, sortPeriods, type NewId } from '../../core/model/periodEditing';
 import type { DayKey, DayLogMap, Period, Settings } from '../../core/model/types';
 import { periodsOverlap } from './importers/importPeriods';
-import { randomId, type ImportResult } from './importers/importTools';
+import { randomId } from '../../core/model/randomId';
+import type { ImportResult } from './importers/importTools';
 
-export interface MergedRecords {
+interface MergedRecords {
   logs: DayLogMap;
   periods: Period[];
 }

@@ -12,15 +12,24 @@ import { REPORT_PDF_FILE_NAME } from '../report';
 const CACHE_CLEANUP_LIMIT_MS = 3000;
 
 /** Deletes the backup copies and the report PDF from the cache directory; never rejects. Nothing in a browser, which keeps no such files. */
-async function deleteCachedExports(): Promise<void> {
+export async function deleteCachedExports(): Promise<void> {
   if (!isNativePlatform()) return;
+  let names: string[];
   try {
-    for (const name of await cacheFiles.list()) {
-      if (name.startsWith(BACKUP_CACHE_PREFIX) || name === REPORT_PDF_FILE_NAME) await cacheFiles.remove(name);
-    }
+    names = await cacheFiles.list();
   } catch (error) {
-    // The records still go; a file left behind is a copy the user already shared.
-    logger.warn('Wipe: could not delete the cached exports', error);
+    logger.warn('Wipe: could not list the cached exports', error);
+    return;
+  }
+  // Each file on its own: one that cannot be deleted must not keep the others in the cache.
+  for (const name of names) {
+    if (!name.startsWith(BACKUP_CACHE_PREFIX) && name !== REPORT_PDF_FILE_NAME) continue;
+    try {
+      await cacheFiles.remove(name);
+    } catch (error) {
+      // The records still go; a file left behind is a copy the user already shared.
+      logger.warn('Wipe: could not delete a cached export', error);
+    }
   }
 }
 

@@ -19,7 +19,7 @@ import {
 import { describeDayCell, visibilityOf, type CellBadge, type CellMarker } from './dayCellLook';
 import './CalendarDayCell.css';
 
-export interface CalendarDayCellProps {
+interface CalendarDayCellProps {
   date: Date;
   dateStr: DayKey;
   isCurrentMonth: boolean;

@@ -21,7 +21,7 @@ import './CalendarDayCell.css';
 import './MonthCalendar.css';
 import './CalendarGuide.css';
 
-export interface CalendarGuideProps {
+interface CalendarGuideProps {
   settings: Settings;
   onClose: () => void;
 }

@@ -141,7 +141,7 @@ export function MoonIcon(props: IconProps) {
   );
 }
 
-export interface SexMarkerIconProps extends IconProps {
+interface SexMarkerIconProps extends IconProps {
   type: string;
   label?: string;
 }
@@ -165,7 +165,7 @@ export function SexMarkerIcon({ type, label, ...props }: SexMarkerIconProps) {
   );
 }
 
-export interface TestResultIconProps extends IconProps {
+interface TestResultIconProps extends IconProps {
   kind: string;
 }
 

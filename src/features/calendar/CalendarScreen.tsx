@@ -2,18 +2,16 @@
 // day preview or the cycle history. In discrete mode it shows the decoy task list instead.
 // The header's backup button belongs to the phone app: a browser cannot write into a folder.
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useTranslate } from '../../core/i18n/useTranslate';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
-import { computePregnancySpans, findPregnancySpanAt } from '../../core/model/cycles';
 import { dayKeyToLocalDate, todayKey } from '../../core/model/dayKey';
-import { findPeriodContaining, hasLogContent } from '../../core/model/dayLog';
+import { hasLogContent } from '../../core/model/dayLog';
 import { logger } from '../../core/model/logger';
 import { flushPendingEdits } from '../../core/store/pendingEdits';
 import { useTulvane } from '../../core/store/useTulvane';
 import { isNativePlatform } from '../../platform/platformInfo';
 import type { DayKey } from '../../core/model/types';
 import { BottomNav } from '../../ui/BottomNav';
-import { AppHeader } from '../../ui/Header';
+import { AppHeader } from './AppHeader';
 import { useAppNavigation } from '../../ui/navigation';
 import { afterFirstFrame, useFirstFrameDrawn } from '../../ui/afterFrame';
 import { ScreenFrame } from '../../ui/ScreenFrame';
@@ -21,11 +19,11 @@ import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
 import { revealAboveBar } from './revealPanel';
 import { DecoyTaskList } from './DecoyTaskList';
-import { daysTouchedByToggle, restoreEditedFlows, restoreEditedPeriods, type EditSnapshot } from './editSession';
 import { HistoryTimeline } from './HistoryTimeline';
 import { MonthCalendar } from './MonthCalendar';
 import { useBackupButton } from './useBackupButton';
 import { useDecoyTasks } from './useDecoyTasks';
+import { usePeriodEditSession } from './usePeriodEditSession';
 import './CalendarScreen.css';
 
 // The editor with its tabs and the day preview stay out of the start-up bundle; the calendar
@@ -57,14 +55,12 @@ function Revealed({ day, scroller, children }: RevealedProps) {
   );
 }
 
-export interface CalendarScreenProps {
+interface CalendarScreenProps {
   onRequestExitDiscreteMode: () => void;
 }
 
 export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProps) {
-  const t = useTranslate();
   const { logs, periods, settings, model, actions, loadError, saveError = false } = useTulvane();
-  const { toggleBleedingDay, restorePeriods } = actions;
   const { setView, openSubViewFrom } = useAppNavigation();
   const isDiscrete = settings.discreteMode === true;
   const decoy = useDecoyTasks();
@@ -72,7 +68,6 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   const [shownMonth, setShownMonth] = useState(() => new Date());
   const [previewDay, setPreviewDay] = useState<DayKey | undefined>();
   const [editorDay, setEditorDay] = useState<DayKey | undefined>();
-  const [editMode, setEditMode] = useState(false);
   const backup = useBackupButton(() => openSubViewFrom('calendar', 'data_management'));
   const contentRef = useRef<HTMLDivElement>(null);
   // Below the month and mostly below the fold: the history comes right after the first frame
@@ -86,33 +81,15 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
       .catch((error: unknown) => logger.warn('Failed to load the day sheets', error));
   }, []);
 
-  // The records of the latest render, for callbacks that must not change with every save.
-  const latest = useRef({ logs, periods, model, settings, unsaved: loadError || saveError });
+  const { editMode, setEditMode, onToggleBleedingDay, onEditDone, onEditCancel } = usePeriodEditSession(
+    { logs, periods, model, unsaved: loadError || saveError },
+    actions,
+  );
+  // The logs of the latest render, for callbacks that must not change with every save.
+  const latestLogs = useRef(logs);
   useEffect(() => {
-    latest.current = { logs, periods, model, settings, unsaved: loadError || saveError };
+    latestLogs.current = logs;
   });
-
-  // Edit session: the undo snapshot, the days whose flows the taps may have cleared, and
-  // whether a tap failed to reach the store.
-  const snapshot = useRef<EditSnapshot | null>(null);
-  const touchedDays = useRef(new Set<DayKey>());
-  const toggleFailed = useRef(false);
-  useEffect(() => {
-    if (!editMode) {
-      snapshot.current = null;
-      touchedDays.current = new Set();
-      toggleFailed.current = false;
-      return undefined;
-    }
-    const take = () => {
-      snapshot.current = { periods: [...latest.current.periods], logs: { ...latest.current.logs } };
-    };
-    if (!snapshot.current) take();
-    // Taken again on the next turn, so changes landing with the switch (the editor's last
-    // hand-over as it closes through "Period?") belong to the snapshot.
-    const timer = setTimeout(take, 0);
-    return () => clearTimeout(timer);
-  }, [editMode]);
 
   const today = todayKey();
   const statusDay = previewDay ?? editorDay ?? today;
@@ -129,7 +106,7 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
       if (day === previewRef.current) {
         setPreviewDay(undefined);
         setEditorDay(day);
-      } else if (hasLogContent(latest.current.logs[day])) {
+      } else if (hasLogContent(latestLogs.current[day])) {
         setEditorDay(undefined);
         setPreviewDay(day);
       } else {
@@ -139,43 +116,6 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
     },
     [],
   );
-
-  const onToggleBleedingDay = useCallback(
-    (day: DayKey) => {
-      const current = latest.current;
-      if (!findPeriodContaining(current.periods, day)) {
-        const spans = computePregnancySpans(current.logs, current.periods, todayKey());
-        const span = findPregnancySpanAt(spans, day);
-        if (span && span.start !== day && !window.confirm(t('calendar.period_in_pregnancy_confirm'))) return;
-      }
-      for (const touched of daysTouchedByToggle(current.periods, day)) touchedDays.current.add(touched);
-      try {
-        toggleBleedingDay(day, current.model.cycleModel.rules.periodLength);
-      } catch (error) {
-        toggleFailed.current = true;
-        logger.error('Failed to change a period day', error);
-      }
-    },
-    [t, toggleBleedingDay],
-  );
-
-  // "Period saved" only when every tap reached the store and the store is saving its records.
-  const onEditDone = useCallback(() => {
-    const ok = !toggleFailed.current && !latest.current.unsaved;
-    setEditMode(false);
-    return ok;
-  }, []);
-
-  const onEditCancel = useCallback(() => {
-    const saved = snapshot.current;
-    if (saved) {
-      const logsToRestore = restoreEditedFlows(latest.current.logs, saved.logs, touchedDays.current);
-      const periodsToRestore = restoreEditedPeriods(latest.current.periods, saved.periods, touchedDays.current);
-      if (logsToRestore) restorePeriods(periodsToRestore, logsToRestore);
-      else restorePeriods(periodsToRestore);
-    }
-    setEditMode(false);
-  }, [restorePeriods]);
 
   const onSelectFromTimeline = (day: DayKey) => {
     const column = contentRef.current;
@@ -200,7 +140,7 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   const onEditPeriod = useCallback(() => {
     setEditMode(true);
     setEditorDay(undefined);
-  }, []);
+  }, [setEditMode]);
   const closePreview = useCallback(() => setPreviewDay(undefined), []);
   const editFromPreview = useCallback((day: DayKey) => {
     setPreviewDay(undefined);

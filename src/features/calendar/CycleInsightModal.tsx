@@ -8,7 +8,7 @@ import { pushBackHandler } from '../../ui/backHandlers';
 import { CYCLE_INSIGHT_SECTIONS, CYCLE_PHASE_STYLES } from './cycleInsight';
 import './CycleInsightModal.css';
 
-export interface CycleInsightModalProps {
+interface CycleInsightModalProps {
   phaseKey: PhaseKey;
   onClose: () => void;
 }

@@ -24,7 +24,7 @@ import { useDebouncedFlush } from './useDebouncedFlush';
 import { useShrinkToFit } from '../../ui/useShrinkToFit';
 import './DayLogEditor.css';
 
-export interface DayLogEditorProps {
+interface DayLogEditorProps {
   date: DayKey;
   onClose?: () => void;
   onEditPeriod?: () => void;

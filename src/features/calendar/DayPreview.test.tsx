@@ -47,16 +47,20 @@ describe('DayPreview', () => {
   });
 
   it.each([
-    ['the day of the last period start', '2024-05-01', '0 weeks 0 days since last period'],
+    ['the day of the last period start', '2024-05-01', '0 days since last period'],
     ['38 days after it', '2024-06-08', '5 weeks 3 days since last period'],
+    ['five whole weeks after it, leaving out the zero days', '2024-06-05', '5 weeks since last period'],
   ])('counts the weeks since the last period on %s', (_label, day, text) => {
     const logs = makeLogs({ date: day, pregnancyTest: 'positive' });
     renderPreview(day, { logs, periods: [makePeriod({ startDate: '2024-05-01' })] });
     expect(screen.getByText(text)).toBeInTheDocument();
   });
 
-  it('shows the header but no tag row in kid mode for a libido-only entry', () => {
-    renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', sexDrive: 'high' }), settings: { kidMode: true } });
+  it.each([
+    ['libido-only', { sexDrive: 'high' }],
+    ['sex-only', { sexType: 'unprotected' }],
+  ] as const)('shows the header but no tag row in kid mode for a %s entry', (_label, fields) => {
+    renderPreview('2024-05-03', { logs: makeLogs({ date: '2024-05-03', ...fields }), settings: { kidMode: true } });
     expect(screen.getByRole('button', { name: 'Tap to Edit' })).toBeInTheDocument();
     expect(screen.queryByRole('list')).not.toBeInTheDocument();
   });
@@ -70,10 +74,10 @@ describe('DayPreview', () => {
 
     it.each([
       ['en', ['Secretions: Dry', 'Libido: High Drive', 'Sex: Protected']],
-      ['fr', ['Sécrétions\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
+      ['fr', ['Pertes\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
       ['zh', ['分泌物：干燥', '性欲：旺盛', '性生活：有防护']],
       // Right to left keeps the same logical order: the category first.
-      ['ar', ['الإفرازات: جافة', 'الرغبة: عالية', 'الجماع: محمي']],
+      ['ar', ['الإفرازات: جافة', 'الرغبة: عالية', 'العلاقة الحميمة: محمية']],
     ])('composes each tag as category, the language\'s colon, value in %s', async (language, expected) => {
       const logs = makeLogs({ date: '2024-05-03', discharge: 'dry', sexDrive: 'high', sexType: 'protected' });
       renderPreview('2024-05-03', { logs });

@@ -8,11 +8,11 @@ import { useTulvane } from '../../core/store/useTulvane';
 import type { DayKey, FlowLevel } from '../../core/model/types';
 import { CloseIcon, PencilIcon } from './CalendarIcons';
 import { sinceLastPeriodText } from '../../core/i18n/sinceLastPeriod';
-import { categoryValue } from './categoryValue';
+import { categoryValue } from '../../core/i18n/punctuation';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import './DayPreview.css';
 
-export interface DayPreviewProps {
+interface DayPreviewProps {
   date: DayKey;
   onClose: () => void;
   onEdit: (day: DayKey) => void;
@@ -20,7 +20,7 @@ export interface DayPreviewProps {
 
 const FLOW_DOT_PX: Record<FlowLevel, number> = { heavy: 8, medium: 6, light: 4, spotting: 4 };
 
-export function MoodChip({ mood }: { mood: string }) {
+function MoodChip({ mood }: { mood: string }) {
   const { t } = useTranslation();
   const builtIn = findMood(mood);
   if (builtIn && builtIn.id === mood) {

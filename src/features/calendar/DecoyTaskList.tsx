@@ -8,7 +8,7 @@ import './DecoyTaskList.css';
 
 const TOUCH_MOUSE_GAP_MS = 800;
 
-export interface DecoyTaskListProps {
+interface DecoyTaskListProps {
   tasks: DecoyTasks;
   onRequestExitDiscreteMode: () => void;
 }

@@ -11,7 +11,7 @@ import { SYMPTOM_SELECTED_LOOK } from './selectedLooks';
 import { TestResultPicker } from './TestResultPicker';
 import './DayLogEditor.css';
 
-export interface EditorBodyTabProps {
+interface EditorBodyTabProps {
   day: DayKey;
   fields: DayLogFields;
   update: FieldUpdate;
@@ -27,7 +27,7 @@ export interface EditorBodyTabProps {
 const byLabel = new Intl.Collator(undefined, { sensitivity: 'base' });
 
 /** The shown built-in symptoms, in the order of their English labels in every language. */
-export function visibleSymptoms(settings: readonly SymptomSetting[]): SymptomSetting[] {
+function visibleSymptoms(settings: readonly SymptomSetting[]): SymptomSetting[] {
   return settings.filter((symptom) => !symptom.isHidden).sort((a, b) => byLabel.compare(a.label, b.label));
 }
 

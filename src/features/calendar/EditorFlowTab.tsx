@@ -12,7 +12,7 @@ import type { PregnancyEndAvailability } from './pregnancyEnd';
 import { ActionCircle, FlowCircle } from './SelectionCircle';
 import './DayLogEditor.css';
 
-export interface EditorFlowTabProps {
+interface EditorFlowTabProps {
   fields: DayLogFields;
   update: FieldUpdate;
   period: Period | undefined;

@@ -8,7 +8,7 @@ import type { DayLogFields } from './dayLogFields';
 import type { FieldUpdate } from './editorTypes';
 import './DayLogEditor.css';
 
-export interface EditorMedsTabProps {
+interface EditorMedsTabProps {
   day: DayKey;
   fields: DayLogFields;
   update: FieldUpdate;

@@ -8,7 +8,7 @@ import { CUSTOM_MOOD_SELECTED_LOOK } from './selectedLooks';
 import { MoodCircle } from './SelectionCircle';
 import './DayLogEditor.css';
 
-export interface EditorMoodTabProps {
+interface EditorMoodTabProps {
   day: DayKey;
   mood: string[];
   onMoodChange: (next: string[]) => void;

@@ -2,7 +2,7 @@
 import { useId, type ReactNode } from 'react';
 import './DayLogEditor.css';
 
-export interface EditorSwitchProps {
+interface EditorSwitchProps {
   label: string;
   description?: ReactNode;
   /** undefined: no switch state (a switch that does not apply to this day). */

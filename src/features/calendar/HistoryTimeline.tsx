@@ -8,7 +8,7 @@ import type { Cycle, DayKey, PregnancySpan } from '../../core/model/types';
 import { buildTimelineRows, describeCycleBar, TIMELINE_COLLAPSED_ROWS, type CycleHint } from './timelineRows';
 import './HistoryTimeline.css';
 
-export interface HistoryTimelineProps {
+interface HistoryTimelineProps {
   cycles: Cycle[];
   showFertile: boolean;
   pregnancySpans?: PregnancySpan[];

@@ -28,12 +28,12 @@ const MonthPicker = lazy(() => loadPicker().then((module) => ({ default: module.
 const CalendarGuide = lazy(() => loadGuide().then((module) => ({ default: module.CalendarGuide })));
 const CycleInsightModal = lazy(() => loadInsight().then((module) => ({ default: module.CycleInsightModal })));
 
-export const PERIOD_SAVED_CHIP_MS = 2000;
+const PERIOD_SAVED_CHIP_MS = 2000;
 
 /** What Done reports: false (or a throw) when the edits could not be handed to the store. */
-export type EditDoneResult = boolean | void;
+type EditDoneResult = boolean | void;
 
-export interface MonthCalendarProps {
+interface MonthCalendarProps {
   currentDate: Date;
   onMonthChange: (date: Date) => void;
   selectedDate?: DayKey;
@@ -45,10 +45,10 @@ export interface MonthCalendarProps {
   getDayMeta: (day: DayKey) => DayMeta;
   settings: Settings;
   onToggleBleedingDay: (day: DayKey) => void;
-  isEditMode?: boolean;
-  onEditModeChange?: (on: boolean) => void;
-  onEditDone?: () => EditDoneResult;
-  onEditCancel?: () => void;
+  isEditMode: boolean;
+  onEditModeChange: (on: boolean) => void;
+  onEditDone: () => EditDoneResult;
+  onEditCancel: () => void;
   todayIsPeriod: boolean;
 }
 
@@ -90,7 +90,6 @@ export function MonthCalendar(props: MonthCalendarProps) {
   const cellText = useMemo(() => textsOnce(t), [t]);
   const [guideOpen, setGuideOpen] = useState(false);
   const [insightOpen, setInsightOpen] = useState(false);
-  const [ownEditMode, setOwnEditMode] = useState(false);
   const [chip, setChip] = useState<SavedChip>(null);
   const [hint, setHint] = useState(shouldShowHint);
 
@@ -100,7 +99,7 @@ export function MonthCalendar(props: MonthCalendarProps) {
       .catch((error: unknown) => logger.warn('Failed to load the calendar sheets', error));
   }, []);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const editMode = props.isEditMode ?? ownEditMode;
+  const editMode = props.isEditMode;
 
   // The rule runs once more right after the card is first shown.
   useEffect(() => setHint(shouldShowHint()), []);
@@ -139,25 +138,17 @@ export function MonthCalendar(props: MonthCalendarProps) {
   };
 
   const handleDone = () => {
-    let ok = true;
-    if (props.onEditDone) {
-      try {
-        ok = props.onEditDone() !== false;
-      } catch (error) {
-        logger.error('Failed to finish the period edit', error);
-        ok = false;
-      }
-    } else setOwnEditMode(false);
+    let ok: boolean;
+    try {
+      ok = props.onEditDone() !== false;
+    } catch (error) {
+      logger.error('Failed to finish the period edit', error);
+      ok = false;
+    }
     showChip(ok ? 'saved' : 'failed');
   };
-  const handleCancel = () => {
-    if (props.onEditCancel) props.onEditCancel();
-    else setOwnEditMode(false);
-  };
-  const startEdit = () => {
-    if (props.onEditModeChange) props.onEditModeChange(true);
-    else setOwnEditMode(true);
-  };
+  const handleCancel = () => props.onEditCancel();
+  const startEdit = () => props.onEditModeChange(true);
 
   const grid = system.getMonthGrid(shown.year, shown.month);
   const status = props.cycleStatus;

@@ -5,7 +5,7 @@ import type { DateFormatter } from '../../core/i18n/dateFormat';
 import './MonthCalendar.css';
 import './MonthPicker.css';
 
-export interface MonthPickerProps {
+interface MonthPickerProps {
   years: number[];
   shownYear: number;
   shownMonth: number;

@@ -1,7 +1,7 @@
 // A single-choice chip of the day log editor (secretions, test results).
 import './DayLogControls.css';
 
-export interface OptionChipProps {
+interface OptionChipProps {
   isSelected: boolean;
   onClick: () => void;
   label: string;

@@ -5,8 +5,8 @@ import type { Mood, TagColors } from '../../core/model/types';
 import { overflowsBox, useShrinkToFit } from '../../ui/useShrinkToFit';
 import './DayLogControls.css';
 
-export const FLOW_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.4)' };
-export const ACTION_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.3)' };
+const FLOW_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.4)' };
+const ACTION_COLORS: TagColors = { color: '#fb7185', dark: '#9f1239', shadow: 'rgba(251, 113, 133, 0.3)' };
 
 /**
  * A colour set for the selected look of a circle or chip (`.chosen-look` in the style sheet):
@@ -21,7 +21,7 @@ export function selectedColors(colors: TagColors): CSSProperties {
   } as CSSProperties;
 }
 
-export interface SelectionCircleProps {
+interface SelectionCircleProps {
   isSelected: boolean;
   onClick: () => void;
   colorConfig: TagColors;
@@ -46,7 +46,7 @@ export function SelectionCircle({ isSelected, onClick, colorConfig, className, t
   );
 }
 
-export interface FlowCircleProps {
+interface FlowCircleProps {
   isSelected: boolean;
   onClick: () => void;
   label: string;
@@ -62,7 +62,7 @@ export function FlowCircle({ isSelected, onClick, label, dotClass }: FlowCircleP
   );
 }
 
-export interface ActionCircleProps {
+interface ActionCircleProps {
   onClick: () => void;
   label: string;
   icon: ReactNode;
@@ -79,7 +79,7 @@ export function ActionCircle({ onClick, label, icon }: ActionCircleProps) {
   );
 }
 
-export interface MoodCircleProps {
+interface MoodCircleProps {
   config: Mood;
   isSelected: boolean;
   onClick: () => void;

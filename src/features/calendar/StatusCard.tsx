@@ -5,13 +5,14 @@ import { useTranslate } from '../../core/i18n/useTranslate';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DayStatus, StatusVariant } from '../../core/model/dayStatus';
 import { dayStatusTexts } from '../../core/i18n/dayStatusText';
-import { useDateFormatter } from '../../core/i18n/useDateFormatter';
+import { useDateFormatter, useLanguage } from '../../core/i18n/useDateFormatter';
+import { categoryValue } from '../../core/i18n/punctuation';
 import type { DayKey } from '../../core/model/types';
 import { MoonIcon } from './CalendarIcons';
 import { useIsRtl } from '../../core/i18n/useIsRtl';
 import './MonthCalendar.css';
 
-export interface StatusCardProps {
+interface StatusCardProps {
   status: DayStatus;
   statusDate?: DayKey;
   hideFertilityLevel: boolean;
@@ -65,7 +66,8 @@ export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday
   const formatter = useDateFormatter();
   const rtl = useIsRtl();
   const showProgress = status.dayOfPeriod !== undefined && status.periodLength !== undefined;
-  const texts = dayStatusTexts(status, t);
+  const language = useLanguage();
+  const texts = dayStatusTexts(status, t, language);
   const showLine = showProgress || Boolean(texts.subtitle);
   const slash = rtl ? `${RLM}/${RLM}` : '/';
 
@@ -121,7 +123,7 @@ export function StatusCard({ status, statusDate, hideFertilityLevel, onShowToday
       )}
       {texts.chance && !hideFertilityLevel && (
         <p className={`status-card__chance status-card__chance--${status.chanceVariant ?? 'low'}`}>
-          {t('calendar.fertility_label')}: {texts.chance}
+          {categoryValue(t('calendar.fertility_label'), texts.chance, language)}
         </p>
       )}
     </section>

@@ -1,16 +1,15 @@
 // Negative or positive for an ovulation or pregnancy test; a tap on the chosen one clears it.
 import { useTranslation } from 'react-i18next';
+import { TEST_RESULTS } from '../../core/model/recordValues';
 import type { TestResult } from '../../core/model/types';
 import { OptionChip } from './OptionChip';
 import './DayLogControls.css';
 
-export interface TestResultPickerProps {
+interface TestResultPickerProps {
   labelKey: string;
   value: TestResult | undefined;
   onChange: (value: TestResult | undefined) => void;
 }
-
-const RESULTS: readonly TestResult[] = ['negative', 'positive'];
 
 export function TestResultPicker({ labelKey, value, onChange }: TestResultPickerProps) {
   const { t } = useTranslation();
@@ -20,7 +19,7 @@ export function TestResultPicker({ labelKey, value, onChange }: TestResultPicker
         {t(labelKey)}
       </h4>
       <div className="test-picker__options">
-        {RESULTS.map((result) => (
+        {TEST_RESULTS.map((result) => (
           <OptionChip
             key={result}
             isSelected={value === result}

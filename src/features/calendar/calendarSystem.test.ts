@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { toDayKey } from '../../core/model/dayKey';
-import { createCalendarSystem, resolveWeekStart, weekdayColumn, weekdayKeysFor } from './calendarSystem';
+import { createCalendarSystem, weekdayColumn, weekdayKeysFor } from './calendarSystem';
 
 const gregorian = (start: 'monday' | 'sunday' | 'saturday') => createCalendarSystem('en', start);
 const jalaali = createCalendarSystem('fa', 'saturday');
@@ -85,16 +85,6 @@ describe('calendar conversions', () => {
 });
 
 describe('week start', () => {
-  it.each([
-    ['setting wins', 'en', 'monday', 'monday'],
-    ['English default', 'en', undefined, 'sunday'],
-    ['German default', 'de-AT', undefined, 'monday'],
-    ['Persian default', 'fa', undefined, 'saturday'],
-    ['unknown language', 'xx', undefined, 'monday'],
-  ] as const)('resolveWeekStart: %s', (_label, language, setting, expected) => {
-    expect(resolveWeekStart(language, setting)).toBe(expected);
-  });
-
   it('orders the weekday keys from the week start and lines the columns up with them', () => {
     expect(weekdayKeysFor('saturday')).toEqual(['sa', 'su', 'mo', 'tu', 'we', 'th', 'fr']);
     expect(weekdayKeysFor('monday')[6]).toBe('su');

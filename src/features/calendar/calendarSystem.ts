@@ -5,33 +5,11 @@ import type { CalendarDate } from '../../core/i18n/dateFormat';
 import { isPersianLanguage } from '../../core/i18n/dateFormat';
 import { daysInJalaaliMonth, gregorianToJalaali, jalaaliToGregorian } from '../../core/model/jalaali';
 import type { FirstDayOfWeek } from '../../core/model/types';
+import { WEEK_START_INDEX, resolveWeekStart, type WeekStart } from '../../core/model/weekStart';
 
-export type WeekStart = FirstDayOfWeek;
-export type WeekdayKey = 'su' | 'mo' | 'tu' | 'we' | 'th' | 'fr' | 'sa';
-
-/** The choices the settings screen and the first-run wizard offer. */
-export const WEEK_START_OPTIONS: readonly WeekStart[] = Object.freeze(['monday', 'sunday', 'saturday']);
+type WeekdayKey = 'su' | 'mo' | 'tu' | 'we' | 'th' | 'fr' | 'sa';
 
 const WEEKDAY_KEYS: readonly WeekdayKey[] = ['su', 'mo', 'tu', 'we', 'th', 'fr', 'sa'];
-const WEEK_START_INDEX: Readonly<Record<WeekStart, number>> = { sunday: 0, monday: 1, saturday: 6 };
-
-// Languages whose usual week starts on another day than Monday.
-const LANGUAGE_WEEK_START: Readonly<Record<string, WeekStart>> = {
-  en: 'sunday',
-  pt: 'sunday',
-  ar: 'saturday',
-  fa: 'saturday',
-};
-
-function baseLanguage(language: string | undefined): string {
-  return (language ?? '').split('-')[0]?.toLowerCase() ?? '';
-}
-
-/** The week start in effect: the setting when set, else the language's default. */
-export function resolveWeekStart(language: string | undefined, firstDayOfWeek: FirstDayOfWeek | undefined): WeekStart {
-  if (firstDayOfWeek && firstDayOfWeek in WEEK_START_INDEX) return firstDayOfWeek;
-  return LANGUAGE_WEEK_START[baseLanguage(language)] ?? 'monday';
-}
 
 /** The seven weekday keys in display order, beginning with the week start. */
 export function weekdayKeysFor(weekStart: WeekStart): WeekdayKey[] {
@@ -44,7 +22,7 @@ export function weekdayColumn(weekday: number, weekStart: WeekStart): number {
   return (((weekday - WEEK_START_INDEX[weekStart]) % 7) + 7) % 7;
 }
 
-export interface MonthGridCell {
+interface MonthGridCell {
   /** Local midnight of the day. */
   date: Date;
   isCurrentMonth: boolean;

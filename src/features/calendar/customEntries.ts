@@ -4,7 +4,7 @@ import { isCustomMood, isCustomSymptom } from '../../core/model/catalogues';
 import { addDays, todayKey } from '../../core/model/dayKey';
 import type { DayKey, DayLogEntry, DayLogMap } from '../../core/model/types';
 
-export const CUSTOM_SUGGESTION_DAYS = 60;
+const CUSTOM_SUGGESTION_DAYS = 60;
 export const CUSTOM_ENTRY_MAX_LENGTH = 40;
 
 export type NamesOf = (entry: DayLogEntry) => readonly string[] | undefined;

@@ -2,9 +2,7 @@
 import type { PhaseKey } from '../../core/model/dayStatus';
 
 export const CYCLE_INSIGHT_SECTIONS = ['where_you_are', 'what_is_happening', 'what_you_may_notice', 'helpful_suggestions'] as const;
-export type CycleInsightSection = (typeof CYCLE_INSIGHT_SECTIONS)[number];
-
-export interface CyclePhaseStyle {
+interface CyclePhaseStyle {
   symbol: string;
   color: string;
   /** The pale gradient behind the sheet's header. */

@@ -5,7 +5,7 @@ import { getFeatureVisibility } from '../../core/model/cycleModel';
 import type { DayMeta } from '../../core/model/dayMeta';
 import type { DayLogEntry, FeatureVisibility, SexType, Settings } from '../../core/model/types';
 
-export type CellLook =
+type CellLook =
   | 'period'
   | 'pause'
   | 'future-disabled'
@@ -23,7 +23,7 @@ export type CellBadge = 'withdrawal' | 'cycle-start' | 'pregnancy-start' | 'preg
 export type CellMarker = 'flow' | 'spotting' | 'symptoms' | 'pill' | 'meds' | 'ovulation-test' | 'pregnancy-test' | 'notes';
 
 /** Translation keys of the label parts after the date (and the cycle day). */
-export type CellLabelKey =
+type CellLabelKey =
   | 'calendar.legend.protected_sex'
   | 'calendar.legend.unprotected_sex'
   | 'trends.pill_taken'
@@ -48,7 +48,7 @@ export interface CellLookInput {
   visibility: FeatureVisibility;
 }
 
-export interface CellAppearance {
+interface CellAppearance {
   look: CellLook;
   /** Inner green ring of a period or pause day in the fertile window. */
   fertileRing: boolean;
@@ -67,7 +67,7 @@ export interface CellAppearance {
   labelKeys: CellLabelKey[];
 }
 
-export const FAR_FUTURE_DAYS = 7;
+const FAR_FUTURE_DAYS = 7;
 
 export function visibilityOf(settings: Settings): FeatureVisibility {
   return getFeatureVisibility(settings);

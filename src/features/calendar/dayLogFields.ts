@@ -19,7 +19,7 @@ export interface DayLogFields {
   pregnancyEnd: boolean;
 }
 
-export const EDITED_FIELDS = [
+const EDITED_FIELDS = [
   'flow',
   'symptoms',
   'notes',
@@ -76,8 +76,4 @@ export function buildEntry(date: DayKey, fields: DayLogFields, stored: DayLogEnt
     if (value !== undefined) entry[key] = value;
   }
   return entry as unknown as DayLogEntry;
-}
-
-export function sameFields(a: DayLogFields, b: DayLogFields): boolean {
-  return EDITED_FIELDS.every((key) => JSON.stringify(a[key]) === JSON.stringify(b[key]));
 }

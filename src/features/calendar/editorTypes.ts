@@ -1,4 +1,5 @@
 // What the day log editor hands each of its tabs.
+import { DISCHARGE_TYPES, FLOW_LEVELS as FLOW_VALUES, SEX_DRIVES, SEX_TYPES, type FlowLevel } from '../../core/model/recordValues';
 import type { DayLogFields } from './dayLogFields';
 
 export type FieldUpdate = <K extends keyof DayLogFields>(key: K, value: DayLogFields[K]) => void;
@@ -13,33 +14,24 @@ export const DAY_LOG_TABS: readonly { id: DayLogTabId; labelKey: string }[] = [
   { id: 'pill', labelKey: 'log.pill_tab' },
 ];
 
-export const MAX_MOODS = 5;
+const MAX_MOODS = 5;
 export const COLLAPSED_SYMPTOM_COUNT = 8;
 
-export const FLOW_LEVELS = [
-  { id: 'spotting', labelKey: 'log.intensity_spotting', defaultLabel: 'Spot', dot: 6 },
-  { id: 'light', labelKey: 'log.intensity_light', defaultLabel: 'Light', dot: 10 },
-  { id: 'medium', labelKey: 'log.intensity_medium', defaultLabel: 'Med', dot: 14 },
-  { id: 'heavy', labelKey: 'log.intensity_heavy', defaultLabel: 'Heavy', dot: 20 },
-] as const;
+// The choices come from the stored values' own lists, so a value the records may hold always has its button.
+const FLOW_LOOK: Readonly<Record<FlowLevel, { defaultLabel: string; dot: number }>> = {
+  spotting: { defaultLabel: 'Spot', dot: 6 },
+  light: { defaultLabel: 'Light', dot: 10 },
+  medium: { defaultLabel: 'Med', dot: 14 },
+  heavy: { defaultLabel: 'Heavy', dot: 20 },
+};
 
-export const DISCHARGE_OPTIONS = [
-  { id: 'dry', labelKey: 'log.discharge_dry' },
-  { id: 'sticky_creamy', labelKey: 'log.discharge_sticky_creamy' },
-  { id: 'egg_white', labelKey: 'log.discharge_egg_white' },
-  { id: 'unusual', labelKey: 'log.discharge_unusual' },
-] as const;
+export const FLOW_LEVELS = FLOW_VALUES.map((id) => ({ id, labelKey: `log.intensity_${id}`, ...FLOW_LOOK[id] }));
 
-export const LIBIDO_OPTIONS = [
-  { id: 'low', labelKey: 'log.libido_low' },
-  { id: 'medium', labelKey: 'log.libido_medium' },
-  { id: 'high', labelKey: 'log.libido_high' },
-] as const;
+export const DISCHARGE_OPTIONS = DISCHARGE_TYPES.map((id) => ({ id, labelKey: `log.discharge_${id}` }));
 
-export const SEX_OPTIONS = [
-  { id: 'protected', labelKey: 'log.sex_protected' },
-  { id: 'unprotected', labelKey: 'log.sex_unprotected' },
-] as const;
+export const LIBIDO_OPTIONS = SEX_DRIVES.map((id) => ({ id, labelKey: `log.libido_${id}` }));
+
+export const SEX_OPTIONS = SEX_TYPES.map((id) => ({ id, labelKey: `log.sex_${id}` }));
 
 /** A new mood list is taken when it is no longer than the current one or within the limit. */
 export function acceptsMoods(current: readonly string[], next: readonly string[]): boolean {

@@ -4,7 +4,7 @@ import { dayKeyToUtcMs, toDayKey } from '../../core/model/dayKey';
 import type { DayKey } from '../../core/model/types';
 import { getInstallDate, isHintDismissed } from './plainStorage';
 
-export const HINT_MAX_AGE_DAYS = 40;
+const HINT_MAX_AGE_DAYS = 40;
 const MS_PER_DAY = 86_400_000;
 
 /** Whether `nowMs` lies at most 40 days after the install day read as midnight UTC. */

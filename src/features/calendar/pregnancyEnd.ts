@@ -2,7 +2,7 @@
 import { computePregnancySpans, findPregnancySpanAt } from '../../core/model/cycles';
 import type { DayKey, DayLogMap, Period } from '../../core/model/types';
 
-export type PregnancyEndDescription = 'already' | 'future' | 'usable' | 'needs_span';
+type PregnancyEndDescription = 'already' | 'future' | 'usable' | 'needs_span';
 
 export interface PregnancyEndAvailability {
   shownOn: boolean;

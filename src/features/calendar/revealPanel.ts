@@ -2,7 +2,7 @@
 // view above the floating bottom bar, so she can log without scrolling first.
 
 /** Space kept between the panel and the edges it is brought to, in CSS pixels. */
-export const REVEAL_MARGIN_PX = 12;
+const REVEAL_MARGIN_PX = 12;
 
 export interface Span {
   top: number;

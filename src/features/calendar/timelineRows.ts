@@ -9,7 +9,7 @@ const SHORT_CYCLE_DAYS = 18;
 const FALLBACK_SCALE_DAYS = 28;
 const FALLBACK_PERIOD_DAYS = 5;
 
-export type TimelineRow =
+type TimelineRow =
   | { kind: 'cycle'; start: DayKey; cycle: Cycle }
   | { kind: 'pregnancy'; start: DayKey; span: PregnancySpan };
 
@@ -32,7 +32,7 @@ export function buildTimelineRows(
 
 export type CycleHint = 'pregnancy' | 'gap' | 'short' | null;
 
-export interface CycleBar {
+interface CycleBar {
   /** Shown length in days; 0 when unknown. */
   length: number;
   bleedingDays: number;

@@ -4,17 +4,17 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslate } from '../../core/i18n/useTranslate';
 import { logger } from '../../core/model/logger';
 import { useTulvane } from '../../core/store/useTulvane';
-import type { BackupButtonState } from '../../ui/Header';
+import type { BackupButtonState } from './AppHeader';
 import { useLatest } from '../../ui/useLatest';
 
-export const BACKUP_NOTICE_MS = 3500;
+const BACKUP_NOTICE_MS = 3500;
 
-export interface BackupNotice {
+interface BackupNotice {
   text: string;
   failed: boolean;
 }
 
-export interface BackupButton {
+interface BackupButton {
   state: BackupButtonState;
   notice: BackupNotice | null;
   run: () => Promise<void>;

@@ -2,7 +2,7 @@
 // component goes away, so an edit is never lost to a timer that did not fire.
 import { useEffect, useLayoutEffect, useRef, type DependencyList } from 'react';
 
-export const DAY_LOG_DEBOUNCE_MS = 600;
+const DAY_LOG_DEBOUNCE_MS = 600;
 
 export function useDebouncedFlush(callback: () => void, dependencies: DependencyList, delay: number = DAY_LOG_DEBOUNCE_MS): void {
   const latest = useRef(callback);

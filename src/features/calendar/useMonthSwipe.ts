@@ -4,21 +4,21 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Touc
 import { prefersReducedMotion } from './calendarSystem';
 
 export const SWIPE_ANIMATION_MS = 200;
-export const SWIPE_AXIS_LOCK_PX = 12;
-export const SWIPE_COMMIT_FRACTION = 0.3;
+const SWIPE_AXIS_LOCK_PX = 12;
+const SWIPE_COMMIT_FRACTION = 0.3;
 /** px per ms */
-export const SWIPE_FLICK_VELOCITY = 0.5;
-export const SWIPE_FLICK_MIN_PX = 24;
+const SWIPE_FLICK_VELOCITY = 0.5;
+const SWIPE_FLICK_MIN_PX = 24;
 
-export type SwipeDirection = 'left' | 'right';
-export type SwipePhase = 'idle' | 'pending' | 'dragging' | 'scrolling' | 'settling';
+type SwipeDirection = 'left' | 'right';
+type SwipePhase = 'idle' | 'pending' | 'dragging' | 'scrolling' | 'settling';
 
-export interface MonthSwipeCallbacks {
+interface MonthSwipeCallbacks {
   onSwipeLeft: () => void;
   onSwipeRight: () => void;
 }
 
-export interface MonthSwipe {
+interface MonthSwipe {
   onTouchStart: (event: TouchEvent<HTMLElement>) => void;
   onTouchMove: (event: TouchEvent<HTMLElement>) => void;
   onTouchEnd: (event: TouchEvent<HTMLElement>) => void;

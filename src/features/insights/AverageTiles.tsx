@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { RangeAverages } from './trendsStatistics';
 
-export interface AverageTilesProps {
+interface AverageTilesProps {
   rangeAverages: RangeAverages;
 }
 
@@ -20,7 +20,7 @@ export function AverageTiles({ rangeAverages }: AverageTilesProps) {
         <div key={tile.key} className="average-tiles__tile">
           <p className="average-tiles__figure">
             <span className="average-tiles__value">{tile.value === null ? '-' : formatNumber(tile.value)}</span>
-            <span className="average-tiles__unit">{t('common.days')}</span>
+            <span className="average-tiles__unit">{t('common.day_unit', { count: tile.value ?? 0 })}</span>
           </p>
           <p className="average-tiles__caption">{tile.caption}</p>
         </div>

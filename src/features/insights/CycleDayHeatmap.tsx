@@ -1,7 +1,7 @@
 // One heatmap card: a row per item, a column per cycle day, each cell coloured by
 // how often the item was logged on that day of the counted cycles.
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../core/i18n/dateFormat';
+import { formatNumber, formatPercent } from '../../core/i18n/dateFormat';
 import type { CycleDayCounts } from './trendsStatistics';
 import {
   HEATMAP_COLOR_SCALES,
@@ -16,7 +16,7 @@ import {
 } from './heatmap';
 import { useIsRtl } from '../../core/i18n/useIsRtl';
 
-export interface CycleDayHeatmapProps {
+interface CycleDayHeatmapProps {
   title: string;
   lowLabel: string;
   highLabel: string;
@@ -77,7 +77,7 @@ export function CycleDayHeatmap({
                 className="heatmap__row"
                 style={columns}
                 role="img"
-                aria-label={rowSummary(row, cells, t, format)}
+                aria-label={rowSummary(row, cells, t, { formatNumber: format, formatPercent: (percent) => formatPercent(percent, i18n.language) })}
               >
                 <span className="heatmap__label" aria-hidden="true" title={shown}>
                   {shown}

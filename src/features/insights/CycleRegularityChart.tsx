@@ -5,7 +5,7 @@ import type { Cycle } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { regularityLayout } from './cycleCharts';
 
-export interface CycleRegularityChartProps {
+interface CycleRegularityChartProps {
   cycles: readonly Cycle[];
 }
 

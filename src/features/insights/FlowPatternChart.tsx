@@ -5,7 +5,7 @@ import type { DayLogMap, Period } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { FLOW_BOX, FLOW_PLOT_BOTTOM, flowGeometry, flowPattern } from './cycleCharts';
 
-export interface FlowPatternChartProps {
+interface FlowPatternChartProps {
   logs: DayLogMap;
   periods: readonly Period[];
 }

@@ -5,7 +5,7 @@ import type { Cycle, CycleModel, DayLogMap } from '../../core/model/types';
 import { moodsByPhaseWithBasis, type MoodPhase, type PhaseMood } from './cycleCharts';
 import { FitText } from '../../ui/FitText';
 
-export interface MoodByPhaseChartProps {
+interface MoodByPhaseChartProps {
   logs: DayLogMap;
   cycles: readonly Cycle[];
   cycleModel: Pick<CycleModel, 'at'>;

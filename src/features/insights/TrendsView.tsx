@@ -15,7 +15,7 @@ import { MoodByPhaseChart } from './MoodByPhaseChart';
 import { latestCountedPeriod, TREND_RANGES, type TrendRange } from './trendsStatistics';
 import { useTrendsStatistics } from './useTrendsStatistics';
 
-export interface TrendsViewProps {
+interface TrendsViewProps {
   logs: DayLogMap;
   cycles: Cycle[];
   periods: Period[];

@@ -9,11 +9,11 @@ import type { Cycle, CycleModel, DayKey, DayLogMap, FlowLevel, Period } from '..
 // ---------------------------------------------------------------------------
 // Cycle regularity
 
-export const REGULARITY_PLOT_HEIGHT = 160;
+const REGULARITY_PLOT_HEIGHT = 160;
 const BAR_WIDTH = 32;
 const BAR_STEP = 48;
 
-export interface RegularityBar {
+interface RegularityBar {
   cycle: Cycle;
   length: number;
   x: number;
@@ -24,7 +24,7 @@ export interface RegularityBar {
   centerX: number;
 }
 
-export interface RegularityLayout {
+interface RegularityLayout {
   lengths: number[];
   average: number;
   min: number;
@@ -91,13 +91,13 @@ export function periodSpanDays(period: Period): number {
   return Math.min(MAX_PERIOD_LENGTH, Math.max(1, Number.isFinite(listed) ? listed : 1));
 }
 
-export interface FlowPoint {
+interface FlowPoint {
   day: number;
   avg: number;
   count: number;
 }
 
-export interface FlowPattern {
+interface FlowPattern {
   points: FlowPoint[];
   /** The periods with a flow logged on at least one of the days drawn: what the curve is made of. */
   periods: Period[];
@@ -136,7 +136,7 @@ const FLOW_PLOT_WIDTH = FLOW_BOX.width - FLOW_BOX.left - FLOW_BOX.right;
 const FLOW_PLOT_HEIGHT = FLOW_BOX.height - FLOW_BOX.top - FLOW_BOX.bottom;
 export const FLOW_PLOT_BOTTOM = FLOW_BOX.top + FLOW_PLOT_HEIGHT;
 
-export interface FlowGeometry {
+interface FlowGeometry {
   coords: { x: number; y: number; point: FlowPoint }[];
   curve: string;
   area: string;
@@ -174,7 +174,7 @@ export function flowGeometry(points: readonly FlowPoint[]): FlowGeometry {
 // ---------------------------------------------------------------------------
 // Mood by phase
 
-export const MOOD_PHASES = ['menstrual', 'follicular', 'ovulation', 'luteal'] as const;
+const MOOD_PHASES = ['menstrual', 'follicular', 'ovulation', 'luteal'] as const;
 export type MoodPhase = (typeof MOOD_PHASES)[number];
 
 export type PhaseMood =
@@ -195,7 +195,7 @@ function moodPhaseOf(phase: ReturnType<CycleModel['at']>['phase']): MoodPhase | 
   }
 }
 
-export interface MoodsByPhase {
+interface MoodsByPhase {
   phases: PhaseMood[];
   /** The cycles with a mood counted in some phase: what the tiles are made of. */
   cycleCount: number;

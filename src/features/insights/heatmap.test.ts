@@ -18,7 +18,7 @@ function echo(key: string, options?: Record<string, unknown>): string {
   const { defaultValue: _default, ...values } = options ?? {};
   return Object.keys(values).length > 0 ? `${key} ${JSON.stringify(values)}` : key;
 }
-const plain = (value: number) => String(value);
+const plain = { formatNumber: (value: number) => String(value), formatPercent: (percent: number) => `${percent}%` };
 
 describe('heatmapStepColor', () => {
   it.each([

@@ -4,7 +4,7 @@ import { MOODS, isCustomSymptom, symptomLabel } from '../../core/model/catalogue
 import type { Translator } from '../../core/model/types';
 import type { CycleDayCounts, HeatmapCounts } from './trendsStatistics';
 
-export interface ColorScale {
+interface ColorScale {
   readonly steps: readonly string[];
 }
 
@@ -25,7 +25,7 @@ export type HeatmapColorScale = keyof typeof HEATMAP_COLOR_SCALES;
 /** The colour of a day that too few cycles reach. */
 export const HEATMAP_THIN_COLOR = '#e2e8f0';
 /** How many days a row's spoken summary names. */
-export const HEATMAP_TOP_DAYS = 3;
+const HEATMAP_TOP_DAYS = 3;
 
 export interface HeatmapRow {
   /** Unique within its heatmap. */
@@ -44,7 +44,7 @@ export function heatmapStepColor(share: number, steps: readonly string[]): strin
   return steps[step] ?? HEATMAP_THIN_COLOR;
 }
 
-export interface HeatmapCell {
+interface HeatmapCell {
   day: number;
   hits: number;
   reached: number;
@@ -68,7 +68,7 @@ export function heatmapCells(
 }
 
 /** The best days of a row: highest share first, earlier day first on a tie. */
-export function topHeatmapDays(cells: readonly HeatmapCell[]): { day: number; share: number }[] {
+function topHeatmapDays(cells: readonly HeatmapCell[]): { day: number; share: number }[] {
   return cells
     .filter((cell) => !cell.thin && cell.hits > 0)
     .map((cell) => ({ day: cell.day, share: cell.hits / cell.reached }))
@@ -98,13 +98,13 @@ export function rowSummary(
   row: HeatmapRow,
   cells: readonly HeatmapCell[],
   t: Translator,
-  formatNumber: (value: number) => string,
+  format: { formatNumber: (value: number) => string; formatPercent: (percent: number) => string },
 ): string {
   const name = rowName(row, t);
   const days = topHeatmapDays(cells);
   if (days.length === 0) return t('trends.heatmap_row_none', { name });
   const texts = days.map(({ day, share }) =>
-    t('trends.heatmap_day_share', { day: formatNumber(day), share: `${formatNumber(Math.round(share * 100))}%` }),
+    t('trends.heatmap_day_share', { day: format.formatNumber(day), share: format.formatPercent(Math.round(share * 100)) }),
   );
   return t('trends.heatmap_row_top', { name, days: texts.join('; ') });
 }

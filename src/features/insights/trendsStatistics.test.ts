@@ -188,7 +188,7 @@ describe('heatmap counts', () => {
     expect([...stats.moodHeatmap.keys()].slice(12)).toEqual(['Grumpy', '__proto__']);
   });
 
-  it('counts pills and medicines, a medicine listed twice adding 2', () => {
+  it('counts pills and medicines, a medicine listed twice in a day once', () => {
     const periods = periodsAt('2024-05-01', '2024-05-29');
     const logs = makeLogs(
       entryOn('2024-05-01', 1, { pillTakenAt: '08:00', meds: ['Ibuprofen', 'Ibuprofen'] }),
@@ -197,7 +197,7 @@ describe('heatmap counts', () => {
     const stats = statsOf(periods, logs);
     expect(stats.pillHeatmap).toEqual({ 1: 1 });
     expect([...stats.medsHeatmap.entries()]).toEqual([
-      ['Ibuprofen', { 1: 2 }],
+      ['Ibuprofen', { 1: 1 }],
       ['Iron', { 2: 1 }],
       ['12', { 2: 1 }],
     ]);
@@ -211,7 +211,7 @@ describe('heatmap counts', () => {
       entryOn('2024-05-29', 2, { meds: ['İbuprofen'] }),
     );
     const stats = statsOf(periods, logs);
-    expect([...stats.medsHeatmap.entries()]).toEqual([['Ibuprofen', { 1: 1, 2: 3 }]]);
+    expect([...stats.medsHeatmap.entries()]).toEqual([['Ibuprofen', { 1: 1, 2: 2 }]]);
     expect([...stats.moodHeatmap.entries()].slice(12)).toEqual([['Restless', { 1: 1, 2: 1 }]]);
     expect(stats.topSymptomNames).toEqual(['Sore toe', 'Cramps']);
     expect(stats.symptomHeatmap.get('Cramps')).toEqual({ 1: 1, 2: 1 });

@@ -1,6 +1,6 @@
 // What the insights view counts over a chosen range: the cycles and periods that
 // belong to it, its averages, and the per-cycle-day counts behind the heatmaps.
-// Pure functions of the records and today; the hook in useTrendsStatistics memoises them.
+// Pure functions of the records and today; useTrendsStatistics memoises the whole for the view.
 import { MAX_CYCLE_LENGTH, isOutlierCycle } from '../../core/model/cycleRules';
 import { averageCycleLength, averagePeriodLength } from '../../core/model/cycles';
 import { isCustomMood, isMoodId, MOOD_IDS, normalizeTag } from '../../core/model/catalogues';
@@ -12,7 +12,7 @@ export const TREND_RANGES = [30, 90, 180, 365] as const;
 export type TrendRange = (typeof TREND_RANGES)[number];
 
 /** The heatmaps never draw more than this many cycle days. */
-export const MAX_HEATMAP_DAYS = MAX_CYCLE_LENGTH;
+const MAX_HEATMAP_DAYS = MAX_CYCLE_LENGTH;
 const TOP_SYMPTOM_COUNT = 8;
 
 /** Counts by cycle day (a whole number from 1); a day without a count has no key. */
@@ -22,7 +22,7 @@ export type CycleDayCounts = Record<number, number>;
  * Counts by item text. Maps rather than plain objects: item texts are typed by the
  * user, and a plain object would reorder number-like texts and choke on "__proto__".
  */
-export type CycleDayCountsByItem = ReadonlyMap<string, CycleDayCounts>;
+type CycleDayCountsByItem = ReadonlyMap<string, CycleDayCounts>;
 
 export interface RangeAverages {
   avgCycle: number | null;
@@ -34,7 +34,7 @@ export interface RangeAverages {
 }
 
 /** The current, unfinished cycle: a start and, unlike a closed cycle, no length. */
-export interface OpenCycle {
+interface OpenCycle {
   startDate: DayKey;
 }
 
@@ -161,8 +161,18 @@ function countedCyclesOf(filteredCycles: readonly Cycle[], openCycle: OpenCycle 
   return counted;
 }
 
-function listOf(value: unknown): readonly unknown[] {
-  return Array.isArray(value) ? value : [];
+/**
+ * The names a day's list holds, each once: a day holds an item or not, so a name listed twice
+ * (or in two spellings, "Ibuprofen" and "ibuprofen") counts once, and a share never passes 100 %.
+ */
+function namesOf(value: unknown, nameOf: (text: string) => string | undefined): Set<string> {
+  const names = new Set<string>();
+  if (!Array.isArray(value)) return names;
+  for (const item of value as unknown[]) {
+    const name = typeof item === 'string' ? nameOf(item) : undefined;
+    if (name !== undefined) names.add(name);
+  }
+  return names;
 }
 
 /**
@@ -170,7 +180,7 @@ function listOf(value: unknown): readonly unknown[] {
  * is read, wherever it lies against the range: a cycle that began before the range
  * start brings all of its days.
  */
-export function countHeatmaps(
+function countHeatmaps(
   logs: DayLogMap,
   filteredCycles: readonly Cycle[],
   openCycle: OpenCycle | null,
@@ -197,22 +207,15 @@ export function countHeatmaps(
       const key = addDays(cycle.startDate, day - 1);
       const entry = Object.hasOwn(logs, key) ? logs[key] : undefined;
       if (!entry) continue;
-      for (const stored of listOf(entry.symptoms)) {
-        if (typeof stored !== 'string') continue;
-        const symptom = symptomName(stored);
+      for (const symptom of namesOf(entry.symptoms, symptomName)) {
         symptomTotals.set(symptom, (symptomTotals.get(symptom) ?? 0) + 1);
         bumpItem(symptomsByDay, symptom, day);
       }
-      for (const mood of listOf(entry.mood)) {
-        if (typeof mood !== 'string') continue;
-        // A text that names a catalogue mood without being its id is ambiguous: it counts nowhere.
-        if (isMoodId(mood)) bumpItem(moodHeatmap, mood, day);
-        else if (isCustomMood(mood)) bumpItem(moodHeatmap, moodName(mood), day);
-      }
+      // A text that names a catalogue mood without being its id is ambiguous: it counts nowhere.
+      const moodOf = (mood: string) => (isMoodId(mood) ? mood : isCustomMood(mood) ? moodName(mood) : undefined);
+      for (const mood of namesOf(entry.mood, moodOf)) bumpItem(moodHeatmap, mood, day);
       if (entry.pillTakenAt) bump(pillHeatmap, day);
-      for (const med of listOf(entry.meds)) {
-        if (typeof med === 'string') bumpItem(medsHeatmap, medName(med), day);
-      }
+      for (const med of namesOf(entry.meds, medName)) bumpItem(medsHeatmap, med, day);
     }
   }
 
@@ -256,9 +259,12 @@ export function filterPeriodsInRange(periods: readonly Period[], rangeStart: Day
   );
 }
 
-/** Everything at once, for callers outside React (and the tests). */
-export function computeTrendsStatistics(inputs: TrendsInputs, today: DayKey): TrendsStatistics {
-  const rangeStart = rangeStartFor(inputs.range, today);
+/** Everything the view shows; the range starts `inputs.range` days before today unless `rangeStart` is given. */
+export function computeTrendsStatistics(
+  inputs: TrendsInputs,
+  today: DayKey,
+  rangeStart: DayKey = rangeStartFor(inputs.range, today),
+): TrendsStatistics {
   const filteredCycles = filterCyclesInRange(inputs.cycles, rangeStart);
   const openCycle = findOpenCycle(inputs.periods, inputs.cycles, today, inputs.historyArchivedDate);
   return {

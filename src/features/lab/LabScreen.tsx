@@ -9,7 +9,9 @@ import { BottomNav } from '../../ui/BottomNav';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { AddDeviceDialog } from './ui/AddDeviceDialog';
 import { FUTURE_ENTRY_WATCH_MS } from './ui/labConstants';
-import { cancelLabReminder, parseLocalDateTime, syncLabReminder, type LabEvent } from './ui/labCore';
+import type { LabEvent } from './labRecords';
+import { cancelLabReminder, syncLabReminder } from './labReminders';
+import { parseLocalDateTime } from './labTimer';
 import { ConfirmDialog } from './ui/LabDialog';
 import { PrimaryButton, SecondaryButton } from './ui/LabControls';
 import { useLabStore } from './ui/useLabStore';
@@ -19,10 +21,10 @@ import { LabHomeView } from './views/LabHomeView';
 import { LabSettingsView } from './views/LabSettingsView';
 import './LabScreen.css';
 
-export type LabView = 'home' | 'log' | 'history' | 'labSettings';
+type LabView = 'home' | 'log' | 'history' | 'labSettings';
 
 /** The earliest entry time after `now`, in ms, or null. */
-export function nextFutureEntryTime(events: readonly LabEvent[], now: number): number | null {
+function nextFutureEntryTime(events: readonly LabEvent[], now: number): number | null {
   let earliest: number | null = null;
   for (const event of events) {
     const time = parseLocalDateTime(event.at)?.getTime();

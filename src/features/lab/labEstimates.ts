@@ -37,23 +37,23 @@ export interface BloodSummary {
   readonly eventCount: number;
 }
 
-export interface BloodTotals {
+interface BloodTotals {
   readonly cupDiscMl: number;
   readonly pbacMl: number;
   readonly totalMl: number;
 }
 
-export interface DayBloodEstimate {
+interface DayBloodEstimate {
   readonly date: DayKey;
   readonly ml: number;
 }
 
-export interface LabPeriodGroup {
+interface LabPeriodGroup {
   readonly period: Period;
   readonly events: LabEvent[];
 }
 
-export interface LabPeriodGroups {
+interface LabPeriodGroups {
   readonly groups: LabPeriodGroup[];
   readonly outside: LabEvent[];
 }
@@ -67,7 +67,7 @@ function roundTo(value: number, decimals: number): number {
   return Math.round(Number((value * factor).toPrecision(12))) / factor;
 }
 
-export function isProduct(type: LabDeviceType): type is LabProduct {
+function isProduct(type: LabDeviceType): type is LabProduct {
   return type === 'pad' || type === 'tampon';
 }
 
@@ -80,7 +80,7 @@ export function pbacScore(product: LabProduct, pbac: PbacInput): number {
   return PBAC_SCORES[product][pbac.saturation] + clotPoints(pbac) + (pbac.flooding ? PBAC_FLOODING_POINTS : 0);
 }
 
-export function absorbencyCapacityMl(product: LabProduct, absorbency: LabAbsorbency = DEFAULT_ABSORBENCY): number {
+function absorbencyCapacityMl(product: LabProduct, absorbency: LabAbsorbency = DEFAULT_ABSORBENCY): number {
   return ABSORBENCY_CAPACITY_ML[product][absorbency];
 }
 
@@ -127,7 +127,7 @@ export function eventDay(event: LabEvent): DayKey {
   return event.at.slice(0, 10);
 }
 
-export function compareEventsByTime(a: LabEvent, b: LabEvent): number {
+function compareEventsByTime(a: LabEvent, b: LabEvent): number {
   if (a.at < b.at) return -1;
   return a.at > b.at ? 1 : 0;
 }

@@ -4,12 +4,12 @@
 import { logger } from '../../core/model/logger';
 import { isPlainObject } from '../../core/model/plainObject';
 
-export const LAB_DEVICE_TYPES = Object.freeze(['cup', 'disc', 'pad', 'tampon'] as const);
+const LAB_DEVICE_TYPES = Object.freeze(['cup', 'disc', 'pad', 'tampon'] as const);
 export type LabDeviceType = (typeof LAB_DEVICE_TYPES)[number];
 export type LabProduct = 'pad' | 'tampon';
 
 /** Membership only; the device form shows light, regular, super, maxi. */
-export const LAB_ABSORBENCIES = Object.freeze(['light', 'regular', 'maxi', 'super'] as const);
+const LAB_ABSORBENCIES = Object.freeze(['light', 'regular', 'maxi', 'super'] as const);
 export type LabAbsorbency = (typeof LAB_ABSORBENCIES)[number];
 
 export const PBAC_SATURATIONS = Object.freeze(['light', 'moderate', 'saturated'] as const);
@@ -19,11 +19,9 @@ export type PbacSaturation = (typeof PBAC_SATURATIONS)[number];
 export const LAB_DATE_TIME_PATTERN = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}$/;
 
 export const REMINDER_LEAD_OPTIONS = Object.freeze([0, 30, 60] as const);
-export type ReminderLeadMinutes = (typeof REMINDER_LEAD_OPTIONS)[number];
-
 export const MIN_BLOOD_FRACTION = 0.2;
 export const MAX_BLOOD_FRACTION = 0.6;
-export const DEFAULT_BLOOD_FRACTION = 0.36;
+const DEFAULT_BLOOD_FRACTION = 0.36;
 export const DEFAULT_ABSORBENCY: LabAbsorbency = 'regular';
 /** What the device form proposes for a new cup or disc. */
 export const DEFAULT_CAPACITY_BY_TYPE: Readonly<Record<'cup' | 'disc', number>> = Object.freeze({ cup: 30, disc: 60 });
@@ -168,7 +166,7 @@ export function isCapacityInRange(value: unknown): value is number {
 const isClotCount = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
 const isAbsorbency = (value: unknown) => isOneOf(LAB_ABSORBENCIES, value);
 
-export function isLabDateTime(value: unknown): value is string {
+function isLabDateTime(value: unknown): value is string {
   return typeof value === 'string' && LAB_DATE_TIME_PATTERN.test(value);
 }
 
@@ -224,7 +222,7 @@ function rebuildSettings(stored: Record<string, unknown>): LabSettings {
   return isLabDateTime(stored.stoppedAt) ? { ...settings, stoppedAt: stored.stoppedAt } : settings;
 }
 
-export interface ValidatedLabData {
+interface ValidatedLabData {
   readonly data: LabData;
   readonly rejected: RejectedLabEntries;
 }

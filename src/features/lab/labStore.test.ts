@@ -4,8 +4,6 @@ import { logger } from '../../core/model/logger';
 import { decryptString, encryptString } from '../../core/store/ciphertext';
 import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
 import { wipeAllData } from '../../core/store/wipeRecords';
-import { initI18nForTests } from '../../testing/i18nTesting';
-import { makeEntry, makeLogs, makeSettings } from '../../testing/fixtures';
 import { putStoredRecordText, setUpStorageTest, type StorageTestContext, storedRecordText } from '../../testing/storageTesting';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../../platform/appLifecycle';
 import { createFakeLocalNotifications, installLocalNotifications, type FakeLocalNotifications } from '../../platform/localNotifications';
@@ -13,13 +11,10 @@ import { installPlatform, type PlatformName } from '../../platform/platformInfo'
 import { makeLabData, makeLabDevice, makeLabEvent } from './testing/labFixtures';
 import type { LabData } from './labRecords';
 import {
-  LAB_REMINDER_IDS,
   LAB_SAVE_DELAY_MS,
-  cancelLabReminder,
   ensureLabLoaded,
   flushLabSave,
   getLabSnapshot,
-  isLabVisible,
   labActions,
   loadLabForBackup,
   resetLabStoreForTests,
@@ -27,10 +22,7 @@ import {
   saveLabRecord,
   seedLabStoreForTests,
   subscribeLabStore,
-  syncLabReminder,
-  syncLabReminderFromStore,
 } from './labStore';
-import { parseLocalDateTime } from './labTimer';
 import { hasSaveError } from '../../core/store/recordEngine';
 
 let context: StorageTestContext;
@@ -84,14 +76,6 @@ afterEach(() => {
   for (const step of undo.reverse()) step();
   resetLabStoreForTests();
   context.restore();
-});
-
-it('is visible only when switched on, outside discrete mode and outside a pregnancy', () => {
-  const pregnant = makeLogs(makeEntry('2024-05-01', { pregnancyStart: true }));
-  expect(isLabVisible(makeSettings({ labEnabled: true }), {}, [], '2024-05-10')).toBe(true);
-  expect(isLabVisible(makeSettings({ labEnabled: true, discreteMode: true }), {}, [], '2024-05-10')).toBe(false);
-  expect(isLabVisible(makeSettings({ labEnabled: true }), pregnant, [], '2024-05-10')).toBe(false);
-  expect(isLabVisible(makeSettings(), {}, [], '2024-05-10')).toBe(false);
 });
 
 describe('load, retry and reset', () => {
@@ -352,107 +336,7 @@ describe('backups', () => {
   });
 });
 
-describe('Lab reminders', () => {
-  const now = parseLocalDateTime('2024-05-01T19:00') ?? new Date();
-  // Full at 21:49:05 (see the timer's worked example).
-  const timed = makeLabData({
-    devices: [cup],
-    events: [
-      makeLabEvent('2024-05-01T08:00', { fullnessPct: 40 }),
-      makeLabEvent('2024-05-01T12:00', { fullnessPct: 50 }),
-      makeLabEvent('2024-05-01T16:00', { fullnessPct: 60 }),
-    ],
-  });
-  const on = { labEnabled: true, discreteMode: false };
-  const reminderContext = (settings: { labEnabled: boolean; discreteMode: boolean; discreetNotifications?: boolean } = on) => ({
-    labData: timed,
-    periods: [],
-    logs: {},
-    settings,
-    now,
-  });
-
-  beforeEach(() => {
-    initI18nForTests();
-  });
-
-  it('does nothing in a browser', async () => {
-    seedLabStoreForTests(timed);
-    await syncLabReminder(reminderContext());
-    await cancelLabReminder();
-    await syncLabReminderFromStore([], {}, on);
-    expect(notifications.calls).toEqual([]);
-  });
-
-  it.each(['android', 'ios'] as const)('on %s cancels the Lab ids, then schedules the four reminders', async (platform) => {
-    onPlatform(platform);
-    await syncLabReminder(reminderContext());
-    expect(notifications.calls.map((call) => call.method)).toEqual(
-      platform === 'android' ? ['cancel', 'createChannel', 'schedule'] : ['cancel', 'schedule'],
-    );
-    expect(notifications.callsOf('cancel')).toEqual([[LAB_REMINDER_IDS]]);
-    const [scheduled] = notifications.callsOf('schedule')[0] as [{ id: number; title: string; body: string; channelId: string; schedule: unknown }[]];
-    expect(scheduled.map(({ id, title, body, channelId }) => ({ id, title, body, channelId }))).toEqual([
-      { id: 140, title: 'Time to check your device', body: 'Your device should be close to full.', channelId: 'tulvane_reminders' },
-      { id: 141, title: 'Your device is overdue', body: 'It was due 1 h ago. Empty or change it now.', channelId: 'tulvane_reminders' },
-      { id: 142, title: 'Your device is overdue', body: 'It was due 3 h ago. Empty or change it now.', channelId: 'tulvane_reminders' },
-      { id: 143, title: 'Your device is overdue', body: 'It was due 6 h ago. Empty or change it now.', channelId: 'tulvane_reminders' },
-    ]);
-    expect(scheduled[0]?.schedule).toEqual({ at: expect.any(Date), repeats: false, allowWhileIdle: true });
-  });
-
-  it('uses the neutral wording and the private channel for discreet notifications', async () => {
-    onPlatform('android');
-    await syncLabReminder(reminderContext({ ...on, discreetNotifications: true }));
-    expect([...notifications.channels.keys()]).toEqual(['tulvane_reminders_private']);
-    expect(new Set([...notifications.pending.values()].map((n) => `${n.title} / ${n.body} / ${n.channelId}`))).toEqual(
-      new Set(['Reminder / Reminder: Update pending entries. / tulvane_reminders_private']),
-    );
-  });
-
-  it('cancels behind a sync already under way, so the cancel has the last word', async () => {
-    onPlatform('android');
-    const syncing = syncLabReminder(reminderContext());
-    await cancelLabReminder();
-    await syncing;
-    expect(notifications.calls.map((call) => call.method)).toEqual(['cancel', 'createChannel', 'schedule', 'cancel']);
-    expect(notifications.pending.size).toBe(0);
-  });
-
-  it('goes on after a failed cancel, and a failed schedule never reaches the caller', async () => {
-    onPlatform('android');
-    notifications.fail('cancel');
-    await syncLabReminder(reminderContext());
-    expect(warn).toHaveBeenCalledWith('Lab reminder cancel failed', expect.any(Error));
-    expect(notifications.pending.size).toBe(4);
-    notifications.fail('schedule');
-    await expect(syncLabReminder(reminderContext())).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('Lab reminder schedule failed', expect.any(Error));
-    await expect(cancelLabReminder()).resolves.toBeUndefined();
-  });
-
-  it('plans from the store, loading it first, and cancels during a pregnancy', async () => {
-    onPlatform('ios');
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(now);
-    await saveLabRecord(timed);
-    await syncLabReminderFromStore([], {}, on);
-    expect(getLabSnapshot().status).toBe('ready');
-    expect([...notifications.pending.keys()]).toEqual([140, 141, 142, 143]);
-    const pregnant = makeLogs(makeEntry('2024-04-20', { pregnancyStart: true }));
-    await syncLabReminderFromStore([], pregnant, on);
-    expect(notifications.pending.size).toBe(0);
-    expect(notifications.callsOf('schedule')).toHaveLength(1);
-  });
-
-  it('schedules nothing after a failed load', async () => {
-    onPlatform('android');
-    await storeUndecryptable();
-    await syncLabReminderFromStore([], {}, on);
-    expect(getLabSnapshot().status).toBe('failed');
-    expect(notifications.callsOf('schedule')).toEqual([]);
-  });
-
+describe('wipe', () => {
   it('a wipe on the phone cancels the Lab reminders and no Lab save lands after it', async () => {
     onPlatform('android');
     await saveLabRecord({ v: 1 });

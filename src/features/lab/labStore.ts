@@ -3,20 +3,15 @@
 // record once, refuses every change while that record could not be read (so it
 // is never overwritten), writes changes 1 s after the last one on one save
 // chain, counts a failed save towards the app's save error until a retry lands,
-// takes in another tab's changes, and plans the Lab reminders on its own chain.
-import i18next from 'i18next';
+// and takes in another tab's changes. The Lab reminders are planned in labReminders.ts.
 import { logger } from '../../core/model/logger';
+import { randomId } from '../../core/model/randomId';
 import { mergeById, mergeFields } from '../../core/model/threeWayMerge';
 import { errorName } from '../../core/store/recordErrors';
 import { createRecordEngine, type StoreRecord, type StoredRecord } from '../../core/store/recordEngine';
 import { readRecordJson } from '../../core/store/records';
 import { encryptedRecordIo, removeRecord, replaceRecord } from '../../core/store/recordWrites';
 import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
-import type { DayLogMap, Period, Translator } from '../../core/model/types';
-import { localNotifications, type NotificationRequest } from '../../platform/localNotifications';
-import { isNativePlatform } from '../../platform/platformInfo';
-import { LAB_OVERDUE_REMINDERS, LAB_REMINDER_ID } from '../../core/model/notificationIds';
-import { channelFor, createReminderChannel, isDiscreetNotifications } from '../reminders';
 import {
   EMPTY_LAB_DATA,
   EMPTY_REJECTED_ENTRIES,
@@ -31,39 +26,25 @@ import {
   type NewLabEvent,
   type RejectedLabEntries,
 } from './labRecords';
-import {
-  computeLabReminders,
-  isLabHidden,
-  type LabReminderContext,
-  type LabReminderSettings,
-  type LabReminderTime,
-} from './labReminders';
 
-export { isLabVisible, type LabReminderSettings } from './labReminders';
-
-/** The device reminder (140) and the three overdue reminders (141-143). */
-export const LAB_REMINDER_IDS: readonly number[] = Object.freeze([
-  LAB_REMINDER_ID,
-  ...LAB_OVERDUE_REMINDERS.map((reminder) => reminder.id),
-]);
 
 /** A save runs this long after the last change. */
 export const LAB_SAVE_DELAY_MS = 1000;
 
-export type LabLoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
+type LabLoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
 export interface LabStoreState {
   readonly status: LabLoadStatus;
   readonly data: LabData;
 }
 
-export type LabDeviceChanges = Partial<Omit<LabDevice, 'id'>>;
+type LabDeviceChanges = Partial<Omit<LabDevice, 'id'>>;
 /** A field set to undefined is removed from the entry. */
-export type LabEventChanges = { readonly [K in Exclude<keyof LabEvent, 'id'>]?: LabEvent[K] | undefined };
+type LabEventChanges = { readonly [K in Exclude<keyof LabEvent, 'id'>]?: LabEvent[K] | undefined };
 /** `stoppedAt` set to undefined is removed. */
-export type LabSettingsChanges = Partial<Omit<LabSettings, 'stoppedAt'>> & { readonly stoppedAt?: string | undefined };
+type LabSettingsChanges = Partial<Omit<LabSettings, 'stoppedAt'>> & { readonly stoppedAt?: string | undefined };
 
-export interface LabActions {
+interface LabActions {
   retryLoad(): Promise<void>;
   resetLabData(): Promise<void>;
   /** The new device's id, or undefined when the store refused the change. */
@@ -148,7 +129,6 @@ let labRecord: StoreRecord<StoredLab> = lab.record;
 let labState: LabStoreState = INITIAL_STATE;
 const labSubscribers = new Set<() => void>();
 let labLoadPromise: Promise<void> | undefined;
-let labReminderChain: Promise<void> = Promise.resolve();
 
 function setLabState(next: LabStoreState): void {
   labState = next;
@@ -237,15 +217,6 @@ function changeLab(change: (data: LabData) => LabData): LabChangeResult {
 
 function applyLabChange(change: (data: LabData) => LabData): boolean {
   return changeLab(change) !== 'refused';
-}
-
-function randomId(): string {
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 function onlyActive(devices: readonly LabDevice[], id: string): LabDevice[] {
@@ -383,87 +354,6 @@ export async function saveLabFromBackup(value: unknown): Promise<boolean> {
   return true;
 }
 
-/** Runs Lab reminder tasks one after another; a failed task does not stop the chain. */
-function enqueueLabReminderTask(task: () => Promise<void>): Promise<void> {
-  const next = labReminderChain.then(task);
-  labReminderChain = next.catch((error: unknown) => logger.warn('Lab reminder task failed', errorName(error)));
-  return labReminderChain;
-}
-
-async function cancelLabNotifications(): Promise<void> {
-  try {
-    await localNotifications.cancel(LAB_REMINDER_IDS);
-  } catch (error) {
-    logger.warn('Lab reminder cancel failed', error);
-  }
-}
-
-const translate: Translator = (key, options) => i18next.t(key, options ?? {}) as string;
-
-function toNotification(reminder: LabReminderTime, discreet: boolean): NotificationRequest {
-  const overdue = reminder.overdueHours !== undefined;
-  let title: string;
-  let body: string;
-  if (discreet) {
-    title = translate('notifications.period_input_reminder_discrete');
-    body = translate('notifications.period_input_reminder_desc_discrete');
-  } else if (overdue) {
-    title = translate('lab.reminder_overdue_title');
-    body = translate('lab.reminder_overdue_body', { hours: reminder.overdueHours });
-  } else {
-    title = translate('lab.reminder_title');
-    body = translate('lab.reminder_body');
-  }
-  return {
-    id: reminder.id,
-    title,
-    body,
-    channelId: channelFor(discreet),
-    schedule: { at: reminder.at, repeats: false, allowWhileIdle: true },
-  };
-}
-
-/** Cancels the Lab's reminders, behind any Lab reminder task already queued; never rejects. Nothing in a browser. */
-export function cancelLabReminder(): Promise<void> {
-  if (!isNativePlatform()) return Promise.resolve();
-  return enqueueLabReminderTask(cancelLabNotifications);
-}
-
-/** Re-plans the Lab reminders from the context; the last sync decides what is scheduled. Never rejects. */
-export function syncLabReminder(context: LabReminderContext): Promise<void> {
-  if (!isNativePlatform()) return Promise.resolve();
-  return enqueueLabReminderTask(async () => {
-    await cancelLabNotifications();
-    try {
-      const reminders = computeLabReminders(context, LAB_REMINDER_ID, LAB_OVERDUE_REMINDERS);
-      if (reminders.length === 0) return;
-      const discreet = isDiscreetNotifications(context.settings);
-      await createReminderChannel(localNotifications, discreet);
-      await localNotifications.schedule(reminders.map((reminder) => toNotification(reminder, discreet)));
-    } catch (error) {
-      logger.warn('Lab reminder schedule failed', error);
-    }
-  });
-}
-
-/**
- * Re-plans the Lab reminders from the main store's records, loading the Lab
- * record when needed; a hidden Lab cancels them. Nothing after a failed load,
- * nothing in a browser. Never rejects.
- */
-export async function syncLabReminderFromStore(
-  periods: readonly Period[],
-  logs: DayLogMap,
-  settings: LabReminderSettings,
-): Promise<void> {
-  if (!isNativePlatform()) return;
-  const now = new Date();
-  if (isLabHidden({ periods, logs, settings, now })) return cancelLabReminder();
-  await ensureLabLoaded();
-  if (labState.status !== 'ready') return;
-  await syncLabReminder({ labData: labState.data, periods, logs, settings, now });
-}
-
 /** Writes a Lab record straight to storage (seeding of test builds); nothing once a wipe has begun. */
 export async function saveLabRecord(record: unknown): Promise<void> {
   await replaceRecord(LAB_STORAGE_KEY, record);
@@ -478,7 +368,6 @@ export function resetLabStoreForTests(): void {
   attachRecord();
   labState = INITIAL_STATE;
   labLoadPromise = undefined;
-  labReminderChain = Promise.resolve();
 }
 
 /** Test hook: a loaded store holding `data`, as after a load of that record. */

@@ -127,6 +127,15 @@ describe('computeLabTimer', () => {
     expect(switched.hoursToFill).toBeCloseTo(cup.hoursToFill * 2, 10);
   });
 
+  it('learns from the newest five rates of the run, not the oldest', () => {
+    // A 30 mL cup emptied every hour: three fast hours (30 mL/h), then four slow ones (3 mL/h).
+    const fullness = [10, 100, 100, 100, 10, 10, 10, 10];
+    const events = fullness.map((fullnessPct, hour) => makeLabEvent(`2024-05-01T${String(8 + hour).padStart(2, '0')}:00`, { fullnessPct }));
+    const timer = computeLabTimer(events, at('2024-05-01T15:30'));
+    // The newest five are 30, 3, 3, 3, 3: median 3 mL/h, so 80 % of 30 mL takes 8 hours.
+    expect(timer.state === 'active' && timer.hoursToFill).toBeCloseTo(8, 10);
+  });
+
   it('is overdue from the full time itself', () => {
     const single = [makeLabEvent('2024-05-01T08:00')];
     expect(computeLabTimer(single, at('2024-05-01T12:29'))).toMatchObject({ overdue: false });

@@ -7,26 +7,26 @@ import { capacityOf, eventCapacityMl, eventDay, eventFluidMl, periodForDay, peri
 import { LAB_DATE_TIME_PATTERN, type LabDevice, type LabDeviceType, type LabEvent } from './labRecords';
 
 /** A device counts as full at 80 % of its capacity. */
-export const FILL_TARGET_FRACTION = 0.8;
-export const MIN_HOURS_TO_FILL = 0.5;
-export const DEFAULT_HOURS_TO_FILL = 4.5;
+const FILL_TARGET_FRACTION = 0.8;
+const MIN_HOURS_TO_FILL = 0.5;
+const DEFAULT_HOURS_TO_FILL = 4.5;
 /** How many of the run's latest fill rates the projection takes the median of. */
-export const RECENT_RATE_COUNT = 5;
+const RECENT_RATE_COUNT = 5;
 export const MS_PER_HOUR = 3_600_000;
 export const MS_PER_MINUTE = 60_000;
 
-export interface TimedEntry {
+interface TimedEntry {
   readonly e: LabEvent;
   readonly t: Date;
 }
 
-export interface FillRate {
+interface FillRate {
   /** mL per hour. */
   readonly rate: number;
   readonly later: LabEvent;
 }
 
-export interface FillProjection {
+interface FillProjection {
   readonly percentage: number;
   readonly hoursSinceLast: number;
   readonly hoursToFill: number;
@@ -63,7 +63,7 @@ export function parseLocalDateTime(text: string): Date | undefined {
 }
 
 /** The longest wear of one device, and the longest gap inside one wearing run, in hours. */
-export function maxWearHours(type: LabDeviceType): number {
+function maxWearHours(type: LabDeviceType): number {
   return type === 'tampon' ? 8 : 12;
 }
 
@@ -103,12 +103,12 @@ export function fillRates(points: readonly TimedEntry[], skipBreaks = false): Fi
   return rates;
 }
 
-export function deviceCapacityMl(device: LabDevice): number {
+function deviceCapacityMl(device: LabDevice): number {
   return capacityOf(device.type, device.capacityMl, device.absorbency);
 }
 
 /** Where the device stands: the device in use, when given, sets the type and capacity. */
-export function projectFill(last: TimedEntry, now: Date, rate: number | undefined, device?: LabDevice): FillProjection {
+function projectFill(last: TimedEntry, now: Date, rate: number | undefined, device?: LabDevice): FillProjection {
   const hoursSinceLast = Math.max(0, hoursBetween(last.t, now));
   const type = device ? device.type : last.e.deviceType;
   const capacity = device ? deviceCapacityMl(device) : eventCapacityMl(last.e);
@@ -170,7 +170,7 @@ function wearingRun(points: readonly TimedEntry[]): readonly TimedEntry[] {
 }
 
 /** The timer at a moment, for one set of entries, periods, device in use and stop mark. */
-export type LabTimerAt = (now: Date) => LabTimerState;
+type LabTimerAt = (now: Date) => LabTimerState;
 
 /**
  * The timer of these records at any moment. The entries are parsed and sorted

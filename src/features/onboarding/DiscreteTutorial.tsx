@@ -8,7 +8,7 @@ import { useLatest } from '../../ui/useLatest';
 const TICK_MS = 50;
 const RING_LENGTH = 289.026;
 
-export interface DiscreteTutorialProps {
+interface DiscreteTutorialProps {
   done: boolean;
   onDone: () => void;
 }

@@ -25,7 +25,7 @@ import {
 import { CalibrationStep, GetStartedStep, GoalStep, LanguageStep, StepButtons, TrustStep } from './OnboardingSteps';
 import './Onboarding.css';
 
-export interface OnboardingProps {
+interface OnboardingProps {
   onComplete: (settings: Settings, firstEntry?: OnboardingEntry) => void | Promise<void>;
   /** Asks for the right to post notifications; its answer is not used. */
   requestPermission?: () => Promise<boolean>;

@@ -6,7 +6,7 @@ import { toDayKey } from '../../core/model/dayKey';
 import { getSettingLimits } from '../../core/model/cycleRules';
 import type { DayKey, FirstDayOfWeek } from '../../core/model/types';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
-import { resolveWeekStart, WEEK_START_OPTIONS } from '../calendar';
+import { resolveWeekStart, WEEK_START_OPTIONS } from '../../core/model/weekStart';
 import type { WizardCycleSettings } from '../../core/model/wizardCycleSettings';
 import { WIZARD_LANGUAGE_OPTIONS } from '../settings';
 import {
@@ -36,7 +36,7 @@ export function StepButtons({ children }: { children: ReactNode }) {
   return <div className="onboarding-buttons">{children}</div>;
 }
 
-export interface LanguageStepProps {
+interface LanguageStepProps {
   language: string;
   firstDayOfWeek: FirstDayOfWeek | null;
   onLanguage: (code: string) => void;
@@ -112,7 +112,7 @@ export function TrustStep({ onNext }: { onNext: () => void }) {
   );
 }
 
-export interface CalibrationStepProps {
+interface CalibrationStepProps {
   lastPeriodStart: DayKey | null;
   dontRemember: boolean;
   cycle: WizardCycleSettings;
@@ -141,13 +141,13 @@ function Counter({ label, sub, value, onDecrease, onIncrease }: CounterProps) {
         <span className="onboarding-counter__sub">{sub}</span>
       </div>
       <div className="onboarding-counter__control">
-        <button type="button" aria-label={`${t('common.decrease')} ${label}`} onClick={onDecrease}>
+        <button type="button" aria-label={t('common.decrease_for', { label })} onClick={onDecrease}>
           -
         </button>
         <span className="onboarding-counter__value" aria-live="polite">
-          {`${formatter.formatNumber(value)} ${t('common.days')}`}
+          {`${formatter.formatNumber(value)} ${t('common.day_unit', { count: value })}`}
         </span>
-        <button type="button" aria-label={`${t('common.increase')} ${label}`} onClick={onIncrease}>
+        <button type="button" aria-label={t('common.increase_for', { label })} onClick={onIncrease}>
           +
         </button>
       </div>
@@ -248,7 +248,7 @@ export function CalibrationStep({
   );
 }
 
-export interface GoalStepProps {
+interface GoalStepProps {
   goal: OnboardingGoal;
   onGoal: (goal: OnboardingGoal) => void;
   onNext: () => void;

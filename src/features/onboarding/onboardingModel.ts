@@ -9,11 +9,11 @@ export type OnboardingGoal = 'track' | 'fertility' | 'pregnancy' | 'birthControl
 
 /** The wizard's steps: language, trust, calibration, goal, cycle settings, discrete tutorial, get started. */
 export const ONBOARDING_STEP_COUNT = 7;
-export const LAST_STEP = ONBOARDING_STEP_COUNT - 1;
+const LAST_STEP = ONBOARDING_STEP_COUNT - 1;
 const CYCLE_SETTINGS_STEP = 4;
 const DISCRETE_TUTORIAL_STEP = 5;
 
-export interface GoalOption {
+interface GoalOption {
   goal: OnboardingGoal;
   emoji: string;
   labelKey: string;
@@ -88,7 +88,7 @@ export function isDotFilled(step: number, dot: number): boolean {
   return step + 1 >= dot;
 }
 
-export const CALIBRATION_DAYS_BACK = 60;
+const CALIBRATION_DAYS_BACK = 60;
 export const MIN_WIZARD_CYCLE_LENGTH = 21;
 export const MAX_WIZARD_CYCLE_LENGTH = 45;
 export const MIN_WIZARD_PERIOD_LENGTH = 2;
@@ -102,14 +102,14 @@ export function calibrationDays(now: Date): Date[] {
   return days;
 }
 
-export const TUTORIAL_HOLD_MS = 2000;
+const TUTORIAL_HOLD_MS = 2000;
 
 /** Hold progress in percent after `elapsedMs` of holding. */
 export function holdProgress(elapsedMs: number): number {
   return Math.min(100, (Math.max(0, elapsedMs) / TUTORIAL_HOLD_MS) * 100);
 }
 
-export const FIRST_ENTRY_NOTE = 'First entry from onboarding';
+const FIRST_ENTRY_NOTE = 'First entry from onboarding';
 
 /** The first day entry, only when a last period start was chosen and "I don't remember" is off. */
 export function buildFirstEntry(lastPeriodStart: DayKey | null, dontRemember: boolean): OnboardingEntry | undefined {

@@ -9,7 +9,7 @@ import { isDueDateMethod } from './contraception';
 import { contraceptionFieldState, recordForMethod, recordWithWarningDays } from './contraceptionForm';
 import './ContraceptionForm.css';
 
-export interface ContraceptionFormProps {
+interface ContraceptionFormProps {
   reminder: ContraceptionReminder;
   discreet: boolean;
   /** The switch as shown: on only while enabled and scheduled. */

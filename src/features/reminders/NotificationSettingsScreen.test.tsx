@@ -68,7 +68,7 @@ describe('reminder switches in a browser', () => {
     );
     expect(switchNamed('Period starts')).not.toBeChecked();
     expect(records().settings.reminderPeriodStart).toBeUndefined();
-    expect(screen.queryByLabelText('Period starts Remind at')).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('Period starts: remind at')).not.toBeInTheDocument();
     // The browser has no device settings to open.
     expect(opener.callsOf('openAppNotificationSettings')).toEqual([]);
   });
@@ -92,16 +92,16 @@ describe('reminder switches on the phone', () => {
     await user.click(switchNamed('Period starts'));
     await waitFor(() => expect(switchNamed('Period starts')).toBeChecked());
     expect(records().settings.reminderPeriodStart).toBe(true);
-    expect(screen.getByLabelText('Period starts Remind at')).toHaveValue('08:00');
+    expect(screen.getByLabelText('Period starts: remind at')).toHaveValue('08:00');
 
     await user.click(switchNamed('Gentle Reminder'));
-    expect(await screen.findByLabelText('Gentle Reminder Remind at')).toHaveValue('19:00');
+    expect(await screen.findByLabelText('Gentle Reminder: remind at')).toHaveValue('19:00');
     expect(confirmDialog).not.toHaveBeenCalled();
   });
 
   it('stores each time edit unchanged, and an emptied field as empty text', () => {
     const { records } = renderScreen({ reminderDailyLog: true });
-    const field = screen.getByLabelText('Daily log Remind at');
+    const field = screen.getByLabelText('Daily log: remind at');
     fireEvent.change(field, { target: { value: '07:45' } });
     expect(records().settings.reminderDailyLogTime).toBe('07:45');
     fireEvent.change(field, { target: { value: '' } });
@@ -123,7 +123,7 @@ describe('reminder switches on the phone', () => {
     expect(switchNamed('Daily log')).not.toBeChecked();
     expect(switchNamed('Reminder')).not.toBeChecked();
     // The time stays editable, so a broken stored time can be mended.
-    expect(screen.getByLabelText('Daily log Remind at')).toBeInTheDocument();
+    expect(screen.getByLabelText('Daily log: remind at')).toBeInTheDocument();
 
     await user.click(switchNamed('Daily log'));
     await waitFor(() => expect(actionLog.filter((entry) => entry.name === 'updateSettings')).toHaveLength(1));

@@ -11,7 +11,7 @@ import { isNativePlatform } from '../../platform/platformInfo';
 import { ContraceptionForm } from './ContraceptionForm';
 import { isContraceptionReminderSchedulable } from './contraception';
 import { sameContraceptionRecord, shownContraceptionReminder } from './contraceptionForm';
-import { DEFAULT_REMINDER_TIME, REMINDER_DEFAULT_TIMES, isDiscreetNotifications } from './notificationCatalogue';
+import { DEFAULT_REMINDER_TIME, PLAIN_REMINDER_STEMS, REMINDER_DEFAULT_TIMES, isDiscreetNotifications } from './notificationCatalogue';
 import { browserConfirm, confirmReminderRights, type ConfirmDialog } from './reminderRights';
 import { useReminderSyncStatus } from './useReminderSyncStatus';
 import { PageHeader } from '../../ui/PageHeader';
@@ -20,7 +20,7 @@ import { useAppNavigation } from '../../ui/navigation';
 import { SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import './NotificationSettingsScreen.css';
 
-export interface NotificationSettingsScreenProps {
+interface NotificationSettingsScreenProps {
   /** The accept-or-decline dialog of the enable flow; the web view's own by default. */
   confirmDialog?: ConfirmDialog;
 }
@@ -32,18 +32,22 @@ interface ReminderRowEntry {
   shown?: 'pms' | 'fertile' | 'ovulation';
 }
 
+function row(switchKey: ReminderSwitchKey, shown?: ReminderRowEntry['shown']): ReminderRowEntry {
+  return { switchKey, timeKey: `${switchKey}Time`, stem: PLAIN_REMINDER_STEMS[switchKey], ...(shown && { shown }) };
+}
+
 const ACTION_NEEDED: readonly ReminderRowEntry[] = [
-  { switchKey: 'reminderDailyLog', timeKey: 'reminderDailyLogTime', stem: 'daily_log' },
-  { switchKey: 'reminderPeriodInput', timeKey: 'reminderPeriodInputTime', stem: 'period_input_reminder' },
-  { switchKey: 'reminderPeriodEnd', timeKey: 'reminderPeriodEndTime', stem: 'period_ends' },
-  { switchKey: 'reminderPeriodLate', timeKey: 'reminderPeriodLateTime', stem: 'late_period' },
+  row('reminderDailyLog'),
+  row('reminderPeriodInput'),
+  row('reminderPeriodEnd'),
+  row('reminderPeriodLate'),
 ];
 
 const CYCLE_UPDATES: readonly ReminderRowEntry[] = [
-  { switchKey: 'reminderPeriodStart', timeKey: 'reminderPeriodStartTime', stem: 'period_starts' },
-  { switchKey: 'reminderPMS', timeKey: 'reminderPMSTime', stem: 'pms_reminder', shown: 'pms' },
-  { switchKey: 'reminderFertility', timeKey: 'reminderFertilityTime', stem: 'fertility_reminder', shown: 'fertile' },
-  { switchKey: 'reminderOvulation', timeKey: 'reminderOvulationTime', stem: 'ovulation_reminder', shown: 'ovulation' },
+  row('reminderPeriodStart'),
+  row('reminderPMS', 'pms'),
+  row('reminderFertility', 'fertile'),
+  row('reminderOvulation', 'ovulation'),
 ];
 
 function shownTime(settings: Settings, key: ReminderTimeKey): string {
@@ -81,7 +85,7 @@ function ReminderRow({ row, settings, discreet, switchOn, lastOfGroup, onToggle,
             <input
               type="time"
               className="reminder-time__input"
-              aria-label={`${label} ${t('notifications.remind_at')}`}
+              aria-label={t('notifications.remind_at_for', { label })}
               value={shownTime(settings, row.timeKey)}
               onChange={(event) => onTimeChange(event.target.value)}
             />

@@ -15,24 +15,24 @@ import {
 } from './notificationCatalogue';
 import { isValidDateString, localInstant, parseTimeOfDay, type TimeOfDay } from './reminderTime';
 
-export const CONTRACEPTION_CYCLE_DAYS = 28;
-export const PILL_REPEAT_INTERVAL_MINUTES = 30;
-export const STRING_CHECK_DELAY_DAYS = 3;
-export const MAX_WARNING_DAYS = 365;
+const CONTRACEPTION_CYCLE_DAYS = 28;
+const PILL_REPEAT_INTERVAL_MINUTES = 30;
+const STRING_CHECK_DELAY_DAYS = 3;
+const MAX_WARNING_DAYS = 365;
 
-export interface ScheduleStep {
+interface ScheduleStep {
   readonly day: number;
   readonly action: ContraceptionAction;
 }
 
-export const PATCH_SCHEDULE: readonly ScheduleStep[] = Object.freeze([
+const PATCH_SCHEDULE: readonly ScheduleStep[] = Object.freeze([
   { day: 0, action: 'apply' },
   { day: 7, action: 'change' },
   { day: 14, action: 'change' },
   { day: 21, action: 'remove' },
 ]);
 
-export const RING_SCHEDULE: readonly ScheduleStep[] = Object.freeze([
+const RING_SCHEDULE: readonly ScheduleStep[] = Object.freeze([
   { day: 0, action: 'insert' },
   { day: 21, action: 'remove' },
 ]);
@@ -164,7 +164,7 @@ function scheduleIudStringCheck(context: PlanContext, model: CycleModel, time: T
   }
 }
 
-export interface ContraceptionPlanInput {
+interface ContraceptionPlanInput {
   now: Date;
   discreet: boolean;
   model: CycleModel;

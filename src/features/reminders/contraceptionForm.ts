@@ -5,7 +5,7 @@ import type { ContraceptionMethod, ContraceptionReminder } from '../../core/mode
 import { isContraceptionReminderSchedulable, isDueDateMethod, isValidWarningDays } from './contraception';
 import { isFutureDateTime, isValidDateString, isValidTime } from './reminderTime';
 
-export type ContraceptionMessageKey =
+type ContraceptionMessageKey =
   | 'notifications.contraception_time_required'
   | 'notifications.contraception_date_invalid'
   | 'notifications.contraception_date_past'
@@ -21,7 +21,7 @@ function dateOf(reminder: ContraceptionReminder): unknown {
   return reminder.method === 'patch' || reminder.method === 'ring' ? reminder.anchorDate : reminder.nextDate;
 }
 
-export interface ContraceptionFieldState {
+interface ContraceptionFieldState {
   /** The validation message, first that applies; null while the record is schedulable. */
   message: ContraceptionMessageKey | null;
   timeInvalid: boolean;

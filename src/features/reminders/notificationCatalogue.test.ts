@@ -22,8 +22,8 @@ beforeAll(() => {
 
 describe('notificationId', () => {
   it.each([
-    ['reminderLate', 6, 86],
-    ['reminderLate', 9, 89],
+    ['reminderPeriodLate', 6, 86],
+    ['reminderPeriodLate', 9, 89],
     ['contraceptionPatch', 23, 124],
     ['contraceptionRing', 11, 136],
     ['contraceptionPillRepeat', 20, 220],
@@ -32,9 +32,9 @@ describe('notificationId', () => {
     expect(notificationId(kind, index)).toBe(expected);
   });
 
-  it.each([10, -1, 1.5])('rejects index %s of reminderLate with a range error', (index) => {
-    expect(() => notificationId('reminderLate', index)).toThrow(
-      new RangeError(`reminderLate has 10 notification ids, not #${index}`),
+  it.each([10, -1, 1.5])('rejects index %s of reminderPeriodLate with a range error', (index) => {
+    expect(() => notificationId('reminderPeriodLate', index)).toThrow(
+      new RangeError(`reminderPeriodLate has 10 notification ids, not #${index}`),
     );
   });
 
@@ -78,8 +78,8 @@ describe('wording and channel', () => {
     ['reminderOvulation', false, 'Ovulation reminder', 'Specific alert for peak fertility day.'],
     ['reminderOvulation', true, 'Reminder', 'Important date tomorrow.'],
     ['reminderDailyLog', true, 'Check-in', 'Check-in: Any new tasks to log?'],
-    ['reminderPill', true, 'Reminder', 'Daily task reminder.'],
-    ['reminderLate', false, 'Checking In', "We haven't seen a log from you yet. Is your cycle running a bit late?"],
+    ['reminderPillDaily', true, 'Reminder', 'Daily task reminder.'],
+    ['reminderPeriodLate', false, 'Checking In', "We haven't seen a log from you yet. Is your cycle running a bit late?"],
   ] as const)('%s in %s wording', (kind, discreet, title, body) => {
     expect(reminderText(t, kind, discreet)).toEqual({ title, body });
   });

@@ -1,7 +1,7 @@
 // The fixed catalogue every local notification draws on: the id block of each
 // reminder kind, the two channels, the default times and the text keys of each
 // reminder in normal and neutral wording. Nothing here reads the clock or the device.
-import type { ContraceptionMethod, ReminderTimeKey, Settings, Translator } from '../../core/model/types';
+import type { ContraceptionMethod, ReminderSwitchKey, Settings, Translator } from '../../core/model/types';
 
 export {
   CONTRACEPTION_CYCLES_AHEAD,
@@ -22,13 +22,13 @@ export {
   type ReminderKind,
 } from '../../core/model/notificationIds';
 
-export const REMINDER_CHANNEL_ID = 'tulvane_reminders';
-export const PRIVATE_REMINDER_CHANNEL_ID = 'tulvane_reminders_private';
+const REMINDER_CHANNEL_ID = 'tulvane_reminders';
+const PRIVATE_REMINDER_CHANNEL_ID = 'tulvane_reminders_private';
 // Fixed English on purpose: the channel is created once and Android shows its name in the system settings.
 export const REMINDER_CHANNEL_NAME = 'Reminders';
 export const REMINDER_CHANNEL_DESCRIPTION = 'Scheduled reminders';
 
-export type ReminderChannelId = typeof REMINDER_CHANNEL_ID | typeof PRIVATE_REMINDER_CHANNEL_ID;
+type ReminderChannelId = typeof REMINDER_CHANNEL_ID | typeof PRIVATE_REMINDER_CHANNEL_ID;
 
 /** The channel of the wording in use: the private one hides its notifications on the lock screen. */
 export function channelFor(discreet: boolean): ReminderChannelId {
@@ -40,8 +40,19 @@ export function isDiscreetNotifications(settings: Pick<Settings, 'discreteMode' 
   return Boolean(settings.discreteMode) || settings.discreetNotifications === true;
 }
 
-/** The time key whose default applies while the stored text is absent or empty. */
-export type ReminderTimeSettingKey = ReminderTimeKey | 'reminderPillDailyTime';
+/**
+ * The plain reminder kinds, each named by its switch in the settings: the cycle
+ * reminders' switches and the older pill switch.
+ */
+export type PlainReminderKind = ReminderSwitchKey | 'reminderPillDaily';
+
+/** The time key of a kind, whose default applies while the stored text is absent or empty. */
+type ReminderTimeSettingKey = `${PlainReminderKind}Time`;
+
+/** The settings field that holds a kind's time. */
+export function reminderTimeKey(kind: PlainReminderKind): ReminderTimeSettingKey {
+  return `${kind}Time`;
+}
 
 export const REMINDER_DEFAULT_TIMES: Readonly<Record<ReminderTimeSettingKey, string>> = Object.freeze({
   reminderPeriodStartTime: '08:00',
@@ -57,59 +68,27 @@ export const REMINDER_DEFAULT_TIMES: Readonly<Record<ReminderTimeSettingKey, str
 
 export const DEFAULT_REMINDER_TIME = '09:00';
 
-export type PlainReminderKind =
-  | 'reminderPeriodStart'
-  | 'reminderPeriodEnd'
-  | 'reminderPeriodInput'
-  | 'reminderFertility'
-  | 'reminderOvulation'
-  | 'reminderDailyLog'
-  | 'reminderPMS'
-  | 'reminderPill'
-  | 'reminderLate';
-
-export type ReminderSwitchSettingKey =
-  | 'reminderPeriodStart'
-  | 'reminderPeriodEnd'
-  | 'reminderPeriodInput'
-  | 'reminderFertility'
-  | 'reminderOvulation'
-  | 'reminderDailyLog'
-  | 'reminderPMS'
-  | 'reminderPillDaily'
-  | 'reminderPeriodLate';
-
-export interface PlainReminder {
-  readonly switchKey: ReminderSwitchSettingKey;
-  readonly timeKey: ReminderTimeSettingKey;
-  /** Text stem in the section "notifications". */
-  readonly stem: string;
-}
-
-export const PLAIN_REMINDERS: Readonly<Record<PlainReminderKind, PlainReminder>> = Object.freeze({
-  reminderPeriodStart: { switchKey: 'reminderPeriodStart', timeKey: 'reminderPeriodStartTime', stem: 'period_starts' },
-  reminderPeriodEnd: { switchKey: 'reminderPeriodEnd', timeKey: 'reminderPeriodEndTime', stem: 'period_ends' },
-  reminderPeriodInput: {
-    switchKey: 'reminderPeriodInput',
-    timeKey: 'reminderPeriodInputTime',
-    stem: 'period_input_reminder',
-  },
-  reminderFertility: { switchKey: 'reminderFertility', timeKey: 'reminderFertilityTime', stem: 'fertility_reminder' },
-  reminderOvulation: { switchKey: 'reminderOvulation', timeKey: 'reminderOvulationTime', stem: 'ovulation_reminder' },
-  reminderDailyLog: { switchKey: 'reminderDailyLog', timeKey: 'reminderDailyLogTime', stem: 'daily_log' },
-  reminderPMS: { switchKey: 'reminderPMS', timeKey: 'reminderPMSTime', stem: 'pms_reminder' },
-  reminderPill: { switchKey: 'reminderPillDaily', timeKey: 'reminderPillDailyTime', stem: 'pill_reminder' },
-  reminderLate: { switchKey: 'reminderPeriodLate', timeKey: 'reminderPeriodLateTime', stem: 'late_period' },
+/** Each kind's text stem in the section "notifications". */
+export const PLAIN_REMINDER_STEMS: Readonly<Record<PlainReminderKind, string>> = Object.freeze({
+  reminderPeriodStart: 'period_starts',
+  reminderPeriodEnd: 'period_ends',
+  reminderPeriodInput: 'period_input_reminder',
+  reminderFertility: 'fertility_reminder',
+  reminderOvulation: 'ovulation_reminder',
+  reminderDailyLog: 'daily_log',
+  reminderPMS: 'pms_reminder',
+  reminderPillDaily: 'pill_reminder',
+  reminderPeriodLate: 'late_period',
 });
 
-export interface NotificationText {
+interface NotificationText {
   title: string;
   body: string;
 }
 
 /** Title and body keys of a plain reminder in the wording asked for. */
-export function reminderTextKeys(kind: PlainReminderKind, discreet: boolean): NotificationText {
-  const base = `notifications.${PLAIN_REMINDERS[kind].stem}`;
+function reminderTextKeys(kind: PlainReminderKind, discreet: boolean): NotificationText {
+  const base = `notifications.${PLAIN_REMINDER_STEMS[kind]}`;
   return discreet
     ? { title: `${base}_discrete`, body: `${base}_desc_discrete` }
     : { title: base, body: `${base}_desc` };
@@ -121,7 +100,7 @@ export function reminderText(t: Translator, kind: PlainReminderKind, discreet: b
   return { title: t(keys.title), body: t(keys.body) };
 }
 
-export const CONTRACEPTION_BODY_KEY = 'notifications.contraception_reminder_desc';
+const CONTRACEPTION_BODY_KEY = 'notifications.contraception_reminder_desc';
 export const STRING_CHECK_BODY_KEY = 'notifications.contraception_string_check_notification_desc';
 
 /** The one title of every contraception notification and its body; discreet wording always takes the neutral body. */
@@ -136,12 +115,12 @@ export function contraceptionText(t: Translator, discreet: boolean, bodyKey: str
 export type ContraceptionAction = 'take' | 'apply' | 'change' | 'remove' | 'insert' | 'due' | 'warning' | 'string_check';
 
 /** Attached to every contraception notification; nothing in the app reads it back. */
-export interface ReminderExtra {
+interface ReminderExtra {
   method: ContraceptionMethod;
   action: ContraceptionAction;
 }
 
-export type NotificationSchedule =
+type NotificationSchedule =
   | { on: { hour: number; minute: number }; allowWhileIdle: true }
   | { at: Date; repeats: false; allowWhileIdle: true };
 

@@ -6,19 +6,19 @@ import type { CycleModel, DayKey, PmsReminderMark, Settings, Translator } from '
 import { scheduleContraceptionReminders, type PillLogState } from './contraception';
 import {
   LATE_REMINDER_DAYS,
-  PLAIN_REMINDERS,
+  PLAIN_REMINDER_STEMS,
   REMINDER_DEFAULT_TIMES,
   channelFor,
   isDiscreetNotifications,
   notificationId,
   reminderText,
+  reminderTimeKey,
   type PlainReminderKind,
-  type ReminderSwitchSettingKey,
   type ScheduledNotification,
 } from './notificationCatalogue';
 import { localInstant, parseTimeOfDay, type TimeOfDay } from './reminderTime';
 
-export const COLLISION_STEP_MINUTES = 15;
+const COLLISION_STEP_MINUTES = 15;
 
 /**
  * The PMS reminder (id 7) that the last successful sync handed over. The sync
@@ -27,7 +27,7 @@ export const COLLISION_STEP_MINUTES = 15;
  */
 export type PmsReminderMemory = PmsReminderMark;
 
-export interface ReminderPlanInput {
+interface ReminderPlanInput {
   settings: Settings;
   model: CycleModel;
   pill: PillLogState;
@@ -37,7 +37,7 @@ export interface ReminderPlanInput {
 }
 
 /** A switch whose reminders this plan should carry, for the screen's switch state. */
-export type ReminderStatusKey = ReminderSwitchSettingKey | 'contraception';
+export type ReminderStatusKey = PlainReminderKind | 'contraception';
 
 export interface ReminderPlan {
   notifications: ScheduledNotification[];
@@ -45,7 +45,7 @@ export interface ReminderPlan {
   /** Switches that are on in the settings of this plan. */
   activeSwitches: ReminderStatusKey[];
   /** Switches left out because their stored time is not a valid HH:MM. */
-  invalidTimes: ReminderSwitchSettingKey[];
+  invalidTimes: PlainReminderKind[];
   /** What to remember of the PMS reminder once this plan has been handed over. */
   pmsMemory: PmsReminderMemory | null;
 }
@@ -89,11 +89,11 @@ interface Planner {
 
 /** The time of a kind: its stored text, the table's default while absent or empty; null when not valid. */
 function reminderTime(planner: Planner, kind: PlainReminderKind): TimeOfDay | null {
-  const { switchKey, timeKey } = PLAIN_REMINDERS[kind];
+  const timeKey = reminderTimeKey(kind);
   const stored = planner.input.settings[timeKey];
   const text = typeof stored === 'string' && stored !== '' ? stored : REMINDER_DEFAULT_TIMES[timeKey];
   const time = parseTimeOfDay(text);
-  if (!time && !planner.plan.invalidTimes.includes(switchKey)) planner.plan.invalidTimes.push(switchKey);
+  if (!time && !planner.plan.invalidTimes.includes(kind)) planner.plan.invalidTimes.push(kind);
   return time;
 }
 
@@ -168,12 +168,12 @@ function planCycleReminders(planner: Planner): { day: DayKey; record: ScheduledN
   }
   if (settings.reminderPeriodLate) {
     // Day k keeps id 80 + k even when earlier days have passed.
-    for (let k = 0; k < LATE_REMINDER_DAYS; k += 1) addOneShot(planner, 'reminderLate', addDays(next.start, k + 1), k);
+    for (let k = 0; k < LATE_REMINDER_DAYS; k += 1) addOneShot(planner, 'reminderPeriodLate', addDays(next.start, k + 1), k);
   }
   return pms;
 }
 
-const SWITCH_KEYS: readonly ReminderSwitchSettingKey[] = Object.values(PLAIN_REMINDERS).map((entry) => entry.switchKey);
+const SWITCH_KEYS = Object.keys(PLAIN_REMINDER_STEMS) as readonly PlainReminderKind[];
 
 function activeSwitches(settings: Settings): ReminderStatusKey[] {
   const active: ReminderStatusKey[] = SWITCH_KEYS.filter((key) => settings[key] === true);
@@ -208,7 +208,7 @@ export function planReminderNotifications(input: ReminderPlanInput): ReminderPla
       t: input.t,
     });
   } else if (settings.reminderPillDaily) {
-    addDaily(planner, 'reminderPill');
+    addDaily(planner, 'reminderPillDaily');
   }
   const pms = planCycleReminders(planner);
 

@@ -10,7 +10,7 @@ import {
 
 export type ConfirmDialog = (message: string) => boolean | Promise<boolean>;
 
-export interface RightsTexts {
+interface RightsTexts {
   permissionDenied: string;
   exactAlarm: string;
 }

@@ -22,7 +22,7 @@ let latestRequest = 0;
 let pmsMemory: PmsReminderMemory | null | undefined;
 
 /** The settings change a run asks its caller to store; null when the stored values still hold. */
-export type ReminderSettingsChange = Pick<Settings, 'pmsReminderMark'>;
+type ReminderSettingsChange = Pick<Settings, 'pmsReminderMark'>;
 
 const translate: Translator = (key, options) => i18next.t(key, options ?? {}) as string;
 
@@ -34,7 +34,7 @@ interface SyncInputs {
 }
 
 /** The stored mark when it has its shape; anything else counts as no mark. */
-export function readPmsReminderMark(value: unknown): PmsReminderMark | null {
+function readPmsReminderMark(value: unknown): PmsReminderMark | null {
   if (typeof value !== 'object' || value === null) return null;
   const { windowStart, day, at } = value as Record<string, unknown>;
   if (!isDayKey(windowStart) || !isDayKey(day) || typeof at !== 'number' || !Number.isFinite(at)) return null;

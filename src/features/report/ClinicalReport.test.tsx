@@ -177,7 +177,7 @@ describe('ClinicalReport page', () => {
       expect(bodyRows(newestDays()).map((row) => row[0])).toEqual(['۳', '۲', '۱']);
       // Counts and times too: no Latin digit among the Persian ones.
       expect(newest?.[2]).toBe(i18n.t('settings.cycle_day_n', { count: 23 }).replace('23', '۲۳'));
-      expect(screen.getByRole('heading', { name: /^چرخه #۴:/ })).toBeInTheDocument();
+      expect(screen.getByRole('heading', { name: /^چرخه شماره ۴:/ })).toBeInTheDocument();
       expect(bodyRows(newestDays())[0]?.[5]).toContain('۰۸:۱۰');
       const page = document.getElementById('report-content');
       expect(page).toHaveAttribute('lang', 'fa');

@@ -24,7 +24,7 @@ import { ReportPage } from './ReportPage';
 import { exportReportPdf, REPORT_CONTENT_ID } from './reportPdf';
 import './ClinicalReport.css';
 
-export interface ClinicalReportProps {
+interface ClinicalReportProps {
   onClose: () => void;
 }
 

@@ -116,7 +116,7 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
   }
 }
 
-export interface ReportCycleSectionProps {
+interface ReportCycleSectionProps {
   entry: ReportCycle;
   /** 1 for the oldest listed cycle. */
   number: number;

@@ -25,7 +25,7 @@ function cycleKey(entry: ReportCycle): string {
   return `${entry.cycle.startDate}${isOngoingCycle(entry.cycle) ? '-ongoing' : ''}`;
 }
 
-export interface ReportPageProps {
+interface ReportPageProps {
   range: ReportRange;
   today: DayKey;
   userName: string;

@@ -78,7 +78,7 @@ export function secretionLines(day: ReportDay, options: ReportOptions, t: Transl
   return lines;
 }
 
-export interface MoodLine {
+interface MoodLine {
   emoji?: string;
   name: string;
 }
@@ -106,11 +106,11 @@ export function countText(t: Translator, key: string, count: number, formatter: 
 }
 
 /** The text with each digit in the language's digits, leading zeros and separators kept ("08:30"). */
-export function inLanguageDigits(text: string, formatter: Digits): string {
+function inLanguageDigits(text: string, formatter: Digits): string {
   return text.replace(/[0-9]/g, (digit) => formatter.formatNumber(Number(digit)));
 }
 
-export interface NotesCell {
+interface NotesCell {
   /** The day's notes, or "-" when none are shown and no pill or medicine line follows. */
   notes: string | null;
   lines: string[];

@@ -7,7 +7,7 @@ import { hasLogContent, periodBleedingDays } from '../../core/model/dayLog';
 import type { Cycle, DayKey, DayLogEntry, DayLogMap, Period, PregnancySpan } from '../../core/model/types';
 
 /** The longest range the report covers, and the default one ending today. */
-export const REPORT_MAX_RANGE_DAYS = 365;
+const REPORT_MAX_RANGE_DAYS = 365;
 
 /** Period length given to the running cycle when its period lists no bleeding day. */
 const FALLBACK_PERIOD_LENGTH = 5;
@@ -18,7 +18,7 @@ export interface ReportRange {
 }
 
 /** The running cycle from the latest period start; it has no end and is not limited to 60 days. */
-export interface OngoingCycle {
+interface OngoingCycle {
   startDate: DayKey;
   isOngoing: true;
   length: number;
@@ -35,7 +35,7 @@ export interface ReportCycle {
   days: ReportDay[];
 }
 
-export type CycleTypeKey =
+type CycleTypeKey =
   | 'settings.pill_controlled'
   | 'settings.cycle_ongoing'
   | 'settings.pregnancy'
@@ -109,7 +109,7 @@ function loggedDays(startDate: DayKey, length: number, logs: DayLogMap, rangeEnd
   return days.reverse();
 }
 
-export interface ReportInput {
+interface ReportInput {
   cycles: readonly Cycle[];
   periods: readonly Period[];
   logs: DayLogMap;

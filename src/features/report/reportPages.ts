@@ -16,10 +16,10 @@ export const PDF_MARGINS_MM: [number, number, number, number] = [10, 6, 10, 6];
  * width, 198 mm, is the width of the print copy (ClinicalReport.css), so that a CSS
  * millimetre is a millimetre of paper.
  */
-export const PRINT_HEIGHT_PX = Math.floor((297 - PDF_MARGINS_MM[0] - PDF_MARGINS_MM[2]) * PX_PER_MM);
+const PRINT_HEIGHT_PX = Math.floor((297 - PDF_MARGINS_MM[0] - PDF_MARGINS_MM[2]) * PX_PER_MM);
 
 /** Marks the off-screen copy and every page built from it (see ClinicalReport.css). */
-export const PRINT_PAGE_CLASS = 'report-page--print';
+const PRINT_PAGE_CLASS = 'report-page--print';
 const HOST_CLASS = 'report-print-host';
 
 /** Elements whose children are dealt onto pages one by one; every other element is kept whole. */
@@ -64,7 +64,7 @@ function groupEnd(blocks: readonly PageBlock[], index: number): number {
  * `limit`. A group taller than a page is cut between its blocks; a single
  * block taller than a page gets a page of its own.
  */
-export function planPage(blocks: readonly PageBlock[], first: number, limit: number): PagePlan {
+function planPage(blocks: readonly PageBlock[], first: number, limit: number): PagePlan {
   let last = first;
   for (let index = first; index < blocks.length; ) {
     const end = groupEnd(blocks, index);
@@ -105,7 +105,7 @@ function blockElements(root: Element): Element[] {
 }
 
 /** The blocks of the laid-out page with their places. */
-export function measureBlocks(root: HTMLElement): { elements: Element[]; blocks: PageBlock[] } {
+function measureBlocks(root: HTMLElement): { elements: Element[]; blocks: PageBlock[] } {
   const elements = blockElements(root);
   const origin = root.getBoundingClientRect().top + root.clientTop + parseFloat(getComputedStyle(root).paddingTop || '0');
   const blocks = elements.map((element) => {

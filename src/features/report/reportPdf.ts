@@ -13,10 +13,10 @@ export { REPORT_PDF_FILE_NAME };
 export const REPORT_CONTENT_ID = 'report-content';
 
 /** Pixel budget of one capture. */
-export const PDF_CANVAS_MAX_PIXELS = 16_000_000;
+const PDF_CANVAS_MAX_PIXELS = 16_000_000;
 /** Longest canvas side the web views draw reliably. */
-export const PDF_CANVAS_MAX_SIDE = 16384;
-export const PDF_RENDER_WIDTH = 800;
+const PDF_CANVAS_MAX_SIDE = 16384;
+const PDF_RENDER_WIDTH = 800;
 const MAX_SCALE = 2;
 const MIN_SCALE = 0.6;
 
@@ -30,7 +30,7 @@ export function captureScale(height: number): number {
   return Math.max(MIN_SCALE, Math.min(MAX_SCALE, withinBudget, PDF_CANVAS_MAX_SIDE / h));
 }
 
-export function reportPdfOptions(): PdfRenderOptions {
+function reportPdfOptions(): PdfRenderOptions {
   return {
     margin: [...PDF_MARGINS_MM],
     image: { type: 'jpeg', quality: 0.95 },

@@ -16,11 +16,11 @@ import './SettingsScreen.css';
 export { INITIAL_WIZARD_CYCLE_SETTINGS, mergeWizardCycleSettings, type WizardCycleSettings } from '../../core/model/wizardCycleSettings';
 
 /** Whether content lies below the visible part of a scroll area (4 px of slack). */
-export function hasContentBelow(area: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
+function hasContentBelow(area: Pick<HTMLElement, 'scrollTop' | 'clientHeight' | 'scrollHeight'>): boolean {
   return area.scrollTop + area.clientHeight < area.scrollHeight - 4;
 }
 
-export interface CycleManagementPanelProps {
+interface CycleManagementPanelProps {
   values: WizardCycleSettings;
   onChange: (values: WizardCycleSettings) => void;
 }

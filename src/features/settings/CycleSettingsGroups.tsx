@@ -6,7 +6,7 @@ import type { SettingLimits } from '../../core/model/types';
 import { NumberStepperRow, SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import { SettingsIcons } from '../../ui/SettingsIcons';
 
-export interface PmsWindowGroupProps {
+interface PmsWindowGroupProps {
   title: string;
   visible: boolean;
   paused: boolean;
@@ -38,7 +38,7 @@ export function PmsWindowGroup({ title, visible, paused, pmsLength, limits, onTo
   );
 }
 
-export interface BirthControlGroupProps {
+interface BirthControlGroupProps {
   active: boolean;
   onToggle: () => void;
   /** The wizard sets its hint in italics. */
@@ -60,7 +60,7 @@ export function BirthControlGroup({ active, onToggle, italicHint = false }: Birt
   );
 }
 
-export interface PausePredictionsGroupProps {
+interface PausePredictionsGroupProps {
   paused: boolean;
   onToggle: () => void;
   /** A note under the switch, such as the pregnancy pause. */

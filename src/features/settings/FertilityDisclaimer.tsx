@@ -5,7 +5,7 @@ import { FERTILITY_INFO_LINK } from '../../core/model/links';
 import { NEW_WINDOW_REL } from './outbound';
 import { CardIcons, SettingsIcons } from '../../ui/SettingsIcons';
 
-export interface FertilityDisclaimerProps {
+interface FertilityDisclaimerProps {
   open: boolean;
   onToggle: () => void;
 }

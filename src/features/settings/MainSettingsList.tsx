@@ -7,7 +7,7 @@ import { applyDocumentLanguage } from '../../core/i18n/i18n';
 import { logger } from '../../core/model/logger';
 import { hasPin } from '../../core/model/pin';
 import type { LockTimeout, Settings } from '../../core/model/types';
-import { resolveWeekStart, WEEK_START_OPTIONS } from '../calendar';
+import { resolveWeekStart, WEEK_START_OPTIONS } from '../../core/model/weekStart';
 import { APP_VERSION } from '../../core/model/appVersion';
 import type { AppView, SettingsSubView } from '../../ui/navigation';
 import { LabPausedNote } from '../lab';
@@ -23,18 +23,15 @@ import { CardIcons, SettingsIcons } from '../../ui/SettingsIcons';
 import { loadLabStore } from '../lab';
 
 /** The lock-timeout choices in seconds, in their order; a record without one counts as 120. */
-export const LOCK_TIMEOUT_OPTIONS: readonly { seconds: LockTimeout; key: string }[] = Object.freeze([
+const LOCK_TIMEOUT_OPTIONS: readonly { seconds: LockTimeout; key: string }[] = Object.freeze([
   { seconds: 30, key: 'settings.lock_30s' },
   { seconds: 120, key: 'settings.lock_2min' },
   { seconds: 0, key: 'settings.lock_immediate' },
 ]);
 
-export const DEFAULT_LOCK_TIMEOUT: LockTimeout = 120;
+const DEFAULT_LOCK_TIMEOUT: LockTimeout = 120;
 
-/** Fixed English on purpose: both groups carry this name in every language. */
-const PRIVACY_GROUP_TITLE = 'Privacy & Security';
-
-export interface MainSettingsListProps {
+interface MainSettingsListProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
   onSubViewChange: (subView: SettingsSubView) => void;
@@ -207,7 +204,7 @@ export function MainSettingsList({
         </button>
       ) : null}
 
-      <SettingsGroup title={PRIVACY_GROUP_TITLE}>
+      <SettingsGroup title={t('settings.privacy_group')}>
         <SettingRow label={t('settings.dark_neumorphism')} icon={SettingsIcons.Moon} last>
           <ToggleSwitch
             label={t('settings.dark_neumorphism')}
@@ -217,7 +214,7 @@ export function MainSettingsList({
         </SettingRow>
       </SettingsGroup>
 
-      <SettingsGroup title={PRIVACY_GROUP_TITLE}>
+      <SettingsGroup title={t('settings.privacy_group')}>
         <SettingRow
           label={t('settings.discrete_mode')}
           desc={t('settings.discrete_mode_full_desc')}

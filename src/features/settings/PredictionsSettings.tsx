@@ -9,15 +9,15 @@ import { getSettingLimits } from '../../core/model/cycleRules';
 import { mergeSettings } from '../../core/model/settings';
 import type { Period, Settings } from '../../core/model/types';
 import { useBackHandler } from '../../ui/backHandlers';
+import { PageHeader } from '../../ui/PageHeader';
 import { BirthControlGroup, PausePredictionsGroup, PmsWindowGroup } from './CycleSettingsGroups';
 import { FertilityDisclaimer } from './FertilityDisclaimer';
 import { NumberStepperRow, SettingRow, SettingsGroup, ToggleSwitch } from '../../ui/SettingsControls';
 import { SettingsIcons } from '../../ui/SettingsIcons';
-import { SubViewHeader } from './SubViewHeader';
 import '../../ui/SettingsCards.css';
 import './SettingsScreen.css';
 
-export interface PredictionsSettingsProps {
+interface PredictionsSettingsProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
   onBack: () => void;
@@ -75,7 +75,7 @@ export function PredictionsSettings({
 
   return (
     <div className="predictions-settings">
-      <SubViewHeader title={t('settings.cycle_mgmt_title')} onBack={onBack} />
+      <PageHeader title={t('settings.cycle_mgmt_title')} onBack={onBack} />
 
       <SettingsGroup title={t('settings.cycle_config_section')}>
         <SettingRow

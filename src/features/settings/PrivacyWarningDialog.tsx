@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { useBackHandler } from '../../ui/backHandlers';
 import { CardIcons } from '../../ui/SettingsIcons';
 
-export interface PrivacyWarningDialogProps {
+interface PrivacyWarningDialogProps {
   onGenerate: () => void;
   onCancel: () => void;
 }

@@ -11,7 +11,7 @@ import '../../ui/SettingsCards.css';
 
 export { FeedbackCard, type FeedbackCardProps } from '../../ui/FeedbackCard';
 
-export interface AboutCardProps {
+interface AboutCardProps {
   storyOpen: boolean;
   onToggleStory: () => void;
   onOpenGift: () => void;
@@ -21,7 +21,7 @@ export interface AboutCardProps {
 }
 
 /** Opens the share sheet with the app's recommendation; a failure is only logged. */
-export async function shareApp(text: string, dialogTitle: string, url: string = APP_SHARE_LINK): Promise<void> {
+async function shareApp(text: string, dialogTitle: string, url: string = APP_SHARE_LINK): Promise<void> {
   try {
     await outbound.share({ title: 'Tulvane', text, url, dialogTitle });
   } catch (error) {
@@ -88,7 +88,7 @@ export function AboutCard({
 /** What the copy button shows: nothing yet, a copy that worked, or one that failed. */
 export type CopyState = 'idle' | 'copied' | 'failed';
 
-export interface GiftDialogProps {
+interface GiftDialogProps {
   copyState: CopyState;
   onCopy: () => void;
   onClose: () => void;
@@ -164,7 +164,7 @@ export function GiftDialog({
   );
 }
 
-export interface SourceCodeCardProps {
+interface SourceCodeCardProps {
   repositoryLink?: string;
 }
 

@@ -11,7 +11,7 @@ import { MainSettingsList } from './MainSettingsList';
 import { PredictionsSettings } from './PredictionsSettings';
 import { useLatest } from '../../ui/useLatest';
 
-export interface SettingsContentProps {
+interface SettingsContentProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
   subView: SettingsSubView;

@@ -11,9 +11,11 @@ import { installOutboundServices } from './outbound';
 import { SettingsScreen } from './SettingsScreen';
 import { renderWithStore, type HarnessOptions } from './testing/settingsHarness';
 import { makeNavigation, WithNavigation } from '../../testing/navigation';
+import { loadDataManagementScreen } from '../backup';
+import { loadClinicalReport } from '../report';
 
 const cancelLabReminder = vi.fn(() => Promise.resolve());
-vi.mock('../lab/labStore', () => ({ cancelLabReminder: () => cancelLabReminder() }));
+vi.mock('../lab/labReminders', () => ({ cancelLabReminder: () => cancelLabReminder() }));
 
 interface HostProps {
   initialSubView?: SettingsSubView;
@@ -29,6 +31,12 @@ function Host({ initialSubView = 'main', onView = () => undefined }: HostProps) 
     </WithNavigation>
   );
 }
+
+// The screens the settings open are loaded on first use; loading them once up front keeps the
+// tests that open them from racing the module loader of a busy machine.
+beforeAll(async () => {
+  await Promise.all([loadClinicalReport(), loadDataManagementScreen()]);
+});
 
 function renderSettings(options: HarnessOptions = {}, host: HostProps = {}) {
   return renderWithStore(<Host {...host} />, options);
@@ -67,10 +75,12 @@ describe('settings main list', () => {
     expect(screen.getByRole('switch', { name: 'Discrete App Mode' })).not.toBeChecked();
   });
 
-  it('announces both privacy groups in English and shows the version after a v', () => {
+  it('announces both privacy groups in the language and shows the version after a v', async () => {
     renderSettings();
     expect(screen.getAllByRole('group', { name: 'Privacy & Security' })).toHaveLength(2);
     expect(screen.getByText('v3.1.0')).toBeInTheDocument();
+    await act(() => i18n.changeLanguage('de'));
+    expect(await screen.findAllByRole('group', { name: 'Privatsphäre und Sicherheit' })).toHaveLength(2);
   });
 
   it('opens the doctor report behind its privacy warning and closes it again', async () => {
@@ -79,7 +89,7 @@ describe('settings main list', () => {
     await user.click(screen.getByText('Export for Doctor'));
     const warning = await screen.findByRole('dialog');
     await user.click(within(warning).getByRole('button', { name: 'Generate Private Report' }));
-    const close = await screen.findByRole('button', { name: 'Close' }, { timeout: 5000 });
+    const close = await screen.findByRole('button', { name: 'Close' });
     await user.click(close);
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });

@@ -2,7 +2,7 @@
 // and the first-run wizard list the same fourteen, each in an order of its own.
 import type { LanguageCode } from '../../core/model/localeResources';
 
-export interface LanguageOption {
+interface LanguageOption {
   code: LanguageCode;
   label: string;
 }

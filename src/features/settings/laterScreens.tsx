@@ -13,7 +13,7 @@ const DataManagementScreen = lazy(async () => ({
   default: (await loadDataManagementScreen()).DataManagementScreen,
 }));
 
-export interface DataManagementSlotProps {
+interface DataManagementSlotProps {
   settings: Settings;
   onUpdate: (settings: Settings) => void;
   onBack: () => void;
@@ -29,7 +29,7 @@ export function DataManagementSlot(props: DataManagementSlotProps) {
   );
 }
 
-export interface ClinicalReportSlotProps {
+interface ClinicalReportSlotProps {
   onClose: () => void;
 }
 

@@ -6,7 +6,7 @@ import { clipboard } from '../../platform/clipboard';
 import { externalBrowser, NEW_WINDOW_FEATURES } from '../../platform/externalBrowser';
 import { shareService, type ShareRequest } from '../../platform/share';
 
-export interface OutboundServices {
+interface OutboundServices {
   /** Rejects when the text could not be written. */
   copyText: (text: string) => Promise<void>;
   /** Opens the address in the system browser; rejects when nothing could be opened. */

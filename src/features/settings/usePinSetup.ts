@@ -8,7 +8,7 @@ import type { Settings } from '../../core/model/types';
 import { useLatest } from '../../ui/useLatest';
 import type { PinSetupPanelProps } from './PinSetupPanel';
 
-export interface PinSectionState extends PinSetupPanelProps {
+interface PinSectionState extends PinSetupPanelProps {
   panelOpen: boolean;
   onTogglePanel: () => void;
 }

@@ -7,7 +7,7 @@ import { outbound } from './outbound';
 import type { CopyState } from './SettingsCards';
 
 /** How long "Copied!" (or the failure note) stays on the copy button. */
-export const COPY_NOTICE_MS = 2000;
+const COPY_NOTICE_MS = 2000;
 
 export function useVoucherCopy(): { copyState: CopyState; copy: () => void } {
   const [copyState, setCopyState] = useState<CopyState>('idle');

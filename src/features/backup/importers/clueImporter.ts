@@ -15,14 +15,14 @@ import {
   type ImportResult,
 } from './importTools';
 
-export const CLUE_FLOW_MAP: Readonly<Record<string, FlowLevel>> = {
+const CLUE_FLOW_MAP: Readonly<Record<string, FlowLevel>> = {
   light: 'light',
   medium: 'medium',
   heavy: 'heavy',
   very_heavy: 'heavy',
 };
 
-export const CLUE_PAIN_MAP: Readonly<Record<string, string>> = {
+const CLUE_PAIN_MAP: Readonly<Record<string, string>> = {
   period_cramps: 'cramps',
   lower_back: 'backache',
   breast_tenderness: 'tenderness',
@@ -31,7 +31,7 @@ export const CLUE_PAIN_MAP: Readonly<Record<string, string>> = {
   migraine_with_aura: 'headache',
 };
 
-export const CLUE_FEELINGS_MAP: Readonly<Record<string, string>> = {
+const CLUE_FEELINGS_MAP: Readonly<Record<string, string>> = {
   happy: 'happy',
   sad: 'sad',
   angry: 'irritable',
@@ -42,14 +42,14 @@ export const CLUE_FEELINGS_MAP: Readonly<Record<string, string>> = {
   sensitivity: 'sensitive',
 };
 
-export const CLUE_ENERGY_MAP: Readonly<Record<string, string>> = {
+const CLUE_ENERGY_MAP: Readonly<Record<string, string>> = {
   energetic: 'energetic',
   fully_energized: 'energetic',
   tired: 'tired',
   exhausted: 'tired',
 };
 
-export const CLUE_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
+const CLUE_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
   none: 'dry',
   sticky: 'sticky_creamy',
   creamy: 'sticky_creamy',
@@ -64,14 +64,39 @@ function isClueRecord(value: unknown): value is { date: string; type: string; va
   return isObject(value) && typeof value.date === 'string' && typeof value.type === 'string';
 }
 
+/** No body is this warm in Celsius, and none this cold in Fahrenheit: a reading above it is in Fahrenheit. */
+const FAHRENHEIT_ABOVE = 50;
+
 /**
- * The temperature of a bbt record: real exports hold `{ celsius, excluded }`,
- * older descriptions `{ temperature }`. One she excluded from her chart is skipped.
+ * A temperature reading in Celsius: a number, or a text such as "36.5", "36,5" or "97.7 °F".
+ * A written unit says which scale it is in; otherwise `inFahrenheit` or its size does.
+ */
+function readingOf(value: unknown, inFahrenheit: boolean): number | undefined {
+  let number: number;
+  let unit: string | undefined;
+  if (typeof value === 'number') number = value;
+  else if (typeof value === 'string') {
+    const match = /^\s*(-?\d+(?:[.,]\d+)?)\s*°?\s*([CF])?\s*$/i.exec(value);
+    if (!match) return undefined;
+    number = Number((match[1] as string).replace(',', '.'));
+    unit = match[2]?.toUpperCase();
+  } else return undefined;
+  if (!Number.isFinite(number)) return undefined;
+  const fahrenheit = unit ? unit === 'F' : inFahrenheit || number > FAHRENHEIT_ABOVE;
+  return fahrenheit ? Math.round((((number - 32) * 5) / 9) * 100) / 100 : number;
+}
+
+/**
+ * The temperature of a bbt record in Celsius: real exports hold `{ celsius, excluded }`,
+ * older descriptions `{ temperature }`; a device set to Fahrenheit gives `{ fahrenheit }`
+ * or a reading in that range, and a value may come as text. One she excluded from her
+ * chart is skipped.
  */
 function bbtCelsius(value: unknown): number | undefined {
   if (!isObject(value) || value.excluded === true) return undefined;
-  const temperature = typeof value.celsius === 'number' ? value.celsius : value.temperature;
-  return typeof temperature === 'number' && Number.isFinite(temperature) ? temperature : undefined;
+  if (value.celsius !== undefined) return readingOf(value.celsius, false);
+  if (value.fahrenheit !== undefined) return readingOf(value.fahrenheit, true);
+  return readingOf(value.temperature, false);
 }
 
 function applySexLife(entry: DayLogEntry, option: string): void {

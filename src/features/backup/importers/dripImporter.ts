@@ -1,6 +1,6 @@
 // The drip app's CSV export: one row per day, dotted column names.
-import { hasLogContent } from '../../../core/model/dayLog';
-import { parseDayKey, todayKey } from '../../../core/model/dayKey';
+import { hasLogContent, periodBleedingOffsets } from '../../../core/model/dayLog';
+import { addDays, todayKey } from '../../../core/model/dayKey';
 import type { DayKey, DayLogMap, FlowLevel, SexDrive } from '../../../core/model/types';
 import { mergeOverlappingPeriods, periodsFromLogs } from './importPeriods';
 import {
@@ -9,24 +9,25 @@ import {
   appendNote,
   emptyLogEntry,
   humanizeKey,
+  isImportableDay,
   type ImportResult,
 } from './importTools';
-import { parseCsv } from './parseCsv';
+import { csvSeparator, parseCsv } from './parseCsv';
 
-export const DRIP_FLOW_LEVELS: ReadonlyMap<number, FlowLevel> = new Map([
+const DRIP_FLOW_LEVELS: ReadonlyMap<number, FlowLevel> = new Map([
   [0, 'spotting'],
   [1, 'light'],
   [2, 'medium'],
   [3, 'heavy'],
 ]);
 
-export const DRIP_DESIRE_LEVELS: ReadonlyMap<number, SexDrive> = new Map([
+const DRIP_DESIRE_LEVELS: ReadonlyMap<number, SexDrive> = new Map([
   [0, 'low'],
   [1, 'medium'],
   [2, 'high'],
 ]);
 
-export const DRIP_PAIN_MAP: Readonly<Record<string, string>> = {
+const DRIP_PAIN_MAP: Readonly<Record<string, string>> = {
   'pain.cramps': 'cramps',
   'pain.headache': 'headache',
   'pain.migraine': 'headache',
@@ -35,7 +36,7 @@ export const DRIP_PAIN_MAP: Readonly<Record<string, string>> = {
   'pain.tenderBreasts': 'tenderness',
 };
 
-export const DRIP_MOOD_MAP: Readonly<Record<string, string>> = {
+const DRIP_MOOD_MAP: Readonly<Record<string, string>> = {
   'mood.happy': 'happy',
   'mood.sad': 'sad',
   'mood.anxious': 'anxious',
@@ -47,7 +48,7 @@ export const DRIP_MOOD_MAP: Readonly<Record<string, string>> = {
   'mood.sensitive': 'sensitive',
 };
 
-export const DRIP_PROTECTION_COLUMNS: readonly string[] = [
+const DRIP_PROTECTION_COLUMNS: readonly string[] = [
   'sex.condom',
   'sex.pill',
   'sex.iud',
@@ -64,9 +65,14 @@ function levelOf<T>(table: ReadonlyMap<number, T>, cell: string): T | null {
   return table.get(Number(cell)) ?? null;
 }
 
-/** The day records of a drip CSV export, or null when the text is not one. */
+/**
+ * The day records of a drip CSV export, or null when the text is not one. drip's
+ * "bleeding.exclude" keeps a bleeding day out of its cycle figures: a period
+ * holding such a day is left out of the averages (`ignoreForAverages`); its days
+ * stay ordinary flow days.
+ */
 export function importDripCsv(text: string, today: DayKey = todayKey()): ImportResult | null {
-  const rows = parseCsv(text);
+  const rows = parseCsv(text, csvSeparator(text));
   if (rows.length < 2) return null;
   const header = (rows[0] as string[]).map((name) => name.trim());
   if (header[0] !== 'date' || !header.includes('bleeding.value')) return null;
@@ -76,6 +82,7 @@ export function importDripCsv(text: string, today: DayKey = todayKey()): ImportR
   });
 
   const logs: DayLogMap = {};
+  const excluded = new Set<DayKey>();
   for (const row of rows.slice(1)) {
     const cell = (name: string) => {
       const index = columns.get(name);
@@ -83,10 +90,12 @@ export function importDripCsv(text: string, today: DayKey = todayKey()): ImportR
     };
     const isTrue = (name: string) => cell(name).toLowerCase() === 'true';
     const day = cell('date');
-    if (!parseDayKey(day) || day > today) continue;
+    if (!isImportableDay(day, today)) continue;
     const entry = emptyLogEntry(day);
 
     if (cell('bleeding.value') !== '') entry.flow = levelOf(DRIP_FLOW_LEVELS, cell('bleeding.value'));
+    if (entry.flow && isTrue('bleeding.exclude')) excluded.add(day);
+    else excluded.delete(day);
     for (const name of header) {
       if (!isTrue(name)) continue;
       if (name.startsWith('pain.')) addSymptomTag(entry, DRIP_PAIN_MAP[name] ?? humanizeKey(name.slice(5)));
@@ -111,5 +120,8 @@ export function importDripCsv(text: string, today: DayKey = todayKey()): ImportR
     if (hasLogContent(entry)) logs[day] = entry;
   }
   if (Object.keys(logs).length === 0) return null;
-  return { source: 'drip', logs, periods: mergeOverlappingPeriods(periodsFromLogs(logs)) };
+  const periods = mergeOverlappingPeriods(periodsFromLogs(logs)).map((period) =>
+    periodBleedingOffsets(period).some((offset) => excluded.has(addDays(period.startDate, offset))) ? { ...period, ignoreForAverages: true } : period,
+  );
+  return { source: 'drip', logs, periods };
 }

@@ -1,6 +1,7 @@
 import { addDays, todayKey } from '../../../core/model/dayKey';
 import type { DayLogEntry, Period } from '../../../core/model/types';
 import { importClueJson } from './clueImporter';
+import { decodeImportText } from './decodeImportText';
 import { importDripCsv } from './dripImporter';
 import { importFloJson } from './floImporter';
 import { parseImportFile } from './parseImportFile';
@@ -60,6 +61,32 @@ describe('drip CSV', () => {
     ['only future and impossible days', drip('2024-06-16,1', '2024-02-30,1', 'soon,1')],
   ])('gives nothing for %s', (_label, csv) => {
     expect(importDripCsv(csv, TODAY)).toBeNull();
+  });
+});
+
+describe('drip CSV as its app means it', () => {
+  it('leaves a period with an excluded bleeding day out of the averages, its days still flow', () => {
+    const result = importDripCsv(drip('2024-05-01,2,true', '2024-05-02,1,true', '2024-05-29,2,false', '2024-05-30,1,'), TODAY);
+    expect(result?.logs['2024-05-01']?.flow).toBe('medium');
+    expect(result?.periods.map((p) => [p.startDate, p.ignoreForAverages])).toEqual([
+      ['2024-05-01', true],
+      ['2024-05-29', false],
+    ]);
+  });
+
+  it.each([
+    ['separated by semicolons', 'date;bleeding.value;note.value\n2024-06-01;2;"a; b"'],
+    ['separated by commas', 'date,bleeding.value,note.value\n2024-06-01,2,"a; b"'],
+  ])('reads a file %s', (_label, csv) => {
+    expect(importDripCsv(csv, TODAY)?.logs['2024-06-01']).toMatchObject({ flow: 'medium', notes: 'a; b' });
+  });
+
+  it('keeps a row dated today', () => {
+    expect(Object.keys(importDripCsv(drip(`${TODAY},1`), TODAY)?.logs ?? {})).toEqual([TODAY]);
+  });
+
+  it('skips a row before 1900', () => {
+    expect(Object.keys(importDripCsv(drip('0001-01-01,2', '2024-06-01,2'), TODAY)?.logs ?? {})).toEqual(['2024-06-01']);
   });
 });
 
@@ -130,6 +157,18 @@ describe('clue JSON', () => {
     const entry = importClueJson(records, TODAY)?.logs['2024-06-01'];
     expect(entry?.notes || undefined).toBe(notes);
     expect(entry?.symptoms).toEqual(['Cravings']);
+  });
+
+  it.each([
+    ['in Fahrenheit', { fahrenheit: 97.7 }, 'BBT 36.5°C'],
+    ['as a Fahrenheit reading', { temperature: 98.24 }, 'BBT 36.8°C'],
+    ['as text', { celsius: '36.6' }, 'BBT 36.6°C'],
+    ['as text with a decimal comma', { temperature: '36,45' }, 'BBT 36.45°C'],
+    ['as text with its unit', { temperature: '97.7 °F' }, 'BBT 36.5°C'],
+    ['as text that is no number', { temperature: 'warm' }, undefined],
+  ])('reads a temperature %s', (_label, value, notes) => {
+    const records = [{ date: '2024-06-01', type: 'bbt', value }, { date: '2024-06-01', type: 'period', value: [{ option: 'light' }] }];
+    expect(importClueJson(records, TODAY)?.logs['2024-06-01']?.notes || undefined).toBe(notes);
   });
 
   it('keeps a heavy flow whichever of period and spotting comes first', () => {
@@ -211,6 +250,15 @@ describe('SimpleInnovation JSON', () => {
     expect(result?.logs).toEqual({});
   });
 
+  it.each([
+    ['the day after a start mark', [{ entrydatekey: 20240429, pStartedToday: 1 }, { entrydatekey: 20240430, flow: 2 }], [['2024-04-29', 2, [0, 1]]]],
+    ['two days after a marked period', [{ entrydatekey: 20240501, pStartedToday: 1 }, { entrydatekey: 20240502, pEndedToday: 1 }, { entrydatekey: 20240504, flow: 1 }], [['2024-05-01', 4, [0, 1, 3]]]],
+    ['well after a marked period', [{ entrydatekey: 20240501, pStartedToday: 1 }, { entrydatekey: 20240510, flow: 1 }], [['2024-05-01', 1, [0]], ['2024-05-10', 1, [0]]]],
+  ])('a flow day %s joins the period before it as the editor would', (_label, entryList, expected) => {
+    const periods = importSimpleInnovationJson({ entryList }, TODAY)?.periods;
+    expect(periods?.map((p) => [p.startDate, p.days, p.activeDays])).toEqual(expected);
+  });
+
   it('takes confirmed cycles first and ignores a start mark on the same day', () => {
     const value = {
       cycleList: [
@@ -271,6 +319,14 @@ describe('parseImportFile', () => {
     ['a SimpleInnovation export', JSON.stringify({ entryList: [{ entrydatekey: 20240601, pStartedToday: 1 }] }), 'SimpleInnovation'],
   ])('recognises %s', (_label, text, source) => {
     expect(parseImportFile(text, TODAY)?.source).toBe(source);
+  });
+
+  it('reads a drip CSV saved as UTF-16 with a byte-order mark', () => {
+    const csv = `\uFEFF${drip('2024-06-01,2')}`;
+    const littleEndian = new Uint8Array([...csv].flatMap((char) => [char.charCodeAt(0) & 0xff, char.charCodeAt(0) >> 8]));
+    const bigEndian = littleEndian.map((_, index) => littleEndian[index ^ 1] as number);
+    for (const bytes of [littleEndian, bigEndian]) expect(parseImportFile(decodeImportText(bytes), TODAY)?.logs['2024-06-01']?.flow).toBe('medium');
+    expect(parseImportFile(decodeImportText(new TextEncoder().encode(csv)), TODAY)?.source).toBe('drip');
   });
 
   it.each([

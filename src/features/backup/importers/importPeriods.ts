@@ -1,10 +1,11 @@
 // Periods for imported records: rebuilt from flow days, folded together where
 // they overlap, and never longer than the store lets a period grow.
-import { MAX_PERIOD_LENGTH } from '../../../core/model/cycleRules';
+import { ADJACENT_PERIOD_GAP_DAYS, MAX_PERIOD_LENGTH } from '../../../core/model/cycleRules';
 import { addDays, daysBetween } from '../../../core/model/dayKey';
 import { hasFlow, hasRealFlow } from '../../../core/model/dayLog';
 import type { DayKey, DayLogMap, Period } from '../../../core/model/types';
-import { randomId, type IdSource } from './importTools';
+import { randomId } from '../../../core/model/randomId';
+import type { IdSource } from './importTools';
 
 /** Days with no flow between two flow days that still keep them in one period. */
 const MAX_FLOW_GAP_DAYS = 1;
@@ -47,7 +48,7 @@ export function periodsFromLogs(logs: DayLogMap, newId: IdSource = randomId): Pe
  * first of them, cut again the same way. So no bleeding day is left outside a
  * period and no period is longer than the store allows.
  */
-export function capPeriodLength(period: Period, newId: IdSource = randomId): Period[] {
+function capPeriodLength(period: Period, newId: IdSource = randomId): Period[] {
   if (period.days <= MAX_PERIOD_LENGTH) return [period];
   const offsets = offsetsOf(period);
   const pieces: Period[] = [];
@@ -101,4 +102,28 @@ export function mergeOverlappingPeriods(periods: readonly Period[]): Period[] {
   }
   // Cut pieces stay inside their fold's span, so they overlap no other result.
   return merged.flatMap((period) => capPeriodLength(period));
+}
+
+/**
+ * The marked periods with the periods rebuilt from flow days (`runs`), folded
+ * together where they overlap; a run that begins within the editor's reach
+ * after a marked period's last day (ADJACENT_PERIOD_GAP_DAYS without flow
+ * between) is taken into it, as a flow day logged there in the editor would
+ * extend that period rather than open one of its own.
+ */
+export function joinRunsToMarkedPeriods(marked: readonly Period[], runs: readonly Period[]): Period[] {
+  const runIds = new Set(runs.map((period) => period.id));
+  const joined: Period[] = [];
+  for (const period of mergeOverlappingPeriods([...marked, ...runs])) {
+    const previous = joined[joined.length - 1];
+    const gap = previous ? daysBetween(period.startDate, lastDay(previous)) : 0;
+    if (!previous || runIds.has(previous.id) || !runIds.has(period.id) || gap < 1 || gap > ADJACENT_PERIOD_GAP_DAYS + 1) {
+      joined.push(period);
+      continue;
+    }
+    const shift = daysBetween(period.startDate, previous.startDate);
+    previous.activeDays = [...offsetsOf(previous), ...offsetsOf(period).map((offset) => offset + shift)];
+    previous.days = daysBetween(lastDay(period), previous.startDate) + 1;
+  }
+  return joined.flatMap((period) => capPeriodLength(period));
 }

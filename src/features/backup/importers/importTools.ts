@@ -3,6 +3,7 @@
 // reading, no storage.
 import { addUniqueTag, resolveMood, resolveSymptom } from '../../../core/model/catalogues';
 import { parseDayKey } from '../../../core/model/dayKey';
+import { EARLIEST_RECORD_DAY } from '../../../core/model/recordBounds';
 import type { DayKey, DayLogEntry, DayLogMap, Period } from '../../../core/model/types';
 
 export type ImportSource = 'drip' | 'flo' | 'clue' | 'SimpleInnovation';
@@ -18,7 +19,6 @@ export interface ImportResult {
 /** Makes the id of a new period; tests pass a counter. */
 export type IdSource = () => string;
 
-export const randomId: IdSource = () => crypto.randomUUID();
 
 export function emptyLogEntry(day: DayKey): DayLogEntry {
   return { date: day, flow: null, symptoms: [], notes: '' };
@@ -85,9 +85,14 @@ export function splitCommaList(value: unknown): string[] {
     .filter((item) => item !== '');
 }
 
-/** The day of a date-time text (its first ten characters), when it is a real day not after today. */
+/** Whether an export's day is taken: a real day, not after today, and not before the first day a record may name. */
+export function isImportableDay(day: DayKey, today: DayKey): boolean {
+  return parseDayKey(day) !== null && day >= EARLIEST_RECORD_DAY && day <= today;
+}
+
+/** The day of a date-time text (its first ten characters), when it is an importable day. */
 export function dayOfText(value: unknown, today: DayKey): DayKey | undefined {
   if (typeof value !== 'string') return undefined;
   const day = value.slice(0, 10);
-  return parseDayKey(day) && day <= today ? day : undefined;
+  return isImportableDay(day, today) ? day : undefined;
 }

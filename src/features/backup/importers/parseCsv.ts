@@ -1,7 +1,16 @@
 // A small CSV reader: quoted fields with doubled quotes, any line end, blank rows dropped.
 
+/**
+ * The field separator of a CSV text: a semicolon when its first line holds one and no comma
+ * (spreadsheets set to a language that writes decimal commas save so), else a comma.
+ */
+export function csvSeparator(text: string): ',' | ';' {
+  const firstLine = text.split(/\r\n|\n|\r/, 1)[0] ?? '';
+  return firstLine.includes(';') && !firstLine.includes(',') ? ';' : ',';
+}
+
 /** Rows of field texts; fields are not trimmed. An unclosed quote runs to the end. */
-export function parseCsv(text: string): string[][] {
+export function parseCsv(text: string, separator: ',' | ';' = ','): string[][] {
   const rows: string[][] = [];
   let row: string[] = [];
   let field = '';
@@ -23,7 +32,7 @@ export function parseCsv(text: string): string[][] {
       continue;
     }
     if (char === '"') quoting = true;
-    else if (char === ',') {
+    else if (char === separator) {
       row.push(field);
       field = '';
     } else if (char === '\n') endRow();

@@ -2,6 +2,9 @@
 // hands it to the importer of its format.
 import { todayKey } from '../../../core/model/dayKey';
 import { logger } from '../../../core/model/logger';
+import { isRecordDayInRange } from '../../../core/model/recordBounds';
+import { isStoredEntry } from '../../../core/model/storedDayLog';
+import { isStoredPeriod, periodListProblem } from '../../../core/model/storedPeriod';
 import type { DayKey } from '../../../core/model/types';
 import { importClueJson } from './clueImporter';
 import { importDripCsv } from './dripImporter';
@@ -24,6 +27,22 @@ const JSON_IMPORTERS: readonly (readonly [ImportSource, (value: unknown, today: 
  * the caller.
  */
 export function parseImportFile(text: string, today: DayKey = todayKey()): ImportResult | null {
+  return holdsStoredShapes(readImportFile(text, today), today);
+}
+
+/**
+ * The result when every record in it passes the checks a stored record passes, else null: a
+ * record the restore would refuse must not reach storage through an import either.
+ */
+function holdsStoredShapes(result: ImportResult | null, today: DayKey): ImportResult | null {
+  if (!result) return null;
+  const entriesSound = Object.entries(result.logs).every(([day, entry]) => isStoredEntry(day, entry) && isRecordDayInRange(day, today));
+  if (entriesSound && result.periods.every(isStoredPeriod) && periodListProblem(result.periods, today) === null) return result;
+  logger.warn(`Import: the ${result.source} reader gave records of the wrong shape`);
+  return null;
+}
+
+function readImportFile(text: string, today: DayKey): ImportResult | null {
   // trim() also drops a leading byte-order mark.
   const trimmed = text.trim();
   if (!trimmed.startsWith('{') && !trimmed.startsWith('[')) return importDripCsv(text, today);

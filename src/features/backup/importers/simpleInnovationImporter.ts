@@ -5,35 +5,36 @@ import { MAX_PERIOD_LENGTH } from '../../../core/model/cycleRules';
 import { daysBetween, todayKey } from '../../../core/model/dayKey';
 import { hasLogContent } from '../../../core/model/dayLog';
 import type { DayKey, DayLogMap, DischargeType, FlowLevel, Period, SexDrive } from '../../../core/model/types';
-import { mergeOverlappingPeriods, newPeriod, periodsFromLogs } from './importPeriods';
+import { joinRunsToMarkedPeriods, newPeriod, periodsFromLogs } from './importPeriods';
 import {
   addMoodTag,
   addSymptomTag,
   appendNote,
   emptyLogEntry,
   intDateToKey,
+  isImportableDay,
   isObject,
   splitCommaList,
   type ImportResult,
 } from './importTools';
 
-export const SIMPLE_INNOVATION_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
+const SIMPLE_INNOVATION_DISCHARGE_MAP: Readonly<Record<string, DischargeType>> = {
   dry: 'dry',
   sticky: 'sticky_creamy',
   creamy: 'sticky_creamy',
   ewhite: 'egg_white',
 };
 
-export const SIMPLE_INNOVATION_LIBIDO_MAP: Readonly<Record<string, SexDrive>> = {
+const SIMPLE_INNOVATION_LIBIDO_MAP: Readonly<Record<string, SexDrive>> = {
   dlibido: 'low',
   nlibido: 'medium',
   ilibido: 'high',
 };
 
-export const SIMPLE_INNOVATION_MOOD_MAP: Readonly<Record<string, string>> = { inlove: 'In love' };
+const SIMPLE_INNOVATION_MOOD_MAP: Readonly<Record<string, string>> = { inlove: 'In love' };
 
 // The first twenty name built-in symptoms; the rest become custom symptoms.
-export const SIMPLE_INNOVATION_SYMPTOM_MAP: Readonly<Record<string, string>> = {
+const SIMPLE_INNOVATION_SYMPTOM_MAP: Readonly<Record<string, string>> = {
   headaches: 'headache',
   migraines: 'headache',
   acne: 'acne',
@@ -101,7 +102,7 @@ function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined 
  * levels most trackers offer, lightest first, and anything higher as heavy, so
  * that no bleeding day is lost. Spotting comes only from its symptom code.
  */
-export function simpleInnovationFlow(value: unknown): FlowLevel | null {
+function simpleInnovationFlow(value: unknown): FlowLevel | null {
   if (typeof value !== 'number' || !Number.isInteger(value) || value < 1) return null;
   if (value === 1) return 'light';
   return value === 2 ? 'medium' : 'heavy';
@@ -153,7 +154,7 @@ export function importSimpleInnovationJson(value: unknown, today: DayKey = today
   for (const cycle of Array.isArray(cycleList) ? cycleList : []) {
     if (!isObject(cycle) || cycle.isUserConfirmed !== true) continue;
     const start = intDateToKey(cycle.cycleStartDate);
-    if (start === undefined || start > today) continue;
+    if (start === undefined || !isImportableDay(start, today)) continue;
     const end = intDateToKey(cycle.cycleEndDate);
     table.add(start, end !== undefined && end > today ? today : end);
   }
@@ -164,7 +165,7 @@ export function importSimpleInnovationJson(value: unknown, today: DayKey = today
   for (const record of Array.isArray(entryList) ? entryList : []) {
     if (!isObject(record)) continue;
     const day = intDateToKey(record.entrydatekey);
-    if (day === undefined || day > today) continue;
+    if (day === undefined || !isImportableDay(day, today)) continue;
     if (record.pStartedToday === 1) starts.add(day);
     if (record.pEndedToday === 1) ends.add(day);
     applyCodes(logs, day, record);
@@ -179,7 +180,7 @@ export function importSimpleInnovationJson(value: unknown, today: DayKey = today
 
   for (const day of Object.keys(logs)) if (!hasLogContent(logs[day])) delete logs[day];
   // Days with a flow number are bleeding days too, marked or not: their runs join the marked periods.
-  const periods = mergeOverlappingPeriods([...table.byStart.values(), ...periodsFromLogs(logs)]);
+  const periods = joinRunsToMarkedPeriods([...table.byStart.values()], periodsFromLogs(logs));
   if (periods.length === 0 && Object.keys(logs).length === 0) return null;
   return { source: 'SimpleInnovation', logs, periods };
 }

@@ -2,13 +2,13 @@
 // device of the user's own.
 import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { DEVICE_PRESETS, type NewDeviceSpec } from './labCore';
+import { DEVICE_PRESETS, type NewDeviceSpec } from '../labRecords';
 import { DeviceForm } from './DeviceForm';
 import { LabDialog } from './LabDialog';
 import { PrimaryButton, SecondaryButton } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export interface AddDeviceDialogProps {
+interface AddDeviceDialogProps {
   onAdd: (newDevice: NewDeviceSpec) => void;
   onCancel: () => void;
 }

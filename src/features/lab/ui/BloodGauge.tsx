@@ -3,17 +3,18 @@
 import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
-import { HEAVY_BLEEDING_ML, roundBloodTotals, type BloodSummary } from './labCore';
+import { roundBloodTotals, type BloodSummary } from '../labEstimates';
+import { HEAVY_BLEEDING_ML } from '../labRecords';
 import { LAB_FILL_COLOR } from './labConstants';
 import { InfoNote, InfoToggle, LabCard } from './LabControls';
 
-export const GAUGE_MAX_ML = 120;
+const GAUGE_MAX_ML = 120;
 const RADIUS = 80;
 const ARC_LENGTH = Math.PI * RADIUS;
 const ARC_PATH = 'M20 100 A80 80 0 0 1 180 100';
 
 /** The share of the half circle that a total fills, 0..1. */
-export function gaugeFraction(ml: number): number {
+function gaugeFraction(ml: number): number {
   return Math.min(Math.max(ml, 0) / GAUGE_MAX_ML, 1);
 }
 
@@ -35,7 +36,7 @@ function GaugeArc({ ml, color, opacity = 1 }: { ml: number; color: string; opaci
   );
 }
 
-export interface BloodGaugeProps {
+interface BloodGaugeProps {
   current?: BloodSummary;
   last?: BloodSummary;
 }

@@ -5,13 +5,13 @@ import { formatNumber } from '../../../core/i18n/dateFormat';
 import { dayKeyToLocalDate } from '../../../core/model/dayKey';
 import type { Period } from '../../../core/model/types';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
-import { bloodPerDay, eventsOfPeriod } from './labCore';
+import { bloodPerDay, eventsOfPeriod } from '../labEstimates';
 import { LAB_FILL_COLOR } from './labConstants';
 import { LabBarChart } from './LabBarChart';
 import { InfoNote, InfoToggle, LabCard } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export interface BloodPerDayCardProps {
+interface BloodPerDayCardProps {
   period: Period;
   periods: readonly Period[];
 }

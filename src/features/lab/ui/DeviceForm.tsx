@@ -6,25 +6,21 @@ import { formatNumber } from '../../../core/i18n/dateFormat';
 import {
   DEFAULT_CAPACITY_BY_TYPE,
   DEVICE_PRESETS,
+  MAX_DEVICE_CAPACITY_ML,
+  MIN_DEVICE_CAPACITY_ML,
+  isCapacityInRange,
   type LabAbsorbency,
   type LabDevice,
   type LabDeviceType,
   type NewDeviceSpec,
-} from './labCore';
+} from '../labRecords';
 import { DEVICE_TYPE_OPTIONS } from './DeviceIcons';
-import {
-  ABSORBENCY_OPTIONS,
-  DEVICE_NAME_MAX_LENGTH,
-  MAX_DEVICE_CAPACITY_ML,
-  MIN_DEVICE_CAPACITY_ML,
-  isCapacityInRange,
-  isPadOrTampon,
-} from './deviceText';
+import { ABSORBENCY_OPTIONS, DEVICE_NAME_MAX_LENGTH, isPadOrTampon } from './deviceText';
 import { choiceChipStyle } from './LabControls';
 
-export type DevicePreset = Pick<LabDevice, 'name' | 'type' | 'capacityMl'>;
+type DevicePreset = Pick<LabDevice, 'name' | 'type' | 'capacityMl'>;
 
-export interface DeviceFormProps {
+interface DeviceFormProps {
   onChange: (newDevice: NewDeviceSpec | null) => void;
   presets?: readonly DevicePreset[];
 }
@@ -53,7 +49,7 @@ function readCapacity(text: string): number {
   return trimmed === '' ? Number.NaN : Number(trimmed);
 }
 
-export function specOf(values: FormValues): NewDeviceSpec | null {
+function specOf(values: FormValues): NewDeviceSpec | null {
   const name = values.name.trim();
   if (!name) return null;
   if (isPadOrTampon(values.type)) return { name, type: values.type, absorbency: values.absorbency };

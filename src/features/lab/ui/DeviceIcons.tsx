@@ -2,9 +2,9 @@
 // unless it stands beside a text that already names the device.
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LabDeviceType } from './labCore';
+import type { LabDeviceType } from '../labRecords';
 
-export interface DeviceIconProps {
+interface DeviceIconProps {
   size?: number;
   color?: string;
   /** Hidden from assistive technology (set where a text beside it names the device). */
@@ -26,7 +26,7 @@ function DeviceIconFrame({
   );
 }
 
-export function CupIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
+function CupIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
   return (
     <DeviceIconFrame {...props} labelKey="lab.devices.iconCup">
       <path
@@ -41,7 +41,7 @@ export function CupIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
   );
 }
 
-export function DiscIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
+function DiscIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
   return (
     <DeviceIconFrame {...props} labelKey="lab.devices.iconDisc">
       <rect x={2} y={7} width={20} height={2} rx={1} fill={color} />
@@ -51,7 +51,7 @@ export function DiscIcon({ color = 'currentColor', ...props }: DeviceIconProps) 
   );
 }
 
-export function PadIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
+function PadIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
   return (
     <DeviceIconFrame {...props} labelKey="lab.devices.iconPad">
       <g transform="rotate(-40 12 12)">
@@ -65,7 +65,7 @@ export function PadIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
   );
 }
 
-export function TamponIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
+function TamponIcon({ color = 'currentColor', ...props }: DeviceIconProps) {
   return (
     <DeviceIconFrame {...props} labelKey="lab.devices.iconTampon">
       <g transform="rotate(40 12 12)">
@@ -76,7 +76,7 @@ export function TamponIcon({ color = 'currentColor', ...props }: DeviceIconProps
   );
 }
 
-export const DEVICE_TYPE_ICONS: Record<LabDeviceType, (props: DeviceIconProps) => ReactNode> = {
+const DEVICE_TYPE_ICONS: Record<LabDeviceType, (props: DeviceIconProps) => ReactNode> = {
   cup: CupIcon,
   disc: DiscIcon,
   pad: PadIcon,

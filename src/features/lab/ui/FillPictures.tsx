@@ -14,7 +14,7 @@ import {
   type Puddle,
 } from './fillGeometry';
 
-export interface FillPictureProps {
+interface FillPictureProps {
   percent: number;
   fillColor: string;
   showPercentage?: boolean;

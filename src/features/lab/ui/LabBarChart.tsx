@@ -47,7 +47,7 @@ function useLabelStride(labelsKey: string, slot: number) {
   return { svg, stride };
 }
 
-export interface LabBarChartProps {
+interface LabBarChartProps {
   data: readonly ChartDatum[];
   ariaOf: (datum: ChartDatum) => string;
   color: string;

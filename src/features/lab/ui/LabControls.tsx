@@ -27,7 +27,7 @@ export function SecondaryButton({ className, ...rest }: ButtonProps) {
   return <button type="button" className={joinClasses('lab-button lab-button--secondary', className)} {...rest} />;
 }
 
-export interface IconButtonProps {
+interface IconButtonProps {
   label: string;
   onClick: () => void;
   children: ReactNode;
@@ -41,7 +41,7 @@ export function IconButton({ label, onClick, children }: IconButtonProps) {
   );
 }
 
-export interface InfoToggleProps {
+interface InfoToggleProps {
   open: boolean;
   onToggle: () => void;
   label: string;

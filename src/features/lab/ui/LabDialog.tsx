@@ -6,7 +6,7 @@ import { createPortal } from 'react-dom';
 import { pushBackHandler } from '../../../ui/backHandlers';
 import { PrimaryButton, SecondaryButton } from './LabControls';
 
-export const FOCUSABLE_SELECTOR = [
+const FOCUSABLE_SELECTOR = [
   'a[href]',
   'button:not([disabled])',
   'input:not([disabled])',
@@ -15,7 +15,7 @@ export const FOCUSABLE_SELECTOR = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-export interface LabDialogProps {
+interface LabDialogProps {
   title: string;
   onClose: () => void;
   children?: ReactNode;
@@ -85,7 +85,7 @@ export function LabDialog({ title, onClose, children, footer }: LabDialogProps) 
   );
 }
 
-export interface ConfirmDialogProps {
+interface ConfirmDialogProps {
   title: string;
   message?: string;
   confirmLabel: string;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { LAB_ICONS } from './LabIcons';
 
-export interface LabHeaderBarProps {
+interface LabHeaderBarProps {
   title: string;
   onBack?: () => void;
   right?: ReactNode;

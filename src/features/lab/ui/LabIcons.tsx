@@ -2,7 +2,7 @@
 // labelled button, so they are hidden from assistive technology.
 import type { ReactNode } from 'react';
 
-export interface LabIconProps {
+interface LabIconProps {
   children: ReactNode;
   size?: number;
 }

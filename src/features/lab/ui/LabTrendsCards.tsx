@@ -6,18 +6,19 @@ import { daysBetween, dayKeyToLocalDate, todayKey } from '../../../core/model/da
 import { periodBleedingOffsets } from '../../../core/model/dayLog';
 import type { DayKey, Period } from '../../../core/model/types';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
-import { HEAVY_BLEEDING_ML, groupEventsByPeriod, roundBloodTotals, summarizeBlood, type LabEvent } from './labCore';
+import { groupEventsByPeriod, roundBloodTotals, summarizeBlood } from '../labEstimates';
+import { HEAVY_BLEEDING_ML, type LabEvent } from '../labRecords';
 import type { ChartDatum, ChartReference } from './chartLayout';
 import { LAB_FILL_COLOR } from './labConstants';
 import { LabBarChart } from './LabBarChart';
 import { InfoNote, InfoToggle, LabCard } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export const TREND_PERIOD_COUNT = 8;
+const TREND_PERIOD_COUNT = 8;
 const DAYS_FLOOR = 7;
 const DAYS_COLOR = '#5b7a82';
 
-export interface TrendPeriod {
+interface TrendPeriod {
   period: Period;
   bloodMl: number;
   bleedingDays: number;
@@ -80,7 +81,7 @@ function TrendCard({ title, info, count, includesWithdrawal, data, color, ariaOf
 }
 
 // Memoised: the Lab home redraws every minute for its clock; this card depends only on its records.
-export interface LabTrendsCardsProps {
+interface LabTrendsCardsProps {
   periods: readonly Period[];
   /** Counts an ongoing period's days up to this day; the caller passes it so the memoised cards follow midnight. */
   today?: DayKey;

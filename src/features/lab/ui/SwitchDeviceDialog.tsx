@@ -1,7 +1,7 @@
 // Picks one device from a list, with a step that adds a new one first.
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { LabDevice } from './labCore';
+import type { LabDevice } from '../labRecords';
 import { AddDeviceDialog } from './AddDeviceDialog';
 import { DeviceTypeIcon } from './DeviceIcons';
 import { deviceDetailText } from './deviceText';
@@ -9,7 +9,7 @@ import { LabDialog } from './LabDialog';
 import { PrimaryButton, SecondaryButton, choiceChipStyle } from './LabControls';
 import { useLabStore } from './useLabStore';
 
-export interface SwitchDeviceDialogProps {
+interface SwitchDeviceDialogProps {
   devices: readonly LabDevice[];
   currentId?: string;
   onSelect: (device: LabDevice) => void;

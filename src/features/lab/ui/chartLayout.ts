@@ -20,7 +20,7 @@ export interface ChartReference {
   label: string;
 }
 
-export interface BarGeometry {
+interface BarGeometry {
   x: number;
   width: number;
   y: number;
@@ -29,7 +29,7 @@ export interface BarGeometry {
   valueY: number;
 }
 
-export interface ChartGeometry {
+interface ChartGeometry {
   bars: BarGeometry[];
   /** Width of the room of one bar, in frame units. */
   slot: number;
@@ -91,7 +91,7 @@ export function layoutBarChart(
 }
 
 /** The least room between two neighbouring category labels, in frame units. */
-export const LABEL_GAP = 3;
+const LABEL_GAP = 3;
 
 /**
  * Every how many bars a category label fits: 1 when every label has room, else

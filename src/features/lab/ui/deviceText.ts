@@ -1,9 +1,7 @@
 // Small rules about devices that several Lab views share.
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import type { Translator } from '../../../core/model/types';
-import { DEFAULT_ABSORBENCY, DEFAULT_CAPACITY_ML, type LabAbsorbency, type LabDevice } from './labCore';
-
-export { MAX_DEVICE_CAPACITY_ML, MIN_DEVICE_CAPACITY_ML, isCapacityInRange } from './labCore';
+import { DEFAULT_ABSORBENCY, DEFAULT_CAPACITY_ML, type LabAbsorbency, type LabDevice } from '../labRecords';
 
 /** The absorbencies in the order the form shows them ("super" before "maxi"). */
 export const ABSORBENCY_OPTIONS: readonly LabAbsorbency[] = ['light', 'regular', 'super', 'maxi'];

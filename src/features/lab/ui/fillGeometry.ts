@@ -1,12 +1,14 @@
 // The levels of the four fill pictures in each device's own drawing units,
 // kept apart from the artwork so that the proportions can be checked.
 
+import { formatPercent } from '../../../core/i18n/dateFormat';
+
 export interface Puddle {
   rx: number;
   ry: number;
 }
 
-export interface PadRing {
+interface PadRing {
   rx: number;
   ry: number;
   opacity: number;
@@ -62,8 +64,8 @@ export function tamponBandBottom(percent: unknown): number {
   return 185 + 2.35 * clampFillPercent(percent, 100);
 }
 
-/** The percentage label some callers ask for: rounded, not clamped. */
+/** The percentage label some callers ask for: rounded, not clamped, in the current language's percent format. */
 export function percentLabel(percent: unknown): string {
   const value = typeof percent === 'number' && Number.isFinite(percent) ? percent : 0;
-  return `${Math.round(value)}%`;
+  return formatPercent(Math.round(value));
 }

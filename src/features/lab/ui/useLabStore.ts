@@ -1,9 +1,9 @@
 // The Lab views' one way into the Lab store: the current state, re-rendered on
 // every change, and the store's actions.
 import { useEffect, useSyncExternalStore } from 'react';
-import { ensureLabLoaded, getLabSnapshot, labActions, subscribeLabStore, type LabStoreState } from './labCore';
+import { ensureLabLoaded, getLabSnapshot, labActions, subscribeLabStore, type LabStoreState } from '../labStore';
 
-export interface LabStoreView extends LabStoreState {
+interface LabStoreView extends LabStoreState {
   actions: typeof labActions;
 }
 

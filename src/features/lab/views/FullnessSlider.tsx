@@ -1,8 +1,8 @@
 // How full a cup or disc was: a picture over a slider from 0 to 150 %.
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../../core/i18n/dateFormat';
-import { MAX_FULLNESS_PCT, type LabDeviceType } from '../ui/labCore';
+import { formatPercent } from '../../../core/i18n/dateFormat';
+import { MAX_FULLNESS_PCT, type LabDeviceType } from '../labRecords';
 import { CupFillPicture, DiscFillPicture } from '../ui/FillPictures';
 import { LAB_FILL_COLOR } from '../ui/labConstants';
 import { fullnessWord } from './labEntryDraft';
@@ -10,7 +10,7 @@ import { fullnessWord } from './labEntryDraft';
 const OVERFULL_COLOR = '#c0506a';
 const TOUCH_KEYS = new Set(['ArrowLeft', 'ArrowRight', 'ArrowUp', 'ArrowDown', 'Home', 'End', 'PageUp', 'PageDown']);
 
-export interface FullnessSliderProps {
+interface FullnessSliderProps {
   deviceType: LabDeviceType;
   value: number;
   onChange: (value: number) => void;
@@ -21,7 +21,7 @@ export interface FullnessSliderProps {
 export function FullnessSlider({ deviceType, value, onChange, touched, onTouch }: FullnessSliderProps) {
   const { t } = useTranslation();
   const badge = touched
-    ? `${formatNumber(value)}% · ${t(`lab.fullness.${fullnessWord(value)}`)}`
+    ? `${formatPercent(value)} · ${t(`lab.fullness.${fullnessWord(value)}`)}`
     : t('lab.fullness.prompt');
   const pictureProps = { percent: touched ? value : 0, fillColor: LAB_FILL_COLOR };
   // Untouched, the track shows no filled part (and the thumb is drawn hollow), so it never looks set.

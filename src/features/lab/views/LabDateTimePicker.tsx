@@ -4,10 +4,10 @@ import { addDays, isDayKey } from '../../../core/model/dayKey';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
 import { choiceChipStyle } from '../ui/LabControls';
 import { LAB_ICONS } from '../ui/LabIcons';
-import { parseLocalDateTime } from '../ui/labCore';
+import { parseLocalDateTime } from '../labTimer';
 import { FUTURE_TOLERANCE_MS, QUICK_HOURS } from './labEntryDraft';
 
-export interface LabDateTimePickerProps {
+interface LabDateTimePickerProps {
   date: string;
   time: string;
   onChange: (date: string, time: string) => void;

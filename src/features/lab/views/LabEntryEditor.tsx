@@ -5,15 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { todayKey } from '../../../core/model/dayKey';
 import { requestNotificationPermission } from '../../reminders';
 import { useBackHandler } from '../../../ui/backHandlers';
-import {
-  DEFAULT_ABSORBENCY,
-  capacityOf,
-  fullnessFluidMl,
-  parseLocalDateTime,
-  type LabDevice,
-  type LabEvent,
-  type NewLabEvent,
-} from '../ui/labCore';
+import { capacityOf, fullnessFluidMl } from '../labEstimates';
+import { DEFAULT_ABSORBENCY, type LabDevice, type LabEvent, type NewLabEvent } from '../labRecords';
+import { parseLocalDateTime } from '../labTimer';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { isPadOrTampon } from '../ui/deviceText';
 import { formatNumber } from '../../../core/i18n/dateFormat';
@@ -39,7 +33,7 @@ import {
 } from './labEntryDraft';
 import { PbacPicker } from './PbacPicker';
 
-export interface LabEntryEditorProps {
+interface LabEntryEditorProps {
   editing?: LabEvent;
   onDone: () => void;
   onCancel: () => void;

@@ -5,7 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import type { Translator } from '../../../core/model/types';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
-import { ML_PER_PBAC_POINT, eventFluidMl, parseLocalDateTime, pbacScore, type LabEvent } from '../ui/labCore';
+import { eventFluidMl, pbacScore } from '../labEstimates';
+import { ML_PER_PBAC_POINT, type LabEvent } from '../labRecords';
+import { parseLocalDateTime } from '../labTimer';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { isPadOrTampon } from '../ui/deviceText';
 import { LAB_ICONS } from '../ui/LabIcons';
@@ -22,7 +24,7 @@ function deviceNameKey(type: string): string {
   return DEVICE_NAME_KEYS[type] ?? 'lab.devices.iconCup';
 }
 
-export interface LabHistoryEntryRowProps {
+interface LabHistoryEntryRowProps {
   event: LabEvent;
   onEdit: (event: LabEvent) => void;
   onDelete: (event: LabEvent) => void;
@@ -30,7 +32,7 @@ export interface LabHistoryEntryRowProps {
   rowIndex?: number;
 }
 
-export function entrySummary(event: LabEvent, t: Translator): string {
+function entrySummary(event: LabEvent, t: Translator): string {
   if (isPadOrTampon(event.deviceType) && event.pbac) {
     const { pbac } = event;
     const small = pbac.clotsSmall ?? 0;

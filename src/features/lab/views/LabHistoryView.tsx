@@ -8,7 +8,7 @@ import { formatNumber } from '../../../core/i18n/dateFormat';
 import { dayKeyToLocalDate } from '../../../core/model/dayKey';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
 import { useTulvane } from '../../../core/store/useTulvane';
-import type { LabEvent } from '../ui/labCore';
+import type { LabEvent } from '../labRecords';
 import { ConfirmDialog } from '../ui/LabDialog';
 import { LabCard } from '../ui/LabControls';
 import { LabHeaderBar } from '../ui/LabHeaderBar';
@@ -25,7 +25,7 @@ export interface HistoryPlace {
   entryId: string;
 }
 
-export interface LabHistoryViewProps {
+interface LabHistoryViewProps {
   onEdit: (event: LabEvent, place: HistoryPlace) => void;
   onBack: () => void;
   /** Given when the view comes back from the editor. */

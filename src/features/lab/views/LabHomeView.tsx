@@ -5,14 +5,9 @@ import { useTranslation } from 'react-i18next';
 import { todayKey } from '../../../core/model/dayKey';
 import { useTulvane } from '../../../core/store/useTulvane';
 import { FeedbackCard } from '../../../ui/FeedbackCard';
-import {
-  currentLabPeriod,
-  labTimerFor,
-  eventsOfPeriod,
-  previousLabPeriod,
-  summarizeBlood,
-  type LabDevice,
-} from '../ui/labCore';
+import { currentLabPeriod, eventsOfPeriod, previousLabPeriod, summarizeBlood } from '../labEstimates';
+import type { LabDevice } from '../labRecords';
+import { labTimerFor } from '../labTimer';
 import { BloodGauge } from '../ui/BloodGauge';
 import { BloodPerDayCard } from '../ui/BloodPerDayCard';
 import { IconButton, PrimaryButton } from '../ui/LabControls';
@@ -29,7 +24,7 @@ import { periodPromptKind } from './periodPrompt';
 
 const NOW_REFRESH_MS = 60_000;
 
-export interface LabHomeViewProps {
+interface LabHomeViewProps {
   onLog: () => void;
   onHistory: () => void;
   onSettings: () => void;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { LabCard } from '../ui/LabControls';
 import { LAB_ICONS } from '../ui/LabIcons';
 
-export interface LabIdleCardProps {
+interface LabIdleCardProps {
   inPeriod?: boolean;
   stopped?: boolean;
 }

@@ -2,16 +2,10 @@
 // and disc fluid, and the device reminder with its lead time.
 import { useId, useState, type CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../../core/i18n/dateFormat';
+import { formatNumber, formatPercent } from '../../../core/i18n/dateFormat';
 import { requestNotificationPermission } from '../../reminders';
 import { ToggleSwitch } from '../../../ui/SettingsControls';
-import {
-  DEFAULT_LAB_SETTINGS,
-  MAX_BLOOD_FRACTION,
-  MIN_BLOOD_FRACTION,
-  REMINDER_LEAD_OPTIONS,
-  type LabDevice,
-} from '../ui/labCore';
+import { DEFAULT_LAB_SETTINGS, MAX_BLOOD_FRACTION, MIN_BLOOD_FRACTION, REMINDER_LEAD_OPTIONS, type LabDevice } from '../labRecords';
 import { AddDeviceDialog } from '../ui/AddDeviceDialog';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { deviceDetailText } from '../ui/deviceText';
@@ -21,7 +15,7 @@ import { LabHeaderBar } from '../ui/LabHeaderBar';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { useLabStore } from '../ui/useLabStore';
 
-export interface LabSettingsViewProps {
+interface LabSettingsViewProps {
   onBack: () => void;
 }
 
@@ -94,7 +88,7 @@ export function LabSettingsView({ onBack }: LabSettingsViewProps) {
       <LabCard>
         <h2 className="lab-card__title">{t('lab.settings.fraction_title')}</h2>
         <p className="lab-settings__fraction" id={fractionLabelId}>
-          <span>{t('lab.settings.fraction_label')}</span> <strong>{`${formatNumber(percent)}%`}</strong>
+          <span>{t('lab.settings.fraction_label')}</span> <strong>{formatPercent(percent)}</strong>
         </p>
         <input
           type="range"

@@ -1,9 +1,10 @@
 // The timer of the device in use: how full it should be and when to check it.
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber } from '../../../core/i18n/dateFormat';
+import { formatNumber, formatPercent } from '../../../core/i18n/dateFormat';
 import { useDateFormatter } from '../../../core/i18n/useDateFormatter';
-import type { LabDeviceType, LabTimerState } from '../ui/labCore';
+import type { LabDeviceType } from '../labRecords';
+import type { LabTimerState } from '../labTimer';
 import { DeviceTypeIcon } from '../ui/DeviceIcons';
 import { CupFillPicture, DiscFillPicture, PadFillPicture, TamponFillPicture } from '../ui/FillPictures';
 import { LAB_FILL_COLOR } from '../ui/labConstants';
@@ -11,9 +12,9 @@ import { LabCard, PrimaryButton, SecondaryButton } from '../ui/LabControls';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { elapsedText, minutesSince, remainingText, timerCardFacts } from './timerText';
 
-export type ActiveLabTimer = Extract<LabTimerState, { state: 'active' }>;
+type ActiveLabTimer = Extract<LabTimerState, { state: 'active' }>;
 
-export interface LabTimerCardProps {
+interface LabTimerCardProps {
   timer: ActiveLabTimer;
   deviceType: LabDeviceType;
   deviceName?: string;
@@ -67,7 +68,7 @@ export function LabTimerCard({ timer, deviceType, deviceName, now, onEditDevice,
         <span className="lab-timer__drop" aria-hidden="true" style={{ background: LAB_FILL_COLOR }} />
         <FillPicture type={deviceType} percent={timer.percentage} />
       </div>
-      {showPercentage && <p className="lab-timer__percent">{`${formatNumber(Math.round(timer.percentage))}%`}</p>}
+      {showPercentage && <p className="lab-timer__percent">{formatPercent(Math.round(timer.percentage))}</p>}
       {facts.kind === 'running' && (
         <div className="lab-timer__panel">
           {LAB_ICONS.Hourglass}

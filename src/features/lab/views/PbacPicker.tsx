@@ -3,14 +3,15 @@
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 import { formatNumber } from '../../../core/i18n/dateFormat';
-import { ML_PER_PBAC_POINT, PBAC_SATURATIONS, pbacScore, type LabProduct, type PbacSaturation } from '../ui/labCore';
+import { pbacScore } from '../labEstimates';
+import { ML_PER_PBAC_POINT, PBAC_SATURATIONS, type LabProduct, type PbacSaturation } from '../labRecords';
 import { LAB_ICONS } from '../ui/LabIcons';
 import { toPbacInput, type PbacDraft } from './labEntryDraft';
 
 const OUTLINE = '#475569';
 const BLOOD = '#b4232a';
 
-export function PbacPicture({ product, saturation }: { product: LabProduct; saturation: PbacSaturation }) {
+function PbacPicture({ product, saturation }: { product: LabProduct; saturation: PbacSaturation }) {
   const clipId = `lab-pbac-clip-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   if (product === 'pad') {
     return (
@@ -48,14 +49,14 @@ export function PbacPicture({ product, saturation }: { product: LabProduct; satu
   );
 }
 
-export interface PbacChoiceProps {
+interface PbacChoiceProps {
   product: LabProduct;
   saturation: PbacSaturation;
   selected: boolean;
   onClick: () => void;
 }
 
-export function PbacChoice({ product, saturation, selected, onClick }: PbacChoiceProps) {
+function PbacChoice({ product, saturation, selected, onClick }: PbacChoiceProps) {
   const { t } = useTranslation();
   const saturationText = t(`lab.pbac.${saturation}`);
   return (
@@ -77,14 +78,14 @@ export function PbacChoice({ product, saturation, selected, onClick }: PbacChoic
   );
 }
 
-export interface ClotCounterProps {
+interface ClotCounterProps {
   label: string;
   dot: number;
   value: number;
   onChange: (value: number) => void;
 }
 
-export function ClotCounter({ label, dot, value, onChange }: ClotCounterProps) {
+function ClotCounter({ label, dot, value, onChange }: ClotCounterProps) {
   const { t } = useTranslation();
   return (
     <div className="lab-clots">
@@ -113,7 +114,7 @@ export function ClotCounter({ label, dot, value, onChange }: ClotCounterProps) {
   );
 }
 
-export interface PbacPickerProps {
+interface PbacPickerProps {
   product: LabProduct;
   draft: PbacDraft;
   onChange: (draft: PbacDraft) => void;

@@ -6,7 +6,7 @@ import { ConfirmDialog } from '../ui/LabDialog';
 import { LabCard, PrimaryButton, SecondaryButton } from '../ui/LabControls';
 import { dismissPromptFor, getPromptDismissedDay } from './periodPrompt';
 
-export interface PeriodPromptCardProps {
+interface PeriodPromptCardProps {
   kind: 'start' | 'extend';
   onConfirm: () => void;
 }

@@ -1,6 +1,6 @@
 // The entry editor's values and the unsaved new entry that outlives the editor
 // for the rest of the page's life (never stored).
-import type { LabAbsorbency, LabDeviceType, PbacInput, PbacSaturation } from '../ui/labCore';
+import type { LabAbsorbency, LabDeviceType, PbacInput, PbacSaturation } from '../labRecords';
 
 export const DEFAULT_FULLNESS_PCT = 50;
 export const FUTURE_TOLERANCE_MS = 5 * 60_000;
@@ -53,7 +53,7 @@ export function setLabEntryDraft(draft: LabEntryDraft | null): void {
   labEntryDraft = draft;
 }
 
-export type FullnessWord = 'empty' | 'half' | 'full' | 'overfull';
+type FullnessWord = 'empty' | 'half' | 'full' | 'overfull';
 
 export function fullnessWord(value: number): FullnessWord {
   if (value > 100) return 'overfull';

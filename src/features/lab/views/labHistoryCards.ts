@@ -1,15 +1,16 @@
 // What the Lab history lists, in its order: one card per period with entries (the
 // latest first) and one for the entries of no period, each by day, latest first.
 import type { DayKey, Period } from '../../../core/model/types';
-import { bloodPerDay, eventDay, groupEventsByPeriod, roundBloodTotals, summarizeBlood, type LabEvent } from '../ui/labCore';
+import { bloodPerDay, eventDay, groupEventsByPeriod, roundBloodTotals, summarizeBlood } from '../labEstimates';
+import type { LabEvent } from '../labRecords';
 
 /** Later entries first; entries of the same minute keep their order. */
-export function newestFirst(a: LabEvent, b: LabEvent): number {
+function newestFirst(a: LabEvent, b: LabEvent): number {
   return a.at < b.at ? 1 : a.at > b.at ? -1 : 0;
 }
 
 /** The entries by day, the latest day first and each day's entries latest first. */
-export function entriesByDay(events: readonly LabEvent[]): { day: DayKey; events: LabEvent[] }[] {
+function entriesByDay(events: readonly LabEvent[]): { day: DayKey; events: LabEvent[] }[] {
   const days: { day: DayKey; events: LabEvent[] }[] = [];
   for (const event of [...events].sort(newestFirst)) {
     const day = eventDay(event);
@@ -27,7 +28,7 @@ export interface HistoryDay {
   events: LabEvent[];
 }
 
-export interface HistoryCard {
+interface HistoryCard {
   key: string;
   /** Null for the card of entries outside every period. */
   period: Period | null;

@@ -3,9 +3,10 @@
 import { daysBetween } from '../../../core/model/dayKey';
 import { findAdjacentPeriod, findPeriodContaining, periodBleedingOffsets, periodEndDate } from '../../../core/model/dayLog';
 import type { DayKey, Period } from '../../../core/model/types';
-import { eventDay, periodForDay, type LabEvent } from '../ui/labCore';
+import { eventDay, periodForDay } from '../labEstimates';
+import type { LabEvent } from '../labRecords';
 
-export type PeriodPromptKind = 'none' | 'extend' | 'start';
+type PeriodPromptKind = 'none' | 'extend' | 'start';
 
 export function periodPromptKind(
   today: DayKey,

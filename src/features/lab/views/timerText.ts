@@ -2,13 +2,13 @@
 import { formatNumber } from '../../../core/i18n/dateFormat';
 import type { Translator } from '../../../core/model/types';
 
-export const CHECK_NOW_MINUTES = 15;
-export const STALE_OVERDUE_HOURS = 24;
+const CHECK_NOW_MINUTES = 15;
+const STALE_OVERDUE_HOURS = 24;
 const MS_PER_MINUTE = 60_000;
 
-export type TimerCardKind = 'stale' | 'overdue' | 'checkNow' | 'running';
+type TimerCardKind = 'stale' | 'overdue' | 'checkNow' | 'running';
 
-export interface TimerCardFacts {
+interface TimerCardFacts {
   kind: TimerCardKind;
   minutesLeft: number;
   overdueMinutes: number;

@@ -1,8 +1,8 @@
 // The calendar screen's top row: logo and buttons, or the to-do heading of discrete mode.
 // It follows the text direction: in Arabic and Persian the logo stands on the right.
-import { useTranslate } from '../core/i18n/useTranslate';
-import { BellIcon, RefreshIcon } from './icons';
-import './Header.css';
+import { useTranslate } from '../../core/i18n/useTranslate';
+import { BellIcon, RefreshIcon } from '../../ui/icons';
+import './AppHeader.css';
 
 export type BackupButtonState = 'idle' | 'running' | 'done' | 'failed';
 

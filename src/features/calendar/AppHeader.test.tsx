@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { I18nextProvider } from 'react-i18next';
-import { initI18nForTests } from '../testing/i18nTesting';
-import { AppHeader, type AppHeaderProps } from './Header';
+import { initI18nForTests } from '../../testing/i18nTesting';
+import { AppHeader, type AppHeaderProps } from './AppHeader';
 
 function renderHeader(props: AppHeaderProps) {
   return render(

@@ -1,4 +1,4 @@
-import { categoryValue } from './categoryValue';
+import { categoryValue, withRemark } from './punctuation';
 
 describe('categoryValue', () => {
   it.each([
@@ -9,5 +9,15 @@ describe('categoryValue', () => {
     ['a code with a region', 'fr-CA', 'Sexe', 'Protégé', 'Sexe\u202F: Protégé'],
   ])('%s', (_label, language, category, value, expected) => {
     expect(categoryValue(category, value, language)).toBe(expected);
+  });
+});
+
+describe('withRemark', () => {
+  it.each([
+    ['English', 'en', 'Day 12', 'Fertile window', 'Day 12 (Fertile window)'],
+    ['Chinese, full-width brackets and no space', 'zh', '第 12 天', '易孕期', '第 12 天（易孕期）'],
+    ['Chinese with a region', 'zh-CN', '第 12 天', '易孕期', '第 12 天（易孕期）'],
+  ])('%s', (_label, language, text, remark, expected) => {
+    expect(withRemark(text, remark, language)).toBe(expected);
   });
 });
