@@ -46,7 +46,10 @@ export interface TextCondition {
 }
 
 let opening: Promise<IDBDatabase> | undefined;
+let openDb: IDBDatabase | undefined;
 const mirror = new Map<string, string>();
+/** Commits whose transaction has not completed yet. */
+const inFlight = new Set<{ writes: readonly TextWrite[]; conditions: readonly TextCondition[] }>();
 let failCommit: ((writes: readonly TextWrite[]) => Error | undefined) | undefined;
 
 function openDatabase(): Promise<IDBDatabase> {
@@ -171,6 +174,7 @@ export function openRecordStore(): Promise<IDBDatabase> {
       await moveFromWebStorage(db);
       await loadMirror(db);
       askPersistentStorage();
+      openDb = db;
       return db;
     })();
     opening = attempt;
@@ -222,6 +226,8 @@ export async function commitTexts(writes: readonly TextWrite[], conditions: read
     const failed = conditions.find((condition) => !condition.accepts(storedText(condition.key)));
     if (failed) throw failed.mismatch();
   }
+  const entry = { writes, conditions };
+  inFlight.add(entry);
   await transact(db, 'readwrite', (store, abort, guarded, commit) => {
     let unchecked = leaving ? 0 : conditions.length;
     const write = () => {
@@ -251,13 +257,34 @@ export async function commitTexts(writes: readonly TextWrite[], conditions: read
         if (unchecked === 0) write();
       });
     }
-  });
+  }).finally(() => inFlight.delete(entry));
   for (const { key, text } of writes) {
     if (text === null) mirror.delete(key);
     else mirror.set(key, text);
   }
   for (const { key } of writes) announceRecordChanged(key);
 }
+
+/**
+ * A page that goes away takes its unfinished transactions with it: a commit still waiting for
+ * its checks' reads is sent again at once, its checks made against what this page last saw.
+ */
+function resendUnfinished(): void {
+  const db = openDb;
+  if (!db) return;
+  for (const { writes, conditions } of inFlight) {
+    if (conditions.some((condition) => !condition.accepts(storedText(condition.key)))) continue;
+    transact(db, 'readwrite', (store, _abort, _guarded, commit) => {
+      for (const { key, text } of writes) {
+        if (text === null) store.delete(key);
+        else store.put(text, key);
+      }
+      commit();
+    }).catch(() => undefined);
+  }
+}
+
+if (typeof window !== 'undefined') window.addEventListener('pagehide', resendUnfinished, { capture: true });
 
 /** Whether any encrypted record is stored: then fresh key material would make them unreadable. */
 export function hasEncryptedRecords(): boolean {
@@ -287,5 +314,6 @@ export function failRecordCommits(decide: (writes: readonly TextWrite[]) => Erro
 export function closeRecordStoreForTests(): void {
   void opening?.then((db) => db.close()).catch(() => undefined);
   opening = undefined;
+  openDb = undefined;
   mirror.clear();
 }
