@@ -22,22 +22,26 @@ export async function serve(dir: string, port = 0): Promise<StaticServer> {
   return { url, close: () => new Promise<void>((resolve) => server.close(() => resolve())) };
 }
 
-function newestSourceTime(dir: string): number {
-  let newest = 0;
-  for (const entry of readdirSync(dir, { withFileTypes: true })) {
-    const path = join(dir, entry.name);
-    newest = Math.max(newest, entry.isDirectory() ? newestSourceTime(path) : statSync(path).mtimeMs);
-  }
+function newestTime(path: string): number {
+  if (!existsSync(path)) return 0;
+  const stat = statSync(path);
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestTime(join(path, entry)));
   return newest;
 }
 
+/** What a build is made from: the sources, the files copied as they are, and the build's configuration and packages. */
+const BUILD_INPUTS = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json', 'package-lock.json'];
+
+/** Whether the build in `outDir` is newer than every one of its inputs under `root`. */
+export function isBuildFresh(outDir: string, root = '.'): boolean {
+  const index = join(root, outDir, 'index.html');
+  return existsSync(index) && statSync(index).mtimeMs > Math.max(...BUILD_INPUTS.map((input) => newestTime(join(root, input))));
+}
+
 function buildUnlessFresh(outDir: string, mode: string | undefined): void {
-  const index = join(outDir, 'index.html');
-  const sources = Math.max(
-    newestSourceTime('src'),
-    ...['index.html', 'vite.config.ts', 'package.json'].map((file) => statSync(file).mtimeMs),
-  );
-  if (existsSync(index) && statSync(index).mtimeMs > sources) return;
+  if (isBuildFresh(outDir)) return;
   const modeArgs = mode ? ['--mode', mode] : [];
   const result = spawnSync('npx', ['vite', 'build', ...modeArgs, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
     stdio: 'inherit',
@@ -45,7 +49,7 @@ function buildUnlessFresh(outDir: string, mode: string | undefined): void {
   if (result.status !== 0) throw new Error(`The build into ${outDir} failed`);
 }
 
-/** Reuses the e2e build when it is newer than every source file and its configuration, else builds it. */
+/** Reuses the e2e build when it is newer than every input of the build, else builds it. */
 export function ensureAppBuild(): void {
   buildUnlessFresh(BUILD_DIR, 'e2e');
 }

@@ -57,6 +57,42 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2;
 }
 
+/**
+ * The bench files to run: every `*.bench.ts`, or those whose name contains one of the `wanted`
+ * words; `unmatched` holds the words that name no bench.
+ */
+export function selectBenchFiles(names: readonly string[], wanted: readonly string[]): { files: string[]; unmatched: string[] } {
+  const benches = names.filter((name) => name.endsWith('.bench.ts')).sort();
+  if (wanted.length === 0) return { files: benches, unmatched: [] };
+  return {
+    files: benches.filter((name) => wanted.some((word) => name.includes(word))),
+    unmatched: wanted.filter((word) => !benches.some((name) => name.includes(word))),
+  };
+}
+
+/**
+ * Runs `fn` with the wall clock (`new Date()`, `Date.now()`) standing at `instant`, so that code
+ * which reads it plans over the same days on every run; timers and `performance.now()` go on.
+ */
+export async function atFixedClock<T>(instant: Date, fn: () => Promise<T>): Promise<T> {
+  const RealDate = globalThis.Date;
+  const fixed = instant.getTime();
+  class FixedDate extends RealDate {
+    constructor(...args: unknown[]) {
+      super(...((args.length === 0 ? [fixed] : args) as [number]));
+    }
+    static override now(): number {
+      return fixed;
+    }
+  }
+  globalThis.Date = FixedDate as DateConstructor;
+  try {
+    return await fn();
+  } finally {
+    globalThis.Date = RealDate;
+  }
+}
+
 export function meetsTarget(row: BenchRow): boolean | undefined {
   if (row.target === undefined) return undefined;
   return (row.better ?? 'lower') === 'lower' ? row.value <= row.target : row.value >= row.target;

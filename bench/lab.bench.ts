@@ -2,7 +2,7 @@
 // entries a day on each period day): the timer at the start of a new run (the case
 // that falls back to the rate of earlier periods), the reminder plan, and the blood
 // estimates the history and charts draw.
-import { addDays, todayKey } from '../src/core/model/dayKey';
+import { addDays } from '../src/core/model/dayKey';
 import type { Period } from '../src/core/model/types';
 import { bloodPerDay, groupEventsByPeriod, summarizeBlood } from '../src/features/lab/labEstimates';
 import { DEFAULT_LAB_SETTINGS, type LabData, type LabEvent } from '../src/features/lab/labRecords';
@@ -15,6 +15,8 @@ const TARGET_MS = 16;
 const HOURS = ['07:00', '11:00', '15:00', '19:00', '23:00'];
 
 const YEARS = [5, 10, 30];
+// One fixed day, so that every run times the same records.
+const TODAY = '2024-06-15';
 const PERIODS_PER_YEAR = 13;
 
 function yearsOfRecords(years: number, today: string): { periods: Period[]; events: LabEvent[] } {
@@ -71,6 +73,5 @@ function rowsFor(years: number, today: string): BenchRow[] {
 }
 
 export function run(): Promise<BenchRow[]> {
-  const today = todayKey();
-  return Promise.resolve(YEARS.flatMap((years) => rowsFor(years, today)));
+  return Promise.resolve(YEARS.flatMap((years) => rowsFor(years, TODAY)));
 }

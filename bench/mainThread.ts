@@ -1,5 +1,5 @@
 // Where a page's main thread spent a span of time, from a Chromium trace: each trace
-// event's own time (its duration less that of the events nested in it) goes to scripts,
+// event's own time (its duration less that of the events nested in it) goes to compiling or running scripts,
 // style and layout, HTML parsing or other work; what no task covers is idle, the thread
 // waiting for the network, the crypto thread, timers or the next frame.
 // The categories go by event name; names this does not know count as other work.
@@ -16,7 +16,9 @@ export interface TraceEvent {
 }
 
 export interface MainThreadTime {
-  /** Compiling and running JavaScript, garbage collection included. */
+  /** Parsing and compiling JavaScript (what a code cache spares). */
+  compile: number;
+  /** Running JavaScript, garbage collection included. */
   script: number;
   /** Style, layout, paint and compositing updates. */
   render: number;
@@ -34,8 +36,13 @@ const RENDER = /^(UpdateLayoutTree|RecalculateStyles|Layout|PrePaint|Paint|Paint
 
 const PAGE_SET_UP = /^(LocalWindowProxy::|V8\.DeserializeContext|ContextCreatedNotification|InstallConditionalFeatures|DocumentLoader::|NavigationBodyLoader::|CommitLoad|DecodedDataDocumentParser::|HTMLDocumentParser::|LocalFrame::|FrameLoader::|RenderFrameImpl::)/;
 
+// V8's and Blink's names for parsing and compiling a script or a module, and for reading or
+// making its code cache.
+const COMPILE = /(compile|Compile|ParseScript|ParseFunction|ParseProgram|parseOnBackground|CodeCache|codeCache|PreParse)/;
+
 function categoryOf(name: string): keyof Omit<MainThreadTime, 'idle'> {
   if (name === 'ParseHTML') return 'parseHtml';
+  if (COMPILE.test(name)) return 'compile';
   if (PAGE_SET_UP.test(name)) return 'pageSetUp';
   if (SCRIPT.test(name) || name.startsWith('v8.') || name.startsWith('V8.')) return 'script';
   if (RENDER.test(name)) return 'render';
@@ -81,7 +88,7 @@ function spansOf(events: readonly TraceEvent[], thread: { pid: number; tid: numb
 
 /** The main thread's time between `from` and `to` (trace clock, µs), in milliseconds. */
 export function mainThreadTime(events: readonly TraceEvent[], thread: { pid: number; tid: number }, from: number, to: number): MainThreadTime {
-  const time: MainThreadTime = { script: 0, render: 0, parseHtml: 0, pageSetUp: 0, other: 0, idle: 0 };
+  const time: MainThreadTime = { compile: 0, script: 0, render: 0, parseHtml: 0, pageSetUp: 0, other: 0, idle: 0 };
   const stack: Span[] = [];
   let busy = 0;
   // Each span's own time: its clipped length less its children's clipped lengths.

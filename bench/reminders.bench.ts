@@ -2,17 +2,20 @@
 // every reminder kind and contraception on, handed to the recording fake on Android.
 import i18next from 'i18next';
 import { buildCycleModel } from '../src/core/model/cycleModel';
-import { addDays, todayKey } from '../src/core/model/dayKey';
+import { addDays } from '../src/core/model/dayKey';
 import { DEFAULT_SETTINGS } from '../src/core/model/settings';
 import type { ContraceptionReminder, Period, Settings } from '../src/core/model/types';
 import en from '../src/locales/en';
 import { createFakeLocalNotifications, installLocalNotifications } from '../src/platform/localNotifications';
 import { installPlatform } from '../src/platform/platformInfo';
 import { syncReminderNotifications } from '../src/features/reminders/reminderSync';
-import { measure, type BenchRow } from './harness';
+import { atFixedClock, measure, type BenchRow } from './harness';
 
 const GROUP = 'reminders';
 const TARGET_MS = 5;
+// One fixed day and hour, so that every run plans the same notifications.
+const TODAY = '2024-06-15';
+const NOW = new Date(2024, 5, 15, 8, 0);
 
 function periodsEndingNear(today: string): Period[] {
   // A year of 28-day cycles whose latest period began ten days ago.
@@ -42,7 +45,7 @@ function settingsWith(contraceptionReminder: ContraceptionReminder): Settings {
 
 export async function run(): Promise<BenchRow[]> {
   await i18next.init({ lng: 'en', resources: { en: { translation: en } }, interpolation: { escapeValue: false } });
-  const today = todayKey();
+  const today = TODAY;
   const model = buildCycleModel(periodsEndingNear(today), DEFAULT_SETTINGS, today);
   const fake = createFakeLocalNotifications();
   const restore = [installPlatform('android'), installLocalNotifications(fake)];
@@ -55,7 +58,9 @@ export async function run(): Promise<BenchRow[]> {
   try {
     for (const [name, reminder] of cases) {
       const settings = settingsWith(reminder);
-      const value = await measure(() => syncReminderNotifications(settings, model, false, false), { warmup: 20, samples: 50 });
+      const value = await atFixedClock(NOW, () =>
+        measure(() => syncReminderNotifications(settings, model, false, false), { warmup: 20, samples: 50 }),
+      );
       const last = fake.callsOf('schedule').at(-1)?.[0] as unknown[] | undefined;
       rows.push({
         group: GROUP,

@@ -3,21 +3,18 @@
 import { readdirSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { meetsTarget, printTable, type BenchRow } from './harness';
+import { meetsTarget, printTable, selectBenchFiles, type BenchRow } from './harness';
 
 const here = import.meta.dirname;
-const wanted = process.argv.slice(2);
-const files = readdirSync(here)
-  .filter((name) => name.endsWith('.bench.ts'))
-  .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
-  .sort();
+const { files, unmatched } = selectBenchFiles(readdirSync(here), process.argv.slice(2));
 
 const all: BenchRow[] = [];
 const failedFiles: string[] = [];
 for (const file of files) {
-  const module = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<BenchRow[]> };
-  if (typeof module.run !== 'function') continue;
   try {
+    const module = (await import(pathToFileURL(join(here, file)).href)) as { run?: () => Promise<BenchRow[]> };
+    // A bench that cannot be run measured nothing: it fails rather than vanishing from the summary.
+    if (typeof module.run !== 'function') throw new Error('it exports no run()');
     const rows = await module.run();
     printTable(basename(file, '.bench.ts'), rows);
     all.push(...rows);
@@ -30,9 +27,11 @@ for (const file of files) {
 const summary = all.filter((row) => row.summary || row.target !== undefined);
 printTable('Summary: figures against their targets', summary);
 const missed = summary.filter((row) => meetsTarget(row) === false);
-// A bench that failed measured nothing: its targets are not met, and the summary says so.
+// A name that matches no bench, like a bench that failed, measured nothing: the run does not pass.
+if (unmatched.length > 0) console.log(`\nNo bench matches: ${unmatched.join(', ')}.`);
 if (failedFiles.length > 0) console.log(`\nFailed, so not measured: ${failedFiles.join(', ')}.`);
 if (missed.length > 0) console.log(`\n${missed.length} target(s) missed (marked MISSED).`);
-else if (failedFiles.length === 0) console.log('\nEvery target met.');
+const passed = unmatched.length === 0 && failedFiles.length === 0 && missed.length === 0;
+if (passed) console.log('\nEvery target met.');
 // A missed target fails the run as a crashed bench does; CI leaves the bench out, its timings being noisy.
-if (failedFiles.length > 0 || missed.length > 0) process.exitCode = 1;
+else process.exitCode = 1;

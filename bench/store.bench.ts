@@ -6,6 +6,7 @@
 import 'fake-indexeddb/auto';
 import { measure, measureSync, type BenchRow } from './harness';
 import { createFakeSecureStore, installSecureStore } from '../src/platform/secureStorage';
+import { installCrossTabChannel } from '../src/core/store/crossTab';
 import { buildCycleModel } from '../src/core/model/cycleModel';
 import { computeCycles, computePregnancySpans, markPregnancyCycles } from '../src/core/model/cycles';
 import { addDays } from '../src/core/model/dayKey';
@@ -86,6 +87,17 @@ export async function run(): Promise<BenchRow[]> {
   (globalThis as { localStorage?: unknown }).localStorage = new MemoryStorage();
   installSecureStore(createFakeSecureStore());
   resetStorageStateForTests();
+  // Node has no other tab to tell of a save, and the browser channel a save opens would keep Node
+  // running after the last figure: a silent one stands in while the bench runs.
+  const restoreChannel = installCrossTabChannel({ post: () => undefined, subscribe: () => () => undefined });
+  try {
+    return await storeRows();
+  } finally {
+    restoreChannel();
+  }
+}
+
+async function storeRows(): Promise<BenchRow[]> {
   const rows: BenchRow[] = [];
   const group = 'store';
   const today = '2024-06-15';

@@ -43,7 +43,7 @@ it('marks periods, shows the forecast, logs a day and keeps it across a reload',
   await markWhatsNewSeen(page);
   await seedStore(page, SETTLED_USER);
   await page.locator(CALENDAR_READY).waitFor();
-  await page.getByText("Tap 'Period?' below to mark your last period").waitFor();
+  await page.getByText('Tap "Period?" below to mark your last period').waitFor();
   await app.screenshot('calendar-new-user');
 
   // Two periods, 28 days apart, marked in the edit mode.

@@ -65,14 +65,45 @@ async function placeInView(page: Page, target: Locator): Promise<{ top: number; 
   return { top: box.y, bottom: box.y + box.height, viewTop: header.y + header.height, barTop: bar.y };
 }
 
-/** The box comes to stand between the header and the bar (a smooth scroll takes a moment). */
+/**
+ * Resolves once the column that scrolls `target` into view has come to rest: its scroll ended
+ * (`scrollend`), or no scroll is under way and its position held for a few frames. Frames, not a
+ * clock, so a smooth scroll that a busy machine draws slowly is waited for to its end.
+ */
+async function scrollSettled(target: Locator): Promise<void> {
+  await target.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        let scroller: HTMLElement | null = element.parentElement;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY)) scroller = scroller.parentElement;
+        const column = scroller ?? document.documentElement;
+        const STILL_FRAMES = 3;
+        let last = column.scrollTop;
+        let still = 0;
+        let done = false;
+        const finish = () => {
+          done = true;
+          resolve();
+        };
+        column.addEventListener('scrollend', finish, { once: true });
+        const frame = () => {
+          if (done) return;
+          still = column.scrollTop === last ? still + 1 : 0;
+          last = column.scrollTop;
+          if (still >= STILL_FRAMES) finish();
+          else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
+/** The box stands between the header and the bar once the scroll that brings it there has ended. */
 async function expectInView(page: Page, target: Locator, whole: boolean): Promise<void> {
-  await expect
-    .poll(async () => {
-      const place = await placeInView(page, target);
-      return place.top >= place.viewTop && (!whole || place.bottom <= place.barTop);
-    })
-    .toBe(true);
+  await scrollSettled(target);
+  const place = await placeInView(page, target);
+  expect(place.top, 'top below the header').toBeGreaterThanOrEqual(place.viewTop);
+  if (whole) expect(place.bottom, 'bottom above the bar').toBeLessThanOrEqual(place.barTop);
 }
 
 describe('the day she opens', () => {

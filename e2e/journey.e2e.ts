@@ -104,7 +104,7 @@ async function closeEditor(page: Page): Promise<void> {
 it('takes a new user from the wizard through logging, the PIN, discrete mode and a language', async () => {
   const { page } = app;
   await walkTheWizard(page);
-  await page.getByText('Log period to start').first().waitFor();
+  await page.getByText('Log your period to start').first().waitFor();
 
   // A period marked on the calendar, five days ago.
   const periodStart = dayFromToday(-5);
@@ -198,7 +198,7 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
 
   // Discrete mode on, and off again through the PIN.
   await openSettings(page);
-  await page.getByRole('switch', { name: 'Discrete App Mode' }).click();
+  await page.getByRole('switch', { name: 'Discrete Mode' }).click();
   await expect.poll(() => page.title()).toBe('My Tasks');
   await bottomTab(page, 'calendar').click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();
@@ -206,7 +206,7 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
   // Discrete mode's hidden way out: holding its "+" for two seconds asks for the PIN.
   await page.getByRole('button', { name: 'Add', exact: true }).hover();
   await page.mouse.down();
-  await page.getByText('Enter your PIN to exit discrete mode').waitFor({ timeout: 5000 });
+  await page.getByText('Enter your PIN to exit discrete mode').waitFor();
   await page.mouse.up();
   await enterPin(page, PIN);
   await page.locator(CALENDAR_READY).waitFor();

@@ -54,7 +54,7 @@ it('keeps every reminder switch off in a browser and stores the wording and a pa
   expect(await contraceptionSwitch.getAttribute('aria-checked')).toBe('false');
 
   await page.getByRole('switch', { name: 'Discreet notifications' }).click();
-  await page.getByText('Check-in: Any new tasks to log?').waitFor();
+  await page.getByText('Check-in: any new tasks to log?').waitFor();
   await app.screenshot('reminders-set');
   await page.getByRole('switch', { name: 'Period starts' }).scrollIntoViewIfNeeded();
   await app.screenshot('reminders-contraception');

@@ -32,7 +32,7 @@ async function passLanguageAndTrust(app: AppPage): Promise<void> {
   await page.getByRole('heading', { name: 'Your Body. Your Data. Your Device.' }).waitFor();
   await app.screenshot('onboarding-trust');
   await page.getByRole('button', { name: 'Start Tracking' }).click();
-  await page.getByRole('heading', { name: "Let's calibrate your cycle." }).waitFor();
+  await page.getByRole('heading', { name: "Let's get to know your cycle." }).waitFor();
 }
 
 /** Holds the tutorial's "+" for two seconds and lets go. */
@@ -40,7 +40,7 @@ async function holdPlus(page: Page): Promise<void> {
   const plus = page.getByRole('button', { name: '+' });
   await plus.hover();
   await page.mouse.down();
-  await page.getByText('You got it!').waitFor({ timeout: 5000 });
+  await page.getByText('You got it!').waitFor();
   await page.mouse.up();
 }
 
@@ -61,7 +61,7 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
   await app.screenshot('onboarding-calibration');
   await page.getByRole('button', { name: 'Next' }).click();
 
-  await page.getByRole('heading', { name: 'What is your focus?' }).waitFor();
+  await page.getByRole('heading', { name: 'What would you like help with?' }).waitFor();
   await page.getByRole('button', { name: /Monitor Fertility/ }).click();
   expect(weakChosenLooks(await chosenLooks(page, 'body'), 'goal step')).toEqual([]);
   await app.screenshot('onboarding-goal');
@@ -72,7 +72,7 @@ it('walks the whole wizard into a calendar with a forecast', async () => {
   await app.screenshot('onboarding-cycle-management');
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await page.getByRole('heading', { name: 'Camouflage Mode' }).waitFor();
+  await page.getByRole('heading', { name: 'Discrete Mode' }).waitFor();
   expect(await page.getByRole('button', { name: 'Complete Tutorial' }).isDisabled()).toBe(true);
   await app.screenshot('onboarding-tutorial');
   await holdPlus(page);
@@ -115,13 +115,13 @@ it('starts fresh when she does not remember her last period', async () => {
   await page.getByRole('button', { name: "Let's Go" }).click();
 
   await page.locator(CALENDAR_READY).waitFor();
-  await page.getByText('Log period to start').first().waitFor();
+  await page.getByText('Log your period to start').first().waitFor();
   await app.screenshot('onboarding-fresh-calendar');
   await expectNoWhatsNew(page);
   // No first entry: a reload starts on the calendar, not the wizard, and still has no period.
   await page.reload();
   await page.locator(CALENDAR_READY).waitFor();
-  await page.getByText('Log period to start').first().waitFor();
+  await page.getByText('Log your period to start').first().waitFor();
   expect(app.problems).toEqual([]);
   await app.context.close();
 });

@@ -122,6 +122,30 @@ export function pdfPagesAsImages(pdf: Buffer, dpi = 100, pngFolder?: { dir: stri
   }
 }
 
+/** The text layer of a PDF as poppler's pdftotext reads it. */
+export function pdfText(pdf: Buffer): string {
+  const dir = mkdtempSync(join(tmpdir(), 'tulvane-pdf-'));
+  try {
+    writeFileSync(join(dir, 'report.pdf'), pdf);
+    try {
+      return execFileSync('pdftotext', ['-enc', 'UTF-8', join(dir, 'report.pdf'), '-'], { encoding: 'utf8' });
+    } catch (error) {
+      throw new Error(`pdftotext failed (apt-get install -y poppler-utils): ${String(error)}`, { cause: error });
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A text without what readers of a PDF set differently from a page: spaces and line breaks (a reader
+ * joins lines and words by their places) and the marks of direction that poppler puts round
+ * right-to-left lines.
+ */
+export function withoutLayout(text: string): string {
+  return text.replace(/[\s\u200e\u200f\u202a-\u202e]/g, '');
+}
+
 /** Ink: darker than the paper, JPEG's faint ringing aside; the tables' grey rules (#c9c9c9) count. */
 const INK = 232;
 /** Longer than any letter's stroke, shorter than a table of a head and one row (at 100 dpi). */

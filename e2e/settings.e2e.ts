@@ -99,18 +99,18 @@ it('turns discrete mode on and asks for the PIN at both ways out', async () => {
   await openSettings(page);
   await setPin(app, '1357');
 
-  await page.getByRole('switch', { name: 'Discrete App Mode' }).click();
+  await page.getByRole('switch', { name: 'Discrete Mode' }).click();
   await expect.poll(() => page.title()).toBe('My Tasks');
   expect(await page.evaluate(() => document.getElementById('favicon')?.getAttribute('href') ?? '')).toContain('📋');
   expect(await page.getByRole('group', { name: 'Lab' }).count()).toBe(0);
   await app.screenshot('settings-discrete-on');
 
   // Switching discrete mode off here asks for the PIN, as the decoy list's hidden exit does.
-  await page.getByRole('switch', { name: 'Discrete App Mode' }).click();
+  await page.getByRole('switch', { name: 'Discrete Mode' }).click();
   await page.getByText('Enter your PIN to exit discrete mode').waitFor();
   await app.screenshot('settings-discrete-off-pin');
   await page.getByRole('button', { name: 'Cancel' }).click();
-  expect(await page.getByRole('switch', { name: 'Discrete App Mode' }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('switch', { name: 'Discrete Mode' }).getAttribute('aria-checked')).toBe('true');
 
   await page.getByRole('navigation', { name: 'Navigation' }).getByRole('button', { name: 'Calendar' }).click();
   await page.getByRole('heading', { name: 'My Tasks' }).waitFor();

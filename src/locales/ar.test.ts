@@ -40,7 +40,7 @@ describe('Arabic plural forms', () => {
 
   it('writes the one and two forms in words, without a digit', () => {
     const wordForms = [...texts.keys()].filter((path) => /_(one|two)$/.test(path) && !path.startsWith('trends.heatmap_cell'));
-    expect(wordForms).toHaveLength(20);
+    expect(wordForms).toHaveLength(22);
     expect(wordForms.filter((path) => /[0-9]|\{\{count\}\}/.test(text(path)))).toEqual([]);
   });
 

@@ -1,8 +1,9 @@
 // One contract over every language file in this folder: a file that lands later is checked
 // without touching this test.
-import { LANGUAGE_CODES, LOCALE_SECTIONS, isLanguageCode, type LocaleResources } from '../core/model/localeResources';
+import { LANGUAGE_CODES, LOCALE_SECTIONS, isLanguageCode, type LanguageCode, type LocaleResources } from '../core/model/localeResources';
 import { localeCodeFromPath } from '../core/i18n/i18n';
 import {
+  PLACEHOLDER_OMISSIONS,
   PLURAL_COUNTS,
   PLURAL_EXTRAS,
   PLURAL_FAMILIES,
@@ -98,7 +99,11 @@ describe.each(files)('the %s resource file', (code, module) => {
   it('keeps the placeholders of the English text of each key', () => {
     const differing = [...texts].flatMap(([path, value]) => {
       const base = countedTextOfForm(code, path);
-      const expected = expectedPlaceholders(code, path) ?? (base === undefined ? undefined : placeholdersOf(String(ENGLISH_TEXTS.get(base))));
+      // A form for one exact count may write the number as a word.
+      const omitted = PLACEHOLDER_OMISSIONS[code as LanguageCode]?.[path] ?? [];
+      const expected =
+        expectedPlaceholders(code, path) ??
+        (base === undefined ? undefined : placeholdersOf(String(ENGLISH_TEXTS.get(base))).filter((name) => !omitted.includes(name)));
       if (expected === undefined || typeof value !== 'string') return [];
       const actual = placeholdersOf(value);
       return actual.join() === expected.join() ? [] : [{ path, expected, actual }];

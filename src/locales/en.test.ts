@@ -20,7 +20,7 @@ const texts = new Map(leaves.map(([path, value]) => [path, String(value)]));
 
 const PLACEHOLDER_NAMES = new Set([
   'app', 'capacity', 'count', 'date', 'day', 'days', 'default', 'duration', 'folder', 'hits', 'hours', 'label',
-  'lengths', 'max', 'min', 'minutes', 'ml', 'name', 'pct', 'periods', 'product', 'saturation',
+  'length', 'lengths', 'max', 'min', 'minutes', 'ml', 'name', 'pct', 'period', 'periods', 'product', 'saturation',
   'score', 'seconds', 'share', 'spread', 'time', 'total', 'value', 'week', 'weeks', 'what',
 ]);
 
@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(1011);
-    expect(new Set(expectedPaths).size).toBe(1011);
+    expect(expectedPaths).toHaveLength(1018);
+    expect(new Set(expectedPaths).size).toBe(1018);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 

@@ -25,7 +25,7 @@ describe('Spanish texts: fixed terms', () => {
     ['settings.enter_pin', 'Introduce un PIN de 4 a 12 dígitos'],
     ['lab.devices.type_pad', 'Compresa'],
     ['symptom.hot flashes', 'Sofocos'],
-    ['symptom.anger', 'Enojo'],
+    ['symptom.anger', 'Enfado'],
     ['onboarding.goal.fertility_label', 'Monitorizar la fertilidad'],
     ['notifications.title', 'Gestor de notificaciones'],
     ['branding.voucher_button', 'Vale del 25 %'],
@@ -36,7 +36,7 @@ describe('Spanish texts: fixed terms', () => {
     ['settings.community_care', 'Comunidad y cuidado'],
     ['settings.member_gift_title', 'Regalo para la comunidad de la app'],
     ['lab.prompt.start', '¿Te ha empezado el periodo hoy?'],
-    ['log.pill_taken', 'Tomé la píldora'],
+    ['log.pill_taken', 'Me he tomado la píldora'],
     ['onboarding.goal.birth_control_sub', 'Tomo la píldora (sangrados por deprivación).'],
     ['onboarding.calibration.starting_fresh', 'Empiezo de cero hoy'],
     ['onboarding.calibration.dont_remember', 'No recuerdo'],
@@ -99,12 +99,12 @@ describe('Spanish texts: fixed terms', () => {
     ['dashboard.luteal_phase', 'Fase lútea'],
     ['trends.phase_luteal', 'Lútea'],
     ['log.flow', 'Intensidad'],
-    ['trends.flow_intensity', 'Intensidad del flujo'],
-    ['log.flow_tab', 'Flujo'],
-    ['settings.flow', 'Flujo'],
+    ['trends.flow_intensity', 'Intensidad del sangrado'],
+    ['log.flow_tab', 'Sangrado'],
+    ['settings.flow', 'Sangrado'],
     ['log.secretions', 'Flujo vaginal'],
     ['settings.secretion', 'Flujo vaginal'],
-    ['settings.sex_libido_secretion', 'Sexo / Libido / Flujo vaginal'],
+    ['settings.sex_libido_secretion', 'Sexo / libido / flujo vaginal'],
     ['settings.include_secretion', 'Incluir flujo vaginal'],
     ['log.flow_spotting', 'Manchado'],
     ['log.flow_light', 'Ligero'],
@@ -156,7 +156,7 @@ describe('Spanish texts: fixed terms', () => {
     ['settings.auto_backup_run_now', 'Hacer copia ahora'],
     ['settings.export_doctor_title', 'Exportar para el médico'],
     ['dashboard.log_to_start', 'Registra tu periodo para empezar'],
-    ['dashboard.flow_logged', 'Flujo registrado'],
+    ['dashboard.flow_logged', 'Sangrado registrado'],
     ['dashboard.log_today', 'Registrar hoy'],
     ['settings.save_to_file', 'Guardar datos en archivo'],
     ['settings.import_from_file', 'Importar desde archivo'],
@@ -168,7 +168,7 @@ describe('Spanish texts: fixed terms', () => {
     ['settings.tracking_gap', 'Intervalo sin registros'],
     ['lab.settings.fraction_title', 'Proporción de sangre'],
     ['lab.pbac.clots', 'Coágulos'],
-    ['lab.pbac.flooding', 'Fuga (traspasó)'],
+    ['lab.pbac.flooding', 'Fuga (ha traspasado)'],
     ['lab.home.settings', 'Ajustes de Lab'],
     ['lab.history.title', 'Historial de Lab'],
     ['lab.reset', 'Restablecer datos de Lab'],
@@ -176,7 +176,7 @@ describe('Spanish texts: fixed terms', () => {
     ['trends.90d', '3 meses'],
     ['trends.180d', '6 meses'],
     ['trends.year', '1 año'],
-    ['settings.lock_30s', '30 seg'],
+    ['settings.lock_30s', '30 s'],
     ['settings.lock_2min', '2 min'],
     ['settings.lock_immediate', 'Ahora'],
     ['lab.settings.lead_0', 'En ese momento'],
@@ -221,12 +221,11 @@ describe('Spanish texts: fixed terms', () => {
 
   it('names the buttons of running text by their exact labels', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path), path).toMatch(/^Toca "¿Periodo\?" → .+ → toca "Listo"\.$/);
+      expect(text(path), path).toMatch(/^Toca «¿Periodo\?» → .+ → toca «Listo»\.$/);
     }
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
-    expect(text('lab.idle.in_period_body')).toContain(text('lab.home.log'));
+    expect(text('calendar.empty_state_hint')).toContain(`«${text('calendar.period_question')}»`);
+    expect(text('lab.idle.in_period_body')).toContain(`«${text('lab.home.log')}»`);
     expect(text('log.ignore_tagged')).toContain(text('trends.header'));
-    expect(text('settings.pause_predictions_desc')).toContain("alertas de 'Retraso'");
   });
 });
 
@@ -274,7 +273,7 @@ describe('Spanish texts: plural forms', () => {
   });
 
   it('fills units and percent with a space before them', () => {
-    expect(facility.t('lab.history.fullness_fluid', { pct: 50, ml: 12 })).toBe('Lleno al 50 %, unos 12 mL de líquido');
+    expect(facility.t('lab.history.fullness_fluid', { pct: 50, ml: 12 })).toBe('Lleno al 50 %, unos 12 ml de líquido');
     expect(facility.t('settings.pin_locked_out', { seconds: 30 })).toMatch(/ 30 s\.$/);
     expect(facility.t('dashboard.cycle_day_progress', { day: 12, total: 28 })).toBe('Día 12/<hl>28</hl>');
   });
@@ -297,14 +296,16 @@ describe('Spanish texts: typography', () => {
     expect(unbalanced).toEqual([]);
   });
 
-  it('quotes only where it must, with the marks of each place, and holds no apostrophe', () => {
-    expect(pathsWhere((value) => /[’‘ʼ“”„‹›]/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(['calendar.empty_state_hint', 'settings.pause_predictions_desc']);
-    expect(pathsWhere((value) => value.includes('"'))).toEqual([
+  it('quotes with angle quotes only and holds no apostrophe', () => {
+    expect(pathsWhere((value) => /['"’‘ʼ“”„‹›]/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /[«»]/.test(value))).toEqual([
+      'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'lab.idle.in_period_body',
       'onboarding.get_started.period_card_body',
+      'settings.wipe_auto_backup_note',
     ]);
-    expect(pathsWhere((value) => /[«»]/.test(value))).toEqual(['settings.wipe_auto_backup_note']);
+    expect(pathsWhere((value) => (value.match(/«/g) ?? []).length !== (value.match(/»/g) ?? []).length)).toEqual([]);
     expect(text('settings.wipe_auto_backup_note')).toContain('«{{folder}}»');
   });
 
@@ -324,13 +325,13 @@ describe('Spanish texts: typography', () => {
     expect(pathsWhere((value) => /\d\s*-\s*\d/.test(value))).toEqual([]);
     expect(text('settings.pin_error')).toContain('de 4 a 12');
     expect(text('notifications.contraception_warning_invalid')).toContain('entre 0 y 365');
-    expect(text('lab.devices.capacity_range')).toContain('entre 10 y 100 mL');
+    expect(text('lab.devices.capacity_range')).toContain('entre 10 y 100 ml');
     expect(text('lab.settings.fraction_note')).toContain('entre el 20 y el 60 %');
   });
 
   it('puts an ordinary space between a number and its unit', () => {
     expect(pathsWhere((value) => /[\u00A0\u202F\u2009]/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => /(\d|\}\})(%|mL|MB|h|d|s|min)\b/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /(\d|\}\})(%|ml|mL|MB|h|d|s|min)\b/.test(value))).toEqual([]);
     expect(text('dashboard.ovulation_24h')).toContain('24 h');
     expect(text('errors.import_too_large')).toContain('(máx. 50 MB)');
     expect(text('branding.gift_modal_badge')).toContain('25 %');
@@ -363,7 +364,7 @@ describe('Spanish texts: typography', () => {
   });
 
   it('writes decimals with a comma', () => {
-    expect(pathsWhere((value) => value.includes('0,8 mL'))).toEqual(['lab.gauge.info_pbac']);
+    expect(pathsWhere((value) => value.includes('0,8 ml'))).toEqual(['lab.gauge.info_pbac']);
     expect(pathsWhere((value) => /\d\.\d/.test(value))).toEqual([]);
   });
 
@@ -410,13 +411,12 @@ describe('Spanish texts: the product name and English words', () => {
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual(
       [
         'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section', 'lab.pbac.alt',
-        'lab.devices.capacity_value', 'lab.trends.reference_label',
         'log.mood_irritable', 'log.libido', 'settings.libido', 'settings.natural', 'settings.natural_irregular',
         'common.ok', 'notifications.daily_log_discrete', 'common.days_short', 'settings.lock_2min',
         'settings.flow_short_medium', 'months.feb', 'months.mar', 'months.may', 'months.jun', 'months.jul',
         'months.sep', 'months.oct', 'months.nov', 'lab.devices.absorbency_super', 'lab.devices.absorbency_maxi',
         // The day units are the short "{{count}} d" in both languages.
-        'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit',
+        'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit', 'settings.report_days',
       ].sort(),
     );
   });
@@ -469,6 +469,8 @@ describe('Spanish texts: vocabulary', () => {
     expect(pathsWhere((value) => /\bregla/i.test(value))).toEqual([]);
     expect(text('settings.tracking_gap')).not.toMatch(/periodo/i);
     expect(pathsWhere((value) => /período|sólo\b|\busted|vosotros|ustedes|móvil|celular|fichero|computadora/i.test(value))).toEqual([]);
+    // Words and tenses of Latin America that a reader in Spain stumbles on.
+    expect(pathsWhere((value) => /cólico|enojo|presionad|(?<!\p{L})(olvidaste|encontraste|viste|registraste|tomaste|tuvimos|tomé)(?!\p{L})/iu.test(value))).toEqual([]);
     expect(pathsWhere((value) => /\bteléfono\b/.test(value))).toEqual([
       'lab.reset_body',
       'settings.auto_backup_sync_tip',
@@ -514,8 +516,21 @@ describe('Spanish texts: vocabulary', () => {
 
   it('tells breast pain from chest pain and from breast tenderness', () => {
     expect(text('symptom.breast pain')).toBe('Dolor en los pechos');
-    expect(text('symptom.tenderness')).toBe('Sensibilidad en los pechos');
+    expect(text('symptom.tenderness')).toBe('Pechos sensibles');
     expect(pathsWhere((value) => /dolor de pecho/i.test(value))).toEqual([]);
+  });
+
+  it('keeps "flujo" for the discharge and calls the bleeding "sangrado"', () => {
+    expect(pathsWhere((value) => /flujo/i.test(value))).toEqual([
+      'cycle_insight.phases.ovulation.what_you_may_notice',
+      'log.secretions',
+      'settings.include_secretion',
+      'settings.secretion',
+      'settings.sex_libido_secretion',
+    ]);
+    expect([text('log.flow_tab'), text('settings.flow'), text('dashboard.flow_logged')]).toEqual([
+      'Sangrado', 'Sangrado', 'Sangrado registrado',
+    ]);
   });
 
   it('heads the report\'s flow and discharge columns with different words', () => {
@@ -551,13 +566,13 @@ describe('Spanish texts: discrete wording', () => {
   it.each([
     ['period_starts', 'Recordatorio', 'Nuevo evento programado para hoy.'],
     ['period_ends', 'Recordatorio', '¿Tarea completada? Confirma para cerrar.'],
-    ['period_input_reminder', 'Recordatorio', 'Recordatorio: Actualizar entradas pendientes.'],
-    ['fertility_reminder', 'Nota', 'Nota: Se acerca una fecha importante.'],
+    ['period_input_reminder', 'Recordatorio', 'Recordatorio: actualizar entradas pendientes.'],
+    ['fertility_reminder', 'Nota', 'Nota: se acerca una fecha importante.'],
     ['ovulation_reminder', 'Recordatorio', 'Fecha importante mañana.'],
-    ['daily_log', 'Check-in', '¿Alguna nueva tarea para registrar?'],
-    ['pms_reminder', 'Nota', 'Nota: Se acerca un evento.'],
+    ['daily_log', 'Check-in', '¿Alguna tarea nueva que registrar?'],
+    ['pms_reminder', 'Nota', 'Nota: se acerca un evento.'],
     ['pill_reminder', 'Recordatorio', 'Recordatorio de tarea diaria.'],
-    ['late_period', 'Recordatorio', 'Recordatorio: Actualizar entradas pendientes.'],
+    ['late_period', 'Recordatorio', 'Recordatorio: actualizar entradas pendientes.'],
   ])('the discreet %s reminder reads "%s" / "%s"', (kind, title, body) => {
     expect([text(`notifications.${kind}_discrete`), text(`notifications.${kind}_desc_discrete`)]).toEqual([title, body]);
   });

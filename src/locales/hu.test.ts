@@ -29,7 +29,7 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['dashboard.chance_high', 'Magas'],
     ['dashboard.chance_peak', 'Legmagasabb'],
     ['calendar.legend.ovulation_day', 'Ovuláció napja'],
-    ['cycle_insight.phases.ovulation.name', 'Peteérés'],
+    ['cycle_insight.phases.ovulation.name', 'Ovuláció'],
     ['calendar.legend.pms', 'PMS-napok'],
     ['dashboard.pms_phase', 'PMS-időszak'],
     ['settings.pms_alerts', 'PMS-riasztások'],
@@ -42,7 +42,7 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['log.flow_tab', 'Vérzés'],
     ['trends.flow_pattern', 'Vérzésminta'],
     ['log.flow_spotting', 'Pecsételés'],
-    ['log.intensity_spotting', 'Pecs.'],
+    ['log.intensity_spotting', 'Pecsét'],
     ['log.flow_light', 'Enyhe'],
     ['log.flow_medium', 'Közepes'],
     ['log.flow_heavy', 'Erős'],
@@ -63,7 +63,7 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['log.libido_high', 'Erős'],
     ['log.libido_medium', 'Közepes'],
     ['log.libido_low', 'Gyenge'],
-    ['log.sex_protected', 'Védett'],
+    ['log.sex_protected', 'Védekezéssel'],
     ['dashboard.protected', 'Védett'],
     ['log.mood', 'Hangulat'],
     ['trends.mood_landscape', 'Hangulatkép'],
@@ -102,12 +102,12 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['settings.cycle_day_n', '{{count}}. nap'],
     ['common.days_overdue', '{{count}} napja késik'],
     ['trends.cycle_range', '{{min}}–{{max}} nap, {{spread}} nap eltérés'],
-    ['trends.percentage_of_time', '{{count}} % az időből'],
+    ['trends.percentage_of_time', 'Az idő {{count}}%-ában'],
     ['branding.story_title', 'Történetünk'],
     ['discrete.title', 'Feladataim'],
     ['onboarding.discrete.task_header', 'Feladataim'],
     ['discrete.subtitle', '{{count}} teendő mára'],
-    ['discrete.backlog', 'Projekthátralék'],
+    ['discrete.backlog', 'Projektteendők'],
     ['log.yes_delete', 'Igen, törlöm'],
     ['settings.yes_continue', 'Igen, folytatom'],
     ['lab.settings.set_active', 'Ezt használom'],
@@ -121,10 +121,10 @@ describe('Hungarian texts: fixed terms and short labels', () => {
     ['trends.90d', '3 hónap'],
     ['trends.180d', '6 hónap'],
     ['trends.year', '1 év'],
-    ['settings.flow_short_heavy', 'Er'],
-    ['settings.flow_short_medium', 'Köz'],
-    ['settings.flow_short_light', 'Eny'],
-    ['settings.flow_short_spotting', 'Pecs'],
+    ['settings.flow_short_heavy', 'Erős'],
+    ['settings.flow_short_medium', 'Közepes'],
+    ['settings.flow_short_light', 'Enyhe'],
+    ['settings.flow_short_spotting', 'Pecsételés'],
     ['settings.lock_30s', '30 mp'],
     ['settings.lock_2min', '2 perc'],
     ['settings.lock_immediate', 'Azonnal'],
@@ -195,7 +195,7 @@ describe('Hungarian texts: counts, ordinals and placeholders', () => {
 
   it('writes ordinals as the number, a full stop and the noun', () => {
     expect(facility.t('dashboard.cycle_day', { day: 14 })).toBe('14. nap');
-    expect(facility.t('dashboard.cycle_day_progress', { day: 5, total: 28 })).toBe('5/<hl>28</hl>. nap');
+    expect(facility.t('dashboard.cycle_day_progress', { day: 5, total: 28 })).toBe('5. nap / <hl>28</hl>');
     expect(text('calendar.how_to_log_period_tip')).toMatch(/^Tipp: <strong>korábbi menstruáció hozzáadásához<\/strong> /);
     expect(text('log.flow_hint')).toContain('1. napja');
   });
@@ -205,14 +205,23 @@ describe('Hungarian texts: counts, ordinals and placeholders', () => {
     expect(facility.t('trends.heatmap_cell', { count: 1, day: 4, hits: 1, total: 1 })).toBe('4. nap: 1 ciklusból 1');
   });
 
+  // A day number or a name decides between a and az, so no text puts an article before one.
   it.each([
-    ['trends.flow_peak_day', { day: 1 }, 'Legerősebb a(z) 1. napon'],
-    ['trends.flow_peak_day', { day: 5 }, 'Legerősebb a(z) 5. napon'],
-    ['settings.import_app_confirm', { days: 40, periods: 3, app: 'flo' }, 'ebben a(z) flo exportban'],
-    ['settings.import_app_confirm', { days: 40, periods: 3, app: 'Clue' }, 'ebben a(z) Clue exportban'],
-  ])('writes the two-form article before %s', (path, values, expected) => {
+    ['trends.flow_peak_day', { day: 1 }, 'Legerősebb: 1. nap'],
+    ['trends.flow_peak_day', { day: 5 }, 'Legerősebb: 5. nap'],
+    ['settings.import_app_confirm', { days: 40, periods: 3, app: 'flo' }, 'Az exportfájlban (flo) 40 napot'],
+    ['settings.import_app_confirm', { days: 40, periods: 3, app: 'Clue' }, 'Az exportfájlban (Clue) 40 napot'],
+    ['settings.wipe_auto_backup_note', { folder: 'Asztal' }, 'ebből a mappából: „Asztal”.'],
+  ])('reads %s right whatever fills it', (path, values, expected) => {
     expect(facility.t(path, values)).toContain(expected);
-    expect(text('settings.wipe_auto_backup_note')).toMatch(/^A\(z\) „\{\{folder\}\}” mappába /);
+  });
+
+  it('writes no two-form article', () => {
+    expect(pathsWhere((value) => /\b[Aa]\(z\)/.test(value))).toEqual([]);
+  });
+
+  it.each([1, 5, 40, 100])('puts the ending on the percent sign, the same for %i', (count) => {
+    expect(facility.t('trends.percentage_of_time', { count })).toBe(`Az idő ${count}%-ában`);
   });
 
   it('puts no case ending straight onto a placeholder', () => {
@@ -358,7 +367,7 @@ describe('Hungarian texts: names and English words', () => {
     expect(text('lab.gauge.info_fraction')).toMatch(/Fraser et al\. \(1985\) tanulmány.*2014-es tanulmány/);
     expect(text('lab.settings.fraction_note')).toContain('Fraser et al., 1985');
     expect(text('lab.gauge.info_pbac')).toContain('Higham et al., 1990');
-    expect(text('onboarding.trust.desc')).toContain('offline-first');
+    expect(text('onboarding.trust.desc')).toContain('internet nélkül');
   });
 });
 
@@ -368,6 +377,11 @@ describe('Hungarian texts: vocabulary', () => {
     'mood_swings', 'sensitive',
   ];
   const lookup = { t: (key: string) => facility.t(key), tEn: (key: string) => String(ENGLISH_TEXTS.get(key) ?? '') };
+
+  it('calls ovulation by one word and spotting in full', () => {
+    expect(pathsWhere((value) => /peteérés/i.test(value))).toEqual([]);
+    expect(pathsWhere((value) => /\bPecs\./.test(value))).toEqual([]);
+  });
 
   it('gives every mood and every symptom a name of its own', () => {
     const moods = MOOD_IDS.map((id) => text(`log.mood_${id}`).trim().toLowerCase());

@@ -372,7 +372,7 @@ describe('Italian texts: discrete wording', () => {
 describe('Italian texts: counts and composed labels', () => {
   // What may follow a number in a text without plural forms: nothing, a sign, a unit or a word
   // that reads alike for one and for many.
-  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'in', 'g', 'mL', 'h', 'min', 's']);
+  const READS_FOR_EVERY_COUNT = new Set(['', '%', '×', ')', '–', 'in', 'g', 'gg', 'mL', 'h', 'min', 's']);
   const followers = (value: string) => followersOfNumbers(value, READS_FOR_EVERY_COUNT);
 
   it('catches a plural noun after a number', () => {

@@ -30,7 +30,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['timeline.period', 'Menstruação'],
     ['calendar.period_question', 'Menstruou?'],
     ['calendar.done', 'Concluído'],
-    ['branding.subtitle', 'Registro de ciclo privado'],
+    ['branding.subtitle', 'Calendário menstrual privado'],
     ['branding.free_private_forever', 'Grátis. Privado. Para sempre.'],
     ['dashboard.cycle_day', 'Dia {{day}}'],
     ['dashboard.cycle_day_progress', 'Dia {{day}}/<hl>{{total}}</hl>'],
@@ -66,13 +66,13 @@ describe('Portuguese texts: fixed terms', () => {
     ['trends.flow_pattern', 'Padrão de fluxo'],
     ['log.flow_spotting', 'Escape'],
     ['log.flow_light', 'Leve'],
-    ['log.flow_medium', 'Moderado'],
+    ['log.flow_medium', 'Médio'],
     ['log.flow_heavy', 'Intenso'],
-    ['log.intensity_medium', 'Méd.'],
+    ['log.intensity_medium', 'Médio'],
     ['trends.lighter', 'Mais leve'],
     ['trends.heavier', 'Mais intenso'],
     ['settings.flow_short_heavy', 'Int'],
-    ['settings.flow_short_medium', 'Mod'],
+    ['settings.flow_short_medium', 'Méd'],
     ['settings.flow_short_light', 'Lev'],
     ['settings.flow_short_spotting', 'Esc'],
     ['log.secretions', 'Secreção vaginal'],
@@ -102,7 +102,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['notifications.daily_log', 'Registro diário'],
     ['settings.daily_logging', 'Registro diário'],
     ['log.save_entry', 'Salvar registro'],
-    ['dashboard.tracking_paused', 'Registro pausado'],
+    ['dashboard.tracking_paused', 'Acompanhamento pausado'],
     ['settings.predictions', 'Previsões'],
     ['settings.adaptive_prediction_label', 'Previsão adaptativa'],
     ['dashboard.adaptive_mode', 'Modo adaptativo'],
@@ -129,7 +129,7 @@ describe('Portuguese texts: fixed terms', () => {
     ['settings.report_preview', 'Prévia do relatório'],
     ['settings.tracking_gap', 'Intervalo sem registros'],
     ['settings.patient_id', 'ID da paciente'],
-    ['settings.nuke_it', 'DETONAR 💥'],
+    ['settings.nuke_it', 'APAGAR TUDO 💥'],
     ['settings.cycle_num', 'Ciclo nº {{count}}'],
     ['settings.report_range_max', 'Máx. 12 meses'],
     ['settings.week_start_sunday', 'Domingo'],
@@ -185,10 +185,10 @@ describe('Portuguese texts: fixed terms', () => {
 
   it('repeats the labels of the buttons and screens it names', () => {
     for (const path of ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']) {
-      expect(text(path), path).toMatch(/^Toque em "Menstruou\?" → .+ → toque em Concluído\.$/);
+      expect(text(path), path).toMatch(/^Toque em "Menstruou\?" → .+ → toque em "Concluído"\.$/);
     }
-    expect(text('calendar.empty_state_hint')).toContain(`'${text('calendar.period_question')}'`);
-    expect(text('lab.idle.in_period_body')).toContain(text('lab.home.log'));
+    expect(text('calendar.empty_state_hint')).toContain(`"${text('calendar.period_question')}"`);
+    expect(text('lab.idle.in_period_body')).toContain(`"${text('lab.home.log')}"`);
     expect(text('onboarding.trust.backup_alert')).toContain(`${text('common.settings')} > ${text('settings.data_management')}`);
     expect(text('log.ignore_tagged')).toContain(text('trends.header'));
     expect(text('whats_new.tip')).toContain(`<b>${text('common.settings')}</b>`);
@@ -258,23 +258,25 @@ describe('Portuguese texts: plural forms', () => {
     expect(facility.t('trends.heatmap_cell', { count, day: 4, hits: 1, total: count })).toBe(expected);
   });
 
-  it('joins the heat-map day shares after the masculine "no"', () => {
+  it('joins the heat-map day shares without an adjective that would have to agree with the symptom', () => {
     const days = [facility.t('trends.heatmap_day_share', { day: 1, share: '80%' }), facility.t('trends.heatmap_day_share', { day: 2, share: '60%' })];
     expect(facility.t('trends.heatmap_row_top', { name: 'Cólicas', days: days.join('; ') })).toBe(
-      'Cólicas: mais frequente no dia 1, 80%; dia 2, 60%',
+      'Cólicas, dias mais frequentes: dia 1, 80%; dia 2, 60%',
     );
   });
 });
 
 describe('Portuguese texts: typography', () => {
-  it('quotes with straight marks in their few places and holds no apostrophe', () => {
-    expect(pathsWhere((value) => /[’‘ʼ“”„«»‹›]/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => value.includes("'"))).toEqual(['calendar.empty_state_hint']);
+  it('quotes with straight double marks only and holds no apostrophe', () => {
+    expect(pathsWhere((value) => /['’‘ʼ“”„«»‹›]/.test(value))).toEqual([]);
     expect(pathsWhere((value) => value.includes('"'))).toEqual([
+      'calendar.empty_state_hint',
       'calendar.how_to_log_period_body',
+      'lab.idle.in_period_body',
       'onboarding.get_started.period_card_body',
       'settings.wipe_auto_backup_note',
     ]);
+    expect(pathsWhere((value) => (value.match(/"/g) ?? []).length % 2 !== 0)).toEqual([]);
     expect(text('settings.wipe_auto_backup_note')).toContain('"{{folder}}"');
   });
 
@@ -306,7 +308,7 @@ describe('Portuguese texts: typography', () => {
 
   it('spaces units and the percent sign as Brazilian usage does', () => {
     expect(pathsWhere((value) => /[\u00A0\u202F\u2009]/.test(value))).toEqual([]);
-    expect(pathsWhere((value) => / %/.test(value))).toEqual(['trends.percentage_of_time']);
+    expect(pathsWhere((value) => / %/.test(value))).toEqual([]);
     expect(pathsWhere((value) => /(\d|\}\})(mL|MB)/.test(value))).toEqual([]);
     expect(pathsWhere((value) => /(\d|\}\}) (h|d|s)(?!\p{L})/u.test(value))).toEqual(['lab.reminder_overdue_body']);
     expect(text('settings.pin_locked_out')).toContain('{{seconds}}s.');
@@ -363,7 +365,7 @@ describe('Portuguese texts: typography', () => {
     expect(text('settings.bc_protected_msg').startsWith('🛡️ ')).toBe(true);
     expect(text('branding.eu_shipping_only')).toContain(' • ');
     expect(text('timeline.short_cycle_hint')).toContain('(<18 dias)');
-    expect(text('settings.sex_libido_secretion')).toBe('Sexo / Libido / Secreção');
+    expect(text('settings.sex_libido_secretion')).toBe('Sexo / libido / secreção');
     expect(text('settings.pill_iud')).toBe('Pílula/DIU');
     expect(text('log.ignore_averages_desc')).toMatch(/[^,] etc\.\)$/);
   });
@@ -558,7 +560,7 @@ describe('Portuguese texts: discrete wording', () => {
     expect(neutral).toHaveLength(26);
     const revealing = /menstrua|período|ciclo|fértil|fertilidade|ovula|TPM|pílula|remédio|gravidez|grávida|sangra|fluxo|contrace|Tulvane/i;
     expect(neutral.filter((path) => revealing.test(text(path)))).toEqual([]);
-    expect(text('notifications.fertility_reminder_desc_discrete')).toContain('janela');
+    expect(text('notifications.fertility_reminder_desc_discrete')).toBe('Nota: uma data importante se aproxima.');
     expect(text('notifications.daily_log_desc_discrete')).toMatch(/^Check-in: /);
     expect(text('discrete.task3')).toContain('nota fiscal');
   });

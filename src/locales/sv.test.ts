@@ -326,7 +326,7 @@ describe('Swedish texts: the product name and English words', () => {
     'months.apr', 'months.jun', 'months.jul', 'months.aug', 'months.sep', 'months.nov', 'months.dec',
     'notifications.daily_log_discrete',
     // The day units are the short "{{count}} d" in both languages.
-    'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit',
+    'settings.cycle_length_unit', 'settings.days_unit', 'settings.period_duration_unit', 'settings.report_days',
   ];
 
   it('names the product in its twenty texts', () => {
@@ -351,7 +351,7 @@ describe('Swedish texts: the product name and English words', () => {
   });
 
   it('keeps the same text as English in exactly the shared and the Swedish-alike keys', () => {
-    expect(SAME_AS_ENGLISH).toHaveLength(29);
+    expect(SAME_AS_ENGLISH).toHaveLength(30);
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual([...SAME_AS_ENGLISH].sort());
   });
 

@@ -23,7 +23,7 @@ describe('Turkish texts: fixed terms and short labels', () => {
     ['calendar.legend.predicted_period', 'Beklenen regl'],
     ['notifications.next_period_unknown', 'Sonraki regl tahmini için bir regl kaydet.'],
     ['dashboard.period_due', 'Regl zamanı'],
-    ['dashboard.period_in', 'Regle {{count}} gün'],
+    ['dashboard.period_in', 'Regle {{count}} gün kaldı'],
     ['cycle_insight.phases.late.name', 'Regl gecikti'],
     ['common.days_overdue', '{{count}} gün gecikti'],
     ['notifications.late_period', 'Nasılsın?'],
@@ -51,8 +51,8 @@ describe('Turkish texts: fixed terms and short labels', () => {
     ['log.flow_spotting', 'Lekelenme'],
     ['log.intensity_spotting', 'Leke'],
     ['log.flow_light', 'Hafif'],
-    ['settings.flow_light', 'Az'],
-    ['trends.lighter', 'Daha az'],
+    ['settings.flow_light', 'Hafif'],
+    ['trends.lighter', 'Daha hafif'],
     ['log.flow_medium', 'Orta'],
     ['log.flow_heavy', 'Yoğun'],
     ['trends.heavier', 'Daha yoğun'],
@@ -128,12 +128,12 @@ describe('Turkish texts: fixed terms and short labels', () => {
     ['settings.cycle_day_n', '{{count}}. gün'],
     ['trends.day_value', '{{day}}. gün: {{count}} kez'],
     ['log.day_x_of_y', '{{total}} günün {{day}}. günü'],
-    ['trends.heatmap_cell', 'Gün {{day}}: {{hits}}/{{total}} döngü'],
-    ['trends.heatmap_cell_thin', 'Gün {{day}}: yeterli döngü yok'],
-    ['trends.heatmap_day_share', 'gün {{day}}, {{share}}'],
-    ['trends.flow_peak_day', 'En yoğun gün {{day}}'],
+    ['trends.heatmap_cell', '{{day}}. gün: {{hits}}/{{total}} döngü'],
+    ['trends.heatmap_cell_thin', '{{day}}. gün: yeterli döngü yok'],
+    ['trends.heatmap_day_share', '{{day}}. gün, {{share}}'],
+    ['trends.flow_peak_day', 'En yoğun: {{day}}. gün'],
     ['trends.cycle_range', '{{min}} ile {{max}} gün arası, fark: {{spread}}'],
-    ['trends.percentage_of_time', "Zamanın %{{count}}'i"],
+    ['trends.percentage_of_time', '%{{count}} oranında'],
     ['trends.avg_cycle_length', 'Ort. döngü uzunluğu'],
     ['trends.avg_period_duration', 'Ort. regl süresi'],
     ['common.days_short', 'g'],
@@ -141,9 +141,9 @@ describe('Turkish texts: fixed terms and short labels', () => {
     ['trends.90d', '3 ay'],
     ['trends.180d', '6 ay'],
     ['trends.year', '1 yıl'],
-    ['settings.flow_short_heavy', 'Yoğ'],
-    ['settings.flow_short_medium', 'Ort'],
-    ['settings.flow_short_light', 'Az'],
+    ['settings.flow_short_heavy', 'Yoğun'],
+    ['settings.flow_short_medium', 'Orta'],
+    ['settings.flow_short_light', 'Hafif'],
     ['settings.flow_short_spotting', 'Leke'],
     ['settings.lock_30s', '30 sn'],
     ['settings.lock_2min', '2 dk'],
@@ -225,10 +225,23 @@ describe('Turkish texts: counts and ordinals', () => {
   });
 
   it('fills the status card, the mood share and a heat-map cell in Turkish order', () => {
-    expect(facility.t('dashboard.cycle_day_progress', { day: 5, total: 28 })).toBe('5/<hl>28</hl>. gün');
-    expect(facility.t('trends.percentage_of_time', { count: 40 })).toBe("Zamanın %40'i");
-    expect(facility.t('trends.heatmap_cell', { count: 1, day: 3, hits: 1, total: 1 })).toBe('Gün 3: 1/1 döngü');
-    expect(facility.t('trends.heatmap_cell', { count: 6, day: 3, hits: 2, total: 6 })).toBe('Gün 3: 2/6 döngü');
+    expect(facility.t('dashboard.cycle_day_progress', { day: 5, total: 28 })).toBe('5. gün / <hl>28</hl>');
+    expect(facility.t('trends.heatmap_cell', { count: 1, day: 3, hits: 1, total: 1 })).toBe('3. gün: 1/1 döngü');
+    expect(facility.t('trends.heatmap_cell', { count: 6, day: 3, hits: 2, total: 6 })).toBe('3. gün: 2/6 döngü');
+  });
+
+  // The suffix after a number follows how the number is read (%40'ı, %50'si), so no counted text
+  // puts one straight after its number.
+  it('puts no suffix straight after a number', () => {
+    expect(pathsWhere((value) => /\{\{(count|pct|default|day|total|hits)\}\}'/.test(value))).toEqual([]);
+  });
+
+  it.each([0, 1, 6, 9, 10, 40, 50, 100])('reads the mood share right for %i', (count) => {
+    expect(facility.t('trends.percentage_of_time', { count })).toBe(`%${count} oranında`);
+  });
+
+  it('names pregnancy, the period and discharge by one word each', () => {
+    expect(pathsWhere((value) => /hamile|\badet\b|salgı/iu.test(value))).toEqual([]);
   });
 
   it('marks the Settings word alone in the tip and the two taps in the daily guide, as the first-run guide words them', () => {
@@ -268,7 +281,7 @@ describe('Turkish texts: typography', () => {
     );
     const stems = apostrophes.map((entry) => entry.slice(entry.indexOf(': ') + 2).split("'")[0]);
     expect([...new Set(stems)].sort()).toEqual(
-      ['%{{count}}', 'Ayarlar', 'Cycle', 'Kaydet', 'PIN', 'Tulvane', 'mL'].sort(),
+      ['Ayarlar', 'Cycle', 'Kaydet', 'PIN', 'Tulvane', 'mL'].sort(),
     );
     expect(pathsWhere((value) => (value.match(/'/g) ?? []).length !== (value.match(/\S'\p{L}/gu) ?? []).length)).toEqual([]);
   });

@@ -29,7 +29,8 @@ describe('Chinese texts: fixed terms', () => {
     ['calendar.category_flow', '周期'],
     ['settings.cycle_length_label', '周期长度'],
     ['settings.period_length_label', '经期长度'],
-    ['log.flow_tab', '流量'],
+    ['log.flow_tab', '经量'],
+    ['log.secretions', '白带'],
     ['log.flow_spotting', '点滴出血'],
     ['log.flow_light', '少量'],
     ['log.flow_medium', '中等'],
@@ -45,7 +46,7 @@ describe('Chinese texts: fixed terms', () => {
     ['calendar.legend.pms_phase', '经前期'],
     ['calendar.fertility_label', '受孕几率'],
     ['calendar.legend.fertility_chances', '受孕几率'],
-    ['calendar.legend.pms', 'PMS 天数'],
+    ['calendar.legend.pms', '经前期天数'],
     ['dashboard.follicular_phase', '卵泡期'],
     ['dashboard.luteal_phase', '黄体期'],
     ['log.withdrawal_bleed_label', '撤退性出血'],
@@ -87,20 +88,20 @@ describe('Chinese texts: fixed terms', () => {
     ['common.today', '今天'],
     ['common.days', '天'],
     ['common.days_short', '天'],
-    ['common.days_overdue', '延迟 {{count}} 天'],
+    ['common.days_overdue', '推迟 {{count}} 天'],
     ['dashboard.cycle_day_progress', '第 {{day}}/<hl>{{total}}</hl> 天'],
     ['log.since_last_period', '距上次经期 {{weeks}} {{days}}'],
     ['lab.history.clots_small_other', '{{count}} 个小血块'],
     ['lab.home.minutes_left', '剩余 {{minutes}} 分钟'],
-    ['lab.home.duration_hm', '{{hours}}小时{{minutes}}分'],
-    ['lab.home.duration_m', '{{minutes}}分钟'],
-    ['lab.home.duration_dh', '{{days}}天{{hours}}小时'],
-    ['settings.lock_30s', '30秒'],
-    ['settings.lock_2min', '2分钟'],
-    ['trends.30d', '30天'],
-    ['trends.90d', '3个月'],
-    ['trends.180d', '6个月'],
-    ['trends.year', '1年'],
+    ['lab.home.duration_hm', '{{hours}} 小时 {{minutes}} 分钟'],
+    ['lab.home.duration_m', '{{minutes}} 分钟'],
+    ['lab.home.duration_dh', '{{days}} 天 {{hours}} 小时'],
+    ['settings.lock_30s', '30 秒'],
+    ['settings.lock_2min', '2 分钟'],
+    ['trends.30d', '30 天'],
+    ['trends.90d', '3 个月'],
+    ['trends.180d', '6 个月'],
+    ['trends.year', '1 年'],
     ['notifications.discrete_mode_note', '伪装模式开启时，通知使用中性措辞，并且不会显示在锁屏上。'],
   ])('%s reads "%s"', (path, expected) => {
     expect(text(path)).toBe(expected);
@@ -128,6 +129,13 @@ describe('Chinese texts: fixed terms', () => {
     expect(pathsWhere((value) => value.includes('阴道避孕环'))).toEqual(sorted([
       'notifications.contraception_method_ring', 'notifications.contraception_anchor_date_ring',
       'log.withdrawal_bleed_desc', 'settings.birth_control_pill_hint',
+    ]));
+  });
+
+  it('keeps one word for each concept: 推迟 for a late period, 经量 for flow, 白带 for discharge, 经前期 for PMS', () => {
+    expect(pathsWhere((value) => /延迟|推后|流量|分泌物|PMS/.test(value))).toEqual([]);
+    expect(pathsWhere((value) => value.includes('推迟'))).toEqual(expect.arrayContaining([
+      'common.days_overdue', 'cycle_insight.phases.late.name', 'notifications.late_period_desc', 'settings.pause_predictions_desc',
     ]));
   });
 
@@ -164,8 +172,8 @@ describe('Chinese texts: plural forms and lookups', () => {
 
   it.each([0, 1, 2, 21])('shows the general form with the number for a count of %i', (count) => {
     expect(facility.t('trends.based_on_cycles', { count })).toBe(`基于 ${count} 个周期`);
-    expect(facility.t('common.days_overdue', { count })).toBe(`延迟 ${count} 天`);
-    expect(facility.t('trends.heatmap_cell', { count, day: 5, hits: 1, total: count })).toBe(`第5天：${count}个周期中有1个`);
+    expect(facility.t('common.days_overdue', { count })).toBe(`推迟 ${count} 天`);
+    expect(facility.t('trends.heatmap_cell', { count, day: 5, hits: 1, total: count })).toBe(`第 5 天：${count} 个周期中有 1 个`);
   });
 
   it('fills the day progress and the pregnancy preview in Chinese word order', () => {
@@ -179,12 +187,17 @@ describe('Chinese texts: plural forms and lookups', () => {
 });
 
 describe('Chinese texts: punctuation', () => {
-  it('uses no ASCII comma, question or exclamation mark, apostrophe or ellipsis character', () => {
-    expect(pathsWhere((value) => /[,?!'…]/.test(value))).toEqual([]);
+  it('uses no ASCII comma, colon, question or exclamation mark, apostrophe or dotted ellipsis', () => {
+    expect(pathsWhere((value) => /[,:?!']|\.\.\./.test(wordsOnly(value)))).toEqual([]);
+  });
+
+  it('writes the ellipsis as the doubled Chinese mark, where English trails off', () => {
+    const trailing = sorted([...ENGLISH_TEXTS].filter(([, value]) => String(value).includes('...')).map(([path]) => path));
+    expect(pathsWhere((value) => value.includes('…'))).toEqual(trailing);
+    expect(pathsWhere((value) => /(?<!…)…(?!…)|………/.test(value))).toEqual([]);
   });
 
   it.each([
-    ['ASCII colon', /:/, ['settings.cycle_length_unit', 'settings.period_duration_unit', 'settings.report_footer_new']],
     ['semicolon', /[;；]/, ['notifications.contraception_schedule_patch', 'notifications.contraception_schedule_due']],
     ['ASCII double quote', /"/, []],
     [
@@ -193,42 +206,41 @@ describe('Chinese texts: punctuation', () => {
       [
         'log.ignore_tagged', 'settings.pause_predictions_desc', 'settings.discrete_mode_desc',
         'settings.wipe_auto_backup_note', 'settings.import_app_feedback', 'lab.gauge.info_line',
+        'calendar.empty_state_hint', 'calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body',
+        'lab.idle.in_period_body', 'onboarding.trust.backup_alert', 'settings.discrete_mode_full_desc',
+        'onboarding.discrete.tutorial_overlay_desc', 'notifications.exact_alarm_message',
+        'errors.backup_invalid_file', 'errors.backup_not_encrypted',
       ],
     ],
-    [
-      'corner bracket',
-      /[「」]/,
-      ['calendar.empty_state_hint', 'calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body', 'lab.idle.in_period_body'],
-    ],
-    [
-      'ASCII parenthesis',
-      /[()]/,
-      ['settings.discrete_mode_full_desc', 'onboarding.discrete.tutorial_overlay_desc'],
-    ],
+    ['corner bracket', /[「」]/, []],
+    ['ASCII parenthesis', /[()]/, []],
     ['full-width slash', /／/, ['calendar.legend.pill_logged']],
     ['arrow', /→/, ['calendar.how_to_log_period_body', 'onboarding.get_started.period_card_body']],
-    ['three-dot ellipsis', /\.\.\./, sorted([...ENGLISH_TEXTS].filter(([, value]) => String(value).includes('...')).map(([path]) => path))],
   ])('puts the %s only in its texts', (_, mark, paths) => {
     expect(pathsWhere((value) => mark.test(wordsOnly(value)))).toEqual(sorted(paths));
   });
 
-  it('keeps the plus button in ASCII parentheses and every other parenthesis full-width', () => {
+  it('quotes the plus button and balances every parenthesis and quotation mark', () => {
     for (const path of ['settings.discrete_mode_full_desc', 'onboarding.discrete.tutorial_overlay_desc']) {
-      expect(text(path)).toContain('(+)');
+      expect(text(path)).toContain('“+”按钮');
     }
+    const unquoted = pathsWhere((value) => (value.match(/“/g) ?? []).length !== (value.match(/”/g) ?? []).length);
+    expect(unquoted).toEqual([]);
     const unbalanced = pathsWhere((value) => (value.match(/（/g) ?? []).length !== (value.match(/）/g) ?? []).length);
     expect(unbalanced).toEqual([]);
   });
 
   it('quotes button labels with the texts of those very buttons', () => {
-    expect(text('calendar.empty_state_hint')).toContain(`「${text('calendar.period_question')}」`);
+    expect(text('calendar.empty_state_hint')).toContain(`“${text('calendar.period_question')}”`);
     expect(text('calendar.how_to_log_period_body')).toMatch(
-      new RegExp(`^点按「${text('calendar.period_question')}」→.+→点按「${text('calendar.done')}」。$`),
+      new RegExp(`^点按“${text('calendar.period_question')}”→.+→点按“${text('calendar.done')}”。$`),
     );
     expect(text('onboarding.get_started.period_card_body')).toMatch(
-      new RegExp(`^点按「${text('calendar.period_question')}」→.+→点按「${text('calendar.done')}」。$`),
+      new RegExp(`^点按“${text('calendar.period_question')}”→.+→点按“${text('calendar.done')}”。$`),
     );
-    expect(text('lab.idle.in_period_body')).toContain(`「${text('lab.home.log')}」`);
+    expect(text('lab.idle.in_period_body')).toContain(`“${text('lab.home.log')}”`);
+    expect(text('errors.backup_not_encrypted')).toContain(`“${text('settings.backup_is_encrypted')}”`);
+    expect(text('errors.backup_invalid_file')).toContain(`“${text('settings.backup_is_encrypted')}”`);
     expect(text('settings.wipe_auto_backup_note')).toContain('“{{folder}}”');
   });
 
@@ -242,17 +254,10 @@ describe('Chinese texts: punctuation', () => {
 });
 
 describe('Chinese texts: spacing between scripts', () => {
-  const JOINED_KEYS = sorted([
-    'settings.lock_30s', 'settings.lock_2min', 'trends.30d', 'trends.90d', 'trends.180d', 'trends.year',
-    'lab.home.duration_hm', 'lab.home.duration_m', 'lab.home.duration_dh', 'trends.heatmap_row_top',
-    'trends.heatmap_day_share', 'trends.heatmap_cell_thin', 'trends.heatmap_cell', 'trends.heatmap_cell_one',
-    'trends.flow_peak_day', 'notifications.contraception_string_check_desc',
-    'notifications.contraception_schedule_patch', 'notifications.contraception_schedule_ring',
-    'dashboard.ovulation_24h', 'settings.avg_cycle_stats', 'settings.top_5_symptoms',
-    'settings.cycle_history_last_6', 'timeline.short_cycle_hint',
-  ]);
+  // Its placeholder is filled with Chinese text ("第 3 天，40%"), which must join the word before it.
+  const JOINED_KEYS = ['trends.heatmap_row_top'];
 
-  it('joins Chinese to numbers and placeholders without a space only in the short compound texts', () => {
+  it('joins Chinese to a placeholder without a space only where Chinese text fills it', () => {
     const joined = pathsWhere((value) => JOINED.test(value));
     expect(joined.filter((path) => !JOINED_KEYS.includes(path))).toEqual([]);
   });
@@ -260,7 +265,7 @@ describe('Chinese texts: spacing between scripts', () => {
   it('spaces Chinese from Latin words, numbers and placeholders everywhere else, and never does both', () => {
     expect(pathsWhere((value) => SPACED.test(value) && JOINED.test(value))).toEqual([]);
     expect(JOINED_KEYS.filter((path) => SPACED.test(text(path)))).toEqual([]);
-    expect(['common.days_overdue', 'lab.home.minutes_left', 'settings.pin_lock', 'share_message.text'].filter((path) => !SPACED.test(text(path)))).toEqual([]);
+    expect(['common.days_overdue', 'lab.home.minutes_left', 'lab.home.duration_m', 'settings.lock_30s', 'trends.heatmap_cell', 'settings.pin_lock', 'share_message.text'].filter((path) => !SPACED.test(text(path)))).toEqual([]);
   });
 
   it('puts no space next to full-width punctuation', () => {
@@ -298,7 +303,7 @@ describe('Chinese texts: Latin words and numbers', () => {
     'incorrect_pin', 'pins_dont_match', 'auto_backup_password_warning', 'security_desc_long',
   ].map((key) => `settings.${key}`);
   const LATIN_WORDS = new Set([
-    'Tulvane', 'Lab', 'Cycle', 'Logo', 'mL', 'MB', 'PIN', 'PMS', 'PDF', 'ID', 'LH', 'PBAC', 'drip', 'CSV', 'Flo',
+    'Tulvane', 'Lab', 'Cycle', 'mL', 'MB', 'PIN', 'PDF', 'ID', 'LH', 'PBAC', 'drip', 'CSV', 'Flo',
     'Clue', 'SimpleInnovation', 'Period', 'Tracker', 'JSON', 'measurements', 'json', 'Nextcloud', 'Syncthing',
     'et', 'al', 'Magnay', 'Fraser', 'Higham',
   ]);
@@ -308,16 +313,13 @@ describe('Chinese texts: Latin words and numbers', () => {
     for (const path of ['lab.title', 'lab.toggle_label', 'lab.toggle_desc', 'lab.home.feedback']) {
       expect(text(path), path).toContain('Tulvane Lab');
     }
-    expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle: /);
+    expect(text('settings.report_footer_new')).toMatch(/^Tulvane Cycle：/);
     expect(text('settings.auto_backup_sync_tip')).toContain('Tulvane Cycle');
-    expect(text('branding.logo_alt')).toBe('Tulvane Logo');
+    expect(text('branding.logo_alt')).toBe('Tulvane 标志');
   });
 
-  it('keeps "PIN" in its sixteen texts and "PMS" in Latin letters in three', () => {
+  it('keeps "PIN" in Latin letters in its sixteen texts', () => {
     expect(pathsWhere((value) => value.includes('PIN'))).toEqual(sorted(PIN_KEYS));
-    expect(pathsWhere((value) => value.includes('PMS'))).toEqual(
-      ['alerts.pms_alert', 'calendar.legend.pms', 'settings.show_pms_window_desc'],
-    );
   });
 
   it('names the Lab in Latin letters wherever a text names the feature', () => {
@@ -333,9 +335,9 @@ describe('Chinese texts: Latin words and numbers', () => {
     expect(strays).toEqual([]);
   });
 
-  it('keeps the same text as English in exactly its eight texts', () => {
+  it('keeps the same text as English in exactly its seven texts', () => {
     expect(pathsWhere((value, path) => ENGLISH_TEXTS.get(path) === value)).toEqual(sorted([
-      'branding.title', 'branding.logo_alt', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section',
+      'branding.title', 'lab.title', 'lab.toggle_label', 'lab.nav', 'lab.settings_section',
       'lab.devices.capacity_value', 'lab.trends.reference_label',
     ]));
   });
@@ -385,7 +387,7 @@ describe('Chinese texts: vocabulary', () => {
   });
 
   it('gives the day-preview values that follow their category a form that does not repeat it', () => {
-    // The preview shows "分泌物：干燥", "性欲：旺盛", "性生活：有防护".
+    // The preview shows "白带：干燥", "性欲：旺盛", "性生活：有防护".
     const chips = [
       ['log.secretions', ['dry', 'sticky_creamy', 'egg_white', 'unusual'].map((id) => `log.discharge_${id}`)],
       ['log.libido', ['low', 'medium', 'high'].map((id) => `log.libido_${id}`)],

@@ -143,6 +143,8 @@ export const PLACEHOLDER_OMISSIONS: Readonly<Partial<Record<LanguageCode, Readon
     ar: {
       ...Object.fromEntries(ARABIC_WORD_FORMS.map((path) => [path, ['count']])),
       'trends.heatmap_cell_two': ['total'],
+      'settings.report_days_one': ['count'],
+      'settings.report_days_two': ['count'],
     },
     fa: { 'dashboard.cycle_count_one': ['count'] },
   };

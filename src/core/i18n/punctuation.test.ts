@@ -1,4 +1,4 @@
-import { categoryValue, withRemark } from './punctuation';
+import { categoryValue, languageSemicolon, withRemark } from './punctuation';
 
 describe('categoryValue', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('withRemark', () => {
     ['Chinese with a region', 'zh-CN', '第 12 天', '易孕期', '第 12 天（易孕期）'],
   ])('%s', (_label, language, text, remark, expected) => {
     expect(withRemark(text, remark, language)).toBe(expected);
+  });
+});
+
+describe('languageSemicolon', () => {
+  it.each([
+    ['en', '; '],
+    ['fr', '\u202F; '],
+    ['zh', '；'],
+    ['ar', '؛ '],
+    ['fa-IR', '؛ '],
+  ])('in %s is %j', (language, expected) => {
+    expect(languageSemicolon(language)).toBe(expected);
   });
 });

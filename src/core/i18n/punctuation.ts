@@ -7,11 +7,20 @@ function baseOf(language: string): string | undefined {
 }
 
 /** The colon with its spacing: French sets a narrow no-break space before it, Chinese a full-width colon. */
-function languageColon(language: string): string {
+export function languageColon(language: string): string {
   const base = baseOf(language);
   if (base === 'fr') return '\u202F: ';
   if (base === 'zh') return '：';
   return ': ';
+}
+
+/** The semicolon between the items of a list whose items hold commas themselves. */
+export function languageSemicolon(language: string): string {
+  const base = baseOf(language);
+  if (base === 'fr') return '\u202F; ';
+  if (base === 'zh') return '；';
+  if (base === 'ar' || base === 'fa') return '؛ ';
+  return '; ';
 }
 
 /** "Label: value" with the language's colon. */

@@ -28,7 +28,7 @@ describe('archive', () => {
     expect(updates.at(-1)?.historyArchivedDate).toBe('2023-06-01');
     expect(context.alerts).toEqual(['History archived.']);
     expect(screen.getByText('Archive Active')).toBeInTheDocument();
-    expect(screen.getByText(/^Restricting logs before .*2023/)).toBeInTheDocument();
+    expect(screen.getByText(/^Hiding entries before .*2023/)).toBeInTheDocument();
     expect(screen.getByRole('button', { name: /Update Archive Date/ })).toBeInTheDocument();
   });
 

@@ -83,7 +83,7 @@ describe('setting the automatic backup up', () => {
     renderDataScreen();
     context.folder.fail('pickFolder', new Error('BackupFolder is not implemented on web'));
     await fillSetUp('secret lantern');
-    expect(await screen.findByRole('alert')).toHaveTextContent('We encountered an issue creating your secure backup. Please try again.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong while creating your backup. Please try again.');
     expect(screen.queryByText(/not implemented/)).toBeNull();
     expect(storedPassword()).toBeUndefined();
   });
@@ -120,7 +120,7 @@ describe('while the automatic backup is on', () => {
   it.each([
     ['its own advice as it is', 'The backup password is missing. Set it again in Settings.', 'The backup password is missing. Set it again in Settings.'],
     // A raw plug-in or browser message stays in the log; she reads the screen's own text.
-    ['a raw failure as the screen’s failure text', 'java.io.IOException: ENOSPC (No space left on device)', 'We encountered an issue creating your secure backup. Please try again.'],
+    ['a raw failure as the screen’s failure text', 'java.io.IOException: ENOSPC (No space left on device)', 'Something went wrong while creating your backup. Please try again.'],
   ])('shows a stored run error: %s', (_label, stored, shown) => {
     renderDataScreen({ settings: { ...on, autoBackupLastError: stored } });
     expect(screen.getByRole('alert')).toHaveTextContent(shown);
@@ -134,7 +134,7 @@ describe('while the automatic backup is on', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('The backup folder is no longer available');
     await userEvent.click(screen.getByRole('button', { name: 'Back up now' }));
     await waitFor(() =>
-      expect(screen.getByRole('alert')).toHaveTextContent('We encountered an issue creating your secure backup. Please try again.'),
+      expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong while creating your backup. Please try again.'),
     );
   });
 

@@ -75,7 +75,7 @@ describe('export', () => {
     await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'lantern river');
     await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'lantern river');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
-    await waitFor(() => expect(context.alerts).toEqual(['We encountered an issue creating your secure backup. Please try again.']));
+    await waitFor(() => expect(context.alerts).toEqual(['Something went wrong while creating your backup. Please try again.']));
     expect(context.downloads).toEqual([]);
     expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('lantern river');
     expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
@@ -223,8 +223,8 @@ describe('restore', () => {
   });
 
   it.each([
-    ['a file that is not JSON', () => new File(['PK\u0003\u0004'], 'x.enc'), 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.'],
-    ['JSON that is no backup', () => jsonFile({ data: [] }), 'Invalid file format. Please ensure you uploaded a valid JSON backup, or check the box to decrypt if it is encrypted.'],
+    ['a file that is not JSON', () => new File(['PK\u0003\u0004'], 'x.enc'), 'This file is not a valid backup. If it is encrypted, tick "My backup is encrypted" and choose it again.'],
+    ['JSON that is no backup', () => jsonFile({ data: [] }), 'This file is not a valid backup. If it is encrypted, tick "My backup is encrypted" and choose it again.'],
   ])('refuses %s with the reader’s message and writes nothing', async (_label, file, message) => {
     await seedStorage();
     renderDataScreen();
@@ -311,8 +311,8 @@ describe('import from another app', () => {
   });
 
   it.each([
-    ['a file over 50 MiB, before reading it', () => Object.defineProperty(new File(['x'], 'big.json'), 'size', { value: 60 * 1024 * 1024 }), 'That file is too large to import (max 50MB).'],
-    ['a file no importer knows', () => new File(['{"hello": true}'], 'x.json'), "This file wasn't recognized. Supported: drip CSV, Flo JSON export, Clue measurements.json, SimpleInnovation Period Tracker JSON."],
+    ['a file over 50 MiB, before reading it', () => Object.defineProperty(new File(['x'], 'big.json'), 'size', { value: 60 * 1024 * 1024 }), 'That file is too large to import (max. 50 MB).'],
+    ['a file no importer knows', () => new File(['{"hello": true}'], 'x.json'), "This file wasn't recognised. Supported: drip CSV, Flo JSON export, Clue measurements.json, SimpleInnovation Period Tracker JSON."],
   ])('refuses %s', async (_label, file, message) => {
     await seedStorage();
     renderDataScreen();

@@ -239,7 +239,7 @@ describe('backup button', () => {
 
   it.each([
     ['written', 'status', 'Backed up to Docs'],
-    ['failed', 'alert', 'We encountered an issue creating your secure backup. Please try again.'],
+    ['failed', 'alert', 'Something went wrong while creating your backup. Please try again.'],
   ] as const)('reports a %s run and clears the notice after 3.5 s', async (backupStatus, role, text) => {
     const settings = { onboardingCompleted: true, autoBackupEnabled: true, autoBackupTarget: 'folder-1', autoBackupTargetLabel: 'Docs' };
     const { user } = renderScreen({ settings, backupStatus });
@@ -256,7 +256,7 @@ describe('backup button', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { user } = renderScreen({ settings: folderSet, actions: { runBackupNow: () => Promise.reject(new Error('folder gone')) } });
     await user.click(screen.getByRole('button', { name: 'Automatic backup' }));
-    expect(await screen.findByRole('alert')).toHaveTextContent('We encountered an issue creating your secure backup.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong while creating your backup.');
   });
 
   it('keeps a second run spinning when the first run\'s notice time runs out meanwhile', async () => {

@@ -19,7 +19,6 @@ import { CheckIcon, WarningIcon } from './CalendarIcons';
 import { prefersReducedMotion } from './calendarSystem';
 import { revealAboveBar } from './revealPanel';
 import { DecoyTaskList } from './DecoyTaskList';
-import { HistoryTimeline } from './HistoryTimeline';
 import { MonthCalendar } from './MonthCalendar';
 import { useBackupButton } from './useBackupButton';
 import { useDecoyTasks } from './useDecoyTasks';
@@ -32,22 +31,28 @@ const loadDayLogEditor = () => import('./DayLogEditor');
 const DayLogEditor = lazy(() => loadDayLogEditor().then((module) => ({ default: module.DayLogEditor })));
 const loadDayPreview = () => import('./DayPreview');
 const DayPreview = lazy(() => loadDayPreview().then((module) => ({ default: module.DayPreview })));
+// The history under the month is drawn after the first frame (see below): its code is fetched
+// then as well, rather than with the start-up bundle.
+const HistoryTimeline = lazy(() => import('./HistoryTimeline').then((module) => ({ default: module.HistoryTimeline })));
 
 interface RevealedProps {
   /** The day shown; a new day brings the panel into view again. */
   day: DayKey;
   scroller: RefObject<HTMLDivElement | null>;
+  /** Where a smooth scroll started in the same commit will leave the scroller, if one was. */
+  heading: RefObject<number | null>;
   children: ReactNode;
 }
 
 /** The editor or the preview, brought into view above the bottom bar when it opens. */
-function Revealed({ day, scroller, children }: RevealedProps) {
+function Revealed({ day, scroller, heading, children }: RevealedProps) {
   const panel = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const column = scroller.current;
     if (!panel.current || !column) return;
-    revealAboveBar(panel.current, column, column.parentElement?.querySelector('.bottom-nav') ?? null, !prefersReducedMotion());
-  }, [day, scroller]);
+    const bar = column.parentElement?.querySelector('.bottom-nav') ?? null;
+    revealAboveBar(panel.current, column, bar, !prefersReducedMotion(), heading.current ?? undefined);
+  }, [day, scroller, heading]);
   return (
     <div ref={panel} className="calendar-screen__panel">
       {children}
@@ -70,6 +75,13 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
   const [editorDay, setEditorDay] = useState<DayKey | undefined>();
   const backup = useBackupButton(() => openSubViewFrom('calendar', 'data_management'));
   const contentRef = useRef<HTMLDivElement>(null);
+  // The top of the content column while the timeline's smooth jump to it is under way: the panel
+  // it opens is revealed against where the jump ends. Only for the commit of that jump (the
+  // panels' layout effects run before this screen's, which clears it).
+  const scrollHeading = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    scrollHeading.current = null;
+  });
   // Below the month and mostly below the fold: the history comes right after the first frame
   // rather than holding it back (with years of records, its rows and date ranges are a good part
   // of the start on a slow phone).
@@ -117,18 +129,23 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
     [],
   );
 
-  const onSelectFromTimeline = (day: DayKey) => {
+  const editModeRef = useRef(editMode);
+  useEffect(() => {
+    editModeRef.current = editMode;
+  });
+  // Stable, so that the history is not drawn again with every change of the screen.
+  const onSelectFromTimeline = useCallback((day: DayKey) => {
     const column = contentRef.current;
     // Web views without element scrolling options still jump to the top rather than throw.
     if (typeof column?.scrollTo === 'function') column.scrollTo({ top: 0, behavior: prefersReducedMotion() ? 'auto' : 'smooth' });
     else if (column) column.scrollTop = 0;
+    scrollHeading.current = 0;
     setShownMonth(dayKeyToLocalDate(day));
-    if (!editMode) {
+    if (!editModeRef.current) {
       setEditorDay(undefined);
       setPreviewDay(day);
     }
-  };
-
+  }, []);
 
   const closeDays = useCallback(() => {
     // The editor's last edit comes in with the close itself rather than from its unmount after
@@ -190,24 +207,26 @@ export function CalendarScreen({ onRequestExitDiscreteMode }: CalendarScreenProp
             <div className="calendar-screen__below">
               {editorDay ? (
                 <Suspense fallback={null}>
-                  <Revealed key="editor" day={editorDay} scroller={contentRef}>
+                  <Revealed key="editor" day={editorDay} scroller={contentRef} heading={scrollHeading}>
                     <DayLogEditor date={editorDay} onClose={closeDays} onEditPeriod={onEditPeriod} />
                   </Revealed>
                 </Suspense>
               ) : previewDay ? (
                 <Suspense fallback={null}>
-                  <Revealed key="preview" day={previewDay} scroller={contentRef}>
+                  <Revealed key="preview" day={previewDay} scroller={contentRef} heading={scrollHeading}>
                     <DayPreview date={previewDay} onClose={closePreview} onEdit={editFromPreview} />
                   </Revealed>
                 </Suspense>
               ) : historyShown ? (
-                <HistoryTimeline
-                  cycles={model.cycles}
-                  showFertile={getFeatureVisibility(settings).fertile}
-                  pregnancySpans={model.pregnancySpans}
-                  archivedBefore={settings.historyArchivedDate}
-                  onSelectDate={onSelectFromTimeline}
-                />
+                <Suspense fallback={null}>
+                  <HistoryTimeline
+                    cycles={model.cycles}
+                    showFertile={getFeatureVisibility(settings).fertile}
+                    pregnancySpans={model.pregnancySpans}
+                    archivedBefore={settings.historyArchivedDate}
+                    onSelectDate={onSelectFromTimeline}
+                  />
+                </Suspense>
               ) : null}
             </div>
           </>

@@ -65,6 +65,9 @@ describe('hand-over to the store', () => {
     expect(handOvers()).toEqual([[day, expect.objectContaining({ flow: 'spotting' })]]);
   });
 
+  // A frame, well below the store's own save delay of a second.
+  const FRAME_MS = 20;
+
   it.each([
     ['600 ms after the edit', async () => act(() => vi.advanceTimersByTimeAsync(600))],
     ['when the editor moves to another day', async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole('button', { name: 'move' }))],
@@ -73,7 +76,7 @@ describe('hand-over to the store', () => {
     const { user, storage } = renderEditor();
     await user.click(screen.getByRole('button', { name: /Spot/ }));
     await handOver(user);
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await act(() => vi.advanceTimersByTimeAsync(FRAME_MS));
     expect(storage.stored.logs?.['2024-05-18']).toMatchObject({ flow: 'spotting' });
   });
 

@@ -21,6 +21,7 @@ import { acceptsMoods, DAY_LOG_TABS, type DayLogTabId, type FieldUpdate } from '
 import { englishText } from '../../core/i18n/englishText';
 import { pregnancyEndAvailability } from './pregnancyEnd';
 import { useDebouncedFlush } from './useDebouncedFlush';
+import { afterNextFrame } from '../../ui/afterFrame';
 import { useShrinkToFit } from '../../ui/useShrinkToFit';
 import './DayLogEditor.css';
 
@@ -60,8 +61,11 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
     changed.current = false;
     const { day, fields } = held.current;
     updateLog(day, buildEntry(day, fields, storedLogs.current[day]));
+    // Written right after the frame that shows the change: encrypting years of records takes a
+    // good part of a frame on a slow phone, and the calendar should not wait for it. The store
+    // holds the entry meanwhile and writes it as well when the page is hidden or closed.
     // Failures are the store's to show (the save-error notice).
-    void saveNow();
+    void afterNextFrame().then(saveNow);
   }, [updateLog]);
 
   useLayoutEffect(() => {

@@ -41,7 +41,7 @@ describe('DayPreview', () => {
     expect(screen.getByText(/Happy/).closest('.preview-mood')).toHaveTextContent('😊 Happy');
     expect(screen.getByText('Wired')).toBeInTheDocument();
     const tags = screen.getAllByRole('listitem').map((item) => item.textContent);
-    expect(tags).toEqual(['Breast tenderness', 'Itch', 'Secretions: Egg White', 'Pill08:15']);
+    expect(tags).toEqual(['Breast tenderness', 'Itch', 'Discharge: Egg White', 'Pill08:15']);
     expect(screen.getByLabelText('Pill taken at 08:15')).toBeInTheDocument();
     expect(screen.getByText(/line one/)).toHaveTextContent('line one line two');
   });
@@ -73,9 +73,9 @@ describe('DayPreview', () => {
     });
 
     it.each([
-      ['en', ['Secretions: Dry', 'Libido: High Drive', 'Sex: Protected']],
+      ['en', ['Discharge: Dry', 'Libido: High Drive', 'Sex: Protected']],
       ['fr', ['Pertes\u202F: Sèches', 'Libido\u202F: Forte', 'Rapport sexuel\u202F: Protégé']],
-      ['zh', ['分泌物：干燥', '性欲：旺盛', '性生活：有防护']],
+      ['zh', ['白带：干燥', '性欲：旺盛', '性生活：有防护']],
       // Right to left keeps the same logical order: the category first.
       ['ar', ['الإفرازات: جافة', 'الرغبة: عالية', 'العلاقة الحميمة: محمية']],
     ])('composes each tag as category, the language\'s colon, value in %s', async (language, expected) => {

@@ -1,6 +1,6 @@
 // The past cycles and pregnancies under the month calendar, newest first, each a proportional
 // bar; a tap opens the row's first day in the calendar.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslate } from '../../core/i18n/useTranslate';
 import { dayKeyToLocalDate, daysBetween, todayKey } from '../../core/model/dayKey';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
@@ -16,13 +16,23 @@ interface HistoryTimelineProps {
   onSelectDate: (day: DayKey) => void;
 }
 
+const NO_SPANS: PregnancySpan[] = [];
+
 const HINT_KEYS: Record<Exclude<CycleHint, null>, string> = {
   pregnancy: 'timeline.pregnancy_hint',
   gap: 'timeline.gap_hint',
   short: 'timeline.short_cycle_hint',
 };
 
-export function HistoryTimeline({ cycles, showFertile, pregnancySpans = [], archivedBefore, onSelectDate }: HistoryTimelineProps) {
+// Drawn again only when its own inputs change: a swipe or a change of the selected day leaves
+// the history as it was.
+export const HistoryTimeline = memo(function HistoryTimeline({
+  cycles,
+  showFertile,
+  pregnancySpans = NO_SPANS,
+  archivedBefore,
+  onSelectDate,
+}: HistoryTimelineProps) {
   const t = useTranslate();
   const formatter = useDateFormatter();
   const [showAll, setShowAll] = useState(false);
@@ -101,4 +111,4 @@ export function HistoryTimeline({ cycles, showFertile, pregnancySpans = [], arch
       )}
     </section>
   );
-}
+});

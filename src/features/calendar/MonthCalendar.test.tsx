@@ -86,7 +86,7 @@ describe('month navigation', () => {
 describe('hint and status', () => {
   it('invites a new user to mark a period until she dismisses it', async () => {
     const { user, unmount } = renderCalendar();
-    expect(screen.getByText("Tap 'Period?' below to mark your last period")).toBeInTheDocument();
+    expect(screen.getByText('Tap "Period?" below to mark your last period')).toBeInTheDocument();
     expect(localStorage.getItem(INSTALL_DATE_KEY)).toBe('2024-05-20');
     await user.click(screen.getByRole('button', { name: 'Dismiss hint' }));
     expect(localStorage.getItem(HINT_DISMISSED_KEY)).toBe('1');

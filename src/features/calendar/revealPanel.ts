@@ -23,16 +23,23 @@ export function revealScrollDelta(panel: Span, view: Span, margin = REVEAL_MARGI
   return panel.top - top;
 }
 
-/** Scrolls `scroller` so `panel` shows above `bar` (when there is one); smoothly unless asked not to. */
-export function revealAboveBar(panel: HTMLElement, scroller: HTMLElement, bar: Element | null, smooth: boolean): void {
+/**
+ * Scrolls `scroller` so `panel` shows above `bar` (when there is one); smoothly unless asked not to.
+ * `heading` is where a smooth scroll already under way will leave the scroller (its `scrollTop`):
+ * the panel is placed against that resting place, not against where the scroll happens to be now.
+ */
+export function revealAboveBar(panel: HTMLElement, scroller: HTMLElement, bar: Element | null, smooth: boolean, heading?: number): void {
+  const from = heading ?? scroller.scrollTop;
+  // How far the panel will still move on the screen when the scroll under way ends.
+  const shift = scroller.scrollTop - from;
   const box = panel.getBoundingClientRect();
   const frame = scroller.getBoundingClientRect();
   const barTop = bar ? bar.getBoundingClientRect().top : frame.bottom;
-  const delta = revealScrollDelta(box, { top: frame.top, bottom: Math.min(frame.bottom, barTop) });
+  const delta = revealScrollDelta({ top: box.top + shift, bottom: box.bottom + shift }, { top: frame.top, bottom: Math.min(frame.bottom, barTop) });
   if (delta === 0) return;
   // An absolute target, so a scroll already under way (the timeline's jump to the top) gives way
   // to this one instead of adding to it.
-  const top = scroller.scrollTop + delta;
+  const top = from + delta;
   // Web views without element scrolling options still jump rather than throw.
   if (typeof scroller.scrollTo === 'function') scroller.scrollTo({ top, behavior: smooth ? 'smooth' : 'auto' });
   else scroller.scrollTop = top;

@@ -77,7 +77,7 @@ export function CycleDayHeatmap({
                 className="heatmap__row"
                 style={columns}
                 role="img"
-                aria-label={rowSummary(row, cells, t, { formatNumber: format, formatPercent: (percent) => formatPercent(percent, i18n.language) })}
+                aria-label={rowSummary(row, cells, t, { formatNumber: format, formatPercent: (percent) => formatPercent(percent, i18n.language) }, i18n.language)}
               >
                 <span className="heatmap__label" aria-hidden="true" title={shown}>
                   {shown}

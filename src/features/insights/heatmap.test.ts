@@ -65,6 +65,11 @@ describe('heatmap cells and summaries', () => {
     );
   });
 
+  it('joins the days with the language\'s semicolon', () => {
+    const cells = heatmapCells(row.data, opportunities, 2, 30);
+    expect(rowSummary(row, cells, echo, plain, 'zh')).toContain('}；trends.heatmap_day_share');
+  });
+
   it('says so when no day has enough data', () => {
     const cells = heatmapCells({ 30: 1 }, opportunities, 2, 30);
     const literal: HeatmapRow = { id: 'x', label: 'My thing', literal: true, data: { 30: 1 } };

@@ -1,5 +1,6 @@
 // The heatmaps' palettes, cell colours and spoken summaries, and the rows each of
 // the three heatmaps shows. Texts come in through a translate function.
+import { languageSemicolon } from '../../core/i18n/punctuation';
 import { MOODS, isCustomSymptom, symptomLabel } from '../../core/model/catalogues';
 import type { Translator } from '../../core/model/types';
 import type { CycleDayCounts, HeatmapCounts } from './trendsStatistics';
@@ -99,6 +100,7 @@ export function rowSummary(
   cells: readonly HeatmapCell[],
   t: Translator,
   format: { formatNumber: (value: number) => string; formatPercent: (percent: number) => string },
+  language = 'en',
 ): string {
   const name = rowName(row, t);
   const days = topHeatmapDays(cells);
@@ -106,7 +108,7 @@ export function rowSummary(
   const texts = days.map(({ day, share }) =>
     t('trends.heatmap_day_share', { day: format.formatNumber(day), share: format.formatPercent(Math.round(share * 100)) }),
   );
-  return t('trends.heatmap_row_top', { name, days: texts.join('; ') });
+  return t('trends.heatmap_row_top', { name, days: texts.join(languageSemicolon(language)) });
 }
 
 function totalOf(counts: CycleDayCounts): number {

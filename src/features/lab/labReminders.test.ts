@@ -168,7 +168,7 @@ describe('scheduling', () => {
     await syncLabReminder(reminderContext({ ...on, discreetNotifications: true }));
     expect([...notifications.channels.keys()]).toEqual(['tulvane_reminders_private']);
     expect(new Set([...notifications.pending.values()].map((n) => `${n.title} / ${n.body} / ${n.channelId}`))).toEqual(
-      new Set(['Reminder / Reminder: Update pending entries. / tulvane_reminders_private']),
+      new Set(['Reminder / Reminder: update pending entries. / tulvane_reminders_private']),
     );
   });
 

@@ -264,7 +264,7 @@ describe('the contraception form', () => {
     const { records } = renderScreen({
       contraceptionReminder: { enabled: false, method: 'iud', time: '09:00', nextDate: tomorrow, warningDays: 7 },
     });
-    const field = screen.getByLabelText('Warning days (optional)');
+    const field = screen.getByLabelText('Days of early warning (optional)');
     fireEvent.change(field, { target: { value: '400' } });
     expect(contraception(records).warningDays).toBe(7);
     expect(field).toHaveValue(7);

@@ -75,9 +75,9 @@ describe('wording and channel', () => {
   });
 
   it.each([
-    ['reminderOvulation', false, 'Ovulation reminder', 'Specific alert for peak fertility day.'],
+    ['reminderOvulation', false, 'Ovulation reminder', 'An alert on your most fertile day.'],
     ['reminderOvulation', true, 'Reminder', 'Important date tomorrow.'],
-    ['reminderDailyLog', true, 'Check-in', 'Check-in: Any new tasks to log?'],
+    ['reminderDailyLog', true, 'Check-in', 'Check-in: any new tasks to log?'],
     ['reminderPillDaily', true, 'Reminder', 'Daily task reminder.'],
     ['reminderPeriodLate', false, 'Checking In', "We haven't seen a log from you yet. Is your cycle running a bit late?"],
   ] as const)('%s in %s wording', (kind, discreet, title, body) => {

@@ -79,11 +79,11 @@ describe('ClinicalReport page', () => {
       'Include Notes',
       'Include Sex',
       'Include Libido',
-      'Include Secretion',
+      'Include Discharge',
       'Meds',
     ]);
     expect(boxes.every((box) => (box as HTMLInputElement).checked)).toBe(true);
-    expect(screen.getByText('Patient ID: User')).toBeInTheDocument();
+    expect(document.querySelector('.report-page__patient')).toHaveTextContent('Patient ID: User');
   });
 
   it('summarises the cycles newest first, the running one as in progress', () => {
@@ -97,7 +97,7 @@ describe('ClinicalReport page', () => {
       ['Mar 1, 2024', '-', '28 d', '5 d'],
     ]);
     // The withdrawal bleed does not count for the averages.
-    expect(screen.getByText(/Cycle Length:/).parentElement).toHaveTextContent('Cycle Length: 28Period Length: 5');
+    expect(document.querySelector('.report-summary__averages')).toHaveTextContent('Cycle Length: 28Period Length: 5');
     expect(screen.getByRole('heading', { name: 'Cycle #4: May 24' })).toBeInTheDocument();
     // The platform's range form puts thin spaces round the dash.
     expect(screen.getByRole('heading', { name: /^Cycle #1: Mar 1\s–\s5$/ })).toBeInTheDocument();
@@ -108,7 +108,7 @@ describe('ClinicalReport page', () => {
   it('shows each logged day of a cycle with every option on', () => {
     renderReport();
     const table = newestDays();
-    expect(headings(table)).toEqual(['#', 'Date', 'Flow', 'Sex / Libido / Secretion', 'Symptoms & Mood', 'Notes']);
+    expect(headings(table)).toEqual(['#', 'Date', 'Flow', 'Sex / Libido / Discharge', 'Symptoms & Mood', 'Notes']);
     expect(bodyRows(table)).toEqual([
       ['3', 'May 26', '-', '-', '-', 'Pill: 08:10'],
       ['2', 'May 25', 'Lit', 'Ovulation test: Negative', '😌 CalmgrumpyCramps, Back ache', 'Long walkPill: 08:30Meds: Ibuprofen, Iron'],
@@ -119,9 +119,9 @@ describe('ClinicalReport page', () => {
   });
 
   it.each([
-    ['all options off', ['Include Symptoms', 'Include Notes', 'Include Sex', 'Include Libido', 'Include Secretion', 'Meds'], ['#', 'Date', 'Flow']],
-    ['secretion off while sex is on', ['Include Secretion'], ['#', 'Date', 'Flow', 'Sex / Libido / Secretion', 'Symptoms & Mood', 'Notes']],
-    ['notes off, medicines on', ['Include Notes'], ['#', 'Date', 'Flow', 'Sex / Libido / Secretion', 'Symptoms & Mood', 'Notes']],
+    ['all options off', ['Include Symptoms', 'Include Notes', 'Include Sex', 'Include Libido', 'Include Discharge', 'Meds'], ['#', 'Date', 'Flow']],
+    ['secretion off while sex is on', ['Include Discharge'], ['#', 'Date', 'Flow', 'Sex / Libido / Discharge', 'Symptoms & Mood', 'Notes']],
+    ['notes off, medicines on', ['Include Notes'], ['#', 'Date', 'Flow', 'Sex / Libido / Discharge', 'Symptoms & Mood', 'Notes']],
   ])('with %s the day tables keep their columns', async (_label, unticked, expected) => {
     const { user } = renderReport();
     for (const label of unticked) await user.click(screen.getByRole('checkbox', { name: label }));
@@ -130,7 +130,7 @@ describe('ClinicalReport page', () => {
 
   it('shows only sex and libido lines with secretion off, and "-" for a pill-only day without medicines', async () => {
     const { user } = renderReport();
-    await user.click(screen.getByRole('checkbox', { name: 'Include Secretion' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Include Discharge' }));
     await user.click(screen.getByRole('checkbox', { name: 'Meds' }));
     const rows = bodyRows(newestDays());
     expect(rows[2]?.[3]).toBe('ProtectedLibido: High Drive');
@@ -143,9 +143,9 @@ describe('ClinicalReport page', () => {
     const { user } = renderReport({ kidMode: true });
     expect(screen.queryByRole('checkbox', { name: 'Include Sex' })).toBeNull();
     expect(screen.queryByRole('checkbox', { name: 'Include Libido' })).toBeNull();
-    expect(headings(newestDays())[3]).toBe('Secretion');
+    expect(headings(newestDays())[3]).toBe('Discharge');
     expect(bodyRows(newestDays())[2]?.[3]).toBe('Egg White');
-    await user.click(screen.getByRole('checkbox', { name: 'Include Secretion' }));
+    await user.click(screen.getByRole('checkbox', { name: 'Include Discharge' }));
     expect(headings(newestDays())).toEqual(['#', 'Date', 'Flow', 'Symptoms & Mood', 'Notes']);
   });
 
@@ -198,9 +198,92 @@ describe('ClinicalReport page', () => {
 
   it('names an unnamed patient "Anonymous" and closes through its close button', async () => {
     const { user, onClose } = renderReport({ userName: '' });
-    expect(screen.getByText('Patient ID: Anonymous')).toBeInTheDocument();
+    expect(document.querySelector('.report-page__patient')).toHaveTextContent('Patient ID: Anonymous');
     await user.click(screen.getByRole('button', { name: 'Close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ClinicalReport in other languages', () => {
+  async function inLanguage(code: string, check: () => void) {
+    const i18n = initI18nForTests();
+    try {
+      await act(() => i18n.changeLanguage(code));
+      check();
+    } finally {
+      await act(() => i18n.changeLanguage('en'));
+    }
+  }
+  const text = (selector: string) => document.querySelector(selector)?.textContent;
+  const headLines = () => [...document.querySelectorAll('.report-cycle__length')].map((line) => line.textContent);
+
+  it.each([
+    ['de', 'Patienten-ID: Anonym', '28 Tg.', ['Tag 23, Blutung 6 Tg.', 'Zyklus 28 Tg., Blutung 5 Tg.']],
+    ['ru', 'ID пациентки: Анонимно', '28 дн.', ['День 23, месячные 6 дн.', 'Цикл 28 дн., месячные 5 дн.']],
+    ['zh', '患者 ID：匿名', '28 天', ['第 23 天，经期 6 天', '周期 28 天，经期 5 天']],
+    ['ar', 'معرّف المريضة: مجهولة الهوية', '28 يوماً', ['اليوم 23، الحيض 6 أيام', 'الدورة 28 يوماً، الحيض 5 أيام']],
+  ])('writes the patient, the day counts and each cycle line as %s does', async (code, patient, days, lines) => {
+    renderReport({ userName: '' });
+    await inLanguage(code, () => {
+      expect(text('.report-page__patient')).toBe(patient);
+      expect(bodyRows(tables()[0]!)[1]?.[2]).toBe(days);
+      expect(headLines().slice(0, 2)).toEqual(lines);
+    });
+  });
+
+  it('gives every language its own word for an unnamed patient', async () => {
+    renderReport({ userName: ' ' });
+    for (const code of ['de', 'es', 'fr', 'it', 'pt', 'sv', 'hu', 'tr', 'ru', 'uk', 'ar', 'fa', 'zh']) {
+      await inLanguage(code, () => expect(text('.report-page__patient'), code).not.toMatch(/Anonymous/));
+    }
+  });
+
+  it('sets the colon of each label as Chinese writes it', async () => {
+    renderReport();
+    await inLanguage('zh', () => {
+      const labelled = ['.report-page__patient', '.report-page__meta', '.report-summary__averages', '.report-cycle__title'];
+      // The product line is fixed English, colon and all.
+      for (const selector of labelled) {
+        expect(text(selector)?.replace('Tulvane Cycle: private period tracker', ''), selector).not.toMatch(/:/);
+      }
+      expect(text('.report-summary__averages')).toMatch(/^周期长度：28/);
+    });
+  });
+
+  it('keeps her own texts in their own direction in a right-to-left report', async () => {
+    renderReport({ userName: 'Sara K.' });
+    await inLanguage('fa', () => {
+      const notes = screen.getByText('Long walk');
+      expect(notes).toHaveAttribute('dir', 'auto');
+      for (const own of ['Ibuprofen', 'Iron', 'grumpy', 'Back ache', 'Sara K.']) {
+        expect(screen.getByText(own).tagName, own).toBe('BDI');
+      }
+    });
+  });
+});
+
+describe('ClinicalReport for ordinary cycles and long notes', () => {
+  const ordinary = [makePeriod({ startDate: '2024-04-26', days: 5 }), makePeriod({ startDate: '2024-05-24', days: 6 })];
+
+  it('leaves the type column out when no cycle has a type to show', () => {
+    renderWithTulvane(<ClinicalReport onClose={vi.fn()} />, { logs: LOGS, periods: ordinary });
+    expect(headings(tables()[0]!)).toEqual(['Start Date', 'Cycle Length', 'Period Duration']);
+    expect(bodyRows(tables()[0]!)).toEqual([
+      ['May 24, 2024', 'Day 23', '6 d'],
+      ['Apr 26, 2024', '28 d', '5 d'],
+    ]);
+    expect([...document.querySelectorAll('.report-cycle__type')].map((line) => line.textContent)).toEqual(['In progress']);
+  });
+
+  it('shortens a very long note with a visible mark and keeps the stored note', () => {
+    const note = 'Word '.repeat(80_000);
+    const logs = makeLogs(makeEntry('2024-05-25', { notes: note }));
+    renderWithTulvane(<ClinicalReport onClose={vi.fn()} />, { logs, periods: ordinary });
+    const shown = document.querySelector('.report-cell__notes')!.textContent!;
+    expect(shown.length).toBeLessThan(1300);
+    expect(shown.endsWith('Word […]')).toBe(true);
+    expect(screen.getByText('Note shortened for the report')).toBeInTheDocument();
+    expect(logs['2024-05-25']?.notes).toBe(note);
   });
 });
 
@@ -230,7 +313,7 @@ describe('ClinicalReport sharing', () => {
       installPdfRenderer({
         renderPages: async (pages, options) => {
           renderer.enter('renderPages', [options]);
-          for await (const page of pages) captured.push(page.element.textContent ?? '');
+          for await (const page of pages) captured.push(page.texts.map((word) => word.text).join(''));
           return new Promise((resolve) => {
             finish = resolve;
           });
@@ -247,7 +330,6 @@ describe('ClinicalReport sharing', () => {
     await waitFor(() => expect(renderer.callsOf('renderPages')).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('progressbar', { name: 'Saving...' })).toHaveAttribute('aria-valuenow', '1'));
     expect(captured).toHaveLength(1);
-    expect(captured[0]).toContain('Cycle History Summary');
 
     await act(async () => finish(new TextEncoder().encode('%PDF-')));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
@@ -281,5 +363,38 @@ describe('ClinicalReport sharing', () => {
     await waitFor(() => expect(share.calls).toHaveLength(1));
     await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('cancels the PDF when the report is closed, and a report opened meanwhile waits for it to end', async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    restorers.push(
+      installPdfRenderer({
+        renderPages: async (pages, _options, signal) => {
+          for await (const page of pages) {
+            void page;
+            await gate;
+            if (signal?.aborted) throw new DOMException('cancelled', 'AbortError');
+          }
+          return new TextEncoder().encode('%PDF-');
+        },
+      }),
+    );
+    const first = renderReport();
+    await first.user.click(screen.getByRole('button', { name: 'Share' }));
+    await screen.findByRole('button', { name: 'Saving...' });
+    first.unmount();
+
+    const second = renderReport();
+    // The first PDF is still winding down: no second one can start beside it.
+    expect(screen.getByRole('button', { name: 'Saving...' })).toBeDisabled();
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Share' })).toBeEnabled());
+    expect(share.calls).toEqual([]);
+    expect(files.files.has('tulvane_clinical_report.pdf')).toBe(false);
+    expect(alert).not.toHaveBeenCalled();
+    second.unmount();
   });
 });

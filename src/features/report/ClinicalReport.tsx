@@ -3,13 +3,14 @@
 // the store and changes nothing in it; it pushes no back handler, so the back
 // button leaves the settings view and takes the overlay with it.
 import { useCallback, useEffect, useMemo, useRef, useState, type ChangeEvent } from 'react';
+import { createPortal } from 'react-dom';
 import { useTranslation } from 'react-i18next';
 import { useIsRtl } from '../../core/i18n/useIsRtl';
 import { todayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import { useTulvane } from '../../core/store/useTulvane';
-import { pdfRenderer } from '../../platform/pdfRenderer';
+import { isAbortError } from '../../platform/pdfRenderer';
 import { isShareCancelled } from '../../platform/share';
 import { ALL_REPORT_OPTIONS, effectiveReportOptions, type ReportOptions } from './reportCells';
 import {
@@ -21,7 +22,7 @@ import {
   type ReportRange,
 } from './reportModel';
 import { ReportPage } from './ReportPage';
-import { exportReportPdf, REPORT_CONTENT_ID } from './reportPdf';
+import { exportReportPdf, isReportPdfBusy, REPORT_CONTENT_ID, reportPdfIdle } from './reportPdf';
 import './ClinicalReport.css';
 
 interface ClinicalReportProps {
@@ -52,8 +53,6 @@ function ShareIcon() {
   );
 }
 
-const PRELOAD_DELAY_MS = 600;
-
 export function ClinicalReport({ onClose }: ClinicalReportProps) {
   const { t } = useTranslation();
   const isRtl = useIsRtl();
@@ -62,23 +61,27 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
   const [today] = useState(todayKey);
   const [range, setRange] = useState<ReportRange>(() => defaultReportRange(today));
   const [chosen, setChosen] = useState<ReportOptions>(ALL_REPORT_OPTIONS);
-  // While a PDF is made the page must hold still: the capture reads it, and the text baking
-  // puts its old texts back afterwards. So the range and options are locked meanwhile.
-  const [generating, setGenerating] = useState(false);
+  // While a PDF is made the range and options are locked, so that the PDF shows what she chose.
+  // One cancelled by closing the report may still be winding down when it opens again: Share waits for it.
+  const [generating, setGenerating] = useState(isReportPdfBusy);
   // Pages captured of the pages planned, while a PDF is made.
   const [progress, setProgress] = useState<{ done: number; total: number } | null>(null);
   // A ref as well as the state, so a second tap before the re-render cannot start a second PDF.
   const busy = useRef(false);
 
-  // The capture and PDF libraries are large: their code is loaded and compiled while she reads the
-  // preview, not in the first frames of making the PDF. A short wait keeps the opening smooth.
+  // Closing the report cancels its PDF: nothing is shared or saved after she has left.
+  const cancel = useRef<AbortController | null>(null);
   useEffect(() => {
-    const timer = setTimeout(() => void pdfRenderer.preload(), PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
+    let open = true;
+    if (isReportPdfBusy()) void reportPdfIdle().then(() => open && setGenerating(false));
+    return () => {
+      open = false;
+      cancel.current?.abort();
+    };
   }, []);
 
   const kidMode = settings.kidMode === true;
-  const options = effectiveReportOptions(chosen, kidMode);
+  const options = useMemo(() => effectiveReportOptions(chosen, kidMode), [chosen, kidMode]);
   const { cycles, pregnancySpans } = model;
   const archivedBefore = settings.historyArchivedDate;
   const reportCycles = useMemo(
@@ -87,16 +90,37 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
   );
   const averages = useMemo(() => reportAverages(cycles, range), [cycles, range]);
 
+  // A year of days is a large page: the progress of a PDF, which re-renders the toolbar with every
+  // page, must not render it again.
+  const userName = settings.userName ?? '';
+  const page = useMemo(
+    () => (
+      <ReportPage
+        range={range}
+        today={today}
+        userName={userName}
+        cycles={reportCycles}
+        averages={averages}
+        options={options}
+        formatter={formatter}
+      />
+    ),
+    [range, today, userName, reportCycles, averages, options, formatter],
+  );
+
   const shareReportPdf = useCallback(async () => {
     const element = document.getElementById(REPORT_CONTENT_ID);
-    if (!element || busy.current) return;
+    if (!element || busy.current || isReportPdfBusy()) return;
     busy.current = true;
+    const controller = new AbortController();
+    cancel.current = controller;
     setGenerating(true);
     try {
-      await exportReportPdf(element, t('settings.clinical_report'), (done, total) => setProgress({ done, total }));
+      const onProgress = (done: number, total: number) => setProgress({ done, total });
+      await exportReportPdf(element, t('settings.clinical_report'), onProgress, controller.signal);
     } catch (error) {
-      // Closing the share sheet is the user's choice, not a failure.
-      if (!isShareCancelled(error)) {
+      // Closing the share sheet, or the report, is her choice, not a failure.
+      if (!isShareCancelled(error) && !isAbortError(error)) {
         // The raw message (a plug-in's or the browser's, in English) goes to the log only.
         logger.error('Error sharing PDF:', error);
         window.alert(t('settings.report_share_failed'));
@@ -118,7 +142,8 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
     setRange((current) => changeRangeEnd(current, value));
   };
 
-  return (
+  // In the document's body, above the app's own layers: nothing (the bottom bar included) floats over the sheet.
+  return createPortal(
     <div className="clinical-report" dir={isRtl ? 'rtl' : 'ltr'}>
       <div className="clinical-report__toolbar">
         <div className="clinical-report__bar">
@@ -136,29 +161,6 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
             {generating ? t('settings.saving') : t('common.share')}
           </button>
         </div>
-        <div className="clinical-report__range">
-          <span className="clinical-report__range-label">{t('settings.report_range')}</span>
-          <input
-            type="date"
-            className="clinical-report__date"
-            aria-label={t('settings.report_range_from')}
-            value={range.start}
-            max={range.end}
-            disabled={generating}
-            onChange={onStart}
-          />
-          <span aria-hidden="true">–</span>
-          <input
-            type="date"
-            className="clinical-report__date"
-            aria-label={t('settings.report_range_to')}
-            value={range.end}
-            min={range.start}
-            disabled={generating}
-            onChange={onEnd}
-          />
-          <span className="clinical-report__range-note">{t('settings.report_range_max')}</span>
-        </div>
         {generating && progress ? (
           <div
             className="clinical-report__progress"
@@ -172,6 +174,36 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
             <span style={{ width: `${progress.total > 0 ? (100 * progress.done) / progress.total : 0}%` }} />
           </div>
         ) : null}
+      </div>
+      {/* The choices scroll away with the page: only the bar above stays while she reads. */}
+      <div className="clinical-report__controls">
+        <div className="clinical-report__range">
+          <span className="clinical-report__range-label">
+            {t('settings.report_range')}
+            <span className="clinical-report__range-note">{t('settings.report_range_max')}</span>
+          </span>
+          <span className="clinical-report__dates">
+            <input
+              type="date"
+              className="clinical-report__date"
+              aria-label={t('settings.report_range_from')}
+              value={range.start}
+              max={range.end}
+              disabled={generating}
+              onChange={onStart}
+            />
+            <span aria-hidden="true">–</span>
+            <input
+              type="date"
+              className="clinical-report__date"
+              aria-label={t('settings.report_range_to')}
+              value={range.end}
+              min={range.start}
+              disabled={generating}
+              onChange={onEnd}
+            />
+          </span>
+        </div>
         <div className="clinical-report__options">
           {OPTION_LABELS.filter(([key]) => !kidMode || (key !== 'sex' && key !== 'libido')).map(([key, label]) => (
             <label key={key} className="clinical-report__option">
@@ -181,17 +213,8 @@ export function ClinicalReport({ onClose }: ClinicalReportProps) {
           ))}
         </div>
       </div>
-      <div className="clinical-report__sheet">
-        <ReportPage
-          range={range}
-          today={today}
-          userName={settings.userName ?? ''}
-          cycles={reportCycles}
-          averages={averages}
-          options={options}
-          formatter={formatter}
-        />
-      </div>
-    </div>
+      <div className="clinical-report__sheet">{page}</div>
+    </div>,
+    document.body,
   );
 }

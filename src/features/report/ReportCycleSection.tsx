@@ -4,41 +4,34 @@ import { useTranslation } from 'react-i18next';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { Translator } from '../../core/model/types';
+import { languageColon } from '../../core/i18n/punctuation';
 import {
   countText,
   dayColumns,
   flowText,
   moodLines,
   notesCell,
+  reportDays,
   secretionHeadingKey,
   secretionLines,
-  symptomsText,
+  symptomNames,
   type DayColumn,
   type ReportOptions,
 } from './reportCells';
+import { ReportNote } from './ReportNote';
 import { cycleTypeKey, isOngoingCycle, type ReportCycle, type ReportDay } from './reportModel';
 
-/** A length in days, or "-" when there is none. */
-export function lengthText(value: number | undefined, formatter: DateFormatter): string {
-  return value ? formatter.formatNumber(value) : '-';
-}
-
+/** The cycle's line beside its head: its length and its period's, in one text of the language. */
 function headLengthText(entry: ReportCycle, t: Translator, formatter: DateFormatter): string {
   const { cycle } = entry;
-  const days = t('common.days_short');
-  let length: string;
-  if (isOngoingCycle(cycle)) {
-    length = countText(t, 'settings.cycle_day_n', entry.length, formatter);
-  } else {
-    const word = cycle.isPregnancy
-      ? t('settings.pregnancy')
-      : cycle.isOutlier
-        ? t('settings.tracking_gap')
-        : t('dashboard.cycle_active');
-    length = `${lengthText(entry.length, formatter)} ${days} ${word}`;
-  }
-  const period = `${lengthText(cycle.periodLength, formatter)} ${days} ${t('settings.flow')}`;
-  return `${length}${formatter.listSeparator}${period}`;
+  const period = reportDays(t, cycle.periodLength, formatter);
+  if (isOngoingCycle(cycle)) return t('settings.report_line_ongoing', { day: formatter.formatNumber(entry.length), period });
+  const key = cycle.isPregnancy
+    ? 'settings.report_line_pregnancy'
+    : cycle.isOutlier
+      ? 'settings.report_line_gap'
+      : 'settings.report_line_cycle';
+  return t(key, { length: reportDays(t, entry.length, formatter), period });
 }
 
 const COLUMN_HEADINGS: Record<Exclude<DayColumn, 'secretion'>, string> = {
@@ -60,6 +53,11 @@ interface DayCellProps {
   day: ReportDay;
   options: ReportOptions;
   formatter: DateFormatter;
+  /** The column's heading, shown above the cell where a narrow screen stacks a row's cells. */
+  label: string;
+  // Handed down rather than looked up in each of a year's cells.
+  t: Translator;
+  colon: string;
 }
 
 function Lines({ lines }: { lines: readonly string[] }) {
@@ -70,8 +68,22 @@ function Lines({ lines }: { lines: readonly string[] }) {
   ));
 }
 
-function DayCell({ column, day, options, formatter }: DayCellProps) {
-  const { t } = useTranslation();
+/** Her own words take their own direction: a Latin note stays in its order in a right-to-left report. */
+function Own({ children }: { children: string }) {
+  return <bdi>{children}</bdi>;
+}
+
+/** Her values joined by the language's list separator, each in its own direction. */
+function OwnList({ values, separator }: { values: readonly string[]; separator: string }) {
+  return values.map((value, index) => (
+    <span key={index}>
+      {index > 0 ? separator : null}
+      <Own>{value}</Own>
+    </span>
+  ));
+}
+
+function DayCell({ column, day, options, formatter, label, t, colon }: DayCellProps) {
   const separator = formatter.listSeparator;
   switch (column) {
     case 'day':
@@ -81,14 +93,14 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
     case 'flow':
       return <td>{flowText(day.flow, t)}</td>;
     case 'secretion': {
-      const lines = secretionLines(day, options, t);
-      return <td>{lines.length > 0 ? <Lines lines={lines} /> : '-'}</td>;
+      const lines = secretionLines(day, options, t, colon);
+      return <td data-label={label}>{lines.length > 0 ? <Lines lines={lines} /> : '-'}</td>;
     }
     case 'symptoms': {
       const moods = moodLines(day, t);
-      const symptoms = symptomsText(day, t, separator);
+      const symptoms = symptomNames(day, t);
       return (
-        <td>
+        <td data-label={label}>
           {moods.map((mood, index) => (
             <div key={index} className="report-cell__line">
               {mood.emoji ? (
@@ -96,20 +108,32 @@ function DayCell({ column, day, options, formatter }: DayCellProps) {
                   {mood.emoji} <span className="report-caps">{mood.name}</span>
                 </>
               ) : (
-                mood.name
+                <Own>{mood.name}</Own>
               )}
             </div>
           ))}
-          {symptoms !== null ? <div className="report-cell__line">{symptoms}</div> : moods.length === 0 ? '-' : null}
+          {symptoms.length > 0 ? (
+            <div className="report-cell__line">
+              <OwnList values={symptoms} separator={separator} />
+            </div>
+          ) : moods.length === 0 ? (
+            '-'
+          ) : null}
         </td>
       );
     }
     case 'notes': {
       const cell = notesCell(day, options, t, formatter);
       return (
-        <td>
-          {cell.notes !== null ? <div className="report-cell__notes">{cell.notes}</div> : null}
-          <Lines lines={cell.lines} />
+        <td data-label={label}>
+          {cell.notes === '-' ? '-' : cell.notes !== null ? <ReportNote text={cell.notes} /> : null}
+          {cell.lines.map((line, index) => (
+            <div key={index} className="report-cell__line">
+              {line.label}
+              {colon}
+              <OwnList values={line.values} separator={separator} />
+            </div>
+          ))}
         </td>
       );
     }
@@ -125,31 +149,35 @@ interface ReportCycleSectionProps {
 }
 
 export function ReportCycleSection({ entry, number, options, formatter }: ReportCycleSectionProps) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { cycle } = entry;
   const dates = isOngoingCycle(cycle)
     ? formatter.dayMonth(dayKeyToLocalDate(cycle.startDate))
     : formatter.dateRange(dayKeyToLocalDate(cycle.startDate), dayKeyToLocalDate(cycle.endDate));
   const typeKey = cycleTypeKey(cycle);
   const columns = dayColumns(options);
+  const colon = languageColon(i18n.language);
+  const labels = columns.map((column) => columnHeading(column, options, t));
 
   return (
     <section className="report-cycle">
       <div className="report-cycle__head">
         <div>
           <h3 className="report-cycle__title">
-            {countText(t, 'settings.cycle_num', number, formatter)}: {dates}
+            {countText(t, 'settings.cycle_num', number, formatter)}
+            {colon}
+            {dates}
           </h3>
-          <div className="report-cycle__type report-caps">{typeKey ? t(typeKey) : '-'}</div>
+          {typeKey ? <div className="report-cycle__type report-caps">{t(typeKey)}</div> : null}
         </div>
         <div className="report-cycle__length">{headLengthText(entry, t, formatter)}</div>
       </div>
       <table className="report-table report-table--days">
         <thead>
           <tr>
-            {columns.map((column) => (
+            {columns.map((column, index) => (
               <th key={column} className={`report-caps report-col--${column}`}>
-                {columnHeading(column, options, t)}
+                {labels[index]}
               </th>
             ))}
           </tr>
@@ -164,8 +192,17 @@ export function ReportCycleSection({ entry, number, options, formatter }: Report
           ) : (
             entry.days.map((day) => (
               <tr key={day.date}>
-                {columns.map((column) => (
-                  <DayCell key={column} column={column} day={day} options={options} formatter={formatter} />
+                {columns.map((column, index) => (
+                  <DayCell
+                    key={column}
+                    column={column}
+                    day={day}
+                    options={options}
+                    formatter={formatter}
+                    label={labels[index] as string}
+                    t={t}
+                    colon={colon}
+                  />
                 ))}
               </tr>
             ))

@@ -6,8 +6,9 @@ import { useIsRtl } from '../../core/i18n/useIsRtl';
 import { dayKeyToLocalDate } from '../../core/model/dayKey';
 import type { DateFormatter } from '../../core/i18n/dateFormat';
 import type { DayKey } from '../../core/model/types';
-import { ReportCycleSection, lengthText } from './ReportCycleSection';
-import { countText, type ReportOptions } from './reportCells';
+import { languageColon } from '../../core/i18n/punctuation';
+import { ReportCycleSection } from './ReportCycleSection';
+import { countText, reportDays, type ReportOptions } from './reportCells';
 import {
   cycleTypeKey,
   isOngoingCycle,
@@ -40,7 +41,10 @@ export function ReportPage({ range, today, userName, cycles, averages, options, 
   const isRtl = useIsRtl();
   const longDate = (day: DayKey) => formatter.dayMonthYear(dayKeyToLocalDate(day));
   const average = (value: number | null) => (value === null ? '-' : formatter.formatNumber(value));
-  const days = t('common.days_short');
+  const colon = languageColon(i18n.language);
+  // The type column is left out when no cycle has a type to show: an ordinary cycle's is "-",
+  // and the running one's is said by its length ("Day 23").
+  const showsType = cycles.some((entry) => !isOngoingCycle(entry.cycle) && cycleTypeKey(entry.cycle) !== null);
 
   return (
     // The page carries its language and direction itself: the PDF is made from a copy outside the overlay.
@@ -52,14 +56,20 @@ export function ReportPage({ range, today, userName, cycles, averages, options, 
         </div>
         <div className="report-page__row">
           <span className="report-page__patient">
-            {t('settings.patient_id')}: {userName.trim() === '' ? 'Anonymous' : userName}
+            {t('settings.patient_id')}
+            {colon}
+            {userName.trim() === '' ? t('settings.report_anonymous') : <bdi>{userName}</bdi>}
           </span>
           <span className="report-page__meta">
             <span className="report-caps">
-              {t('settings.report_range')}: {`${longDate(range.start)} – ${longDate(range.end)}`}
+              {t('settings.report_range')}
+              {colon}
+              {`${longDate(range.start)} – ${longDate(range.end)}`}
             </span>
             <span className="report-caps">
-              {t('settings.source')}: {SOURCE_TEXT}
+              {t('settings.source')}
+              {colon}
+              <bdi>{SOURCE_TEXT}</bdi>
             </span>
           </span>
         </div>
@@ -69,15 +79,23 @@ export function ReportPage({ range, today, userName, cycles, averages, options, 
         <div className="report-page__row">
           <h3 className="report-summary__heading report-caps">{t('settings.cycle_history_summary')}</h3>
           <span className="report-summary__averages">
-            <span className="report-caps">{t('settings.cycle_length_label')}:</span> {average(averages.cycleLength)}
-            <span className="report-caps">{t('settings.period_length_label')}:</span> {average(averages.periodLength)}
+            <span>
+              <span className="report-caps">{t('settings.cycle_length_label')}</span>
+              {colon}
+              {average(averages.cycleLength)}
+            </span>
+            <span>
+              <span className="report-caps">{t('settings.period_length_label')}</span>
+              {colon}
+              {average(averages.periodLength)}
+            </span>
           </span>
         </div>
         <table className="report-table report-table--summary">
           <thead>
             <tr>
               <th className="report-caps">{t('settings.table_start_date')}</th>
-              <th className="report-caps">{t('settings.cycle_type')}</th>
+              {showsType ? <th className="report-caps">{t('settings.cycle_type')}</th> : null}
               <th className="report-caps">{t('settings.table_cycle_length')}</th>
               <th className="report-caps">{t('settings.period_duration')}</th>
             </tr>
@@ -88,13 +106,13 @@ export function ReportPage({ range, today, userName, cycles, averages, options, 
               return (
                 <tr key={cycleKey(entry)}>
                   <td>{longDate(entry.cycle.startDate)}</td>
-                  <td>{typeKey ? t(typeKey) : '-'}</td>
+                  {showsType ? <td>{typeKey ? t(typeKey) : '-'}</td> : null}
                   <td>
                     {isOngoingCycle(entry.cycle)
                       ? countText(t, 'settings.cycle_day_n', entry.length, formatter)
-                      : `${lengthText(entry.length, formatter)} ${days}`}
+                      : reportDays(t, entry.length, formatter)}
                   </td>
-                  <td>{`${lengthText(entry.cycle.periodLength, formatter)} ${days}`}</td>
+                  <td>{reportDays(t, entry.cycle.periodLength, formatter)}</td>
                 </tr>
               );
             })}

@@ -58,21 +58,21 @@ export function flowText(flow: FlowLevel | null | undefined, t: Translator): str
   return key ? t(key) : '-';
 }
 
-export function secretionLines(day: ReportDay, options: ReportOptions, t: Translator): string[] {
+export function secretionLines(day: ReportDay, options: ReportOptions, t: Translator, colon: string): string[] {
   const lines: string[] = [];
   if (options.sex && day.sexType) lines.push(t(`log.sex_${day.sexType}`, { defaultValue: day.sexType }));
   if (options.libido && day.sexDrive) {
-    lines.push(`${t('settings.libido')}: ${t(`log.libido_${day.sexDrive}`, { defaultValue: day.sexDrive })}`);
+    lines.push(`${t('settings.libido')}${colon}${t(`log.libido_${day.sexDrive}`, { defaultValue: day.sexDrive })}`);
   }
   if (options.secretion) {
     if (day.discharge) lines.push(t(`log.discharge_${day.discharge}`, { defaultValue: day.discharge }));
     if (day.ovulationTest) {
       const result = t(`log.ovulation_test_${day.ovulationTest}`, { defaultValue: day.ovulationTest });
-      lines.push(`${t('log.ovulation_test')}: ${result}`);
+      lines.push(`${t('log.ovulation_test')}${colon}${result}`);
     }
     if (day.pregnancyTest) {
       const result = t(`log.pregnancy_test_${day.pregnancyTest}`, { defaultValue: day.pregnancyTest });
-      lines.push(`${t('log.pregnancy_test')}: ${result}`);
+      lines.push(`${t('log.pregnancy_test')}${colon}${result}`);
     }
   }
   return lines;
@@ -90,9 +90,9 @@ export function moodLines(day: ReportDay, t: Translator): MoodLine[] {
   });
 }
 
-export function symptomsText(day: ReportDay, t: Translator, separator: string): string | null {
-  const symptoms = day.symptoms ?? [];
-  return symptoms.length > 0 ? symptoms.map((symptom) => symptomLabel(symptom, t)).join(separator) : null;
+/** The day's symptoms by name, in her order; a symptom of her own keeps her text. */
+export function symptomNames(day: ReportDay, t: Translator): string[] {
+  return (day.symptoms ?? []).map((symptom) => symptomLabel(symptom, t));
 }
 
 type Digits = Pick<DateFormatter, 'formatNumber'>;
@@ -105,29 +105,34 @@ export function countText(t: Translator, key: string, count: number, formatter: 
   return t(key, { count, replace: { count: formatter.formatNumber(count) } });
 }
 
+/** A number of days with the report's short unit, or "-" when there is none. */
+export function reportDays(t: Translator, value: number | undefined, formatter: Digits): string {
+  return value ? countText(t, 'settings.report_days', value, formatter) : '-';
+}
+
 /** The text with each digit in the language's digits, leading zeros and separators kept ("08:30"). */
 function inLanguageDigits(text: string, formatter: Digits): string {
   return text.replace(/[0-9]/g, (digit) => formatter.formatNumber(Number(digit)));
 }
 
+/** A labelled line of the notes cell: the label is the app's text, the values may be hers. */
+interface LabelledLine {
+  label: string;
+  values: string[];
+}
+
 interface NotesCell {
   /** The day's notes, or "-" when none are shown and no pill or medicine line follows. */
   notes: string | null;
-  lines: string[];
+  lines: LabelledLine[];
 }
 
-export function notesCell(
-  day: ReportDay,
-  options: ReportOptions,
-  t: Translator,
-  formatter: Pick<DateFormatter, 'formatNumber' | 'listSeparator'>,
-): NotesCell {
-  const separator = formatter.listSeparator;
-  const lines: string[] = [];
+export function notesCell(day: ReportDay, options: ReportOptions, t: Translator, formatter: Digits): NotesCell {
+  const lines: LabelledLine[] = [];
   if (options.meds) {
-    if (day.pillTakenAt) lines.push(`${t('log.pill_report_label')}: ${inLanguageDigits(day.pillTakenAt, formatter)}`);
+    if (day.pillTakenAt) lines.push({ label: t('log.pill_report_label'), values: [inLanguageDigits(day.pillTakenAt, formatter)] });
     const meds = day.meds ?? [];
-    if (meds.length > 0) lines.push(`${t('log.meds_report_label')}: ${meds.join(separator)}`);
+    if (meds.length > 0) lines.push({ label: t('log.meds_report_label'), values: meds });
   }
   const notes = options.notes && day.notes ? day.notes : null;
   return { notes: notes ?? (lines.length === 0 ? '-' : null), lines };

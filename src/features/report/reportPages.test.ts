@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { buildPage, planPages, unspaceJoinedScript, type PageBlock, type PagePlan } from './reportPages';
+import type { ReportPicture } from './reportPaint';
+import { planPages, planSlices, unspaceJoinedScript, type PageBlock, type PagePlan } from './reportPages';
 
 /** Blocks stacked without gaps, from their heights; `k` marks one kept with the next, `r` a row under a 20 px table head. */
 function stack(...layout: string[]): PageBlock[] {
@@ -66,32 +67,55 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('buildPage', () => {
-  // Blocks in order: header, cycle head, table head, rows 1 to 3, footer.
-  const elementsOf = (root: HTMLElement) => [
-    ...root.querySelectorAll('header, .report-cycle__head, thead, tbody > tr, footer'),
-  ];
+/** A picture of lines of text 14 px tall every 15 px from `top` to `bottom`. */
+function linesOf(top: number, bottom: number): ReportPicture {
+  const runs = [];
+  for (let y = top; y + 14 <= bottom; y += 15) {
+    runs.push({ x: 0, y, width: 100, height: 14, text: 'line', font: '11px sans-serif', color: '#000', letterSpacing: 'normal', rtl: false });
+  }
+  return { boxes: [], runs, words: [] };
+}
 
-  it('puts copies of the planned blocks into copies of their containers', () => {
-    const root = reportFixture();
-    const page = buildPage(root, elementsOf(root), { first: 0, last: 3, repeatsHead: false, height: 0 });
-    expect(page.querySelector('header')?.textContent).toBe('Header');
-    expect([...page.querySelectorAll('section > .report-cycle__head, section > table > thead')]).toHaveLength(2);
-    expect([...page.querySelectorAll('tbody > tr')].map((row) => row.textContent)).toEqual(['1']);
-    expect(page.querySelector('footer')).toBeNull();
-    expect(page.className).toBe('report-page report-page--print');
-    // The blocks are copied, never moved out of the laid-out copy.
-    expect(root.querySelectorAll('tbody > tr')).toHaveLength(3);
+describe('planSlices', () => {
+  const empty: ReportPicture = { boxes: [], runs: [], words: [] };
+
+  it('draws a plan that fits as one stretch, under the repeated table head', () => {
+    const blocks = [
+      { top: 0, bottom: 30, keepWithNext: false, headAbove: 0 },
+      { top: 500, bottom: 540, keepWithNext: false, headAbove: 20, headTop: 100 },
+      { top: 540, bottom: 580, keepWithNext: false, headAbove: 20, headTop: 100 },
+    ];
+    expect(planSlices(blocks, { first: 1, last: 2, repeatsHead: true, height: 100 }, empty, 300)).toEqual([
+      [
+        { from: 100, to: 120, top: 0 },
+        { from: 500, to: 580, top: 20 },
+      ],
+    ]);
   });
 
-  it('repeats the table head above the rows a table runs on with', () => {
-    const root = reportFixture();
-    const page = buildPage(root, elementsOf(root), { first: 4, last: 6, repeatsHead: true, height: 0 });
-    const table = page.querySelector('table');
-    expect(table?.firstElementChild?.tagName).toBe('THEAD');
-    expect([...page.querySelectorAll('tbody > tr')].map((row) => row.textContent)).toEqual(['2', '3']);
-    expect(page.querySelector('.report-cycle__head')).toBeNull();
-    expect(page.lastElementChild?.tagName).toBe('FOOTER');
+  it('runs a block taller than a page on over pages, each cut below a whole line', () => {
+    // A row 1000 px tall under a 20 px head, on pages of 300 px: 280 px of it a page, less what would cut a line.
+    const blocks = [{ top: 40, bottom: 1040, keepWithNext: false, headAbove: 20, headTop: 0 }];
+    const pages = planSlices(blocks, { first: 0, last: 0, repeatsHead: true, height: 1020 }, linesOf(40, 1040), 300);
+    const stretches = pages.map((slices) => slices.at(-1)!);
+    expect(stretches.map((slice) => [slice.from, slice.to])).toEqual([
+      [40, 310],
+      [310, 580],
+      [580, 850],
+      [850, 1040],
+    ]);
+    // Every page starts with the head and stays within the limit; no line of text is cut.
+    expect(pages.every((slices) => slices[0]!.from === 0 && slices.at(-1)!.top === 20)).toBe(true);
+    expect(stretches.every((slice) => slice.to - slice.from <= 280)).toBe(true);
+    const runs = linesOf(40, 1040).runs;
+    const cut = runs.filter((run) => stretches.some((slice) => run.y < slice.to && run.y + run.height > slice.to && slice.to < 1040));
+    expect(cut).toEqual([]);
+  });
+
+  it('cuts at the limit where no line ends in the lower half of the page', () => {
+    const blocks = [{ top: 0, bottom: 700, keepWithNext: false, headAbove: 0 }];
+    const pages = planSlices(blocks, { first: 0, last: 0, repeatsHead: false, height: 700 }, empty, 300);
+    expect(pages).toEqual([[{ from: 0, to: 300, top: 0 }], [{ from: 300, to: 600, top: 0 }], [{ from: 600, to: 700, top: 0 }]]);
   });
 });
 

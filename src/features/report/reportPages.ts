@@ -1,10 +1,13 @@
 // Cuts the report page into A4 pages for the PDF without splitting a table row
 // or a cycle's head. A copy of the page is laid out off screen at the printable
 // width; its blocks (the header, a heading, a table head, a row, the footer) are
-// measured once and dealt onto pages. Each page is then built from copies of
-// its blocks alone, so that capturing it costs a page's worth of work, however
-// long the report. A table that runs on over a page break repeats its head.
+// measured once and dealt onto pages, and what it shows is read once. Each page
+// is then drawn from its own stretch of that, so a page costs a page's worth of
+// work, however long the report. A table that runs on over a page break repeats
+// its head; a block taller than a page runs on over as many pages as it needs,
+// cut between its lines.
 import { nextFrame, type PdfPage } from '../../platform/pdfRenderer';
+import { paintPage, pageWords, readPicture, SLICE_BLEED, type PageSlice, type ReportPicture } from './reportPaint';
 import { bakeTextTransforms } from './textTransforms';
 
 /** CSS pixels per millimetre. */
@@ -34,6 +37,8 @@ export interface PageBlock {
   keepWithNext: boolean;
   /** For a table row: the height of its table's head, repeated above it when it opens a page; else 0. */
   headAbove: number;
+  /** For a table row: where its table's head begins. */
+  headTop?: number;
 }
 
 export interface PagePlan {
@@ -107,49 +112,55 @@ function blockElements(root: Element): Element[] {
 /** The blocks of the laid-out page with their places. */
 function measureBlocks(root: HTMLElement): { elements: Element[]; blocks: PageBlock[] } {
   const elements = blockElements(root);
-  const origin = root.getBoundingClientRect().top + root.clientTop + parseFloat(getComputedStyle(root).paddingTop || '0');
-  const blocks = elements.map((element) => {
+  // The print copy has no padding above: its own top is the origin of what is drawn as well.
+  const origin = root.getBoundingClientRect().top;
+  const blocks = elements.map((element): PageBlock => {
     const box = element.getBoundingClientRect();
     const head = element.tagName === 'TR' ? element.closest('table')?.tHead : null;
+    const headBox = head?.getBoundingClientRect();
     return {
       top: box.top - origin,
       bottom: box.bottom - origin,
       keepWithNext: element.matches(KEEP_WITH_NEXT),
-      headAbove: head ? head.getBoundingClientRect().height : 0,
+      headAbove: headBox ? headBox.height : 0,
+      ...(headBox ? { headTop: headBox.top - origin } : {}),
     };
   });
   return { elements, blocks };
 }
 
+/** Where a page that must end by `limit` ends best: below the last line of text that fits, or at the limit. */
+export function cutBefore(picture: ReportPicture, from: number, limit: number): number {
+  let best = from;
+  for (const run of picture.runs) {
+    const bottom = run.y + run.height;
+    if (run.y >= from && bottom <= limit && bottom > best) best = bottom;
+  }
+  // Cut between two lines, in the space under the last one that fits.
+  return best > from + (limit - from) / 2 ? Math.min(limit, best + 1) : limit;
+}
+
 /**
- * A page holding copies of the planned blocks inside copies of their
- * containers; a table that continues from the page before gets its head again.
+ * The pages of one plan: its blocks, under the repeated table head when it has
+ * one; a block taller than a page runs on over as many pages as it needs.
  */
-export function buildPage(root: HTMLElement, elements: readonly Element[], plan: PagePlan): HTMLElement {
-  const page = root.cloneNode(false) as HTMLElement;
-  const copies = new Map<Element, Element>([[root, page]]);
-  const copyOf = (element: Element): Element => {
-    const known = copies.get(element);
-    if (known) return known;
-    const parent = element.parentElement;
-    if (!parent) throw new Error('A report block outside the report page');
-    const copy = element.cloneNode(false) as Element;
-    copies.set(element, copy);
-    copyOf(parent).append(copy);
-    return copy;
-  };
-  for (let index = plan.first; index <= plan.last; index += 1) {
-    const element = elements[index] as Element;
-    const parent = element.parentElement;
-    if (!parent) throw new Error('A report block outside the report page');
-    copyOf(parent).append(element.cloneNode(true));
+export function planSlices(blocks: readonly PageBlock[], plan: PagePlan, picture: ReportPicture, limit: number): PageSlice[][] {
+  const first = blocks[plan.first] as PageBlock;
+  const last = blocks[plan.last] as PageBlock;
+  const head: PageSlice[] = [];
+  if (plan.repeatsHead && first.headTop !== undefined) {
+    head.push({ from: first.headTop, to: first.headTop + first.headAbove, top: 0 });
   }
-  if (plan.repeatsHead) {
-    const table = (elements[plan.first] as Element).closest('table');
-    const head = table?.tHead;
-    if (table && head) copies.get(table)?.prepend(head.cloneNode(true));
+  const above = head.length > 0 ? first.headAbove : 0;
+  const pages: PageSlice[][] = [];
+  let from = first.top;
+  while (last.bottom - from > limit - above) {
+    const to = cutBefore(picture, from, from + limit - above);
+    pages.push([...head, { from, to, top: above }]);
+    from = to;
   }
-  return page;
+  pages.push([...head, { from, to: last.bottom, top: above }]);
+  return pages;
 }
 
 const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
@@ -171,17 +182,21 @@ export function unspaceJoinedScript(root: HTMLElement): void {
 
 export type PageProgress = (done: number, total: number) => void;
 
+/** How long the copy is built before the screen gets a frame. */
+const WORK_SLICE_MS = 40;
+
+/** The page's height, from its slices. */
+function sliceHeight(slices: readonly PageSlice[]): number {
+  return Math.max(...slices.map((slice) => slice.top + slice.to - slice.from));
+}
+
 /**
- * The report's pages for the PDF writer, built one at a time as it asks for
- * them. Each page is attached (invisibly) while it is captured and removed
- * when the next is asked for; everything is removed when the writing ends,
- * also when it fails. `scaleOf` gives the capture scale of a page's height.
+ * The report's pages for the PDF writer, read one at a time as it asks for
+ * them. The copy is attached
+ * (invisibly) while the pages are made and removed when the writing ends, also
+ * when it fails or is cancelled.
  */
-export async function* reportPages(
-  source: HTMLElement,
-  scaleOf: (height: number) => number,
-  onProgress?: PageProgress,
-): AsyncGenerator<PdfPage> {
+export async function* reportPages(source: HTMLElement, onProgress?: PageProgress): AsyncGenerator<PdfPage> {
   const doc = source.ownerDocument;
   // The busy state is drawn before the long layout of the copy.
   await nextFrame();
@@ -190,35 +205,49 @@ export async function* reportPages(
   host.setAttribute('aria-hidden', 'true');
   doc.body.append(host);
   try {
-    const copy = source.cloneNode(true) as HTMLElement;
+    const copy = source.cloneNode(false) as HTMLElement;
     copy.removeAttribute('id');
     copy.classList.add(PRINT_PAGE_CLASS);
     host.append(copy);
-    // The copy is thrown away afterwards, so what these change needs no undoing.
-    bakeTextTransforms(copy);
-    unspaceJoinedScript(copy);
-    const { elements, blocks } = measureBlocks(copy);
-    let done = 0;
-    for (let start = 0; start < blocks.length; ) {
-      let limit = PRINT_HEIGHT_PX;
-      let plan = planPage(blocks, start, limit);
-      let page = buildPage(copy, elements, plan);
-      host.append(page);
-      let height = page.getBoundingClientRect().height;
-      // The page as built can differ from the measurements by a border or a margin: take a block less then.
-      while (height > PRINT_HEIGHT_PX + 0.5 && plan.last > plan.first) {
-        limit = Math.min(limit - (height - PRINT_HEIGHT_PX), plan.height) - 1;
-        plan = planPage(blocks, start, limit);
-        page.remove();
-        page = buildPage(copy, elements, plan);
-        host.append(page);
-        height = page.getBoundingClientRect().height;
+    // The copy grows part by part (the header, the summary, each cycle), each laid out as it comes,
+    // with a frame whenever the work has run for a while: a long report never holds the screen still.
+    let since = performance.now();
+    for (const child of source.children) {
+      const part = child.cloneNode(true) as HTMLElement;
+      copy.append(part);
+      // The copy is thrown away afterwards, so what these change needs no undoing.
+      bakeTextTransforms(part);
+      unspaceJoinedScript(part);
+      part.getBoundingClientRect();
+      if (performance.now() - since > WORK_SLICE_MS) {
+        await nextFrame();
+        since = performance.now();
       }
-      onProgress?.(done, done + planPages(blocks, PRINT_HEIGHT_PX, start).length);
-      yield { element: page, scale: scaleOf(height) };
-      page.remove();
-      done += 1;
-      start = plan.last + 1;
+    }
+    // Laying out the copy can call for fonts the preview has not used yet (it lays out only what is
+    // near the screen): they change the layout when they arrive, so the copy is measured after them.
+    await doc.fonts?.ready;
+    const { elements, blocks } = measureBlocks(copy);
+    const width = copy.getBoundingClientRect().width;
+    // A page is drawn a bleed taller at each end than its stretches.
+    const limit = PRINT_HEIGHT_PX - 2 * SLICE_BLEED;
+    const plans = planPages(blocks, limit);
+    let done = 0;
+    for (const [index, plan] of plans.entries()) {
+      // Each page reads only its own blocks (and the head it repeats): the work is spread over the pages.
+      const parts = elements.slice(plan.first, plan.last + 1);
+      const head = plan.repeatsHead ? (elements[plan.first] as Element).closest('table')?.tHead : null;
+      const picture = readPicture(copy, head ? [head, ...parts] : parts);
+      const pages = planSlices(blocks, plan, picture, limit);
+      for (const slices of pages) {
+        onProgress?.(done, done + pages.length + plans.length - index - 1);
+        // The page's content sits a bleed lower, so that a rule on its top edge is drawn whole.
+        const placed = slices.map((slice) => ({ ...slice, top: slice.top + SLICE_BLEED }));
+        const height = sliceHeight(placed) + SLICE_BLEED;
+        const paint = (canvas: HTMLCanvasElement, scale: number) => paintPage(canvas, picture, placed, width, height, scale);
+        yield { width, height, paint, texts: pageWords(picture, placed) };
+        done += 1;
+      }
     }
     onProgress?.(done, done);
   } finally {

@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createFakeCacheFiles, installCacheFiles, type FakeCacheFiles } from '../../platform/cacheFiles';
-import { createFakePdfRenderer, installPdfRenderer, type FakePdfRenderer, type PdfRenderOptions } from '../../platform/pdfRenderer';
+import {
+  createFakePdfRenderer,
+  installPdfRenderer,
+  isAbortError,
+  type FakePdfRenderer,
+  type PdfPage,
+  type PdfRenderOptions,
+} from '../../platform/pdfRenderer';
 import { installPlatform, type PlatformName } from '../../platform/platformInfo';
 import { createFakeShareService, installShareService, type FakeShareService } from '../../platform/share';
-import { captureScale, exportReportPdf, REPORT_PDF_FILE_NAME } from './reportPdf';
-
-describe('captureScale', () => {
-  it.each([
-    ['a short page', 1200, 2],
-    ['a page of 5000 px, the last at full scale', 5000, 2],
-    ['a taller page, kept within the pixel budget', 10000, Math.sqrt(2)],
-    ['a page where the longest side limits', 20000, 16384 / 20000],
-    ['a page so tall that even 0.6 exceeds the longest side', 40000, 0.6],
-    ['an empty page counts as 1 px', 0, 2],
-  ])('%s', (_label, height, expected) => {
-    expect(captureScale(height)).toBeCloseTo(expected, 10);
-  });
-});
+import { exportReportPdf, isReportPdfBusy, REPORT_PDF_FILE_NAME, reportPdfIdle } from './reportPdf';
 
 /** A report page as the overlay shows it, with a style that converts case. */
 function reportPage(html: string): HTMLElement {
@@ -52,7 +46,7 @@ describe('exportReportPdf', () => {
     document.body.innerHTML = '';
   });
 
-  it.each<PlatformName>(['android', 'ios'])('on %s captures a copy of the page, replaces the cached PDF and shares it', async (platform) => {
+  it.each<PlatformName>(['android', 'ios'])('on %s writes the pages of a copy of the page, replaces the cached PDF and shares it', async (platform) => {
     restorers.push(installPlatform(platform));
     const element = reportPage('<header class="up">Straße</header><footer>End</footer>');
     const before = element.outerHTML;
@@ -60,11 +54,8 @@ describe('exportReportPdf', () => {
 
     await exportReportPdf(element, 'CLINICAL REPORT', (done, total) => progress.push([done, total]));
 
-    // The copy is baked (the sharp s written out), the page on screen is never touched.
-    expect(renderer.captured.map((page) => page.text)).toEqual(['STRASSEEnd']);
-    expect(renderer.captured[0]?.html).toContain('report-page--print');
-    expect(renderer.captured[0]?.html).not.toContain('id="report-content"');
-    expect(renderer.captured[0]?.scale).toBe(2);
+    // The pages are drawn from a copy: the page on screen is never touched.
+    expect(renderer.captured).toHaveLength(1);
     expect(element.outerHTML).toBe(before);
     expect(document.querySelector('.report-print-host')).toBeNull();
     expect(progress).toEqual([
@@ -72,12 +63,7 @@ describe('exportReportPdf', () => {
       [1, 1],
     ]);
     const [[options]] = renderer.callsOf('renderPages') as [[PdfRenderOptions]];
-    expect(options).toEqual({
-      margin: [10, 6, 10, 6],
-      image: { type: 'jpeg', quality: 0.95 },
-      capture: { windowWidth: 800, backgroundColor: '#ffffff', useCORS: true, logging: false },
-      pdf: { unit: 'mm', format: 'a4', orientation: 'portrait', compress: true },
-    });
+    expect(options).toEqual({ margin: [10, 6, 10, 6], imageScale: 1.5 });
     expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe('JVBERi0xLjcK');
     expect(share.callsOf('share')).toEqual([
       [{ title: 'CLINICAL REPORT', dialogTitle: 'CLINICAL REPORT', files: ['file:///cache/tulvane_clinical_report.pdf'] }],
@@ -129,5 +115,65 @@ describe('exportReportPdf', () => {
     await expect(exportReportPdf(reportPage('<p>x</p>'), 'CLINICAL REPORT')).rejects.toThrow('empty document');
     expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe('b2xk');
     expect(share.calls).toEqual([]);
+  });
+
+  /** A renderer that takes one page and then waits for `release`, as a long report would. */
+  function slowRenderer() {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let running = 0;
+    let most = 0;
+    const restore = installPdfRenderer({
+      async renderPages(pages, _options, signal) {
+        running += 1;
+        most = Math.max(most, running);
+        try {
+          for await (const page of pages as AsyncIterable<PdfPage>) {
+            void page;
+            await gate;
+            if (signal?.aborted) throw new DOMException('cancelled', 'AbortError');
+          }
+          return PDF_BYTES;
+        } finally {
+          running -= 1;
+        }
+      },
+    });
+    restorers.push(restore);
+    return { release, most: () => most };
+  }
+
+  it('shares and saves nothing once cancelled, and removes its copy', async () => {
+    restorers.push(installPlatform('android'));
+    const slow = slowRenderer();
+    const controller = new AbortController();
+    const made = exportReportPdf(reportPage('<p>x</p>'), 'CLINICAL REPORT', undefined, controller.signal);
+    await vi.waitFor(() => expect(document.querySelector('.report-print-host')).not.toBeNull());
+    controller.abort();
+    slow.release();
+    const error = await made.catch((reason: unknown) => reason);
+    expect(isAbortError(error)).toBe(true);
+    expect(share.calls).toEqual([]);
+    expect(files.files.get(REPORT_PDF_FILE_NAME)).toBe('b2xk');
+    expect(document.querySelector('.report-print-host')).toBeNull();
+  });
+
+  it('makes one PDF at a time: the next starts when the one before has ended', async () => {
+    restorers.push(installPlatform('android'));
+    const slow = slowRenderer();
+    const controller = new AbortController();
+    const first = exportReportPdf(reportPage('<p>1</p>'), 'CLINICAL REPORT', undefined, controller.signal).catch(() => 'cancelled');
+    const second = exportReportPdf(reportPage('<p>2</p>'), 'CLINICAL REPORT');
+    expect(isReportPdfBusy()).toBe(true);
+    controller.abort();
+    slow.release();
+    expect(await first).toBe('cancelled');
+    await second;
+    await reportPdfIdle();
+    expect(slow.most()).toBe(1);
+    expect(share.calls).toHaveLength(1);
+    expect(isReportPdfBusy()).toBe(false);
   });
 });

@@ -1,9 +1,11 @@
 // Turns the report page into an A4 PDF in the cache directory and hands it to
-// the share sheet (in a browser: a download). The overlay owns the busy state and the failure notice.
+// the share sheet (in a browser: a download). One PDF is made at a time, and a
+// cancelled one (the report was closed) is neither shared nor saved. The
+// overlay owns the busy state and the failure notice.
 import { bytesToBase64 } from '../../core/model/base64';
 import { downloadBlob } from '../../core/store/backupShare';
 import { cacheFiles } from '../../platform/cacheFiles';
-import { nextFrame, pdfRenderer, type PdfRenderOptions } from '../../platform/pdfRenderer';
+import { abortError, nextFrame, pdfRenderer, type PdfRenderOptions } from '../../platform/pdfRenderer';
 import { isNativePlatform } from '../../platform/platformInfo';
 import { shareService } from '../../platform/share';
 import { REPORT_PDF_FILE_NAME } from './reportFile';
@@ -12,31 +14,14 @@ import { PDF_MARGINS_MM, reportPages, type PageProgress } from './reportPages';
 export { REPORT_PDF_FILE_NAME };
 export const REPORT_CONTENT_ID = 'report-content';
 
-/** Pixel budget of one capture. */
-const PDF_CANVAS_MAX_PIXELS = 16_000_000;
-/** Longest canvas side the web views draw reliably. */
-const PDF_CANVAS_MAX_SIDE = 16384;
-const PDF_RENDER_WIDTH = 800;
-const MAX_SCALE = 2;
-const MIN_SCALE = 0.6;
-
 /**
- * The capture scale for a page `height` px tall: sharp for short pages, within the canvas limits for long ones,
- * never below 0.6. Each A4 page is captured on its own, so only a single block taller than a page comes near the limits.
+ * Canvas pixels per CSS pixel of the page pictures: 144 dots an inch, as
+ * sharp as a screen shows the page at 150 % zoom. The text layer is exact at any zoom.
  */
-export function captureScale(height: number): number {
-  const h = Math.max(1, height);
-  const withinBudget = Math.sqrt(PDF_CANVAS_MAX_PIXELS / (PDF_RENDER_WIDTH * h));
-  return Math.max(MIN_SCALE, Math.min(MAX_SCALE, withinBudget, PDF_CANVAS_MAX_SIDE / h));
-}
+const PDF_IMAGE_SCALE = 1.5;
 
 function reportPdfOptions(): PdfRenderOptions {
-  return {
-    margin: [...PDF_MARGINS_MM],
-    image: { type: 'jpeg', quality: 0.95 },
-    capture: { windowWidth: PDF_RENDER_WIDTH, backgroundColor: '#ffffff', useCORS: true, logging: false },
-    pdf: { unit: 'mm', format: 'a4', orientation: 'portrait', compress: true },
-  };
+  return { margin: [...PDF_MARGINS_MM], imageScale: PDF_IMAGE_SCALE };
 }
 
 async function fontsLoaded(doc: Document): Promise<void> {
@@ -55,21 +40,56 @@ async function base64OfLarge(bytes: Uint8Array): Promise<string> {
   return parts.join('');
 }
 
-/**
- * Renders the element into the report PDF, page by page, writes it into the
- * cache directory (replacing an earlier report) and opens the share sheet with
- * it. Rejects when any step fails. The page on screen is never changed: the
- * capture works on a copy of it. `onProgress` hears of each page as it is captured.
- */
-export async function exportReportPdf(element: HTMLElement, title: string, onProgress?: PageProgress): Promise<void> {
+/** The PDF being made, if any: the next waits for it to end, so two never run side by side. */
+let running: Promise<unknown> = Promise.resolve();
+let busyCount = 0;
+
+/** Whether a PDF is being made or still winding down after a cancel. */
+export function isReportPdfBusy(): boolean {
+  return busyCount > 0;
+}
+
+function throwIfAborted(signal: AbortSignal | undefined) {
+  if (signal?.aborted) throw abortError();
+}
+
+async function makeAndShare(element: HTMLElement, title: string, onProgress: PageProgress | undefined, signal: AbortSignal | undefined) {
+  throwIfAborted(signal);
   await fontsLoaded(element.ownerDocument);
-  const bytes = await pdfRenderer.renderPages(reportPages(element, captureScale, onProgress), reportPdfOptions());
+  throwIfAborted(signal);
+  const bytes = await pdfRenderer.renderPages(reportPages(element, onProgress), reportPdfOptions(), signal);
   if (bytes.length === 0) throw new Error('PDF renderer returned an empty document');
+  throwIfAborted(signal);
   if (!isNativePlatform()) {
     // A browser's share sheet carries no files: the PDF is downloaded instead.
     downloadBlob(new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'application/pdf' }), REPORT_PDF_FILE_NAME);
     return;
   }
-  const uri = await cacheFiles.writeBase64(REPORT_PDF_FILE_NAME, await base64OfLarge(bytes));
+  const base64 = await base64OfLarge(bytes);
+  throwIfAborted(signal);
+  const uri = await cacheFiles.writeBase64(REPORT_PDF_FILE_NAME, base64);
+  // The last moment to stop: once the sheet is open it is hers.
+  throwIfAborted(signal);
   await shareService.share({ title, dialogTitle: title, files: [uri] });
+}
+
+/**
+ * Renders the element into the report PDF, page by page, writes it into the
+ * cache directory (replacing an earlier report) and opens the share sheet with
+ * it. Rejects when any step fails, and with an AbortError when `signal` is
+ * aborted first. The page on screen is never changed: the pages are drawn from
+ * a copy of it. `onProgress` hears of each page as it is drawn.
+ */
+export function exportReportPdf(element: HTMLElement, title: string, onProgress?: PageProgress, signal?: AbortSignal): Promise<void> {
+  busyCount += 1;
+  const result = running.then(() => makeAndShare(element, title, onProgress, signal));
+  running = result.catch(() => undefined).finally(() => {
+    busyCount -= 1;
+  });
+  return result;
+}
+
+/** Resolves once no PDF is being made. */
+export function reportPdfIdle(): Promise<void> {
+  return running.then(() => undefined);
 }

@@ -53,7 +53,7 @@ describe('settings main list', () => {
     const store = renderSettings({ settings: { discreteMode: true } });
     expect(screen.queryByRole('group', { name: 'Lab' })).toBeNull();
     expect(screen.getByRole('group', { name: 'Language' })).toBeInTheDocument();
-    await user.click(screen.getByRole('switch', { name: 'Discrete App Mode' }));
+    await user.click(screen.getByRole('switch', { name: 'Discrete Mode' }));
     expect(store.latest().discreteMode).toBe(false);
     expect(screen.getByRole('group', { name: 'Lab' })).toBeInTheDocument();
   });
@@ -63,16 +63,16 @@ describe('settings main list', () => {
     const { hash, salt } = await hashPin('2468');
     const store = renderSettings({ settings: { discreteMode: true, pinHash: hash, pinSalt: salt } });
 
-    await user.click(screen.getByRole('switch', { name: 'Discrete App Mode' }));
+    await user.click(screen.getByRole('switch', { name: 'Discrete Mode' }));
     expect(screen.getByText('Enter your PIN to exit discrete mode')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Cancel' }));
     expect(store.writes).toEqual([]);
 
-    await user.click(screen.getByRole('switch', { name: 'Discrete App Mode' }));
+    await user.click(screen.getByRole('switch', { name: 'Discrete Mode' }));
     await user.type(screen.getByPlaceholderText('4-12 digit PIN'), '2468{Enter}');
     await waitFor(() => expect(store.latest().discreteMode).toBe(false));
     expect(store.latest().pinHash).toBe(hash);
-    expect(screen.getByRole('switch', { name: 'Discrete App Mode' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Discrete Mode' })).not.toBeChecked();
   });
 
   it('announces both privacy groups in the language and shows the version after a v', async () => {
@@ -118,7 +118,7 @@ describe('settings main list', () => {
   it('shows the language default week start and stores a choice even when it equals the default', async () => {
     const user = userEvent.setup();
     const store = renderSettings();
-    const weekStart = screen.getByRole('group', { name: 'First day of week' });
+    const weekStart = screen.getByRole('group', { name: 'First day of the week' });
     expect(within(weekStart).getByRole('button', { name: 'Sunday' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.queryByRole('button', { name: 'Use language default' })).toBeNull();
 
