@@ -16,7 +16,7 @@ import react from '@vitejs/plugin-react';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { launchBrowser } from '../e2e/browser';
-import { CALENDAR_READY, markWhatsNewSeen, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, tenYearsOfRecords, type E2eSeed } from '../e2e/harness';
 import { BUILD_DIR, dayAfter, ensureAppBuild, ensureProductionBuild, inPage, PRODUCTION_DIR, serve, TIME_SWIPE, timeFlowTaps } from './browserBench';
 import { allScripts, entryScripts, gzipKilobytes, staticClosure } from './bundleScripts';
 import { median, printColumns, type BenchRow } from './harness';
@@ -162,8 +162,7 @@ async function openCase(browser: Browser, start: StartCase): Promise<OpenCase> {
     await seedStore(seeding, start.seed);
     await seeding.locator(start.ready).waitFor({ timeout: 30_000 });
     if (start.seed.logs && Object.keys(start.seed.logs).length > 0) {
-      const stored = await seeding.evaluate(() => localStorage.getItem('tulvane_logs_enc')?.length ?? 0);
-      if (stored === 0) throw new Error('The seeded records were not stored');
+      if (!(await readStored(seeding, ENCRYPTED_KEYS.logs))) throw new Error('The seeded records were not stored');
     }
     await seeding.close();
   }

@@ -1,7 +1,9 @@
 // Storage and store figures for 1, 10 and 50 years of generated records:
 // encrypting and saving the day logs, loading and decrypting them, the device
 // key derivation, a month of day meta, today's status, and the model rebuild
-// after one edit. Runs in Node with its WebCrypto and an in-memory web storage.
+// after one edit. Runs in Node with its WebCrypto, an in-memory web storage and an
+// in-memory IndexedDB (the records' store).
+import 'fake-indexeddb/auto';
 import { measure, measureSync, type BenchRow } from './harness';
 import { createFakeSecureStore, installSecureStore } from '../src/platform/secureStorage';
 import { installCrossTabChannel } from '../src/core/store/crossTab';

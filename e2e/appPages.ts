@@ -91,7 +91,7 @@ export function readWebStorage(page: Page): Promise<StoredValue[]> {
  * Each stored value that holds one of the words, in its text or, for Base64
  * text, in the bytes it decodes to; as "key: word" lines. Case is ignored.
  */
-export function valuesHolding(values: readonly StoredValue[], words: readonly string[]): string[] {
+export function valuesHolding(values: readonly Pick<StoredValue, 'key' | 'value'>[], words: readonly string[]): string[] {
   const found: string[] = [];
   for (const { key, value } of values) {
     const texts = [value.toLowerCase()];

@@ -8,7 +8,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { dayCell, dayFromToday, showMonthOf } from './appPages';
 import { launchBrowser, openApp } from './browser';
 import { dayLogEditor, expectNote, writeNote } from './dayLog';
-import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, settleSaves } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, settleSaves, writeStored } from './harness';
 import type { DayLogMap } from '../src/core/model/types';
 
 let browser: Browser;
@@ -67,7 +67,7 @@ it('shows the load-failed screen, and overwrites nothing, when the settings reco
   const logs = await readStored(page, ENCRYPTED_KEYS.logs);
   const periods = await readStored(page, ENCRYPTED_KEYS.periods);
 
-  await page.evaluate((key) => localStorage.removeItem(key), ENCRYPTED_KEYS.settings);
+  await writeStored(page, ENCRYPTED_KEYS.settings, null);
   await page.reload();
   await page.getByRole('heading', { name: 'Could not unlock your data' }).waitFor();
   expect(await page.locator(CALENDAR_READY).count()).toBe(0);

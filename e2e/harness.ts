@@ -1,6 +1,7 @@
 // Page helpers shared by the browser tests and the start-up benchmark: seeding the
-// store through the app's own test entry and landing its pending saves, the storage
-// keys, locating the shell's landmarks, and a decade of records for the large-store cases.
+// store through the app's own test entry and landing its pending saves, reading and
+// writing the record database, the record names, locating the shell's landmarks, and a
+// decade of records for the large-store cases.
 import type { Page } from 'playwright-core';
 import type { E2eSeed } from '../src/app/e2eSeed';
 import type { DayLogEntry, DayLogMap, Period } from '../src/core/model/types';
@@ -13,7 +14,7 @@ export type { E2eSeed };
 /** The calendar view is on screen: its bottom bar marks the calendar as the current page. */
 export const CALENDAR_READY = 'nav[aria-label="Navigation"] button[aria-label="Calendar"][aria-current="page"]';
 
-/** Where the app keeps its encrypted records in web storage. */
+/** The names of the app's encrypted records in its database. */
 export const ENCRYPTED_KEYS = {
   logs: DATA_STORAGE_KEY,
   settings: SETTINGS_STORAGE_KEY,
@@ -47,33 +48,91 @@ export async function settleSaves(page: Page): Promise<void> {
   });
 }
 
-export async function readStored(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((name) => localStorage.getItem(name), key);
+type StoreOperation = { op: 'get'; key: string } | { op: 'put'; key: string; value: string } | { op: 'delete'; key: string } | { op: 'all' };
+
+/** One request on the app's record database in the page (opened as the app opens it); gives its result. */
+function onRecordStore(page: Page, operation: StoreOperation): Promise<unknown> {
+  return page.evaluate(
+    (request) =>
+      new Promise<unknown>((resolve, reject) => {
+        const open = indexedDB.open('tulvane', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('records');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          const tx = db.transaction('records', 'readwrite');
+          const store = tx.objectStore('records');
+          let result: unknown;
+          if (request.op === 'get') store.get(request.key).onsuccess = (event) => (result = (event.target as IDBRequest).result);
+          else if (request.op === 'put') store.put(request.value, request.key);
+          else if (request.op === 'delete') store.delete(request.key);
+          else {
+            const keys = store.getAllKeys();
+            const values = store.getAll();
+            values.onsuccess = () => (result = keys.result.map((key, index) => ({ key: String(key), value: String(values.result[index]) })));
+          }
+          tx.oncomplete = () => {
+            db.close();
+            resolve(result);
+          };
+          tx.onabort = () => {
+            db.close();
+            reject(tx.error);
+          };
+        };
+      }),
+    operation,
+  );
 }
 
-export async function writeStored(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(([name, text]) => localStorage.setItem(name as string, text as string), [key, value]);
+/** The record's stored text in the app's database, or null. */
+export async function readStored(page: Page, key: string): Promise<string | null> {
+  const value = await onRecordStore(page, { op: 'get', key });
+  return typeof value === 'string' ? value : null;
+}
+
+/** Writes (or with null removes) a record's text in the app's database, as another tab or a damaged disk would. */
+export async function writeStored(page: Page, key: string, value: string | null): Promise<void> {
+  await onRecordStore(page, value === null ? { op: 'delete', key } : { op: 'put', key, value });
+}
+
+/** Every name and text in the app's database. */
+export async function readAllStored(page: Page): Promise<{ key: string; value: string }[]> {
+  return (await onRecordStore(page, { op: 'all' })) as { key: string; value: string }[];
 }
 
 /**
- * Puts `value` under `key` at the very start of the next page load, before the
- * app's scripts run, as if the stored record had changed while the app was closed.
+ * Puts `value` under `key` before the next start reads it, as if the stored record had
+ * changed while the app was closed: the app's pending saves land first.
  */
 export async function replaceBeforeNextStart(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(([name, text]) => sessionStorage.setItem('e2e_replace', JSON.stringify([name, text])), [key, value]);
-  if (!installedReplacers.has(page)) {
-    installedReplacers.add(page);
-    await page.addInitScript(() => {
-      const pending = sessionStorage.getItem('e2e_replace');
-      if (pending === null) return;
-      sessionStorage.removeItem('e2e_replace');
-      const [name, text] = JSON.parse(pending) as [string, string];
-      localStorage.setItem(name, text);
-    });
-  }
+  await settleSaves(page);
+  await writeStored(page, key, value);
 }
 
-const installedReplacers = new WeakSet<Page>();
+/**
+ * Makes every write of the record under `key` fail as a full storage does, until `makeRoom`:
+ * the database refuses the put, so the app's transaction aborts with a quota error.
+ */
+export async function fillStorageFor(page: Page, key: string): Promise<void> {
+  await page.evaluate((recordKey) => {
+    const state = window as unknown as { __storageFull: boolean; __realPut?: IDBObjectStore['put'] };
+    state.__storageFull = true;
+    if (state.__realPut) return;
+    const realPut = IDBObjectStore.prototype.put;
+    state.__realPut = realPut;
+    IDBObjectStore.prototype.put = function put(this: IDBObjectStore, value: unknown, name?: IDBValidKey) {
+      if (state.__storageFull && name === recordKey) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      return realPut.call(this, value, name);
+    };
+  }, key);
+}
+
+export function makeRoom(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { __storageFull: boolean }).__storageFull = false;
+  });
+}
 
 /** A settled user: onboarding done and this version's notes already seen. */
 export const SETTLED_USER: E2eSeed = { settings: { onboardingCompleted: true } };

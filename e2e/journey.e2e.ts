@@ -3,7 +3,7 @@
 // time), reads the status card and its insight, sets a PIN, meets the PIN screen
 // after a reload, turns discrete mode on and off, and switches the language and
 // back. Throughout, the page talks to nobody but its own origin, and afterwards
-// no web-storage value holds what she logged in the clear.
+// neither web storage nor the record database holds what she logged in the clear.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
@@ -11,7 +11,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, SCREENSHOT_DIR, type AppPage } from './browser';
 import { toPalettePng } from './pngPalette';
 import { bottomTab, dayCell, dayFromToday, enterPin, openSettings, readWebStorage, showMonthOf, valuesHolding } from './appPages';
-import { CALENDAR_READY, ENCRYPTED_KEYS, settleSaves } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, readAllStored, settleSaves } from './harness';
 import {
   DECOY_TASKS_KEY,
   DEVICE_SALT_KEY,
@@ -40,7 +40,7 @@ const PIN = '3141';
 const NOTE = 'Walked to the lake, slept badly';
 const CUSTOM_MOOD = 'Wistful';
 const CUSTOM_SYMPTOM = 'Itchy eyes';
-/** Stored mood ids, symptom labels and texts that must never be readable in web storage. */
+/** Stored mood ids, symptom labels and texts that must never be readable in web storage or the record database. */
 const HEALTH_WORDS = ['calm', 'focused', 'tired', 'Cramps', 'Bloating', CUSTOM_MOOD, CUSTOM_SYMPTOM, NOTE, 'lake', 'pillTakenAt', 'flow'];
 
 /** The keys the app keeps in plain text; none of them holds a health record. */
@@ -52,11 +52,10 @@ const PLAIN_KEYS = new Set([
   PIN_LOCKOUT_KEY,
   PICKING_FILE_KEY,
   LANGUAGE_STORAGE_KEY,
-  // The browser's stand-in for the device's secure store (the plug-in's prefix): the device secret and its salt.
-  `capacitor-storage_${DEVICE_SECRET_KEY}`,
-  `capacitor-storage_${DEVICE_SALT_KEY}`,
 ]);
 const RECORD_KEYS = new Set<string>(Object.values(ENCRYPTED_KEYS));
+/** In a browser the device secret and its salt are kept beside the records. */
+const KEY_MATERIAL = new Set([DEVICE_SECRET_KEY, DEVICE_SALT_KEY]);
 
 const editor = (page: Page) => page.getByRole('region', { name: 'Daily Log' });
 
@@ -229,14 +228,17 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
   const origin = new URL(inject('baseUrl')).origin;
   expect(app.requests.filter((url) => new URL(url).origin !== origin && !url.startsWith('data:'))).toEqual([]);
 
-  const stored = await readWebStorage(page);
-  const unknownKeys = stored.map((item) => item.key).filter((key) => !PLAIN_KEYS.has(key) && !RECORD_KEYS.has(key));
-  expect(unknownKeys).toEqual([]);
-  expect(valuesHolding(stored, HEALTH_WORDS)).toEqual([]);
-  for (const item of stored.filter((entry) => RECORD_KEYS.has(entry.key))) {
+  // Web storage holds only the plain entries; the records are in the database, encrypted.
+  const inWebStorage = await readWebStorage(page);
+  expect(inWebStorage.map((item) => item.key).filter((key) => !PLAIN_KEYS.has(key))).toEqual([]);
+  expect(valuesHolding(inWebStorage, HEALTH_WORDS)).toEqual([]);
+  const inDatabase = await readAllStored(page);
+  expect(inDatabase.map((item) => item.key).filter((key) => !RECORD_KEYS.has(key) && !KEY_MATERIAL.has(key))).toEqual([]);
+  expect(valuesHolding(inDatabase, HEALTH_WORDS)).toEqual([]);
+  for (const item of inDatabase.filter((entry) => RECORD_KEYS.has(entry.key))) {
     expect(item.value, item.key).toMatch(/^[A-Za-z0-9+/]+=*$/);
   }
-  expect(stored.filter((item) => RECORD_KEYS.has(item.key)).map((item) => item.key).sort()).toEqual(
+  expect(inDatabase.filter((item) => RECORD_KEYS.has(item.key)).map((item) => item.key)).toEqual(
     expect.arrayContaining([ENCRYPTED_KEYS.logs, ENCRYPTED_KEYS.periods, ENCRYPTED_KEYS.settings]),
   );
   expect(app.problems).toEqual([]);

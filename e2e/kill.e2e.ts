@@ -1,17 +1,16 @@
 // Journey: she writes a note, closes the editor, and the browser is killed (its
-// process ended by id, as a phone ends an app). The app writes the note into web
-// storage as the editor closes; the browser's own storage commits it to disk a
-// little later, and from then on the kill loses nothing. The test measures both
-// steps, which together are the window in which a kill could still lose the note.
+// process ended by id, as a phone ends an app) 50 ms after the save. The app
+// writes the note as the editor closes, in a transaction that is on disk when it
+// completes, so the next start finds it, every time.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, expect, inject, it } from 'vitest';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { dayFromToday } from './appPages';
 import { findChromium, SCREENSHOT_DIR } from './browser';
 import { dayLogEditor, expectNote, openNotes } from './dayLog';
-import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, seedStore, SETTLED_USER } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, SETTLED_USER } from './harness';
 
 mkdirSync(SCREENSHOT_DIR, { recursive: true });
 const profile = mkdtempSync(resolve(SCREENSHOT_DIR, 'kill-profile-'));
@@ -47,14 +46,7 @@ function killById(pid: number): void {
   }
 }
 
-/** Whether the browser has written the text into the profile's local-storage files on disk. */
-function onDisk(text: string): boolean {
-  const folder = join(profile, 'Default', 'Local Storage', 'leveldb');
-  if (!existsSync(folder)) return false;
-  return readdirSync(folder).some((name) => readFileSync(join(folder, name)).includes(text));
-}
-
-/** Polls the condition every 20 ms (reading the profile's files is not free) until it holds. */
+/** Polls the condition every 20 ms until it holds. */
 async function until(condition: () => boolean, timeoutMs: number): Promise<void> {
   const started = Date.now();
   while (!condition()) {
@@ -69,7 +61,19 @@ async function openPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-it('keeps a note written just before the browser is killed', { timeout: 240_000 }, async () => {
+const ROUNDS = 10;
+
+/** Kills the browser and every process of its profile, and waits until they are gone. */
+async function killBrowser(context: BrowserContext): Promise<void> {
+  const { browser, all } = profileProcesses();
+  expect(browser).toBeDefined();
+  killById(browser as number);
+  for (const pid of all) killById(pid);
+  await until(() => profileProcesses().all.length === 0, 10_000);
+  await context.close().catch(() => undefined);
+}
+
+it(`keeps a note saved 50 ms before the browser is killed, ${ROUNDS} times of ${ROUNDS}`, { timeout: 600_000 }, async () => {
   let context = await launchProfile();
   let page = await openPage(context);
   await markWhatsNewSeen(page);
@@ -77,32 +81,33 @@ it('keeps a note written just before the browser is killed', { timeout: 240_000 
   await page.locator(CALENDAR_READY).waitFor();
 
   const day = dayFromToday(-1);
-  await openNotes(page, day);
-  await dayLogEditor(page).getByRole('textbox', { name: 'Notes' }).fill('Written just before the kill');
-  const before = await page.evaluate((key) => localStorage.getItem(key), ENCRYPTED_KEYS.logs);
-  await dayLogEditor(page).getByRole('button', { name: 'Close' }).click();
-  const closedAt = Date.now();
+  const kept: boolean[] = [];
+  const savedAfterMs: number[] = [];
+  for (let round = 1; round <= ROUNDS; round += 1) {
+    const note = `Written just before kill ${round}`;
+    await openNotes(page, day);
+    await dayLogEditor(page).getByRole('textbox', { name: 'Notes' }).fill(note);
+    const before = await readStored(page, ENCRYPTED_KEYS.logs);
+    await dayLogEditor(page).getByRole('button', { name: 'Close' }).click();
+    const closedAt = Date.now();
+    // The save is done once the new text is in the database.
+    while ((await readStored(page, ENCRYPTED_KEYS.logs)) === before) await new Promise((wait) => setTimeout(wait, 2));
+    savedAfterMs.push(Date.now() - closedAt);
+    await new Promise((wait) => setTimeout(wait, 50));
+    await killBrowser(context);
 
-  // The app's part: the note is in web storage as the editor closes, not after a delay.
-  await page.waitForFunction(([key, old]) => localStorage.getItem(key as string) !== old, [ENCRYPTED_KEYS.logs, before], { polling: 5 });
-  const inWebStorageMs = Date.now() - closedAt;
-  const written = (await page.evaluate((key) => localStorage.getItem(key), ENCRYPTED_KEYS.logs)) as string;
-
-  // The browser's part: its storage commits to disk on its own schedule.
-  await until(() => onDisk(written.slice(0, 48)), 200_000);
-  const onDiskMs = Date.now() - closedAt;
-  const { browser, all } = profileProcesses();
-  expect(browser).toBeDefined();
-  killById(browser as number);
-  for (const pid of all) killById(pid);
-  await until(() => profileProcesses().all.length === 0, 10_000);
-  await context.close().catch(() => undefined);
-  console.info(`kill window: in web storage ${inWebStorageMs} ms after the editor closed, on disk after ${onDiskMs} ms`);
-
-  context = await launchProfile();
-  page = await openPage(context);
-  await page.locator(CALENDAR_READY).waitFor();
-  await expectNote(page, day, 'Written just before the kill');
-  expect(inWebStorageMs).toBeLessThan(300);
+    context = await launchProfile();
+    page = await openPage(context);
+    // The what's-new mark is a plain web-storage entry, which a kill may take back: it shows once more, nothing worse.
+    await markWhatsNewSeen(page);
+    await page.reload();
+    await page.locator(CALENDAR_READY).waitFor();
+    await openNotes(page, day);
+    kept.push((await dayLogEditor(page).getByRole('textbox', { name: 'Notes' }).inputValue()) === note);
+    await dayLogEditor(page).getByRole('button', { name: 'Close' }).click();
+  }
+  console.info(`kill 50 ms after the save: ${kept.filter(Boolean).length} of ${ROUNDS} kept; saved ${savedAfterMs.join(', ')} ms after the editor closed`);
+  expect(kept).toEqual(Array.from({ length: ROUNDS }, () => true));
+  await expectNote(page, day, `Written just before kill ${ROUNDS}`);
   await context.close();
 });

@@ -2,10 +2,10 @@
 // save-error notice as for her day logs, keeps the entry, and saves it once there
 // is room again and the app goes to the background: nothing is lost.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { dayFromToday } from './appPages';
 import { launchBrowser, openApp } from './browser';
-import { CALENDAR_READY, markWhatsNewSeen, seedStore } from './harness';
+import { CALENDAR_READY, fillStorageFor, makeRoom, markWhatsNewSeen, readStored, seedStore } from './harness';
 import { LAB_STORAGE_KEY } from '../src/core/store/storageKeys';
 
 let browser: Browser;
@@ -19,27 +19,6 @@ afterAll(async () => {
 
 const LAB_KEY = LAB_STORAGE_KEY;
 const SAVE_FAILED = 'Could not save. Please try again.';
-
-/** From now on the page's storage refuses the Lab record as if it were full, until `makeRoom`. */
-function fillStorage(page: Page): Promise<void> {
-  return page.evaluate((labKey) => {
-    const original = Storage.prototype.setItem;
-    const state = window as unknown as { __storageFull: boolean };
-    state.__storageFull = true;
-    Storage.prototype.setItem = function setItem(this: Storage, key: string, value: string) {
-      if (state.__storageFull && key === labKey) {
-        throw new DOMException("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.", 'QuotaExceededError');
-      }
-      original.call(this, key, value);
-    };
-  }, LAB_KEY);
-}
-
-function makeRoom(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    (window as unknown as { __storageFull: boolean }).__storageFull = false;
-  });
-}
 
 it('shows a failed Lab save, keeps the entry and saves it once there is room', async () => {
   const app = await openApp(browser, inject('baseUrl'));
@@ -56,7 +35,7 @@ it('shows a failed Lab save, keeps the entry and saves it once there is room', a
   await nav.getByRole('button', { name: 'Lab' }).click();
   await page.getByRole('heading', { name: 'Tulvane Lab' }).waitFor();
 
-  await fillStorage(page);
+  await fillStorageFor(page, LAB_KEY);
   await page.getByRole('button', { name: 'Log', exact: true }).click();
   const addDialog = page.getByRole('dialog', { name: 'Add a device' });
   await addDialog.getByRole('button', { name: /Tulvane Disc - Small/ }).click();
@@ -68,7 +47,7 @@ it('shows a failed Lab save, keeps the entry and saves it once there is room', a
   const notice = page.getByRole('alert').filter({ hasText: SAVE_FAILED });
   await notice.waitFor();
   await page.getByText('Timer running').waitFor();
-  expect(await page.evaluate((key) => localStorage.getItem(key), LAB_KEY)).toBeNull();
+  expect(await readStored(page, LAB_KEY)).toBeNull();
   await app.screenshot('lab-storage-full');
 
   // With room again, going to another page hides this one; its flush writes the kept entry.

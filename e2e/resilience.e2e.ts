@@ -5,7 +5,7 @@ import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { dayCell, dayFromToday, showMonthOf } from './appPages';
-import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, seedStore, settleSaves, SETTLED_USER } from './harness';
+import { CALENDAR_READY, ENCRYPTED_KEYS, fillStorageFor, makeRoom, markWhatsNewSeen, readStored, seedStore, settleSaves, SETTLED_USER } from './harness';
 
 let browser: Browser;
 
@@ -50,41 +50,20 @@ async function expectNote(page: Page, day: string, note: string): Promise<void> 
   await dayCell(page, day).click();
 }
 
-/** From now on the page's storage refuses the day logs as if it were full, until `setRoom(true)`. */
-async function fillStorage(page: Page): Promise<void> {
-  await page.evaluate((logsKey) => {
-    const original = Storage.prototype.setItem;
-    const state = window as unknown as { __storageFull: boolean };
-    state.__storageFull = true;
-    Storage.prototype.setItem = function setItem(this: Storage, key: string, value: string) {
-      if (state.__storageFull && key === logsKey) {
-        throw new DOMException("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.", 'QuotaExceededError');
-      }
-      original.call(this, key, value);
-    };
-  }, ENCRYPTED_KEYS.logs);
-}
-
-function makeRoom(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    (window as unknown as { __storageFull: boolean }).__storageFull = false;
-  });
-}
-
 it('tells her when the storage is full, keeps the entry and saves it once there is room', async () => {
   const app = await openSettledApp();
   const { page } = app;
   const first = dayFromToday(-2);
   const second = dayFromToday(-1);
-  const storedBefore = await page.evaluate((key) => localStorage.getItem(key), ENCRYPTED_KEYS.logs);
+  const storedBefore = await readStored(page, ENCRYPTED_KEYS.logs);
 
-  await fillStorage(page);
+  await fillStorageFor(page, ENCRYPTED_KEYS.logs);
   await writeNote(page, first, 'Written while the storage was full');
   const alert = page.getByRole('alert').filter({ hasText: SAVE_FAILED });
   await alert.waitFor();
   await app.screenshot('resilience-storage-full');
   // Nothing reached storage, and the entry is still on screen.
-  expect(await page.evaluate((key) => localStorage.getItem(key), ENCRYPTED_KEYS.logs)).toBe(storedBefore);
+  expect(await readStored(page, ENCRYPTED_KEYS.logs)).toBe(storedBefore);
   await expectNote(page, first, 'Written while the storage was full');
 
   // The notice leaves the page usable; the next change, with room again, saves both days.
@@ -105,7 +84,7 @@ it('saves the failed entry when she taps the notice\'s button once there is room
   const app = await openSettledApp();
   const { page } = app;
   const day = dayFromToday(-4);
-  await fillStorage(page);
+  await fillStorageFor(page, ENCRYPTED_KEYS.logs);
   await writeNote(page, day, 'Saved by the button');
   const alert = page.getByRole('alert').filter({ hasText: SAVE_FAILED });
   await alert.waitFor();
@@ -131,7 +110,7 @@ it('saves the failed entry when the page is hidden, without another change', asy
   const app = await openSettledApp();
   const { page } = app;
   const day = dayFromToday(-3);
-  await fillStorage(page);
+  await fillStorageFor(page, ENCRYPTED_KEYS.logs);
   await writeNote(page, day, 'Kept until the page is hidden');
   await page.getByRole('alert').filter({ hasText: SAVE_FAILED }).waitFor();
   await makeRoom(page);

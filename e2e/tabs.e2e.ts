@@ -1,5 +1,6 @@
-// Journeys with the app open in two tabs of one profile: notes written in each
-// tab both stay (each tab takes in the other's changes before it saves), and a
+// Journeys with the app open in two or three tabs of one profile: notes written in
+// each tab all stay, also when the tabs close their editors at the same moment
+// (each tab takes in the others' changes before it saves), and a
 // wipe in one tab makes the other reload without saving, so no record is ever
 // written under key material that the wipe removed.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
@@ -28,19 +29,29 @@ interface Tabs {
 
 /** A settled user, then a second tab of the same profile showing the calendar too. */
 async function openTwoTabs(): Promise<Tabs> {
+  const { app, pages, problems } = await openTabs(2);
+  return { app, first: pages[0] as Page, second: pages[1] as Page, problems };
+}
+
+/** A settled user in `count` tabs of one profile, each showing the calendar. */
+async function openTabs(count: number): Promise<{ app: AppPage; pages: Page[]; problems: string[] }> {
   const app = await openApp(browser, inject('baseUrl'));
   await markWhatsNewSeen(app.page);
   await seedStore(app.page, SETTLED_USER);
   await app.page.locator(CALENDAR_READY).waitFor();
-  const second = await app.context.newPage();
   const problems: string[] = [];
-  second.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  second.on('console', (message) => {
-    if (message.type() === 'error') problems.push(`console: ${message.text()}`);
-  });
-  await second.goto(inject('baseUrl'));
-  await second.locator(CALENDAR_READY).waitFor();
-  return { app, first: app.page, second, problems };
+  const pages = [app.page];
+  for (let index = 1; index < count; index += 1) {
+    const page = await app.context.newPage();
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') problems.push(`console: ${message.text()}`);
+    });
+    await page.goto(inject('baseUrl'));
+    await page.locator(CALENDAR_READY).waitFor();
+    pages.push(page);
+  }
+  return { app, pages, problems };
 }
 
 it('keeps the notes written in both tabs, and each tab shows the other one\'s', async () => {
@@ -62,6 +73,32 @@ it('keeps the notes written in both tabs, and each tab shows the other one\'s', 
   await first.locator(CALENDAR_READY).waitFor();
   await expectNote(first, firstDay, 'Changed in the second tab');
   await expectNote(first, secondDay, 'Written in the second tab');
+  expect([...app.problems, ...problems]).toEqual([]);
+  await app.context.close();
+});
+
+const NOTES = 60;
+
+it.each([2, 3])('loses none of %i tabs\' notes when their editors close at the same moment', { timeout: 600_000 }, async (count) => {
+  const { app, pages, problems } = await openTabs(count);
+  const written = new Map<string, string>();
+  for (let round = 0; round < NOTES / count; round += 1) {
+    // Each tab writes its own day; the days of a round lie side by side.
+    const days = pages.map((_page, tab) => dayFromToday(-1 - round * count - tab));
+    await Promise.all(
+      pages.map(async (page, tab) => {
+        await openNotes(page, days[tab] as string);
+        await dayLogEditor(page).getByRole('textbox', { name: 'Notes' }).fill(`Round ${round}, tab ${tab}`);
+      }),
+    );
+    await Promise.all(pages.map((page) => dayLogEditor(page).getByRole('button', { name: 'Close' }).click()));
+    pages.forEach((_page, tab) => written.set(days[tab] as string, `Round ${round}, tab ${tab}`));
+  }
+  for (const page of pages) await settleSaves(page);
+  const stored = await pages[0]?.evaluate(async () => (await window.__tulvaneStoredLogs?.()) ?? {});
+  const kept = [...written].filter(([day, note]) => stored?.[day]?.notes === note).length;
+  console.info(`${count} tabs closing editors at once: ${kept} of ${written.size} notes kept`);
+  expect(kept).toBe(NOTES);
   expect([...app.problems, ...problems]).toEqual([]);
   await app.context.close();
 });

@@ -17,6 +17,7 @@ import type { TulvaneContextValue } from '../core/store/tulvaneContext';
 import { useTulvane } from '../core/store/useTulvane';
 import { loadLabStore } from '../features/lab';
 import { setUpStorageTest } from '../testing/storageTesting';
+import { failRecordCommits } from '../core/store/recordTexts';
 
 let lifecycle: FakeAppLifecycle;
 let undo: () => void;
@@ -215,15 +216,13 @@ it('publishes a failed Lab save as the save error, until a retry lands', async (
   try {
     await lab.ensureLabLoaded();
     await mount();
-    const realSetItem = Storage.prototype.setItem;
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
-      if (key === LAB_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
-      realSetItem.call(this, key, value);
-    });
+    const storageFull = failRecordCommits((writes) =>
+      writes.some((write) => write.key === LAB_STORAGE_KEY) ? new DOMException('full', 'QuotaExceededError') : undefined,
+    );
     act(() => void lab.labActions.addDevice({ name: 'Cup', type: 'cup' }));
     await act(() => lab.flushLabSave());
     expect(context.saveError).toBe(true);
-    setItem.mockRestore();
+    storageFull();
     await act(() => lab.flushLabSave());
     expect(context.saveError).toBe(false);
   } finally {

@@ -3,7 +3,7 @@
 // Bundled only into builds made with --mode e2e (see installTestHooks).
 import { flushBeforeReload } from '../core/store/appReload';
 import { DEFAULT_SETTINGS } from '../core/model/settings';
-import { hasStoredSettings, saveData, savePeriods, saveSettings } from '../core/store/records';
+import { hasStoredSettings, loadData, saveData, savePeriods, saveSettings } from '../core/store/records';
 import { loadLabStore } from '../features/lab';
 import type { DayLogMap, Period, Settings } from '../core/model/types';
 
@@ -20,6 +20,8 @@ declare global {
     __tulvaneSeed?: (seed: E2eSeed) => Promise<void>;
     /** Lands every pending and running save, as the app does before a reload it starts. */
     __tulvaneSettle?: () => Promise<void>;
+    /** The day logs as stored now, read and decrypted as a start reads them. */
+    __tulvaneStoredLogs?: () => Promise<DayLogMap>;
   }
 }
 
@@ -30,11 +32,12 @@ async function seedRecords(seed: E2eSeed): Promise<void> {
   if (seed.periods) await savePeriods(seed.periods);
   if (seed.settings) await saveSettings({ ...DEFAULT_SETTINGS, ...seed.settings });
   // A device with day records always has a settings record (a missing one fails the load).
-  else if ((seed.logs || seed.periods) && !hasStoredSettings()) await saveSettings(DEFAULT_SETTINGS);
+  else if ((seed.logs || seed.periods) && !(await hasStoredSettings())) await saveSettings(DEFAULT_SETTINGS);
   if (seed.lab !== undefined) await (await loadLabStore()).saveLabRecord(seed.lab);
 }
 
 export function installE2eSeed(): void {
   window.__tulvaneSeed = seedRecords;
   window.__tulvaneSettle = flushBeforeReload;
+  window.__tulvaneStoredLogs = loadData;
 }

@@ -9,7 +9,7 @@ import { base64ToBytes, bytesToBase64 } from '../core/model/base64';
 import { createFakeAppLifecycle, installAppLifecycle } from '../platform/appLifecycle';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../testing/fixtures';
 import { createMemoryStoreStorage } from '../testing/memoryStoreStorage';
-import { setUpStorageTest, type StorageTestContext } from '../testing/storageTesting';
+import { putStoredRecordText, setUpStorageTest, type StorageTestContext, storedRecordText } from '../testing/storageTesting';
 import { afterNextFrame } from '../ui/afterFrame';
 import { storageWithStartedLoads } from './startupLoad';
 
@@ -81,12 +81,12 @@ describe('the data store over the loads of the start', () => {
     await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
     await savePeriods([makePeriod({ startDate: '2024-05-01' })]);
     await saveSettings(makeSettings({ cycleLength: 31 }));
-    const bytes = base64ToBytes(localStorage.getItem(PERIODS_STORAGE_KEY) as string);
+    const bytes = base64ToBytes((await storedRecordText(PERIODS_STORAGE_KEY)) as string);
     bytes[bytes.length - 1] = (bytes[bytes.length - 1] as number) ^ 1;
     const damaged = bytesToBase64(bytes);
-    localStorage.setItem(PERIODS_STORAGE_KEY, damaged);
+    await putStoredRecordText(PERIODS_STORAGE_KEY, damaged);
 
-    const storedLogs = localStorage.getItem(DATA_STORAGE_KEY);
+    const storedLogs = (await storedRecordText(DATA_STORAGE_KEY));
     // As the app starts: the store takes in the start's loads before anything renders.
     const store = createDataStore(storageWithStartedLoads(loadAllRecords()));
     await store.load();
@@ -100,8 +100,8 @@ describe('the data store over the loads of the start', () => {
     act(() => result.current.startPeriod('2024-06-01'));
     act(() => result.current.updateLog('2024-05-03', makeEntry('2024-05-03', { flow: 'heavy' })));
     await act(() => saveNow());
-    expect(localStorage.getItem(PERIODS_STORAGE_KEY)).toBe(damaged);
+    expect(await storedRecordText(PERIODS_STORAGE_KEY)).toBe(damaged);
     expect(logger.warn).toHaveBeenCalledWith('Skipping period save: initial load failed, refusing to overwrite possibly-undecrypted data');
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).not.toBe(storedLogs);
+    expect(await storedRecordText(DATA_STORAGE_KEY)).not.toBe(storedLogs);
   });
 });

@@ -595,6 +595,7 @@ export const settings = {
   save_to_file: 'Deine Daten in einer Datei speichern',
   protect_with_password: 'Mit Passwort schützen',
   password_warning: 'Vergiss dieses Passwort nicht: Ohne es lässt sich ein verschlüsseltes Backup nicht wiederherstellen.',
+  backup_password_hint: 'Ein starkes Passwort: ein paar Wörter, die nichts miteinander zu tun haben, oder 12 Zeichen und mehr.',
   plaintext_backup_warning: 'Warnung: Diese Backup-Datei ist NICHT passwortgeschützt. Wer die Datei erhält, kann deinen gesamten Gesundheitsverlauf im Klartext lesen.',
   restore_backup: 'Backup wiederherstellen',
   import_from_file: 'Daten aus einer Datei importieren',
@@ -883,6 +884,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Bitte lege ein Passwort fest, um dein Backup zu schützen.',
+  backup_password_weak: 'Wähle ein stärkeres Passwort: mindestens 8 Zeichen und keins der üblichen.',
   backup_error: 'Das Backup konnte nicht erstellt werden. Bitte versuche es erneut.',
   import_password: 'Bitte gib das Passwort für dieses Backup ein.',
   decryption_failed: 'Dieses Backup konnte nicht entschlüsselt werden. Prüfe das Passwort und versuche es erneut.',

@@ -595,6 +595,7 @@ export const settings = {
   save_to_file: 'Save your data to a file',
   protect_with_password: 'Protect with Password',
   password_warning: "Don't forget this. There is no way to recover an encrypted backup without the password.",
+  backup_password_hint: 'A strong password: a few unrelated words, or 12 characters or more.',
   plaintext_backup_warning: 'Warning: this backup file will NOT be password-protected. Anyone who receives this file can read your entire health history in plaintext.',
   restore_backup: 'Restore Backup',
   import_from_file: 'Import data from a file',
@@ -883,6 +884,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Please set a password to secure your backup.',
+  backup_password_weak: 'Choose a stronger password: at least 8 characters, and not a common one.',
   backup_error: 'Something went wrong while creating your backup. Please try again.',
   import_password: 'Please enter the password for this backup.',
   decryption_failed: 'Could not decrypt this backup. Check the password and try again.',

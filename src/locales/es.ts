@@ -595,6 +595,7 @@ export const settings = {
   save_to_file: 'Guardar datos en archivo',
   protect_with_password: 'Proteger con contraseña',
   password_warning: 'No la olvides. Sin la contraseña no hay forma de recuperar una copia cifrada.',
+  backup_password_hint: 'Una contraseña segura: unas cuantas palabras sin relación entre sí, o 12 caracteres o más.',
   plaintext_backup_warning: 'Atención: este archivo de copia NO estará protegido con contraseña. Cualquiera que lo reciba podrá leer todo tu historial de salud sin cifrar.',
   restore_backup: 'Restaurar copia',
   import_from_file: 'Importar desde archivo',
@@ -883,6 +884,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Establece una contraseña para proteger tu copia.',
+  backup_password_weak: 'Elige una contraseña más segura: al menos 8 caracteres y que no sea de las habituales.',
   backup_error: 'Ha habido un problema al crear tu copia segura. Inténtalo de nuevo.',
   import_password: 'Por favor, introduce la contraseña de esta copia.',
   decryption_failed: 'No se pudo descifrar esta copia. Revisa la contraseña e inténtalo de nuevo.',

@@ -597,6 +597,7 @@ export const settings = {
   save_to_file: 'Enregistrer vos données dans un fichier',
   protect_with_password: 'Protéger par mot de passe',
   password_warning: 'Ne l’oubliez pas. Il est impossible de récupérer une sauvegarde chiffrée sans son mot de passe.',
+  backup_password_hint: 'Un mot de passe solide : quelques mots sans rapport entre eux, ou 12 caractères ou plus.',
   plaintext_backup_warning: 'Attention : ce fichier de sauvegarde ne sera PAS protégé par un mot de passe. Toute personne qui le reçoit pourra lire l’intégralité de votre historique de santé en clair.',
   restore_backup: 'Restaurer une sauvegarde',
   import_from_file: 'Importer des données depuis un fichier',
@@ -885,6 +886,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Veuillez définir un mot de passe pour sécuriser votre sauvegarde.',
+  backup_password_weak: 'Choisissez un mot de passe plus solide : au moins 8 caractères, et pas l’un des plus courants.',
   backup_error: 'Nous avons rencontré un problème lors de la création de votre sauvegarde sécurisée. Veuillez réessayer.',
   import_password: 'Veuillez saisir le mot de passe de cette sauvegarde.',
   decryption_failed: 'Impossible de déchiffrer cette sauvegarde. Veuillez vérifier le mot de passe et réessayer.',

@@ -595,6 +595,7 @@ export const settings = {
   save_to_file: 'Adataid mentése fájlba',
   protect_with_password: 'Jelszavas védelem',
   password_warning: 'Ezt ne felejtsd el. Jelszó nélkül a titkosított biztonsági mentés semmiképp nem állítható vissza.',
+  backup_password_hint: 'Erős jelszó: néhány egymáshoz nem kapcsolódó szó, vagy legalább 12 karakter.',
   plaintext_backup_warning: 'Figyelem: ez a biztonsági mentés NEM lesz jelszóval védve. Bárki, aki megkapja a fájlt, titkosítatlanul elolvashatja a teljes egészségügyi előzményeidet.',
   restore_backup: 'Biztonsági mentés visszaállítása',
   import_from_file: 'Adatok importálása fájlból',
@@ -883,6 +884,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Kérjük, adj meg jelszót a biztonsági mentés védelméhez.',
+  backup_password_weak: 'Válassz erősebb jelszót: legalább 8 karakter legyen, és ne a gyakoriak közül való.',
   backup_error: 'Hiba történt a biztonsági mentés készítésekor. Kérjük, próbáld újra.',
   import_password: 'Add meg ennek a biztonsági mentésnek a jelszavát.',
   decryption_failed: 'Nem sikerült visszafejteni ezt a biztonsági mentést. Kérjük, ellenőrizd a jelszót, és próbáld újra.',

@@ -596,6 +596,7 @@ export const settings = {
   save_to_file: 'Salva i tuoi dati in un file',
   protect_with_password: 'Proteggi con password',
   password_warning: 'Non dimenticarla. Senza la password non è possibile recuperare un backup cifrato.',
+  backup_password_hint: 'Una password sicura: qualche parola senza legami tra loro, oppure 12 caratteri o più.',
   plaintext_backup_warning: 'Attenzione: questo file di backup NON sarà protetto da password. Chiunque riceva il file può leggere in chiaro tutta la tua cronologia sanitaria.',
   restore_backup: 'Ripristina backup',
   import_from_file: 'Importa dati da un file',
@@ -884,6 +885,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Imposta una password per proteggere il tuo backup.',
+  backup_password_weak: 'Scegli una password più sicura: almeno 8 caratteri e non una di quelle più comuni.',
   backup_error: 'Si è verificato un problema durante la creazione del backup protetto. Riprova.',
   import_password: 'Inserisci la password di questo backup.',
   decryption_failed: 'Impossibile decifrare questo backup. Controlla la password e riprova.',

@@ -597,6 +597,7 @@ export const settings = {
   save_to_file: 'Salvar seus dados em um arquivo',
   protect_with_password: 'Proteger com senha',
   password_warning: 'Não esqueça esta senha. Não há como recuperar um backup criptografado sem ela.',
+  backup_password_hint: 'Uma senha forte: algumas palavras sem relação entre si, ou 12 caracteres ou mais.',
   plaintext_backup_warning: 'Atenção: este arquivo de backup NÃO será protegido por senha. Qualquer pessoa que receber este arquivo poderá ler todo o seu histórico de saúde em texto simples.',
   restore_backup: 'Restaurar backup',
   import_from_file: 'Importar dados de um arquivo',
@@ -887,6 +888,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Defina uma senha para proteger seu backup.',
+  backup_password_weak: 'Escolha uma senha mais forte: pelo menos 8 caracteres e que não seja uma das mais comuns.',
   backup_error: 'Tivemos um problema ao criar seu backup seguro. Tente novamente.',
   import_password: 'Digite a senha deste backup.',
   decryption_failed: 'Não foi possível descriptografar este backup. Verifique a senha e tente novamente.',

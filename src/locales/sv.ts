@@ -595,6 +595,7 @@ export const settings = {
   save_to_file: 'Spara din data i en fil',
   protect_with_password: 'Skydda med lösenord',
   password_warning: 'Glöm inte lösenordet. Utan det går det inte att återställa en krypterad säkerhetskopia.',
+  backup_password_hint: 'Ett starkt lösenord: några ord som inte hör ihop, eller 12 tecken eller fler.',
   plaintext_backup_warning: 'Varning: Den här säkerhetskopian blir INTE lösenordsskyddad. Alla som får filen kan läsa hela din hälsohistorik i klartext.',
   restore_backup: 'Återställ säkerhetskopia',
   import_from_file: 'Importera data från en fil',
@@ -883,6 +884,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Välj ett lösenord för att skydda din säkerhetskopia.',
+  backup_password_weak: 'Välj ett starkare lösenord: minst 8 tecken och inte ett av de vanligaste.',
   backup_error: 'Det gick inte att skapa säkerhetskopian. Försök igen.',
   import_password: 'Ange lösenordet för den här säkerhetskopian.',
   decryption_failed: 'Det gick inte att dekryptera säkerhetskopian. Kontrollera lösenordet och försök igen.',

@@ -595,6 +595,7 @@ export const settings = {
   save_to_file: 'Verilerini bir dosyaya kaydet',
   protect_with_password: 'Şifreyle koru',
   password_warning: 'Bunu unutma. Şifre olmadan şifreli bir yedeği kurtarmanın hiçbir yolu yok.',
+  backup_password_hint: 'Güçlü bir şifre: birbiriyle ilgisiz birkaç kelime ya da 12 veya daha fazla karakter.',
   plaintext_backup_warning: 'Uyarı: Bu yedek dosyası şifreyle korunmayacak. Dosyayı alan herkes tüm sağlık geçmişini düz metin olarak okuyabilir.',
   restore_backup: 'Yedeği geri yükle',
   import_from_file: 'Bir dosyadan veri içe aktar',
@@ -883,6 +884,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: 'Yedeğini korumak için bir şifre belirle.',
+  backup_password_weak: 'Daha güçlü bir şifre seç: en az 8 karakter olsun ve sık kullanılanlardan biri olmasın.',
   backup_error: 'Güvenli yedeğin oluşturulurken bir sorunla karşılaştık. Lütfen tekrar dene.',
   import_password: 'Bu yedeğin şifresini gir.',
   decryption_failed: 'Bu yedeğin şifresi çözülemedi. Şifreyi kontrol edip tekrar dene.',

@@ -595,6 +595,7 @@ export const settings = {
   save_to_file: '将数据保存到文件',
   protect_with_password: '使用密码保护',
   password_warning: '请务必记住此密码。没有密码，加密备份将无法恢复。',
+  backup_password_hint: '安全的密码：几个彼此无关的词，或 12 个及以上字符。',
   plaintext_backup_warning: '警告：此备份文件不受密码保护。任何拿到此文件的人都能以明文读取你的全部健康记录。',
   restore_backup: '恢复备份',
   import_from_file: '从文件导入数据',
@@ -883,6 +884,7 @@ export const onboarding = {
 
 export const errors = {
   backup_password: '请设置密码来保护你的备份。',
+  backup_password_weak: '请选择更安全的密码：至少 8 个字符，且不能是常见密码。',
   backup_error: '创建加密备份时出了点问题。请重试。',
   import_password: '请输入这份备份的密码。',
   decryption_failed: '无法解密此备份。请检查密码后重试。',

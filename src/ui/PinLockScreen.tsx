@@ -15,6 +15,7 @@ import {
   readPinLockout,
   recordWrongPin,
   watchPinLockout,
+  withinLockoutLength,
   type PinLockoutRecord,
 } from '../core/store/pinLockout';
 import './PinLockScreen.css';
@@ -52,8 +53,9 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
 
   /** Takes a record in and shows the lockout it holds, if one runs. */
   const adopt = useCallback((record: PinLockoutRecord) => {
-    known.current = record;
-    setSecondsLeft(lockoutSecondsLeft(record, Date.now()));
+    const now = Date.now();
+    known.current = withinLockoutLength(record, now);
+    setSecondsLeft(lockoutSecondsLeft(known.current, now));
   }, []);
 
   useEffect(() => watchPinLockout(adopt), [adopt]);
@@ -85,7 +87,7 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
   const submit = async () => {
     if (lockedOut || busyRef.current || pin === '') return;
     // A lockout begun in another tab holds here too, even if its news has not arrived yet.
-    const current = mergePinLockout(readPinLockout(), known.current);
+    const current = withinLockoutLength(mergePinLockout(readPinLockout(), known.current), Date.now());
     if (lockoutSecondsLeft(current, Date.now()) > 0) {
       adopt(current);
       return;

@@ -1,4 +1,4 @@
-import { BACKUP_FORMAT_VERSION, BackupFileError, FILE_TOO_LARGE_MESSAGE, INVALID_FORMAT_MESSAGE, MAX_IMPORT_FILE_SIZE_BYTES, NOT_ENCRYPTED_MESSAGE, WRONG_PASSWORD_MESSAGE, datedBackupFileName, decryptBackup, generateBackup, restoreBackup, type BackupPayload } from './backupFile';
+import { BACKUP_FORMAT_VERSION, BackupFileError, FILE_TOO_LARGE_MESSAGE, INVALID_FORMAT_MESSAGE, MAX_IMPORT_FILE_SIZE_BYTES, NOT_ENCRYPTED_MESSAGE, WRONG_PASSWORD_MESSAGE, buildBackupPayload, datedBackupFileName, decryptBackup, generateBackup, restoreBackup, type BackupPayload } from './backupFile';
 import { DEVICE_ONLY_SETTING_KEYS } from './settings';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 
@@ -99,6 +99,32 @@ describe('plain backups', () => {
 
   it('names shared files with the day', () => {
     expect(datedBackupFileName('tulvane-backup.enc', '2024-05-01')).toBe('tulvane-backup-2024-05-01.enc');
+  });
+});
+
+
+describe('buildBackupPayload', () => {
+  const stored = { logs: makeLogs(makeEntry('2024-05-01', { notes: 'stored' })), periods: [makePeriod({ startDate: '2024-05-01' })] };
+  const inStore = { logs: makeLogs(makeEntry('2024-06-01', { notes: 'in the store' })), periods: [] };
+  const sources = (lab: unknown) => ({
+    loadData: vi.fn(async () => stored.logs),
+    loadPeriods: vi.fn(async () => stored.periods),
+    loadLab: async () => lab,
+  });
+  const now = new Date(Date.UTC(2024, 5, 2, 8, 30));
+
+  it.each([
+    ["the store's records when it hands them over", inStore, inStore],
+    ['the stored records otherwise', undefined, stored],
+  ])('carries %s', async (_label, records, expected) => {
+    const from = sources({ v: 1 });
+    const payload = await buildBackupPayload(from, makeSettings(), records, now);
+    expect(payload).toEqual({ data: expected.logs, periods: expected.periods, settings: makeSettings(), timestamp: '2024-06-02T08:30:00.000Z', lab: { v: 1 } });
+    expect(from.loadData).toHaveBeenCalledTimes(records ? 0 : 1);
+  });
+
+  it.each([undefined, null])('leaves the Lab out when there is no Lab record (%s)', async (lab) => {
+    expect(await buildBackupPayload(sources(lab), makeSettings(), inStore, now)).not.toHaveProperty('lab');
   });
 });
 

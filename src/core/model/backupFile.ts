@@ -1,6 +1,7 @@
-// The backup file formats (plain JSON and password-encrypted), their writer
-// and reader with fixed English errors, the hand-over of a file to the share
-// sheet or a download, and the removal of leftover cache copies.
+// The backup file formats (plain JSON and password-encrypted): the payload a
+// backup carries and the one builder that gathers it, the writer, and the
+// reader with fixed English errors. Handing a file out of the app and tidying
+// the cache copies are the share's (core/store/backupShare.ts).
 import { sanitizeSettingsForBackup } from './settings';
 import type { DayLogMap, Period, Settings } from './types';
 import { isPlainObject } from './plainObject';
@@ -18,10 +19,10 @@ export interface BackupPayload {
 /** Written into byte 0 of every encrypted file; readers take 1 and 2. */
 export const BACKUP_FORMAT_VERSION = 2;
 /** PBKDF2 rounds of version 2 files: the strength of a backup is the user's password. */
-export const BACKUP_V2_ITERATIONS = 600_000;
-export const BACKUP_V1_ITERATIONS = 100_000;
+const BACKUP_V2_ITERATIONS = 600_000;
+const BACKUP_V1_ITERATIONS = 100_000;
 export const MAX_IMPORT_FILE_SIZE_BYTES = 50 * 1024 * 1024;
-export const PLAIN_BACKUP_FILE_NAME = 'tulvane-backup.json';
+const PLAIN_BACKUP_FILE_NAME = 'tulvane-backup.json';
 export const ENCRYPTED_BACKUP_FILE_NAME = 'tulvane-backup.enc';
 /** Every cache file whose name starts with this is a backup copy. */
 export const BACKUP_CACHE_PREFIX = 'tulvane-backup';
@@ -59,7 +60,7 @@ const MIN_ENCRYPTED_BYTES = HEADER_BYTES + GCM_TAG_BYTES;
 const encoder = new TextEncoder();
 
 /** A plain object whose `data` and `settings` are plain objects. */
-export function isBackupRecord(value: unknown): value is BackupPayload {
+function isBackupRecord(value: unknown): value is BackupPayload {
   return isPlainObject(value) && isPlainObject(value.data) && isPlainObject(value.settings);
 }
 
@@ -94,25 +95,34 @@ export async function generateEncryptedBackup(payload: BackupPayload, password: 
   return new Blob([bytes], { type: 'application/octet-stream' });
 }
 
-/** The encrypted file with a non-empty password, else the plain one. */
-/** The one way a backup object is put together: the records, the time, and the Lab record when there is one. */
-export function makeBackupPayload(records: {
-  data: DayLogMap;
-  periods: Period[];
-  settings: Settings;
-  lab: unknown;
-  now: Date;
-}): BackupPayload {
-  const payload: BackupPayload = {
-    data: records.data,
-    settings: records.settings,
-    timestamp: records.now.toISOString(),
-    periods: records.periods,
-  };
-  if (records.lab !== undefined && records.lab !== null) payload.lab = records.lab;
+/** Where a backup reads the records that the store does not hand it. */
+interface BackupSources {
+  loadData: () => Promise<DayLogMap>;
+  loadPeriods: () => Promise<Period[]>;
+  /** The Lab record as stored, or nothing when none is stored or it cannot be read. */
+  loadLab: () => Promise<unknown>;
+}
+
+/**
+ * The one way a backup object is put together: the store's day logs and
+ * periods when it loaded cleanly (`records`), otherwise the stored ones; the
+ * settings, the time, and the Lab record when there is one.
+ */
+export async function buildBackupPayload(
+  sources: BackupSources,
+  settings: Settings,
+  records: { logs: DayLogMap; periods: Period[] } | undefined,
+  now: Date,
+): Promise<BackupPayload> {
+  const data = records ? records.logs : await sources.loadData();
+  const periods = records ? records.periods : await sources.loadPeriods();
+  const lab = await sources.loadLab();
+  const payload: BackupPayload = { data, settings, timestamp: now.toISOString(), periods };
+  if (lab !== undefined && lab !== null) payload.lab = lab;
   return payload;
 }
 
+/** The encrypted file with a non-empty password, else the plain one. */
 export async function generateBackup(
   payload: BackupPayload,
   password?: string,

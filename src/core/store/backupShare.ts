@@ -8,7 +8,7 @@ import { BACKUP_CACHE_PREFIX, blobBytes, ENCRYPTED_BACKUP_FILE_NAME, SHARED_COPY
 import { logger } from '../model/logger';
 
 /** How a hand-over ended: the caller shows an error for "failed" only. */
-export type ShareOutcome = 'shared' | 'cancelled' | 'downloaded' | 'failed';
+type ShareOutcome = 'shared' | 'cancelled' | 'downloaded' | 'failed';
 
 function shareText(fileName: string): string {
   return fileName.endsWith('.enc') ? 'Keep this file safe! It is encrypted with your password.' : 'Tulvane backup file.';

@@ -2,10 +2,10 @@
 // stored records as a whole (a wipe, a restore, an import) says so before it
 // writes; every other tab then reloads without saving, so none of them writes
 // its older copy, or a copy under old key material, over the new records.
-// Edits of single records need no word: each tab sees those through the
-// storage events of the record's key.
+// A tab that has written one record says which, once the write is on disk, so
+// the other tabs read it again and merge it in.
 
-export type CrossTabMessage = { readonly type: 'records-replaced' };
+export type CrossTabMessage = { readonly type: 'records-replaced' } | { readonly type: 'record-changed'; readonly key: string };
 
 export interface CrossTabChannel {
   post(message: CrossTabMessage): void;
@@ -16,7 +16,9 @@ export interface CrossTabChannel {
 const CHANNEL_NAME = 'tulvane-records';
 
 function isMessage(value: unknown): value is CrossTabMessage {
-  return typeof value === 'object' && value !== null && (value as { type?: unknown }).type === 'records-replaced';
+  if (typeof value !== 'object' || value === null) return false;
+  const { type, key } = value as { type?: unknown; key?: unknown };
+  return type === 'records-replaced' || (type === 'record-changed' && typeof key === 'string');
 }
 
 /** A BroadcastChannel, opened on first use; nothing where the browser has none (a native shell has one tab). */
@@ -53,16 +55,34 @@ export function installCrossTabChannel(channel: CrossTabChannel): () => void {
   };
 }
 
-/** Tells the other tabs that this one is replacing the stored records. */
-export function announceRecordsReplaced(): void {
+function post(message: CrossTabMessage): void {
   try {
-    current.post({ type: 'records-replaced' });
+    current.post(message);
   } catch {
     // A closed channel only means no other tab can hear; the storage guards still hold.
   }
 }
 
+/** Tells the other tabs that this one is replacing the stored records. */
+export function announceRecordsReplaced(): void {
+  post({ type: 'records-replaced' });
+}
+
+/** Tells the other tabs that this one has written the record under `key`. */
+export function announceRecordChanged(key: string): void {
+  post({ type: 'record-changed', key });
+}
+
 /** Calls `listener` when another tab replaces the stored records; returns the remover. */
 export function onRecordsReplacedElsewhere(listener: () => void): () => void {
-  return current.subscribe(() => listener());
+  return current.subscribe((message) => {
+    if (message.type === 'records-replaced') listener();
+  });
+}
+
+/** Calls `listener` with the key of each record another tab has written; returns the remover. */
+export function onRecordChangedElsewhere(listener: (key: string) => void): () => void {
+  return current.subscribe((message) => {
+    if (message.type === 'record-changed') listener(message.key);
+  });
 }

@@ -10,7 +10,9 @@ import { loadData, saveData, savePeriods, saveSettings } from './records';
 import { DATA_STORAGE_KEY, DEVICE_SALT_KEY, DEVICE_SECRET_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from './storageKeys';
 import { makeEntry, makeLogs, makePeriod, makeSettings } from '../../testing/fixtures';
 import { createMemoryStoreStorage, type MemoryStoreStorage } from '../../testing/memoryStoreStorage';
-import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+import { allStoredRecordTexts, putStoredRecordText, setUpStorageTest, storedRecordText, type StorageTestContext } from '../../testing/storageTesting';
+import { testCrossTabChannel } from '../../testing/crossTabTesting';
+import { failRecordCommits, storedText } from './recordTexts';
 import { actUntil } from '../../testing/actUntil';
 import type { DayLogMap, Period } from '../model/types';
 
@@ -39,45 +41,45 @@ describe('with the real encrypted storage', () => {
     await saveData(logs);
     await savePeriods([{ id: 'p', startDate: '2024-05-01', days: 5 } as Period]);
     await saveSettings(makeSettings());
-    const logsBefore = localStorage.getItem(DATA_STORAGE_KEY);
-    const periodsBefore = localStorage.getItem(PERIODS_STORAGE_KEY);
+    const logsBefore = (await storedRecordText(DATA_STORAGE_KEY));
+    const periodsBefore = (await storedRecordText(PERIODS_STORAGE_KEY));
     const { result } = renderHook(() => useDataStore());
     await actUntil(() => !result.current.loading);
     expect(result.current.logs).toEqual(logs);
     expect(result.current.periods[0]).toMatchObject({ isWithdrawalBleed: false, ignoreForAverages: false });
     expect(result.current.loadError).toBe(false);
-    await actUntil(() => localStorage.getItem(PERIODS_STORAGE_KEY) !== periodsBefore);
+    await actUntil(() => storedText(PERIODS_STORAGE_KEY) !== periodsBefore);
     // A start never writes an unchanged record back: another tab's newer copy may be on its way.
     await act(() => saveNow());
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBe(logsBefore);
+    expect((await storedRecordText(DATA_STORAGE_KEY))).toBe(logsBefore);
   });
 
   it('after a failed logs load keeps the stored text, refuses its saves and still saves the other records', async () => {
     await savePeriods([]);
     await saveSettings(makeSettings());
-    localStorage.setItem(DATA_STORAGE_KEY, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
+    await putStoredRecordText(DATA_STORAGE_KEY, 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
     const { result } = renderHook(() => useDataStore());
     await actUntil(() => !result.current.loading);
     expect(result.current.loadError).toBe(true);
     act(() => result.current.updateLog('2024-05-02', makeEntry('2024-05-02', { flow: 'heavy' })));
     expect(result.current.logs['2024-05-02']?.flow).toBe('heavy');
     await act(() => saveNow());
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBe('AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
+    expect((await storedRecordText(DATA_STORAGE_KEY))).toBe('AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=');
     expect(logger.warn).toHaveBeenCalledWith(
       'Skipping log save: initial load failed, refusing to overwrite possibly-undecrypted data',
     );
     await act(() => result.current.updateSettings(makeSettings({ kidMode: true })));
-    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).not.toBeNull();
+    expect((await storedRecordText(SETTINGS_STORAGE_KEY))).not.toBeNull();
   });
 
   it('treats stored settings that decrypt but do not parse as a failed load and never overwrites them', async () => {
     const unreadable = await encryptString('{"pinHash": ');
-    localStorage.setItem(SETTINGS_STORAGE_KEY, unreadable);
+    await putStoredRecordText(SETTINGS_STORAGE_KEY, unreadable);
     const { result } = renderHook(() => useDataStore());
     await actUntil(() => !result.current.loading);
     expect(result.current.loadError).toBe(true);
     await act(() => result.current.updateSettings(makeSettings({ discreteMode: true })));
-    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBe(unreadable);
+    expect((await storedRecordText(SETTINGS_STORAGE_KEY))).toBe(unreadable);
     expect(logger.warn).toHaveBeenCalledWith(
       'Skipping settings save: initial load failed, refusing to overwrite possibly-undecrypted data',
     );
@@ -97,14 +99,14 @@ describe('with the real encrypted storage, one record damaged or missing', () =>
       '2024-05-01': { date: '2024-05-01', meds: 'Ibuprofen', symptoms: [{}, 5, 'Cramps'], notes: 'kept', flow: 'gushing' },
       '2024-05-02': 7,
     } as unknown as DayLogMap);
-    const damaged = localStorage.getItem(DATA_STORAGE_KEY);
+    const damaged = (await storedRecordText(DATA_STORAGE_KEY));
     const { result } = renderHook(() => useDataStore());
     await actUntil(() => !result.current.loading);
     const repaired = { date: '2024-05-01', meds: ['Ibuprofen'], symptoms: ['Cramps'], notes: 'kept' };
     expect(result.current.logs).toEqual({ '2024-05-01': repaired });
     expect(result.current.loadError).toBe(false);
-    await actUntil(() => localStorage.getItem(DATA_STORAGE_KEY) !== damaged);
-    expect(JSON.parse(await decryptString(localStorage.getItem(DATA_STORAGE_KEY) ?? ''))).toEqual({ '2024-05-01': repaired });
+    await actUntil(() => storedText(DATA_STORAGE_KEY) !== damaged);
+    expect(JSON.parse(await decryptString((await storedRecordText(DATA_STORAGE_KEY)) ?? ''))).toEqual({ '2024-05-01': repaired });
   });
 
   it.each([
@@ -112,13 +114,13 @@ describe('with the real encrypted storage, one record damaged or missing', () =>
     ['periods', () => savePeriods([makePeriod({ startDate: '2024-05-01' })])],
   ])('fails the load when the settings record is missing while %s are stored, and writes nothing', async (_label, store) => {
     await store();
-    const before = { ...localStorage };
+    const before = await allStoredRecordTexts();
     const { result } = renderHook(() => useDataStore());
     await actUntil(() => !result.current.loading);
     expect(result.current.loadError).toBe(true);
     await act(() => result.current.updateSettings(makeSettings({ onboardingCompleted: true })));
     await act(() => saveNow());
-    expect({ ...localStorage }).toEqual(before);
+    expect(await allStoredRecordTexts()).toEqual(before);
   });
 });
 
@@ -137,8 +139,7 @@ describe('with two tabs on the same storage', () => {
     return tab;
   }
   const note = (day: string, notes: string) => makeEntry(day, { notes });
-  const otherTabWrote = (key: string) =>
-    window.dispatchEvent(new StorageEvent('storage', { key, storageArea: localStorage, newValue: localStorage.getItem(key) }));
+  const otherTabWrote = (key: string) => testCrossTabChannel.deliverFromOtherTab({ type: 'record-changed', key });
 
   it('keeps the notes of both tabs, whether or not the second heard of the first', async () => {
     const first = await openTab();
@@ -152,11 +153,11 @@ describe('with two tabs on the same storage', () => {
     // Told of the other tab's write, a tab shows it without saving anything itself.
     act(() => first.result.current.updateLog('2024-05-01', note('2024-05-01', 'changed in the first tab')));
     await act(() => saveNow());
-    const written = localStorage.getItem(DATA_STORAGE_KEY);
+    const written = (await storedRecordText(DATA_STORAGE_KEY));
     act(() => otherTabWrote(DATA_STORAGE_KEY));
     await actUntil(() => second.result.current.logs['2024-05-01']?.notes === 'changed in the first tab');
     await act(() => saveNow());
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBe(written);
+    expect((await storedRecordText(DATA_STORAGE_KEY))).toBe(written);
   });
 
   it.each([
@@ -174,6 +175,13 @@ describe('with two tabs on the same storage', () => {
       (store: DataStore): unknown[] => store.periods.map((period) => period.startDate),
       ['2024-04-01', '2024-05-01'],
     ],
+    [
+      'periods (one period where both marked the same days)',
+      (store: DataStore): void => store.startPeriod('2024-04-12'),
+      (store: DataStore): void => store.startPeriod('2024-04-12'),
+      (store: DataStore): unknown[] => store.periods.map((period) => period.startDate),
+      ['2024-04-12'],
+    ],
   ] as const)('keeps the %s changes of both tabs', async (_label, inFirst, inSecond, read, expected) => {
     const first = await openTab();
     const second = await openTab();
@@ -187,13 +195,13 @@ describe('with two tabs on the same storage', () => {
 
   it('never writes under the old key once another tab wiped the data and drew new key material', async () => {
     const tab = await openTab();
-    for (const key of Object.keys(localStorage)) localStorage.removeItem(key);
-    context.secure.items.clear();
-    context.secure.items.set(DEVICE_SECRET_KEY, 'd'.repeat(64));
-    context.secure.items.set(DEVICE_SALT_KEY, 'e'.repeat(32));
+    // The other tab's wipe, and a new start there that drew new material.
+    for (const key of Object.keys(await allStoredRecordTexts())) await putStoredRecordText(key, null);
+    await putStoredRecordText(DEVICE_SECRET_KEY, 'd'.repeat(64));
+    await putStoredRecordText(DEVICE_SALT_KEY, 'e'.repeat(32));
     act(() => tab.result.current.updateLog('2024-05-02', note('2024-05-02', 'typed in the old tab')));
     await act(() => saveNow());
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+    expect((await storedRecordText(DATA_STORAGE_KEY))).toBeNull();
     expect(context.reloads.count).toBe(1);
     expect(tab.result.current.saveError).toBe(false);
   });
@@ -295,18 +303,14 @@ describe('when a save fails', () => {
     it('reports a full storage, keeps the edit in memory and saves it with the next change', async () => {
       const { result } = renderHook(() => useDataStore());
       await actUntil(() => !result.current.loading);
-      const realSetItem = Storage.prototype.setItem;
-      const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
-        if (key === DATA_STORAGE_KEY) throw quotaError();
-        realSetItem.call(this, key, value);
-      });
+      const storageFull = failRecordCommits((writes) => (writes.some((write) => write.key === DATA_STORAGE_KEY) ? quotaError() : undefined));
       act(() => result.current.updateLog('2024-05-01', makeEntry('2024-05-01', { notes: 'first' })));
       await act(() => saveNow());
       expect(result.current.saveError).toBe(true);
       expect(result.current.logs['2024-05-01']?.notes).toBe('first');
-      expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+      expect((await storedRecordText(DATA_STORAGE_KEY))).toBeNull();
 
-      setItem.mockRestore();
+      storageFull();
       act(() => result.current.updateLog('2024-05-02', makeEntry('2024-05-02', { notes: 'second' })));
       await act(() => saveNow());
       expect(result.current.saveError).toBe(false);

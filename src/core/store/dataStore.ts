@@ -15,12 +15,12 @@ import {
   sortPeriods,
 } from '../model/periodEditing';
 import { DEFAULT_SETTINGS, reconcileSymptoms } from '../model/settings';
+import { joinOverlappingPeriods } from '../model/periodJoin';
 import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
 import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
 import { logsRecordIo, periodsRecordIo, settingsRecordIo } from './records';
 
-export { sortPeriods } from '../model/periodEditing';
 
 export const SAVE_DELAY_MS = 1000;
 
@@ -67,7 +67,7 @@ export interface DataStoreActions {
   restorePeriods: (periods: Period[], logs?: DayLogMap) => void;
 }
 
-export interface DataStoreState {
+interface DataStoreState {
   logs: DayLogMap;
   settings: Settings;
   periods: Period[];
@@ -166,7 +166,8 @@ export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloa
     io: io.periods,
     initial: [],
     delayMs: SAVE_DELAY_MS,
-    merge: (base, mine, theirs) => sortPeriods(mergeById(base, mine, theirs)),
+    // Two tabs may each have marked a period over the same days: the merged list keeps one.
+    merge: (base, mine, theirs) => joinOverlappingPeriods(mergeById(base, mine, theirs)),
     skipMessage: SKIP_MESSAGES.periods,
   });
   const settings = engine.add<Settings>({

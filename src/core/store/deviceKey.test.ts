@@ -3,7 +3,10 @@ import { loadData, loadSettings, resetStorageStateForTests, saveData, saveSettin
 import { isMissingItemError } from './secureItems';
 import { logger } from '../model/logger';
 import { makeEntry, makeLogs, makeSettings } from '../../testing/fixtures';
-import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+import { putStoredRecordText, setUpStorageTest, storedRecordText, type StorageTestContext } from '../../testing/storageTesting';
+import { installPlatform } from '../../platform/platformInfo';
+import { DATA_STORAGE_KEY } from './storageKeys';
+import { failRecordCommits } from './recordTexts';
 
 let context: StorageTestContext;
 beforeEach(() => {
@@ -16,8 +19,11 @@ function reloadPage() {
   resetStorageStateForTests();
 }
 
-describe('device key material', () => {
-  beforeEach(() => vi.spyOn(logger, 'error').mockImplementation(() => undefined));
+describe('device key material in the secure store (native)', () => {
+  beforeEach(() => {
+    vi.spyOn(logger, 'error').mockImplementation(() => undefined);
+    return installPlatform('android');
+  });
 
   it.each([
     ['the salt', DEVICE_SALT_KEY],
@@ -58,12 +64,13 @@ describe('device key material', () => {
     expect(context.secure.items.get(DEVICE_SALT_KEY)).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  it('keeps the material in web storage when the secure store refuses it, and reads it from there', async () => {
+  it('keeps the material beside the records when the secure store refuses it, and reads it from there', async () => {
     const warn = vi.spyOn(logger, 'warn').mockImplementation(() => undefined);
     context.secure.fail('set');
     await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
-    expect(localStorage.getItem(DEVICE_SECRET_KEY)).toMatch(/^[0-9a-f]{64}$/);
-    expect(warn).toHaveBeenCalledWith(`Secure storage unavailable, falling back to localStorage for ${DEVICE_SECRET_KEY}`);
+    expect(await storedRecordText(DEVICE_SECRET_KEY)).toMatch(/^[0-9a-f]{64}$/);
+    expect(localStorage.getItem(DEVICE_SECRET_KEY)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(`Secure storage unavailable, falling back to the record store for ${DEVICE_SECRET_KEY}`);
 
     context.secure.fail('set', null);
     reloadPage();
@@ -71,6 +78,16 @@ describe('device key material', () => {
     context.secure.fail('get', new Error('Keystore is locked'));
     reloadPage();
     expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
+  });
+
+  it('asks for the secret and the salt at once', async () => {
+    await saveData({});
+    reloadPage();
+    context.secure.calls.length = 0;
+    const loading = loadData();
+    await vi.waitFor(() => expect(context.secure.callsOf('get')).toEqual([[DEVICE_SECRET_KEY], [DEVICE_SALT_KEY]]));
+    await loading;
+    expect(context.secure.callsOf('get')).toHaveLength(2);
   });
 
   it('fails the derivation on an ambiguous secure-store read without a local copy, and derives again later', async () => {
@@ -92,3 +109,46 @@ describe('device key material', () => {
     expect(isMissingItemError(value)).toBe(expected);
   });
 });
+
+describe('device key material in a browser', () => {
+  beforeEach(() => vi.spyOn(logger, 'error').mockImplementation(() => undefined));
+
+  it('is kept beside the records, written in the same transaction as the first record made under it', async () => {
+    const storageFull = failRecordCommits(() => new DOMException('full', 'QuotaExceededError'));
+    await expect(saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })))).rejects.toThrow('full');
+    expect(await storedRecordText(DEVICE_SECRET_KEY)).toBeNull();
+    storageFull();
+
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
+    expect(await storedRecordText(DEVICE_SECRET_KEY)).toMatch(/^[0-9a-f]{64}$/);
+    expect(await storedRecordText(DEVICE_SALT_KEY)).toMatch(/^[0-9a-f]{32}$/);
+    expect(await storedRecordText(DATA_STORAGE_KEY)).not.toBeNull();
+    expect(context.secure.callsOf('set')).toEqual([]);
+    reloadPage();
+    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
+  });
+
+  it("takes over an older version's material from the secure store with the next write", async () => {
+    const older = { secret: 'a'.repeat(64), salt: 'b'.repeat(32) };
+    context.secure.items.set(DEVICE_SECRET_KEY, older.secret);
+    context.secure.items.set(DEVICE_SALT_KEY, older.salt);
+    await saveSettings(makeSettings({ cycleLength: 33 }));
+    expect(await storedRecordText(DEVICE_SECRET_KEY)).toBe(older.secret);
+    context.secure.items.clear();
+    reloadPage();
+    expect((await loadSettings()).cycleLength).toBe(33);
+  });
+
+  it('never draws new material over stored records, and refuses a write once another tab removed it', async () => {
+    await saveData(makeLogs(makeEntry('2024-05-01', { flow: 'light' })));
+    const secret = await storedRecordText(DEVICE_SECRET_KEY);
+    await putStoredRecordText(DEVICE_SECRET_KEY, null);
+    await expect(saveData({})).rejects.toThrow('no longer the stored one');
+    reloadPage();
+    await expect(loadData()).rejects.toThrow(/missing while encrypted records exist/);
+    await putStoredRecordText(DEVICE_SECRET_KEY, secret);
+    reloadPage();
+    expect(Object.keys(await loadData())).toEqual(['2024-05-01']);
+  });
+});
+

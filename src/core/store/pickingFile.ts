@@ -3,7 +3,7 @@
 import { PICKING_FILE_KEY } from './storageKeys';
 import { readSessionMark, removeSessionMark, writeSessionMark } from './webStorage';
 
-export const PICKING_FILE_GRACE_MS = 20_000;
+const PICKING_FILE_GRACE_MS = 20_000;
 
 /** Notes that a system picker is about to open. */
 export function markPickingFile(now: number = Date.now()): void {

@@ -79,6 +79,23 @@ describe('recordWrongPin', () => {
   });
 });
 
+describe('a clock set back during a lockout', () => {
+  it.each([
+    ['an hour', 3_600_000],
+    ['a day', 86_400_000],
+  ])('keeps her out no longer than one lockout when it goes back %s, also after a restart', (_label, back) => {
+    const started = Date.UTC(2024, 4, 1, 12);
+    let record: PinLockoutRecord = { attempts: 4, lockedUntil: 0 };
+    record = recordWrongPin(record, started);
+    expect(record.lockedUntil).toBe(started + PIN_LOCKOUT_SECONDS * 1000);
+    const setBack = started + 5_000 - back;
+    // A restart reads the stored record at the wrong time.
+    expect(readPinLockout(setBack).lockedUntil).toBe(setBack + PIN_LOCKOUT_SECONDS * 1000);
+    expect(lockoutSecondsLeft(readPinLockout(setBack + 10_000), setBack + 10_000)).toBe(PIN_LOCKOUT_SECONDS - 10);
+    expect(endPinLockout(setBack + PIN_LOCKOUT_SECONDS * 1000)).toEqual({ attempts: 0, lockedUntil: 0 });
+  });
+});
+
 describe('endPinLockout', () => {
   const now = 1_700_000_000_000;
   it('clears a lockout whose time is up', () => {

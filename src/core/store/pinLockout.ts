@@ -6,7 +6,7 @@ import { PIN_LOCKOUT_KEY } from './storageKeys';
 import { readPlain, removePlain, watchPlain, writePlain } from './webStorage';
 
 /** Wrong entries that start a lockout. */
-export const MAX_PIN_ATTEMPTS = 5;
+const MAX_PIN_ATTEMPTS = 5;
 export const PIN_LOCKOUT_SECONDS = 30;
 /** After a wrong entry the field and the error mark clear this much later. */
 export const PIN_ERROR_CLEAR_MS = 400;
@@ -23,9 +23,16 @@ function finiteNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** The stored record; anything missing or unreadable counts as no lockout and no attempts. */
-export function readPinLockout(): PinLockoutRecord {
-  const text = readPlain(PIN_LOCKOUT_KEY);
+/**
+ * The record as it stands at `nowMs`: a lockout never ends later than one lockout's length from
+ * now, so a clock set back after it began cannot keep her out for longer.
+ */
+export function withinLockoutLength(record: PinLockoutRecord, nowMs: number): PinLockoutRecord {
+  const latest = nowMs + PIN_LOCKOUT_SECONDS * 1000;
+  return record.lockedUntil > latest ? { ...record, lockedUntil: latest } : record;
+}
+
+function parseLockout(text: string | null): PinLockoutRecord {
   if (text === null) return NO_LOCKOUT;
   try {
     const value: unknown = JSON.parse(text);
@@ -36,6 +43,18 @@ export function readPinLockout(): PinLockoutRecord {
     // Unreadable text: the lockout's memory is lost, nothing more.
     return NO_LOCKOUT;
   }
+}
+
+/**
+ * The stored record; anything missing or unreadable counts as no lockout and no attempts. A
+ * lockout that ends more than its length after `nowMs` (the clock went back) is shortened to
+ * that and stored so, so that every later reading and a restart agree on its end.
+ */
+export function readPinLockout(nowMs: number = Date.now()): PinLockoutRecord {
+  const stored = parseLockout(readPlain(PIN_LOCKOUT_KEY));
+  const record = withinLockoutLength(stored, nowMs);
+  if (record !== stored) writePinLockout(record);
+  return record;
 }
 
 /** A refusing storage only loses the lockout across restarts. */
@@ -59,7 +78,7 @@ export function mergePinLockout(a: PinLockoutRecord, b: PinLockoutRecord): PinLo
  * while another tab's lockout runs, that lockout stands and nothing is counted.
  */
 export function recordWrongPin(known: PinLockoutRecord, nowMs: number): PinLockoutRecord {
-  const merged = mergePinLockout(readPinLockout(), known);
+  const merged = withinLockoutLength(mergePinLockout(readPinLockout(nowMs), known), nowMs);
   if (merged.lockedUntil > nowMs) return { attempts: 0, lockedUntil: merged.lockedUntil };
   const attempts = merged.attempts + 1;
   const next =
@@ -75,7 +94,7 @@ export function recordWrongPin(known: PinLockoutRecord, nowMs: number): PinLocko
  * meanwhile is kept, and returned; otherwise the record is cleared.
  */
 export function endPinLockout(nowMs: number): PinLockoutRecord {
-  const stored = readPinLockout();
+  const stored = readPinLockout(nowMs);
   if (stored.lockedUntil > nowMs) return stored;
   clearPinLockout();
   return NO_LOCKOUT;

@@ -16,7 +16,7 @@ import { flushPendingEdits } from './pendingEdits';
 import { KeyChangedError, StaleRecordError, errorName } from './recordErrors';
 import { afterRecordLock } from './recordLock';
 
-export type RecordStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'closed';
+type RecordStatus = 'idle' | 'loading' | 'ready' | 'failed' | 'closed';
 
 export interface StoredRecord<T> {
   value: T;
@@ -42,7 +42,7 @@ export interface RecordIo<T> {
   watch?(onChange: () => void): () => void;
 }
 
-export interface RecordOptions<T> {
+interface RecordOptions<T> {
   io: RecordIo<T>;
   initial: T;
   /** From the last change to the save, in ms; 0 saves at once. */

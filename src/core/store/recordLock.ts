@@ -15,6 +15,11 @@ if (typeof window !== 'undefined' && typeof document !== 'undefined') {
   document.addEventListener('visibilitychange', () => (leaving = document.visibilityState === 'hidden'), { capture: true });
 }
 
+/** Whether the page is being hidden or unloaded: writes then go out without waiting for anything. */
+export function isPageLeaving(): boolean {
+  return leaving;
+}
+
 function lockManager(): LockManager | undefined {
   return typeof navigator === 'undefined' ? undefined : (navigator as { locks?: LockManager }).locks;
 }

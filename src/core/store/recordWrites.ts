@@ -3,12 +3,12 @@
 // the one they were based on (compare and swap), and a write from outside the stores tells
 // the other tabs first. Once a wipe has begun nothing is written any more.
 import { logger } from '../model/logger';
-import { decryptString, encryptString, encryptUnder } from './ciphertext';
+import { decryptString, encryptUnder } from './ciphertext';
 import { announceRecordsReplaced } from './crossTab';
-import { assertKeyMaterialCurrent, getDeviceKey } from './deviceKey';
+import { assertSecureMaterialCurrent, getDeviceKey, keyMaterialTerms, keyMaterialWritten } from './deviceKey';
 import { KeyChangedError, StaleRecordError } from './recordErrors';
 import { withRecordLock } from './recordLock';
-import { removeStoredText, setStoredText, storedText, watchStoredText } from './recordTexts';
+import { commitTexts, readStoredText, storedText, watchStoredText } from './recordTexts';
 import type { RecordIo, StoredRecord } from './recordEngine';
 
 let wiping = false;
@@ -29,29 +29,49 @@ export function setWiping(value: boolean): void {
  */
 type WriteCondition = { unchanged: true; expected: string | null } | { unchanged: false; announce: boolean };
 
-async function writeEncrypted(storageKey: string, record: unknown, condition: WriteCondition): Promise<string | null> {
-  const current = condition.unchanged ? condition.expected : storedText(storageKey);
-  if (wiping) return current;
+const staleRecord = (storageKey: string) => () => new StaleRecordError(`${storageKey} was written by another tab`);
+
+/**
+ * Encrypts the records under the device key, then, under the record lock, writes them (and
+ * removes `removals`) in one transaction whose checks run inside it: the key material is still
+ * this page's, and each `unchanged` record still holds what it was read from. Gives the texts
+ * now stored, or undefined when a wipe began meanwhile and nothing was written.
+ */
+async function commitRecords(
+  records: readonly { key: string; record: unknown; condition: WriteCondition }[],
+  removals: readonly string[] = [],
+): Promise<string[] | undefined> {
+  if (wiping) return undefined;
   const device = await getDeviceKey();
-  const text = await encryptUnder(device.key, JSON.stringify(record));
+  const texts = await Promise.all(records.map(({ record }) => encryptUnder(device.key, JSON.stringify(record))));
   return withRecordLock(async () => {
     // A wipe that began meanwhile must not be followed by a write (nor by a complaint about the key it removed).
-    if (wiping) return current;
+    if (wiping) return undefined;
+    const terms = keyMaterialTerms(device);
+    const conditions = [...terms.conditions];
+    for (const { key, condition } of records) {
+      if (condition.unchanged) conditions.push({ key, accepts: (text) => text === condition.expected, mismatch: staleRecord(key) });
+    }
     try {
-      await assertKeyMaterialCurrent(device);
+      await assertSecureMaterialCurrent(device);
+      if (wiping) return undefined;
+      // Told while this tab holds the lock, so their reload waits until the write has landed.
+      if (records.some(({ condition }) => !condition.unchanged && condition.announce)) announceRecordsReplaced();
+      const writes = [...terms.writes, ...records.map(({ key }, index) => ({ key, text: texts[index] as string }))];
+      await commitTexts([...writes, ...removals.map((key) => ({ key, text: null }))], conditions);
     } catch (error) {
-      if (wiping) return current;
+      if (wiping) return undefined;
       throw error;
     }
-    if (wiping) return current;
-    if (condition.unchanged && storedText(storageKey) !== condition.expected) {
-      throw new StaleRecordError(`${storageKey} was written by another tab`);
-    }
-    // Told while this tab holds the lock, so their reload waits until the write has landed.
-    if (!condition.unchanged && condition.announce) announceRecordsReplaced();
-    setStoredText(storageKey, text);
-    return text;
+    keyMaterialWritten(device);
+    return texts;
   });
+}
+
+async function writeEncrypted(storageKey: string, record: unknown, condition: WriteCondition, removals: readonly string[] = []): Promise<string | null> {
+  const texts = await commitRecords([{ key: storageKey, record, condition }], removals);
+  if (texts) return texts[0] as string;
+  return condition.unchanged ? condition.expected : storedText(storageKey);
 }
 
 /**
@@ -66,9 +86,10 @@ export async function writeRecordIfUnchanged(
   record: unknown,
   expected: string | null,
   failureMessage?: string,
+  removals: readonly string[] = [],
 ): Promise<string | null> {
   try {
-    return await writeEncrypted(storageKey, record, { unchanged: true, expected });
+    return await writeEncrypted(storageKey, record, { unchanged: true, expected }, removals);
   } catch (error) {
     const refused = error instanceof StaleRecordError || error instanceof KeyChangedError;
     if (!refused && failureMessage !== undefined) logger.error(failureMessage, error);
@@ -96,7 +117,7 @@ export async function replaceRecord(storageKey: string, record: unknown, failure
 export async function removeRecord(storageKey: string): Promise<void> {
   if (wiping) return;
   await withRecordLock(async () => {
-    removeStoredText(storageKey);
+    await commitTexts([{ key: storageKey, text: null }]);
   });
 }
 
@@ -105,8 +126,8 @@ export async function removeRecord(storageKey: string): Promise<void> {
  * another tab's wipe or restore, whose key it may not fit): then it is read
  * again, a couple of times at most.
  */
-export function replacedMeanwhile(storageKey: string, readText: string, attempt: number): boolean {
-  return attempt < 2 && storedText(storageKey) !== readText;
+export async function replacedMeanwhile(storageKey: string, readText: string, attempt: number): Promise<boolean> {
+  return attempt < 2 && (await readStoredText(storageKey)) !== readText;
 }
 
 /** The store's access to one encrypted record. */
@@ -137,12 +158,12 @@ export function encryptedRecordIo<T>(options: {
     version: () => storedText(storageKey),
     async read() {
       for (let attempt = 0; ; attempt += 1) {
-        const stored = storedText(storageKey);
+        const stored = await readStoredText(storageKey);
         if (!stored) return { value: options.empty(), version: stored };
         try {
           return { value: options.decode(await decryptString(stored)), version: stored };
         } catch (error) {
-          if (!replacedMeanwhile(storageKey, stored, attempt)) throw error;
+          if (!(await replacedMeanwhile(storageKey, stored, attempt))) throw error;
         }
       }
     },
@@ -151,46 +172,12 @@ export function encryptedRecordIo<T>(options: {
   };
 }
 
-// ---------------------------------------------------------------------------
-// Prepared writes: a flow that replaces several records encrypts them all
-// first, then writes them, and puts the old texts back when any write fails.
-
-/** The stored `DeviceCiphertext` of a record, made without writing it. */
-export async function encryptRecord(record: unknown): Promise<string> {
-  return encryptString(JSON.stringify(record));
-}
-
-/** Writes a text made by `encryptRecord`; nothing once a wipe has begun. Throws what web storage throws (a full storage). */
-export function writeEncryptedText(storageKey: string, text: string): void {
-  if (wiping) return;
-  setStoredText(storageKey, text);
-}
-
-interface StoredTexts {
-  /** Puts back exactly what each key held (a key that held nothing is removed); false when a key could not be put back. */
-  restore(): boolean;
-}
-
-/** What the keys hold now, to put back when a later write fails. */
-export function snapshotStoredTexts(keys: readonly string[]): StoredTexts {
-  const held = keys.map((key) => [key, storedText(key)] as const);
-  return {
-    restore() {
-      let restored = true;
-      // Backwards, so every state passed through is one that existed before and each old
-      // text fits again. The old text is written over the new one, never after removing it:
-      // should that write fail, the key still holds a whole record.
-      for (const [key, text] of [...held].reverse()) {
-        try {
-          if (storedText(key) === text) continue;
-          if (text === null) removeStoredText(key);
-          else setStoredText(key, text);
-        } catch (error) {
-          logger.error(`Could not put back the stored record ${key}`, error);
-          restored = false;
-        }
-      }
-      return restored;
-    },
-  };
+/**
+ * Replaces several records whatever is stored (a restore, an import) in one transaction: all
+ * of them or, when any step fails, none; the other tabs are told first and reload. Writes
+ * nothing once a wipe has begun; rejects with `KeyChangedError` when another tab's wipe
+ * removed the key material meanwhile.
+ */
+export async function replaceRecords(records: readonly { key: string; record: unknown }[]): Promise<void> {
+  await commitRecords(records.map(({ key, record }) => ({ key, record, condition: { unchanged: false, announce: true } })));
 }

@@ -1,14 +1,16 @@
 // The three main records (day logs, settings, periods) side by side with the one-time moves
 // of the plain records older versions kept, their reads for the stores and the start, and the
 // plain read of a record for a backup.
+import { isDayKey } from '../model/dayKey';
 import { logger } from '../model/logger';
+import { isPlainObject } from '../model/plainObject';
 import { DEFAULT_SETTINGS, isSettingsRecord, migrateSettingsRecord, parseStoredSettings } from '../model/settings';
 import { normalizeStoredLogs } from '../model/storedDayLog';
 import type { DayLogMap, Period, Settings } from '../model/types';
 import { decryptString } from './ciphertext';
 import { forgetDeviceKey, getDeviceMasterKey } from './deviceKey';
 import { StaleRecordError } from './recordErrors';
-import { hasEncryptedRecords, removeStoredText, storedText } from './recordTexts';
+import { closeRecordStoreForTests, hasEncryptedRecords, isRecordStoreOpen, openRecordStore, readStoredText, storedText } from './recordTexts';
 import { replaceRecord, replacedMeanwhile, setWiping, storedRecordIo, writeRecordIfUnchanged } from './recordWrites';
 import type { RecordIo, StoredRecord } from './recordEngine';
 import {
@@ -30,6 +32,7 @@ let legacyLogsMoved = false;
 export function resetStorageStateForTests(): void {
   setWiping(false);
   forgetDeviceKey();
+  closeRecordStoreForTests();
   legacyLogsMoved = false;
 }
 
@@ -54,14 +57,14 @@ export async function saveData(map: DayLogMap): Promise<void> {
  * also when plain logs of an older version cannot be parsed: returning nothing
  * there would let the first save hide them for good.
  */
-async function readLogs(attempt = 0): Promise<StoredRecord<DayLogMap>> {
-  const stored = storedText(DATA_STORAGE_KEY);
+async function readLogs(attempt = 0, justRead?: string | null): Promise<StoredRecord<DayLogMap>> {
+  const stored = justRead !== undefined ? justRead : await readStoredText(DATA_STORAGE_KEY);
   if (stored === null) return readLegacyLogs();
   try {
     const { logs, changed } = decodeLogs(await decryptString(stored));
     return { value: logs, version: stored, repaired: changed };
   } catch (error) {
-    if (replacedMeanwhile(DATA_STORAGE_KEY, stored, attempt)) return readLogs(attempt + 1);
+    if (await replacedMeanwhile(DATA_STORAGE_KEY, stored, attempt)) return readLogs(attempt + 1);
     logger.error('Failed to decrypt local data:', error);
     throw error;
   }
@@ -78,7 +81,7 @@ export async function loadData(): Promise<DayLogMap> {
 }
 
 async function readLegacyLogs(): Promise<StoredRecord<DayLogMap>> {
-  const legacy = storedText(LEGACY_DATA_STORAGE_KEY);
+  const legacy = await readStoredText(LEGACY_DATA_STORAGE_KEY);
   if (legacy === null) return { value: {}, version: null };
   let logs: DayLogMap;
   try {
@@ -89,14 +92,14 @@ async function readLegacyLogs(): Promise<StoredRecord<DayLogMap>> {
   }
   let version: string | null;
   try {
-    version = await writeRecordIfUnchanged(DATA_STORAGE_KEY, logs, null, LOGS_FAILURE);
+    // The plain logs go in the same transaction that stores them encrypted.
+    version = await writeRecordIfUnchanged(DATA_STORAGE_KEY, logs, null, LOGS_FAILURE, [LEGACY_DATA_STORAGE_KEY]);
   } catch (error) {
     // Another tab moved them first: read its copy.
     if (error instanceof StaleRecordError) return readLogs();
     throw error;
   }
   legacyLogsMoved = true;
-  removeStoredText(LEGACY_DATA_STORAGE_KEY);
   return { value: logs, version };
 }
 
@@ -121,20 +124,20 @@ function hasEncryptedDayRecords(): boolean {
  * removed it and the defaults would drop the PIN and discrete mode. An older
  * plain record that cannot be read gives the defaults and stays in place.
  */
-async function readSettings(attempt = 0): Promise<StoredRecord<Settings>> {
-  const stored = storedText(SETTINGS_STORAGE_KEY);
+async function readSettings(attempt = 0, justRead?: string | null): Promise<StoredRecord<Settings>> {
+  const stored = justRead !== undefined ? justRead : await readStoredText(SETTINGS_STORAGE_KEY);
   if (stored !== null) {
     let text: string;
     try {
       text = await decryptString(stored);
     } catch (error) {
-      if (replacedMeanwhile(SETTINGS_STORAGE_KEY, stored, attempt)) return readSettings(attempt + 1);
+      if (await replacedMeanwhile(SETTINGS_STORAGE_KEY, stored, attempt)) return readSettings(attempt + 1);
       logger.error('Failed to decrypt settings:', error);
       throw error;
     }
     return { value: migrateEncryptedSettings(text), version: stored };
   }
-  const legacy = storedText(LEGACY_SETTINGS_STORAGE_KEY);
+  const legacy = await readStoredText(LEGACY_SETTINGS_STORAGE_KEY);
   if (legacy === null) {
     if (hasEncryptedDayRecords()) throw new Error('The settings record is missing while day records are stored');
     return { value: { ...DEFAULT_SETTINGS }, version: null };
@@ -143,13 +146,12 @@ async function readSettings(attempt = 0): Promise<StoredRecord<Settings>> {
   if (!migrated) return { value: settings, version: null };
   let version: string | null;
   try {
-    version = await writeRecordIfUnchanged(SETTINGS_STORAGE_KEY, settings, null, SETTINGS_FAILURE);
+    version = await writeRecordIfUnchanged(SETTINGS_STORAGE_KEY, settings, null, SETTINGS_FAILURE, [LEGACY_SETTINGS_STORAGE_KEY]);
   } catch (error) {
     // Another tab moved them first: read its copy.
     if (error instanceof StaleRecordError) return readSettings();
     throw error;
   }
-  removeStoredText(LEGACY_SETTINGS_STORAGE_KEY);
   return { value: settings, version };
 }
 
@@ -172,8 +174,8 @@ function migrateEncryptedSettings(text: string): Settings {
 }
 
 /** Whether a settings record is stored (a seed that writes day records gives them one). */
-export function hasStoredSettings(): boolean {
-  return storedText(SETTINGS_STORAGE_KEY) !== null;
+export async function hasStoredSettings(): Promise<boolean> {
+  return (await readStoredText(SETTINGS_STORAGE_KEY)) !== null;
 }
 
 // ---------------------------------------------------------------------------
@@ -184,15 +186,17 @@ export async function savePeriods(periods: readonly Period[]): Promise<void> {
 }
 
 /** The periods as stored, with their version (missing flags are filled by the data store). */
-async function readPeriods(attempt = 0): Promise<StoredRecord<Period[]>> {
-  const stored = storedText(PERIODS_STORAGE_KEY);
+async function readPeriods(attempt = 0, justRead?: string | null): Promise<StoredRecord<Period[]>> {
+  const stored = justRead !== undefined ? justRead : await readStoredText(PERIODS_STORAGE_KEY);
   if (stored === null) return { value: [], version: null };
   try {
     const parsed: unknown = JSON.parse(await decryptString(stored));
     if (!Array.isArray(parsed)) throw new Error('Stored periods are not a list');
-    return { value: parsed as Period[], version: stored };
+    // A damaged period (null, or without a start day) is dropped as a damaged day entry is, and the rest opens.
+    const periods = parsed.filter((period): period is Period => isPlainObject(period) && isDayKey(period.startDate));
+    return { value: periods, version: stored, repaired: periods.length !== parsed.length };
   } catch (error) {
-    if (replacedMeanwhile(PERIODS_STORAGE_KEY, stored, attempt)) return readPeriods(attempt + 1);
+    if (await replacedMeanwhile(PERIODS_STORAGE_KEY, stored, attempt)) return readPeriods(attempt + 1);
     logger.error('Failed to decrypt periods:', error);
     throw error;
   }
@@ -209,7 +213,7 @@ export const periodsRecordIo: RecordIo<Period[]> = storedRecordIo(PERIODS_STORAG
 
 /** The record under `storageKey` parsed as it is stored, for a backup; undefined when none is stored. Rejects when it cannot be read. */
 export async function readRecordJson(storageKey: string): Promise<unknown> {
-  const stored = storedText(storageKey);
+  const stored = await readStoredText(storageKey);
   if (!stored) return undefined;
   return JSON.parse(await decryptString(stored)) as unknown;
 }
@@ -234,11 +238,20 @@ export interface StoredRecords {
  * before its reader awaits it.
  */
 export function loadAllRecords(): StoredRecords {
-  if (hasEncryptedRecords()) {
-    // A failed derivation reaches the loads that need the key, each with its own message.
-    getDeviceMasterKey().catch(() => undefined);
-  }
-  const records: StoredRecords = { logs: readLogs(), settings: readSettings(), periods: readPeriods() };
+  // The first opening of the database has just read every record: the start takes those texts as they are.
+  const justOpened = !isRecordStoreOpen();
+  const justRead = (key: string) => (justOpened ? storedText(key) : undefined);
+  const opened = openRecordStore().then(() => {
+    if (hasEncryptedRecords()) {
+      // A failed derivation reaches the loads that need the key, each with its own message.
+      getDeviceMasterKey().catch(() => undefined);
+    }
+  });
+  const records: StoredRecords = {
+    logs: opened.then(() => readLogs(0, justRead(DATA_STORAGE_KEY))),
+    settings: opened.then(() => readSettings(0, justRead(SETTINGS_STORAGE_KEY))),
+    periods: opened.then(() => readPeriods(0, justRead(PERIODS_STORAGE_KEY))),
+  };
   for (const record of Object.values(records) as Promise<unknown>[]) record.catch(() => undefined);
   return records;
 }

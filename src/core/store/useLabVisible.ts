@@ -4,8 +4,6 @@ import { isLabVisible } from '../model/labVisibility';
 import { useTulvane } from './useTulvane';
 import { useToday } from './useCycleModel';
 
-export { isLabVisible };
-
 export function useLabVisible(): boolean {
   const { settings, logs, periods } = useTulvane();
   // Today moves on at midnight, so a pregnancy that ends while the app stays open brings the Lab back.

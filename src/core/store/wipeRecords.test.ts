@@ -1,10 +1,10 @@
 import { writeAutoBackupPassword } from './backupPassword';
 import { saveData, saveSettings } from './records';
 import { isWiping } from './recordWrites';
-import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, SETTINGS_STORAGE_KEY } from './storageKeys';
+import { DATA_STORAGE_KEY, DEVICE_SECRET_KEY, LAB_STORAGE_KEY, SETTINGS_STORAGE_KEY } from './storageKeys';
 import { wipeAllData } from './wipeRecords';
 import { makeEntry, makeLogs, makeSettings } from '../../testing/fixtures';
-import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+import { putStoredRecordText, setUpStorageTest, storedRecordText, type StorageTestContext } from '../../testing/storageTesting';
 
 let context: StorageTestContext;
 beforeEach(() => {
@@ -16,14 +16,15 @@ describe('wipeAllData', () => {
   it('removes the records and key material, keeps other entries, and reloads', async () => {
     await saveData({});
     await saveSettings(makeSettings());
-    localStorage.setItem(LAB_STORAGE_KEY, 'x');
+    await putStoredRecordText(LAB_STORAGE_KEY, 'x');
     localStorage.setItem('tulvane_install_date', '2024-01-01');
     await writeAutoBackupPassword('pw');
     context.secure.fail('remove', new Error('Item does not exist'));
     await wipeAllData();
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
-    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect((await storedRecordText(DATA_STORAGE_KEY))).toBeNull();
+    expect((await storedRecordText(SETTINGS_STORAGE_KEY))).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(DEVICE_SECRET_KEY)).toBeNull();
     expect(localStorage.getItem('tulvane_install_date')).toBe('2024-01-01');
     expect(context.reloads.count).toBe(1);
   });
@@ -33,9 +34,9 @@ describe('wipeAllData', () => {
     const pending = saveData(makeLogs(makeEntry('2024-05-02', { flow: 'heavy' })));
     await wipeAllData();
     await pending;
-    expect(localStorage.getItem(DATA_STORAGE_KEY)).toBeNull();
+    expect((await storedRecordText(DATA_STORAGE_KEY))).toBeNull();
     expect(isWiping()).toBe(true);
     await saveSettings(makeSettings());
-    expect(localStorage.getItem(SETTINGS_STORAGE_KEY)).toBeNull();
+    expect((await storedRecordText(SETTINGS_STORAGE_KEY))).toBeNull();
   });
 });

@@ -6,18 +6,9 @@ import { clearAutoBackupPassword } from './backupPassword';
 import { announceRecordsReplaced } from './crossTab';
 import { forgetDeviceKey } from './deviceKey';
 import { withRecordLock } from './recordLock';
-import { removeStoredText } from './recordTexts';
+import { commitTexts, RECORD_STORE_KEYS } from './recordTexts';
 import { setWiping } from './recordWrites';
-import {
-  DATA_STORAGE_KEY,
-  DEVICE_SALT_KEY,
-  DEVICE_SECRET_KEY,
-  LAB_STORAGE_KEY,
-  LEGACY_DATA_STORAGE_KEY,
-  LEGACY_SETTINGS_STORAGE_KEY,
-  PERIODS_STORAGE_KEY,
-  SETTINGS_STORAGE_KEY,
-} from './storageKeys';
+import { DEVICE_SALT_KEY, DEVICE_SECRET_KEY } from './storageKeys';
 
 /** Removes every record and the device key material, then reloads the page. */
 export async function wipeAllData(): Promise<void> {
@@ -26,20 +17,8 @@ export async function wipeAllData(): Promise<void> {
   // once and reload once the lock is free, so no start of theirs reads a half-wiped store.
   await withRecordLock(async () => {
     announceRecordsReplaced();
-    // Day records before the settings: a start that reads in between never finds
-    // day records without their settings.
-    for (const key of [
-      DATA_STORAGE_KEY,
-      LEGACY_DATA_STORAGE_KEY,
-      PERIODS_STORAGE_KEY,
-      LAB_STORAGE_KEY,
-      LEGACY_SETTINGS_STORAGE_KEY,
-      SETTINGS_STORAGE_KEY,
-      DEVICE_SECRET_KEY,
-      DEVICE_SALT_KEY,
-    ]) {
-      removeStoredText(key);
-    }
+    // Every record and the key material in one transaction: no start reads a half-wiped store.
+    await commitTexts(RECORD_STORE_KEYS.map((key) => ({ key, text: null })));
     try {
       await secureStore.remove(DEVICE_SECRET_KEY);
       await secureStore.remove(DEVICE_SALT_KEY);

@@ -1,3 +1,4 @@
+import { storedRecordText } from '../../testing/storageTesting';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { addDays, todayKey } from '../../core/model/dayKey';
@@ -72,7 +73,7 @@ describe('wipe', () => {
     await user.click(screen.getByRole('button', { name: 'Yes, continue' }));
     await user.click(screen.getByRole('button', { name: 'NUKE IT 💥' }));
     await waitFor(() => expect(context.storage.reloads.count).toBe(1));
-    expect(localStorage.getItem('tulvane_logs_enc')).toBeNull();
+    expect(await storedRecordText('tulvane_logs_enc')).toBeNull();
     expect(context.folder.callsOf('releaseFolder')).toEqual([]);
     expect(await loadData()).toEqual({});
   });
@@ -89,7 +90,7 @@ describe('wipe', () => {
       await user.click(screen.getByRole('button', { name: 'NUKE IT 💥' }));
       await waitFor(() => expect(context.storage.reloads.count).toBe(1));
       expect([...files.files.keys()]).toEqual(['other.bin']);
-      expect(localStorage.getItem('tulvane_logs_enc')).toBeNull();
+      expect(await storedRecordText('tulvane_logs_enc')).toBeNull();
     } finally {
       for (const step of undo.reverse()) step();
     }

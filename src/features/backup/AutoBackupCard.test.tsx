@@ -59,7 +59,7 @@ describe('setting the automatic backup up', () => {
   it('stays off, with the form open and no password kept, when the picker is closed', async () => {
     const { updates } = renderDataScreen();
     context.folder.pickResult = { cancelled: true };
-    await fillSetUp('secret');
+    await fillSetUp('secret lantern');
 
     await waitFor(() => expect(chooseFolder()).toBeEnabled());
     expect(storedPassword()).toBeUndefined();
@@ -69,7 +69,8 @@ describe('setting the automatic backup up', () => {
 
   it.each([
     ['blank passwords', '   ', '   ', 'Please set a password to secure your backup.'],
-    ['different passwords', 'one', 'two', 'Passwords do not match.'],
+    ['different passwords', 'one lantern', 'two lanterns', 'Passwords do not match.'],
+    ['a password an offline attack guesses', 'password1', 'password1', 'Choose a stronger password: at least 8 characters, and not a common one.'],
   ])('refuses %s and stores nothing', async (_label, password, repeat, message) => {
     renderDataScreen();
     await fillSetUp(password, repeat);
@@ -81,7 +82,7 @@ describe('setting the automatic backup up', () => {
   it('shows the screen’s failure text, not the plug-in’s raw message, and removes the stored password when the picker fails', async () => {
     renderDataScreen();
     context.folder.fail('pickFolder', new Error('BackupFolder is not implemented on web'));
-    await fillSetUp('secret');
+    await fillSetUp('secret lantern');
     expect(await screen.findByRole('alert')).toHaveTextContent('Something went wrong while creating your backup. Please try again.');
     expect(screen.queryByText(/not implemented/)).toBeNull();
     expect(storedPassword()).toBeUndefined();
@@ -90,7 +91,7 @@ describe('setting the automatic backup up', () => {
   it('shows the secure store refusing the password', async () => {
     renderDataScreen();
     context.storage.secure.fail('set');
-    await fillSetUp('secret');
+    await fillSetUp('secret lantern');
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'Unable to store the backup password: secure storage is unavailable on this device',
     );

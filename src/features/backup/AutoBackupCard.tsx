@@ -13,6 +13,7 @@ import { disableAutoBackup, enableAutoBackup } from './autoBackupSetup';
 import { AUTO_BACKUP_PASSWORD_UNSTORABLE_MESSAGE } from '../../core/store/backupPassword';
 import { backupMessageText } from './backupMessageText';
 import { PasswordPair } from './PasswordPair';
+import { isStrongBackupPassword } from '../../core/model/backupPasswordStrength';
 
 interface AutoBackupCardProps {
   settings: Settings;
@@ -53,6 +54,10 @@ export function AutoBackupCard({ settings, currentSettings, onUpdate, runBackupN
   const chooseFolder = () => {
     if (password.trim() === '') {
       setError(t('errors.backup_password'));
+      return;
+    }
+    if (!isStrongBackupPassword(password)) {
+      setError(t('errors.backup_password_weak'));
       return;
     }
     if (password !== repeat) {

@@ -1,3 +1,5 @@
+import { putStoredRecordText, storedRecordText } from '../../testing/storageTesting';
+import { failRecordCommits } from '../../core/store/recordTexts';
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
@@ -67,15 +69,15 @@ describe('export', () => {
   });
 
   it('tells the user when the stored records cannot be read, and keeps the password', async () => {
-    localStorage.setItem('tulvane_logs_enc', 'not a ciphertext');
+    await putStoredRecordText('tulvane_logs_enc', 'not a ciphertext');
     renderDataScreen({ loadError: true });
     const exportSection = section('Create Backup');
-    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'pw');
-    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'pw');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'lantern river');
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'lantern river');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
     await waitFor(() => expect(context.alerts).toEqual(['Something went wrong while creating your backup. Please try again.']));
     expect(context.downloads).toEqual([]);
-    expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('pw');
+    expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('lantern river');
     expect(screen.getByRole('button', { name: 'Export' })).toBeEnabled();
   });
 
@@ -84,23 +86,36 @@ describe('export', () => {
     const exportSection = section('Create Backup');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
     expect(context.alerts).toEqual(['Please set a password to secure your backup.']);
-    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'one');
-    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'two');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'one lantern');
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'two lanterns');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
     expect(exportSection.getByText('Passwords do not match.')).toBeInTheDocument();
     expect(context.downloads).toEqual([]);
   });
 
+  it.each(['1', 'password1', 'zzzzzzzz'])('refuses a password an offline attack guesses (%s) and makes no file', async (weak) => {
+    renderDataScreen({ logs: storedLogs });
+    const exportSection = section('Create Backup');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), weak);
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), weak);
+    await userEvent.click(screen.getByRole('button', { name: 'Export' }));
+    expect(context.alerts).toEqual(['Choose a stronger password: at least 8 characters, and not a common one.']);
+    expect(context.downloads).toEqual([]);
+    expect(exportSection.getByPlaceholderText('Enter password...')).toHaveAccessibleDescription(
+      'A strong password: a few unrelated words, or 12 characters or more.',
+    );
+  });
+
   it('encrypts under the password and empties the fields', async () => {
     renderDataScreen({ logs: storedLogs });
     const exportSection = section('Create Backup');
-    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'p4ss');
-    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'p4ss');
+    await userEvent.type(exportSection.getByPlaceholderText('Enter password...'), 'p4ss lantern');
+    await userEvent.type(exportSection.getByPlaceholderText('Repeat password'), 'p4ss lantern');
     await userEvent.click(screen.getByRole('button', { name: 'Export' }));
 
     await waitFor(() => expect(context.downloads).toHaveLength(1), { timeout: 5000 });
     expect(context.downloads[0]?.name).toBe(`tulvane-backup-${todayKey()}.enc`);
-    expect((await restoreBackup(context.downloads[0]?.blob as Blob, 'p4ss')).data).toEqual(storedLogs);
+    expect((await restoreBackup(context.downloads[0]?.blob as Blob, 'p4ss lantern')).data).toEqual(storedLogs);
     expect(exportSection.getByPlaceholderText('Enter password...')).toHaveValue('');
   });
 });
@@ -112,15 +127,15 @@ async function chooseRestoreFile(file: File, { encrypted = true, password = '' }
   await userEvent.upload(screen.getByTestId('restore-file'), file);
 }
 
-/** Makes every write of `key` fail as a full web storage does. */
+/** Makes every write of `key` fail as a full storage does. */
 const STORAGE_FULL = 'The storage on this device is full. Free up some space, then try again.';
 
 function failWrites(key: string) {
-  const realSetItem = Storage.prototype.setItem;
-  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, name: string, value: string) {
-    if (name === key) throw new DOMException("Failed to execute 'setItem' on 'Storage': the quota has been exceeded.", 'QuotaExceededError');
-    realSetItem.call(this, name, value);
-  });
+  onTestFinished(
+    failRecordCommits((writes) =>
+      writes.some((write) => write.key === key) ? new DOMException('The quota has been exceeded.', 'QuotaExceededError') : undefined,
+    ),
+  );
 }
 
 describe('restore', () => {
@@ -227,14 +242,14 @@ describe('restore', () => {
   ])('leaves every record as it was when writing %s fails, and says so in her language', async (_label, failingKey) => {
     await seedStorage();
     await saveSettings(makeSettings({ userName: 'Me' }));
-    const before = [DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => localStorage.getItem(key));
+    const before = await Promise.all([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => storedRecordText(key)));
     const error = vi.spyOn(logger, 'error').mockImplementation(() => undefined);
     failWrites(failingKey);
     renderDataScreen();
     await chooseRestoreFile(backupFile());
 
     await waitFor(() => expect(context.alerts).toEqual([STORAGE_FULL]));
-    expect([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => localStorage.getItem(key))).toEqual(before);
+    expect(await Promise.all([DATA_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY, LAB_STORAGE_KEY].map((key) => storedRecordText(key)))).toEqual(before);
     expect(error).toHaveBeenCalledWith('Restore failed:', expect.objectContaining({ name: 'QuotaExceededError' }));
     expect(context.storage.reloads.count).toBe(0);
     expect(await loadLabForBackup()).toEqual({ version: 1, events: ['current'] });
@@ -250,7 +265,7 @@ describe('restore', () => {
     expect(context.storage.reloads.count).toBe(0);
   });
 
-  it('decrypts with the password and reports a wrong one', async () => {
+  it('decrypts with the password (an older file’s weak one too) and reports a wrong one', async () => {
     const { blob } = await generateBackup(
       { data: makeLogs(makeEntry('2023-05-05', { flow: 'medium' })), settings: makeSettings(), timestamp: 'now', periods: [] },
       'right',
@@ -263,7 +278,7 @@ describe('restore', () => {
     await chooseRestoreFile(new File([blob], 'b.enc'), { password: 'right' });
     await waitFor(() => expect(context.storage.reloads.count).toBe(1), { timeout: 5000 });
     expect(Object.keys(await loadData())).toEqual(['2023-05-05']);
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import type { Settings } from '../../core/model/types';
 import { ToggleSwitch } from '../../ui/SettingsControls';
 import { exportBackup, importFromAppFile, restoreFromFile, type StoreRecords } from './dataTransfer';
 import { PasswordPair } from './PasswordPair';
+import { isStrongBackupPassword } from '../../core/model/backupPasswordStrength';
 import { clearPickingFile, markPickingFile } from '../../core/store/pickingFile';
 
 const RESTORE_ACCEPT = '.enc,.json,application/json,application/octet-stream';
@@ -44,6 +45,10 @@ export function BackupFileCard({ settings, currentSettings, onUpdate, storeRecor
   const startExport = () => {
     if (protect && password.trim() === '') {
       window.alert(t('errors.backup_password'));
+      return;
+    }
+    if (protect && !isStrongBackupPassword(password)) {
+      window.alert(t('errors.backup_password_weak'));
       return;
     }
     if (protect && password !== repeat) {

@@ -1,4 +1,5 @@
-// A password field and its repeat, with the mismatch note under them.
+// A password field and its repeat, with a short hint of what makes a strong password and
+// the mismatch note under them.
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
@@ -13,6 +14,7 @@ interface PasswordPairProps {
 export function PasswordPair({ password, repeat, mismatch, onPassword, onRepeat }: PasswordPairProps) {
   const { t } = useTranslation();
   const noteId = useId();
+  const hintId = useId();
   const placeholder = `${t('settings.enter_password')}...`;
   return (
     <>
@@ -22,6 +24,7 @@ export function PasswordPair({ password, repeat, mismatch, onPassword, onRepeat 
         autoComplete="new-password"
         placeholder={placeholder}
         aria-label={t('settings.enter_password')}
+        aria-describedby={hintId}
         value={password}
         onChange={(event) => onPassword(event.target.value)}
       />
@@ -36,6 +39,9 @@ export function PasswordPair({ password, repeat, mismatch, onPassword, onRepeat 
         value={repeat}
         onChange={(event) => onRepeat(event.target.value)}
       />
+      <p id={hintId} className="data-card__tip">
+        {t('settings.backup_password_hint')}
+      </p>
       {mismatch ? (
         <p id={noteId} className="data-note data-note--danger">
           {t('settings.passwords_dont_match')}

@@ -5,15 +5,14 @@ import { AUTO_BACKUP_PASSWORD_KEY } from '../../core/store/storageKeys';
 import { makeEntry, makeLogs, makeSettings } from '../../testing/fixtures';
 import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
 import type { Settings } from '../../core/model/types';
+import { mergeAutoBackupResult } from '../../core/model/autoBackupResult';
+import { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBackupMessages';
 import {
-  FOLDER_UNAVAILABLE_MESSAGE,
-  PASSWORD_MISSING_MESSAGE,
   autoBackupFileName,
   backupFingerprint,
   backupsToPrune,
   fnv1a32,
   isAutoBackupDue,
-  mergeAutoBackupResult,
   runAutoBackup,
 } from './autoBackup';
 

@@ -14,12 +14,9 @@ import { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBack
 
 const AUTO_BACKUP_PREFIX = 'tulvane-auto-';
 const AUTO_BACKUPS_KEPT = 3;
-export { FOLDER_UNAVAILABLE_MESSAGE, PASSWORD_MISSING_MESSAGE } from './autoBackupMessages';
 
 /** The app's own folder plug-in, as the data-management screen reaches it. */
 export const BackupFolder: BackupFolderPlugin = backupFolderPlugin;
-
-export { mergeAutoBackupResult, type AutoBackupResult, type AutoBackupStatus } from '../../core/model/autoBackupResult';
 
 let autoBackupRunning = false;
 

@@ -1,14 +1,14 @@
 // The flows that take records off the device or bring them back: a backup
 // export, a restore from a backup file and an import of another app's export.
-// Restore and import write straight to storage, all or nothing, and end with a
-// page reload, so every store loads afresh.
+// Restore and import write straight to storage in one transaction, all or
+// nothing, and end with a page reload, so every store loads afresh.
 import { flushBeforeReload, reloadAppWithoutFlush } from '../../core/store/appReload';
-import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, blobBytes, datedBackupFileName, generateBackup, makeBackupPayload, restoreBackup } from '../../core/model/backupFile';
+import { BackupFileError, MAX_IMPORT_FILE_SIZE_BYTES, blobBytes, buildBackupPayload, datedBackupFileName, generateBackup, restoreBackup } from '../../core/model/backupFile';
 import { backupMessageText } from './backupMessageText';
 import { toDayKey } from '../../core/model/dayKey';
 import { logger } from '../../core/model/logger';
 import { shareOrDownloadBackup } from '../../core/store/backupShare';
-import { encryptRecord, snapshotStoredTexts, writeEncryptedText } from '../../core/store/recordWrites';
+import { replaceRecords } from '../../core/store/recordWrites';
 import { loadData, loadPeriods } from '../../core/store/records';
 import { DATA_STORAGE_KEY, LAB_STORAGE_KEY, PERIODS_STORAGE_KEY, SETTINGS_STORAGE_KEY } from '../../core/store/storageKeys';
 import type { DayLogMap, Period, Settings, Translator } from '../../core/model/types';
@@ -23,7 +23,7 @@ export interface StoreRecords {
   periods: Period[];
 }
 
-/** Web storage refused the write for want of room (Firefox names it differently). */
+/** The storage refused the write for want of room (Firefox names it differently). */
 function isStorageFull(error: unknown): boolean {
   return error instanceof DOMException && (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED');
 }
@@ -54,10 +54,8 @@ export async function exportBackup(
   now: Date = new Date(),
 ): Promise<boolean> {
   try {
-    const data = records ? records.logs : await loadData();
-    const periods = records ? records.periods : await loadPeriods();
-    const lab = await (await loadLabStore()).loadLabForBackup();
-    const payload = makeBackupPayload({ data, periods, settings, lab, now });
+    const loadLab = async () => (await loadLabStore()).loadLabForBackup();
+    const payload = await buildBackupPayload({ loadData, loadPeriods, loadLab }, settings, records, now);
     const { blob, filename } = await generateBackup(payload, password);
     void shareOrDownloadBackup(blob, datedBackupFileName(filename, toDayKey(now))).then((outcome) => {
       if (outcome === 'failed') window.alert(t('errors.backup_error'));
@@ -71,27 +69,12 @@ export async function exportBackup(
 }
 
 /**
- * Writes the prepared records all or nothing: each text replaces its record,
- * then `last` runs (the Lab store's own write); when any step fails, every
- * record gets back the text it held and the failure is rethrown.
- */
-async function writeAllOrNothing(texts: readonly (readonly [string, string])[], last?: () => Promise<void>): Promise<void> {
-  const before = snapshotStoredTexts([...texts.map(([key]) => key), LAB_STORAGE_KEY]);
-  try {
-    for (const [key, text] of texts) writeEncryptedText(key, text);
-    await last?.();
-  } catch (error) {
-    before.restore();
-    throw error;
-  }
-}
-
-/**
  * Replaces the stored records with those of a backup file, after asking. Every
  * record is checked first and a file with one that cannot be used is refused
- * whole; device-only settings stay this device's. All records are encrypted
- * before the first is written, and a failed write puts every record back as it
- * was, so a restore changes everything or nothing. Alerts on failure.
+ * whole; device-only settings stay this device's. All records are written in
+ * one transaction, so a restore changes everything or nothing, and a wipe in
+ * another tab meanwhile makes it fail instead of writing under a removed key.
+ * Alerts on failure.
  */
 export async function restoreFromFile(
   file: Blob,
@@ -110,15 +93,16 @@ export async function restoreFromFile(
     if (!window.confirm(t('settings.import_confirm'))) return;
     // Pending edits land now, so no delayed save of the old records can follow the restore.
     await flushBeforeReload();
-    const texts: [string, string][] = [[DATA_STORAGE_KEY, await encryptRecord(plan.logs)]];
-    if (plan.periods) texts.push([PERIODS_STORAGE_KEY, await encryptRecord(plan.periods)]);
-    texts.push([SETTINGS_STORAGE_KEY, await encryptRecord(plan.settings)]);
-    const lab = plan.lab;
+    const records: { key: string; record: unknown }[] = [{ key: DATA_STORAGE_KEY, record: plan.logs }];
+    if (plan.periods) records.push({ key: PERIODS_STORAGE_KEY, record: plan.periods });
+    records.push({ key: SETTINGS_STORAGE_KEY, record: plan.settings });
     const labStore = await loadLabStore();
-    // The Lab store writes its record last, so its in-memory data change only once every other record is in place.
-    await writeAllOrNothing(texts, lab === undefined ? undefined : async () => {
-      if (!(await labStore.saveLabFromBackup(lab))) throw new Error('The Lab store refused a checked Lab record');
-    });
+    if (plan.lab !== undefined) {
+      const lab = labStore.labRecordFromBackup(plan.lab);
+      if (lab === null) throw new Error('The Lab store refused a checked Lab record');
+      records.push({ key: LAB_STORAGE_KEY, record: lab });
+    }
+    await replaceRecords(records);
     await labStore.cancelLabReminder();
     onUpdate(plan.settings);
     reloadAppWithoutFlush();
@@ -162,9 +146,9 @@ export async function importFromAppFile(file: Blob, currentSettings: () => Setti
     // Pending edits land first, so the merge reads them and no later save undoes it.
     await flushBeforeReload();
     const merged = mergeImportedRecords(await loadData(), await loadPeriods(), result, currentSettings());
-    await writeAllOrNothing([
-      [DATA_STORAGE_KEY, await encryptRecord(merged.logs)],
-      [PERIODS_STORAGE_KEY, await encryptRecord(merged.periods)],
+    await replaceRecords([
+      { key: DATA_STORAGE_KEY, record: merged.logs },
+      { key: PERIODS_STORAGE_KEY, record: merged.periods },
     ]);
     reloadAppWithoutFlush();
   } catch (error) {

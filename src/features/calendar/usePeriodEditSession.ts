@@ -8,7 +8,7 @@ import type { CycleModelBundle } from '../../core/model/dayMeta';
 import { findPeriodContaining } from '../../core/model/dayLog';
 import { logger } from '../../core/model/logger';
 import type { DayKey, DayLogMap, Period } from '../../core/model/types';
-import { daysTouchedByToggle, restoreEditedFlows, type EditSnapshot } from './editSession';
+import { daysTouchedByToggle, restoreEditedFlows, restoreEditedPeriods, type EditSnapshot } from './editSession';
 
 interface PeriodEditRecords {
   logs: DayLogMap;
@@ -91,8 +91,9 @@ export function usePeriodEditSession(records: PeriodEditRecords, { toggleBleedin
     const saved = snapshot.current;
     if (saved) {
       const logsToRestore = restoreEditedFlows(latest.current.logs, saved.logs, touchedDays.current);
-      if (logsToRestore) restorePeriods(saved.periods, logsToRestore);
-      else restorePeriods(saved.periods);
+      const periodsToRestore = restoreEditedPeriods(latest.current.periods, saved.periods, touchedDays.current);
+      if (logsToRestore) restorePeriods(periodsToRestore, logsToRestore);
+      else restorePeriods(periodsToRestore);
     }
     setEditMode(false);
   }, [restorePeriods]);

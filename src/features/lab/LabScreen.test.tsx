@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { logger } from '../../core/model/logger';
 import { encryptString } from '../../core/store/ciphertext';
 import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
-import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+import { putStoredRecordText, setUpStorageTest, type StorageTestContext, storedRecordText } from '../../testing/storageTesting';
 import { renderWithTulvane } from '../../testing/TulvaneTestProvider';
 import { createFakeLocalNotifications, installLocalNotifications, type FakeLocalNotifications } from '../../platform/localNotifications';
 import { installPlatform } from '../../platform/platformInfo';
@@ -67,7 +67,7 @@ describe('LabScreen', () => {
   it('offers a retry and a reset after a failed load; the reset cancels the Lab reminders', async () => {
     undo.push(installPlatform('android'));
     await encryptString('creates the device key');
-    localStorage.setItem(LAB_STORAGE_KEY, 'not a ciphertext');
+    await putStoredRecordText(LAB_STORAGE_KEY, 'not a ciphertext');
     const user = userEvent.setup();
     renderWithTulvane(<WithNavigation navigation={makeNavigation({ view: 'lab' })}><LabScreen /></WithNavigation>, {
       settings: { labEnabled: true },
@@ -80,7 +80,7 @@ describe('LabScreen', () => {
     const dialog = screen.getByRole('dialog', { name: 'Reset Lab data?' });
     await user.click(within(dialog).getByRole('button', { name: 'Reset Lab data' }));
     expect(await screen.findByRole('heading', { name: 'Tulvane Lab' })).toBeInTheDocument();
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
     await waitFor(() => expect(notifications.callsOf('cancel').length).toBeGreaterThan(0));
   });
 

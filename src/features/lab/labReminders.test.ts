@@ -5,7 +5,7 @@ import { createFakeLocalNotifications, installLocalNotifications, type FakeLocal
 import { installPlatform, type PlatformName } from '../../platform/platformInfo';
 import { initI18nForTests } from '../../testing/i18nTesting';
 import { makeEntry, makeLogs } from '../../testing/fixtures';
-import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+import { putStoredRecordText, setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
 import { LAB_OVERDUE_REMINDERS, LAB_REMINDER_ID } from '../reminders/notificationCatalogue';
 import { makeLabData, makeLabDevice, makeLabEvent } from './testing/labFixtures';
 import { DEFAULT_LAB_SETTINGS, type LabData } from './labRecords';
@@ -96,7 +96,7 @@ describe('scheduling', () => {
   /** A record the device key cannot decrypt (the key itself exists). */
   async function storeUndecryptable(): Promise<void> {
     await encryptString('creates the device key');
-    localStorage.setItem(LAB_STORAGE_KEY, 'not a ciphertext');
+    await putStoredRecordText(LAB_STORAGE_KEY, 'not a ciphertext');
   }
   const cup = makeLabDevice({ id: 'cup', isActive: true });
 

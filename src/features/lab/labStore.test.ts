@@ -1,8 +1,10 @@
+import { failRecordCommits } from '../../core/store/recordTexts';
+import { testCrossTabChannel } from '../../testing/crossTabTesting';
 import { logger } from '../../core/model/logger';
 import { decryptString, encryptString } from '../../core/store/ciphertext';
 import { LAB_STORAGE_KEY } from '../../core/store/storageKeys';
 import { wipeAllData } from '../../core/store/wipeRecords';
-import { setUpStorageTest, type StorageTestContext } from '../../testing/storageTesting';
+import { putStoredRecordText, setUpStorageTest, type StorageTestContext, storedRecordText } from '../../testing/storageTesting';
 import { createFakeAppLifecycle, installAppLifecycle, type FakeAppLifecycle } from '../../platform/appLifecycle';
 import { createFakeLocalNotifications, installLocalNotifications, type FakeLocalNotifications } from '../../platform/localNotifications';
 import { installPlatform, type PlatformName } from '../../platform/platformInfo';
@@ -34,17 +36,23 @@ function onPlatform(platform: PlatformName) {
   undo.push(installPlatform(platform));
 }
 async function storedRecord(): Promise<unknown> {
-  const stored = localStorage.getItem(LAB_STORAGE_KEY);
+  const stored = (await storedRecordText(LAB_STORAGE_KEY));
   return stored === null ? null : (JSON.parse(await decryptString(stored)) as unknown);
 }
 function countLabWrites(): () => number {
-  const setItem = vi.spyOn(Storage.prototype, 'setItem');
-  return () => setItem.mock.calls.filter(([key]) => key === LAB_STORAGE_KEY).length;
+  let count = 0;
+  undo.push(
+    failRecordCommits((writes) => {
+      if (writes.some((write) => write.key === LAB_STORAGE_KEY)) count += 1;
+      return undefined;
+    }),
+  );
+  return () => count;
 }
 /** A record the device key cannot decrypt (the key itself exists). */
 async function storeUndecryptable(): Promise<void> {
   await encryptString('creates the device key');
-  localStorage.setItem(LAB_STORAGE_KEY, 'not a ciphertext');
+  await putStoredRecordText(LAB_STORAGE_KEY, 'not a ciphertext');
 }
 async function loadFrom(record: unknown): Promise<void> {
   await saveLabRecord(record);
@@ -100,7 +108,7 @@ describe('load, retry and reset', () => {
     expect(warn).toHaveBeenCalledWith('Lab change refused: Lab data is not loaded');
     await flushLabSave();
     expect(writes()).toBe(0);
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBe('not a ciphertext');
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBe('not a ciphertext');
 
     await saveLabRecord(makeLabData({ devices: [cup] }));
     await labActions.retryLoad();
@@ -108,7 +116,7 @@ describe('load, retry and reset', () => {
 
     await labActions.resetLabData();
     expect(getLabSnapshot()).toEqual({ status: 'ready', data: makeLabData() });
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
     await ensureLabLoaded();
     expect(getLabSnapshot().data).toEqual(makeLabData());
   });
@@ -143,19 +151,19 @@ describe('saving', () => {
 
   it('shows a failed save as the app\'s save error, keeps the change and retries it on the next change and on every flush', async () => {
     await ensureLabLoaded();
-    const realSetItem = Storage.prototype.setItem;
     const full = { value: true };
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key, value) {
-      if (full.value && key === LAB_STORAGE_KEY) throw new DOMException('full', 'QuotaExceededError');
-      realSetItem.call(this, key, value);
-    });
+    undo.push(
+      failRecordCommits((writes) =>
+        full.value && writes.some((write) => write.key === LAB_STORAGE_KEY) ? new DOMException('full', 'QuotaExceededError') : undefined,
+      ),
+    );
     labActions.addEvent(makeLabEvent('2024-05-01T08:00', { deviceId: 'x' }));
     await vi.advanceTimersByTimeAsync(LAB_SAVE_DELAY_MS);
     await vi.waitFor(() => expect(hasSaveError()).toBe(true));
     expect(error).toHaveBeenCalledWith('Failed to save Lab data:', 'QuotaExceededError');
     expect(hasSaveError()).toBe(true);
     expect(getLabSnapshot().data.events).toHaveLength(1);
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
 
     // Still full: the next change is kept too, and the app going to the background tries both again.
     labActions.addEvent(makeLabEvent('2024-05-01T12:00', { deviceId: 'x' }));
@@ -173,8 +181,8 @@ describe('saving', () => {
     labActions.addEvent(makeLabEvent('2024-05-01T08:00', { deviceId: 'cup' }));
     // The other tab put the disc in use and logged an entry of its own.
     const theirs = makeLabData({ devices: [{ ...cup, isActive: false }, { ...disc, isActive: true }], events: [makeLabEvent('2024-05-01T07:00')] });
-    localStorage.setItem(LAB_STORAGE_KEY, await encryptString(JSON.stringify(theirs)));
-    window.dispatchEvent(new StorageEvent('storage', { key: LAB_STORAGE_KEY, storageArea: localStorage }));
+    await putStoredRecordText(LAB_STORAGE_KEY, await encryptString(JSON.stringify(theirs)));
+    testCrossTabChannel.deliverFromOtherTab({ type: 'record-changed', key: LAB_STORAGE_KEY });
     await flushLabSave();
     const stored = (await storedRecord()) as LabData;
     expect(stored.events.map((event) => event.at)).toEqual(['2024-05-01T07:00', '2024-05-01T08:00']);
@@ -187,7 +195,7 @@ describe('saving', () => {
     labActions.addDevice({ name: 'Cup', type: 'cup' });
     await wipeAllData();
     await flushLabSave();
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
   });
 
   it('writes nothing when a wipe begins while the save is encrypting', async () => {
@@ -198,7 +206,7 @@ describe('saving', () => {
     const wiping = wipeAllData();
     await saving;
     await wiping;
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
   });
 
   it('writes set-aside entries back behind the valid ones', async () => {
@@ -285,7 +293,7 @@ describe('backups', () => {
     await ensureLabLoaded();
     labActions.addDevice({ name: 'Cup', type: 'cup' });
     expect(await loadLabForBackup()).toMatchObject({ v: 1, devices: [{ name: 'Cup' }] });
-    localStorage.setItem(LAB_STORAGE_KEY, await encryptString('not json'));
+    await putStoredRecordText(LAB_STORAGE_KEY, await encryptString('not json'));
     expect(await loadLabForBackup()).toBeUndefined();
     expect(error).toHaveBeenCalledWith('Could not read Lab data for backup', 'SyntaxError');
   });
@@ -312,10 +320,9 @@ describe('backups', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await ensureLabLoaded();
     labActions.addDevice({ name: 'Pending', type: 'cup' });
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementationOnce(() => {
-      throw new DOMException('full', 'QuotaExceededError');
-    });
+    const storageFull = failRecordCommits(() => new DOMException('full', 'QuotaExceededError'));
     await expect(saveLabFromBackup(makeLabData({ devices: [disc] }))).rejects.toThrow('full');
+    storageFull();
     expect(getLabSnapshot().data.devices.map((device) => device.name)).toEqual(['Pending']);
     vi.advanceTimersByTime(LAB_SAVE_DELAY_MS);
     await flushLabSave();
@@ -335,7 +342,7 @@ describe('wipe', () => {
     await saveLabRecord({ v: 1 });
     await wipeAllData();
     await saveLabRecord({ v: 2 });
-    expect(localStorage.getItem(LAB_STORAGE_KEY)).toBeNull();
+    expect(await storedRecordText(LAB_STORAGE_KEY)).toBeNull();
     expect(notifications.callsOf('cancel')).toEqual([[[140, 141, 142, 143]]]);
   });
 });

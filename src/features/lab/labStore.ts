@@ -322,6 +322,16 @@ export async function loadLabForBackup(): Promise<unknown> {
  * backup's record is unusable. Rejects when encrypting or writing fails; the
  * current data then stay as they were, pending changes included.
  */
+/** The record a backup's Lab data are stored as, or null when they are unusable. */
+export function labRecordFromBackup(value: unknown): unknown {
+  const validated = validateLabData(value);
+  if (!validated) {
+    logger.warn('Backup Lab data has an unknown shape or version; keeping current Lab data');
+    return null;
+  }
+  return withRejectedEntries(validated.data, validated.rejected);
+}
+
 export async function saveLabFromBackup(value: unknown): Promise<boolean> {
   const validated = validateLabData(value);
   if (!validated) {

@@ -15,7 +15,6 @@ import {
   clearDeliveredNotifications,
   resetReminderSyncForTests,
   syncReminderNotifications,
-  syncRemindersFromStore,
 } from './reminderSync';
 import { getReminderSyncStatus, resetReminderSyncStatus } from './reminderSyncStatus';
 import { at, makeModel, makeSettings } from './testing/reminderFixtures';
@@ -276,39 +275,17 @@ describe('the sync chain', () => {
   });
 });
 
-describe('syncRemindersFromStore', () => {
+describe('the pill flags', () => {
   beforeEach(() => onPlatform('android'));
 
-  const inputs = (overrides: Partial<Parameters<typeof syncRemindersFromStore>[0]>) => ({
-    isLoading: false,
-    loadError: false,
-    settings: makeSettings() as Settings,
-    cycleModel: makeModel(),
-    pillTakenToday: false,
-    ...overrides,
-  });
-
-  it.each([
-    ['while loading', { isLoading: true }],
-    ['after a failed load, whose default settings would cancel every reminder', { loadError: true }],
-  ])('touches nothing %s', async (_label, overrides) => {
-    await syncRemindersFromStore(inputs(overrides));
-    expect(notifications.calls).toEqual([]);
-  });
-
-  it('syncs once the store has loaded', async () => {
-    await syncRemindersFromStore(inputs({ settings: makeSettings({ reminderDailyLog: true }) }));
-    expect(scheduled().map((notification) => notification.id)).toEqual([6]);
-  });
-
-  it('passes the pill flags on: a late dose of yesterday keeps its after-midnight prompts', async () => {
+  it("keep a late dose's after-midnight prompts while yesterday's dose is unlogged", async () => {
     vi.setSystemTime(at(TODAY, '00:10'));
     const settings = makeSettings({
       contraceptionReminder: { enabled: true, method: 'pill', time: '23:30', repeatUntilTaken: true },
     });
-    await syncRemindersFromStore(inputs({ settings, pillTakenYesterday: false }));
+    await syncReminderNotifications(settings, makeModel(), false, false);
     expect(notifications.pending.get(219)?.schedule?.at).toEqual(at(TODAY, '00:30'));
-    await syncRemindersFromStore(inputs({ settings: { ...settings }, pillTakenYesterday: true }));
+    await syncReminderNotifications({ ...settings }, makeModel(), false, true);
     expect(notifications.pending.get(219)?.schedule?.at).toEqual(at(addDays(TODAY, 7), '00:30'));
   });
 });

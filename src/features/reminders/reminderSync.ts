@@ -101,25 +101,6 @@ export function syncReminderNotifications(
   return settled;
 }
 
-interface StoreReminderInputs {
-  isLoading: boolean;
-  loadError: boolean;
-  settings: Settings;
-  cycleModel: CycleModel;
-  pillTakenToday: boolean;
-  pillTakenYesterday?: boolean;
-}
-
-/**
- * The provider's entry: syncs only once the store has loaded without error. After a
- * failed load the settings in memory are the defaults, and a sync from them would
- * cancel every reminder the user set, contraception included.
- */
-export function syncRemindersFromStore(inputs: StoreReminderInputs): Promise<ReminderSettingsChange | null> {
-  if (inputs.isLoading || inputs.loadError) return Promise.resolve(null);
-  return syncReminderNotifications(inputs.settings, inputs.cycleModel, inputs.pillTakenToday, inputs.pillTakenYesterday ?? false);
-}
-
 /** Removes the app's delivered notifications from the shade; failures are logged, never thrown. */
 export async function clearDeliveredNotifications(): Promise<void> {
   if (!isNativePlatform()) return;
