@@ -42,8 +42,8 @@ describe('English catalogue shape', () => {
   });
 
   it('holds exactly the key list, in its order', () => {
-    expect(expectedPaths).toHaveLength(1018);
-    expect(new Set(expectedPaths).size).toBe(1018);
+    expect(expectedPaths).toHaveLength(1020);
+    expect(new Set(expectedPaths).size).toBe(1020);
     expect(leaves.map(([path]) => path)).toEqual(expectedPaths);
   });
 
