@@ -49,13 +49,14 @@ const PLAIN_KEYS = new Set([
   HINT_DISMISSED_KEY,
   WHATS_NEW_SEEN_KEY,
   DECOY_TASKS_KEY,
-  PIN_LOCKOUT_KEY,
   PICKING_FILE_KEY,
   LANGUAGE_STORAGE_KEY,
 ]);
 const RECORD_KEYS = new Set<string>(Object.values(ENCRYPTED_KEYS));
 /** In a browser the device secret and its salt are kept beside the records. */
 const KEY_MATERIAL = new Set([DEVICE_SECRET_KEY, DEVICE_SALT_KEY]);
+/** The PIN screen's count of wrong entries, kept plain beside the records: no health data. */
+const PLAIN_IN_DATABASE = new Set([PIN_LOCKOUT_KEY]);
 
 const editor = (page: Page) => page.getByRole('region', { name: 'Daily Log' });
 
@@ -233,7 +234,7 @@ it('takes a new user from the wizard through logging, the PIN, discrete mode and
   expect(inWebStorage.map((item) => item.key).filter((key) => !PLAIN_KEYS.has(key))).toEqual([]);
   expect(valuesHolding(inWebStorage, HEALTH_WORDS)).toEqual([]);
   const inDatabase = await readAllStored(page);
-  expect(inDatabase.map((item) => item.key).filter((key) => !RECORD_KEYS.has(key) && !KEY_MATERIAL.has(key))).toEqual([]);
+  expect(inDatabase.map((item) => item.key).filter((key) => !RECORD_KEYS.has(key) && !KEY_MATERIAL.has(key) && !PLAIN_IN_DATABASE.has(key))).toEqual([]);
   expect(valuesHolding(inDatabase, HEALTH_WORDS)).toEqual([]);
   for (const item of inDatabase.filter((entry) => RECORD_KEYS.has(entry.key))) {
     expect(item.value, item.key).toMatch(/^[A-Za-z0-9+/]+=*$/);

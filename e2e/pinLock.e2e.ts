@@ -5,7 +5,7 @@ import { pbkdf2Sync, randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp, type AppPage } from './browser';
-import { markWhatsNewSeen, seedStore } from './harness';
+import { markWhatsNewSeen, readStored, seedStore, writeStored } from './harness';
 import { PIN_LOCKOUT_KEY } from '../src/core/store/storageKeys';
 
 let browser: Browser;
@@ -82,10 +82,38 @@ it('holds a lockout begun in one tab in a second tab opened before it', async ()
 
   await second.getByText(/Too many failed attempts/).waitFor();
   expect(await second.getByPlaceholder('4-12 digit PIN').isDisabled()).toBe(true);
-  const stored = JSON.parse((await second.evaluate((key) => localStorage.getItem(key), PIN_LOCKOUT_KEY)) ?? '{}') as {
-    attempts: number;
-    lockedUntil: number;
-  };
+  const stored = await storedLockout(second);
+  expect(stored.attempts).toBe(0);
+  expect(stored.lockedUntil).toBeGreaterThan(Date.now());
+  expect(app.problems).toEqual([]);
+  await second.close();
+});
+
+async function storedLockout(page: Page): Promise<{ attempts: number; lockedUntil: number }> {
+  return JSON.parse((await readStored(page, PIN_LOCKOUT_KEY)) ?? '{}') as { attempts: number; lockedUntil: number };
+}
+
+it('locks out after five wrong entries in all when two tabs enter them at the same time', async () => {
+  const { page: first } = app;
+  // The lockout of the journey before is over for this one.
+  await writeStored(first, PIN_LOCKOUT_KEY, null);
+  await first.reload();
+  await first.getByRole('heading', { name: 'PIN Lock' }).waitFor();
+  await expect.poll(() => first.getByPlaceholder('4-12 digit PIN').isDisabled()).toBe(false);
+  const second = await app.context.newPage();
+  await second.goto(first.url());
+  await second.getByRole('heading', { name: 'PIN Lock' }).waitFor();
+
+  // Two pairs of entries submitted together: each tab counts on top of the other's.
+  for (const round of [0, 1]) {
+    await Promise.all([enterWrong(first, `111${round}`), enterWrong(second, `222${round}`)]);
+  }
+  expect(await storedLockout(first)).toEqual({ attempts: 4, lockedUntil: 0 });
+  const field = second.getByPlaceholder('4-12 digit PIN');
+  await field.fill('3333');
+  await field.press('Enter');
+  for (const page of [first, second]) await page.getByText(/Too many failed attempts/).waitFor();
+  const stored = await storedLockout(first);
   expect(stored.attempts).toBe(0);
   expect(stored.lockedUntil).toBeGreaterThan(Date.now());
   expect(app.problems).toEqual([]);

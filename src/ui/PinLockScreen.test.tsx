@@ -2,8 +2,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { I18nextProvider } from 'react-i18next';
 import { hashPin } from '../core/model/pin';
 import { initI18nForTests } from '../testing/i18nTesting';
-import { readPinLockout } from '../core/store/pinLockout';
+import { closeRecordStoreForTests, openRecordStore } from '../core/store/recordTexts';
 import { PIN_LOCKOUT_KEY } from '../core/store/storageKeys';
+import { testCrossTabChannel } from '../testing/crossTabTesting';
+import { putStoredRecordText, setUpStorageTest, storedRecordText, type StorageTestContext } from '../testing/storageTesting';
 import { PinLockScreen, type PinLockScreenProps } from './PinLockScreen';
 
 function renderScreen(props: Partial<PinLockScreenProps> = {}) {
@@ -27,20 +29,43 @@ function renderScreen(props: Partial<PinLockScreenProps> = {}) {
   return { ...view, onUnlock, onCancel, field, button, enter };
 }
 
+/** What the database holds, or null for nothing. */
+async function storedLockout(): Promise<unknown> {
+  const text = await storedRecordText(PIN_LOCKOUT_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** Stores the record without news reaching this page, as another tab's missed write. */
+async function storeQuietly(record: object): Promise<void> {
+  await putStoredRecordText(PIN_LOCKOUT_KEY, JSON.stringify(record));
+}
+
+/** Stores the record before the app starts, as a restart finds it. */
+async function startWith(record: object): Promise<void> {
+  await storeQuietly(record);
+  closeRecordStoreForTests();
+  await openRecordStore();
+}
+
+let storage: StorageTestContext;
+beforeEach(async () => {
+  storage = setUpStorageTest();
+  await openRecordStore();
+});
 afterEach(() => {
-  localStorage.clear();
+  storage.restore();
   vi.useRealTimers();
 });
 
 describe('PinLockScreen', () => {
   it('unlocks with the right PIN and clears the stored attempts', async () => {
-    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 3, lockedUntil: 0 }));
+    await startWith({ attempts: 3, lockedUntil: 0 });
     const { enter, onUnlock } = renderScreen();
     expect(screen.getByRole('heading', { name: 'PIN Lock' })).toBeInTheDocument();
     expect(screen.getByText('Enter your PIN (4-12 digits)')).toBeInTheDocument();
     await enter('2468');
     expect(onUnlock).toHaveBeenCalledTimes(1);
-    expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBeNull();
+    await waitFor(async () => expect(await storedLockout()).toBeNull());
   });
 
   it('checks against the salted hash when one is set', async () => {
@@ -59,7 +84,7 @@ describe('PinLockScreen', () => {
     expect(field().value).toBe('123456789012');
     await enter('');
     expect(onUnlock).not.toHaveBeenCalled();
-    expect(readPinLockout().attempts).toBe(0);
+    expect(await storedLockout()).toBeNull();
   });
 
   it('marks a wrong entry, empties the field 400 ms later and keeps the message until she types again', async () => {
@@ -69,7 +94,7 @@ describe('PinLockScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('Incorrect PIN.');
     expect(screen.getByText(/Forgot your PIN\?/)).toBeInTheDocument();
     expect(field()).toHaveClass('pin-screen__input--error');
-    expect(readPinLockout()).toEqual({ attempts: 1, lockedUntil: 0 });
+    expect(await storedLockout()).toEqual({ attempts: 1, lockedUntil: 0 });
     act(() => vi.advanceTimersByTime(5000));
     expect(field().value).toBe('');
     expect(screen.getByRole('alert')).toHaveTextContent('Incorrect PIN.');
@@ -86,26 +111,25 @@ describe('PinLockScreen', () => {
 
   it('locks out after the fifth wrong entry, counting those made before a restart', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 4, lockedUntil: 0 }));
+    await startWith({ attempts: 4, lockedUntil: 0 });
     const { enter, field, button } = renderScreen();
     await enter('1111');
     expect(screen.getByText('Too many failed attempts. Try again in 30s.')).toBeInTheDocument();
     expect(field()).toBeDisabled();
     expect(button()).toBeDisabled();
-    expect(readPinLockout().attempts).toBe(0);
-    expect(readPinLockout().lockedUntil).toBeGreaterThan(Date.now());
+    expect(await storedLockout()).toEqual({ attempts: 0, lockedUntil: expect.any(Number) as number });
 
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByText('Too many failed attempts. Try again in 29s.')).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(29_000));
-    expect(screen.getByText('Enter your PIN (4-12 digits)')).toBeInTheDocument();
+    await screen.findByText('Enter your PIN (4-12 digits)');
     expect(field()).not.toBeDisabled();
-    expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBeNull();
+    expect(await storedLockout()).toBeNull();
   });
 
-  it('resumes a stored lockout, never longer than one lockout lasts', () => {
+  it('resumes a stored lockout, never longer than one lockout lasts', async () => {
     // A clock set back makes the stored end lie far ahead.
-    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: Date.now() + 3_600_000 }));
+    await startWith({ attempts: 0, lockedUntil: Date.now() + 3_600_000 });
     const { field } = renderScreen();
     expect(screen.getByText('Too many failed attempts. Try again in 30s.')).toBeInTheDocument();
     expect(field()).toBeDisabled();
@@ -116,7 +140,7 @@ describe('PinLockScreen', () => {
     const { enter, field } = renderScreen({ pinHash: 'x', pinSalt: 'zz', correctPin: undefined });
     vi.spyOn(crypto.subtle, 'deriveBits').mockRejectedValueOnce(new Error('no crypto'));
     await enter('1234');
-    expect(readPinLockout().attempts).toBe(0);
+    expect(await storedLockout()).toBeNull();
     expect(screen.queryByText('Incorrect PIN.')).not.toBeInTheDocument();
     expect(field()).not.toBeDisabled();
   });
@@ -130,36 +154,37 @@ describe('PinLockScreen', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  it('shares the lockout with the unlock screen', () => {
-    localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: Date.now() + 10_000 }));
+  it('shares the lockout with the unlock screen', async () => {
+    await startWith({ attempts: 0, lockedUntil: Date.now() + 10_000 });
     renderScreen({ purpose: 'exitDiscreteMode' });
     expect(screen.getByText('Too many failed attempts. Try again in 10s.')).toBeInTheDocument();
   });
 
   describe('with a second tab of the app open', () => {
-    const otherTabWrites = (record: object) => {
-      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify(record));
-      act(() => {
-        window.dispatchEvent(new StorageEvent('storage', { key: PIN_LOCKOUT_KEY }));
+    const otherTabWrites = async (record: object) => {
+      await storeQuietly(record);
+      await act(async () => {
+        testCrossTabChannel.deliverFromOtherTab({ type: 'record-changed', key: PIN_LOCKOUT_KEY });
+        await storedRecordText(PIN_LOCKOUT_KEY);
       });
     };
 
     it('counts on from the attempts the other tab stored, never back from them', async () => {
       const { enter } = renderScreen();
-      otherTabWrites({ attempts: 3, lockedUntil: 0 });
+      await otherTabWrites({ attempts: 3, lockedUntil: 0 });
       await enter('1111');
-      expect(readPinLockout()).toEqual({ attempts: 4, lockedUntil: 0 });
+      expect(await storedLockout()).toEqual({ attempts: 4, lockedUntil: 0 });
       // The other tab's write came without news (a missed event): the stored count still wins.
-      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 4, lockedUntil: 0 }));
+      await storeQuietly({ attempts: 4, lockedUntil: 0 });
       await enter('1111');
-      expect(readPinLockout().lockedUntil).toBeGreaterThan(Date.now());
+      expect(await storedLockout()).toEqual({ attempts: 0, lockedUntil: expect.any(Number) as number });
       expect(screen.getByText('Too many failed attempts. Try again in 30s.')).toBeInTheDocument();
     });
 
-    it('shows a lockout the other tab began as soon as its news arrives', () => {
+    it('shows a lockout the other tab began as soon as its news arrives', async () => {
       const { field, button } = renderScreen();
-      otherTabWrites({ attempts: 0, lockedUntil: Date.now() + 20_000 });
-      expect(screen.getByText('Too many failed attempts. Try again in 20s.')).toBeInTheDocument();
+      await otherTabWrites({ attempts: 0, lockedUntil: Date.now() + 20_000 });
+      await screen.findByText('Too many failed attempts. Try again in 20s.');
       expect(field()).toBeDisabled();
       expect(button()).toBeDisabled();
     });
@@ -167,21 +192,21 @@ describe('PinLockScreen', () => {
     it('reads the record again before a check, so even the right PIN waits out the lockout', async () => {
       const { enter, onUnlock } = renderScreen();
       // Stored without news reaching this tab.
-      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: Date.now() + 15_000 }));
+      await storeQuietly({ attempts: 0, lockedUntil: Date.now() + 15_000 });
       await enter('2468');
       expect(onUnlock).not.toHaveBeenCalled();
       expect(screen.getByText('Too many failed attempts. Try again in 15s.')).toBeInTheDocument();
     });
 
-    it('keeps a later lockout of the other tab when its own ends', () => {
+    it('keeps a later lockout of the other tab when its own ends', async () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       const now = Date.now();
-      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: now + 2000 }));
+      await startWith({ attempts: 0, lockedUntil: now + 2000 });
       renderScreen();
-      localStorage.setItem(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: now + 30_000 }));
+      await storeQuietly({ attempts: 0, lockedUntil: now + 30_000 });
       act(() => vi.advanceTimersByTime(2000));
-      expect(screen.getByText('Too many failed attempts. Try again in 28s.')).toBeInTheDocument();
-      expect(readPinLockout().lockedUntil).toBe(now + 30_000);
+      await screen.findByText(/Too many failed attempts. Try again in 2[78]s./);
+      expect(await storedLockout()).toEqual({ attempts: 0, lockedUntil: now + 30_000 });
     });
   });
 });

@@ -12,6 +12,7 @@ import {
   endPinLockout,
   lockoutSecondsLeft,
   mergePinLockout,
+  readLatestPinLockout,
   readPinLockout,
   recordWrongPin,
   watchPinLockout,
@@ -62,6 +63,9 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
 
   useEffect(() => {
     if (!lockedOut) return undefined;
+    let cancelled = false;
+    // The end is one transaction; the next tick waits for it.
+    let ending = false;
     const timer = setInterval(() => {
       const now = Date.now();
       const left = lockoutSecondsLeft(known.current, now);
@@ -70,11 +74,19 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
         return;
       }
       // Another tab may have started a later lockout meanwhile; that one stands and the count goes on.
-      const after = endPinLockout(now);
-      adopt(after);
-      if (lockoutSecondsLeft(after, now) === 0) clearInterval(timer);
+      if (ending) return;
+      ending = true;
+      void endPinLockout(now).then((after) => {
+        ending = false;
+        if (cancelled) return;
+        adopt(after);
+        if (lockoutSecondsLeft(after, Date.now()) === 0) clearInterval(timer);
+      });
     }, 1000);
-    return () => clearInterval(timer);
+    return () => {
+      cancelled = true;
+      clearInterval(timer);
+    };
   }, [lockedOut, adopt]);
 
   useEffect(() => () => clearTimeout(clearTimer.current), []);
@@ -86,23 +98,23 @@ export function PinLockScreen({ purpose, pinHash, pinSalt, correctPin, onUnlock,
 
   const submit = async () => {
     if (lockedOut || busyRef.current || pin === '') return;
-    // A lockout begun in another tab holds here too, even if its news has not arrived yet.
-    const current = withinLockoutLength(mergePinLockout(readPinLockout(), known.current), Date.now());
-    if (lockoutSecondsLeft(current, Date.now()) > 0) {
-      adopt(current);
-      return;
-    }
     busyRef.current = true;
     setBusy(true);
     try {
+      // A lockout begun in another tab holds here too, even if its news has not arrived yet.
+      const current = withinLockoutLength(mergePinLockout(await readLatestPinLockout(Date.now()), known.current), Date.now());
+      if (lockoutSecondsLeft(current, Date.now()) > 0) {
+        adopt(current);
+        return;
+      }
       const correct = await verifyPin(pin, pinHash, pinSalt, correctPin);
       if (correct) {
         known.current = { attempts: 0, lockedUntil: 0 };
-        clearPinLockout();
+        void clearPinLockout();
         onUnlock();
         return;
       }
-      adopt(recordWrongPin(known.current, Date.now()));
+      adopt(await recordWrongPin(known.current, Date.now()));
       setHasError(true);
       setErrorCount((count) => count + 1);
       setShowHint(true);

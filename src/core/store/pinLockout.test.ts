@@ -1,4 +1,6 @@
+import { setUpStorageTest, storedRecordText, putStoredRecordText, type StorageTestContext } from '../../testing/storageTesting';
 import { PIN_LOCKOUT_KEY } from './storageKeys';
+import { closeRecordStoreForTests, openRecordStore } from './recordTexts';
 import {
   PIN_LOCKOUT_SECONDS,
   clearPinLockout,
@@ -6,11 +8,26 @@ import {
   lockoutSecondsLeft,
   readPinLockout,
   recordWrongPin,
-  writePinLockout,
   type PinLockoutRecord,
 } from './pinLockout';
 
-afterEach(() => localStorage.clear());
+let storage: StorageTestContext;
+beforeEach(() => {
+  storage = setUpStorageTest();
+});
+afterEach(() => storage.restore());
+
+/** Stores the record as another tab would, then opens this page's store as a start does. */
+async function startWith(record: PinLockoutRecord | string | null): Promise<void> {
+  await putStoredRecordText(PIN_LOCKOUT_KEY, record === null || typeof record === 'string' ? record : JSON.stringify(record));
+  closeRecordStoreForTests();
+  await openRecordStore();
+}
+
+async function storedLockout(): Promise<unknown> {
+  const text = await storedRecordText(PIN_LOCKOUT_KEY);
+  return text === null ? null : JSON.parse(text);
+}
 
 describe('readPinLockout', () => {
   it.each([
@@ -19,24 +36,18 @@ describe('readPinLockout', () => {
     ['text that is no JSON', '{attempts', { attempts: 0, lockedUntil: 0 }],
     ['JSON that is no object', '42', { attempts: 0, lockedUntil: 0 }],
     ['fields that are not numbers', '{"attempts":"4","lockedUntil":null}', { attempts: 0, lockedUntil: 0 }],
-  ])('reads %s', (_label, stored, expected) => {
-    if (stored !== null) localStorage.setItem(PIN_LOCKOUT_KEY, stored);
-    expect(readPinLockout()).toEqual(expected);
+  ])('reads %s', async (_label, stored, expected) => {
+    await startWith(stored);
+    expect(readPinLockout(1_699_999_990_000)).toEqual(expected);
   });
 
-  it('counts a refusing storage as no lockout, and ignores failing writes', () => {
-    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
-      throw new Error('denied');
-    });
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new Error('denied');
-    });
-    vi.spyOn(Storage.prototype, 'removeItem').mockImplementation(() => {
-      throw new Error('denied');
-    });
-    expect(readPinLockout()).toEqual({ attempts: 0, lockedUntil: 0 });
-    expect(() => writePinLockout({ attempts: 1, lockedUntil: 0 })).not.toThrow();
-    expect(() => clearPinLockout()).not.toThrow();
+  it('moves a record kept in web storage into the database once', async () => {
+    closeRecordStoreForTests();
+    localStorage.setItem(PIN_LOCKOUT_KEY, '{"attempts":3,"lockedUntil":0}');
+    await openRecordStore();
+    expect(readPinLockout()).toEqual({ attempts: 3, lockedUntil: 0 });
+    expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBeNull();
+    expect(await storedLockout()).toEqual({ attempts: 3, lockedUntil: 0 });
   });
 });
 
@@ -66,16 +77,42 @@ describe('recordWrongPin', () => {
     ['on top of a larger known count', null, { attempts: 3, lockedUntil: 0 }, { attempts: 4, lockedUntil: 0 }],
     ['the fifth starts a lockout', { attempts: 4, lockedUntil: 0 }, { attempts: 2, lockedUntil: 0 }, { attempts: 0, lockedUntil: locked }],
     ['after an ended lockout', { attempts: 0, lockedUntil: now - 1 }, { attempts: 0, lockedUntil: 0 }, { attempts: 1, lockedUntil: 0 }],
-  ])('%s', (_label, stored, known, expected) => {
-    if (stored) writePinLockout(stored);
-    expect(recordWrongPin(known, now)).toEqual(expected);
-    expect(readPinLockout()).toEqual(expected);
+  ])('%s', async (_label, stored, known, expected) => {
+    await startWith(stored);
+    expect(await recordWrongPin(known, now)).toEqual(expected);
+    expect(await storedLockout()).toEqual(expected);
+    expect(readPinLockout(now)).toEqual(expected);
   });
 
-  it('leaves a running lockout of another tab as it is and counts nothing', () => {
-    writePinLockout({ attempts: 0, lockedUntil: now + 5000 });
-    expect(recordWrongPin({ attempts: 4, lockedUntil: 0 }, now)).toEqual({ attempts: 0, lockedUntil: now + 5000 });
-    expect(readPinLockout()).toEqual({ attempts: 0, lockedUntil: now + 5000 });
+  it('leaves a running lockout of another tab as it is and counts nothing', async () => {
+    await startWith({ attempts: 0, lockedUntil: now + 5000 });
+    expect(await recordWrongPin({ attempts: 4, lockedUntil: 0 }, now)).toEqual({ attempts: 0, lockedUntil: now + 5000 });
+    expect(await storedLockout()).toEqual({ attempts: 0, lockedUntil: now + 5000 });
+  });
+
+  // Each tab knows only the count it saw before the others' entries landed.
+  it.each([
+    ['two', [2, 3]],
+    ['three', [2, 2, 1]],
+  ])('locks out after exactly five wrong entries made at once from %s tabs', async (_label, perTab) => {
+    await startWith(null);
+    const known: PinLockoutRecord = { attempts: 0, lockedUntil: 0 };
+    const rounds = Math.max(...perTab);
+    const results: PinLockoutRecord[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const tabs = perTab.filter((count) => count > round);
+      results.push(...(await Promise.all(tabs.map(() => recordWrongPin(known, now)))));
+    }
+    expect(results.map((result) => result.attempts)).toEqual([1, 2, 3, 4, 0]);
+    expect(results.at(-1)).toEqual({ attempts: 0, lockedUntil: locked });
+    expect(await storedLockout()).toEqual({ attempts: 0, lockedUntil: locked });
+  });
+
+  it('still counts in this tab when the database refuses the write', async () => {
+    await startWith({ attempts: 1, lockedUntil: 0 });
+    closeRecordStoreForTests();
+    globalThis.indexedDB = { open: () => { throw new Error('denied'); } } as unknown as IDBFactory;
+    expect(await recordWrongPin({ attempts: 2, lockedUntil: 0 }, now)).toEqual({ attempts: 3, lockedUntil: 0 });
   });
 });
 
@@ -83,30 +120,43 @@ describe('a clock set back during a lockout', () => {
   it.each([
     ['an hour', 3_600_000],
     ['a day', 86_400_000],
-  ])('keeps her out no longer than one lockout when it goes back %s, also after a restart', (_label, back) => {
+  ])('keeps her out no longer than one lockout when it goes back %s, also after a restart', async (_label, back) => {
     const started = Date.UTC(2024, 4, 1, 12);
-    let record: PinLockoutRecord = { attempts: 4, lockedUntil: 0 };
-    record = recordWrongPin(record, started);
+    await startWith(null);
+    const record = await recordWrongPin({ attempts: 4, lockedUntil: 0 }, started);
     expect(record.lockedUntil).toBe(started + PIN_LOCKOUT_SECONDS * 1000);
     const setBack = started + 5_000 - back;
-    // A restart reads the stored record at the wrong time.
+    // A restart reads the stored record at the wrong time, and stores the shortened end.
+    closeRecordStoreForTests();
+    await openRecordStore();
     expect(readPinLockout(setBack).lockedUntil).toBe(setBack + PIN_LOCKOUT_SECONDS * 1000);
+    await vi.waitFor(async () => expect(await storedLockout()).toEqual({ attempts: 0, lockedUntil: setBack + PIN_LOCKOUT_SECONDS * 1000 }));
+    closeRecordStoreForTests();
+    await openRecordStore();
     expect(lockoutSecondsLeft(readPinLockout(setBack + 10_000), setBack + 10_000)).toBe(PIN_LOCKOUT_SECONDS - 10);
-    expect(endPinLockout(setBack + PIN_LOCKOUT_SECONDS * 1000)).toEqual({ attempts: 0, lockedUntil: 0 });
+    expect(await endPinLockout(setBack + PIN_LOCKOUT_SECONDS * 1000)).toEqual({ attempts: 0, lockedUntil: 0 });
   });
 });
 
-describe('endPinLockout', () => {
+describe('endPinLockout and clearPinLockout', () => {
   const now = 1_700_000_000_000;
-  it('clears a lockout whose time is up', () => {
-    writePinLockout({ attempts: 0, lockedUntil: now });
-    expect(endPinLockout(now)).toEqual({ attempts: 0, lockedUntil: 0 });
-    expect(localStorage.getItem(PIN_LOCKOUT_KEY)).toBeNull();
+  it('clears a lockout whose time is up', async () => {
+    await startWith({ attempts: 0, lockedUntil: now });
+    expect(await endPinLockout(now)).toEqual({ attempts: 0, lockedUntil: 0 });
+    expect(await storedLockout()).toBeNull();
   });
 
-  it('keeps a later lockout that another tab stored', () => {
-    writePinLockout({ attempts: 0, lockedUntil: now + 9000 });
-    expect(endPinLockout(now)).toEqual({ attempts: 0, lockedUntil: now + 9000 });
-    expect(readPinLockout().lockedUntil).toBe(now + 9000);
+  it('keeps a later lockout that another tab stored', async () => {
+    await startWith({ attempts: 0, lockedUntil: 0 });
+    await putStoredRecordText(PIN_LOCKOUT_KEY, JSON.stringify({ attempts: 0, lockedUntil: now + 9000 }));
+    expect(await endPinLockout(now)).toEqual({ attempts: 0, lockedUntil: now + 9000 });
+    expect(readPinLockout(now).lockedUntil).toBe(now + 9000);
+  });
+
+  it('clears the count after a right PIN', async () => {
+    await startWith({ attempts: 4, lockedUntil: 0 });
+    await clearPinLockout();
+    expect(await storedLockout()).toBeNull();
+    expect(readPinLockout()).toEqual({ attempts: 0, lockedUntil: 0 });
   });
 });

@@ -16,6 +16,7 @@ import {
   LEGACY_DATA_STORAGE_KEY,
   LEGACY_SETTINGS_STORAGE_KEY,
   PERIODS_STORAGE_KEY,
+  PIN_LOCKOUT_KEY,
   SETTINGS_STORAGE_KEY,
 } from './storageKeys';
 
@@ -30,6 +31,7 @@ export const RECORD_STORE_KEYS = [
   LEGACY_SETTINGS_STORAGE_KEY,
   DEVICE_SECRET_KEY,
   DEVICE_SALT_KEY,
+  PIN_LOCKOUT_KEY,
 ];
 
 /** One change of a transaction: the text to store under `key`, or null to remove it. */
@@ -263,6 +265,35 @@ export async function commitTexts(writes: readonly TextWrite[], conditions: read
     else mirror.set(key, text);
   }
   for (const { key } of writes) announceRecordChanged(key);
+}
+
+/**
+ * Reads the text under `key` and stores what `update` makes of it (null removes it, undefined
+ * leaves it) in one transaction, so that two tabs updating at once each build on the other's
+ * write. Resolves with the text stored once the transaction is complete.
+ */
+export async function updateText(key: string, update: (text: string | null) => string | null | undefined): Promise<string | null> {
+  const db = await openRecordStore();
+  let result: string | null = null;
+  let changed = false;
+  await transact(db, 'readwrite', (store, _abort, guarded, commit) => {
+    const held = store.get(key);
+    held.onsuccess = guarded(() => {
+      const text = typeof held.result === 'string' ? held.result : null;
+      const next = update(text);
+      changed = next !== undefined && next !== text;
+      result = next === undefined ? text : next;
+      if (changed) {
+        if (result === null) store.delete(key);
+        else store.put(result, key);
+      }
+      commit();
+    });
+  });
+  if (result === null) mirror.delete(key);
+  else mirror.set(key, result);
+  if (changed) announceRecordChanged(key);
+  return result;
 }
 
 /**
