@@ -18,8 +18,10 @@ export const DEVICE_SECRET_KEY = 'tulvane_device_secret';
 export const DEVICE_SALT_KEY = `${DEVICE_SECRET_KEY}_salt`;
 export const AUTO_BACKUP_PASSWORD_KEY = 'jodpqbr_tbad_acwlaw_vsemmrbs';
 
-// Plain entries of web storage.
+// Plain, kept in the record database (older versions kept it in web storage).
 export const PIN_LOCKOUT_KEY = 'tulvane_pin_lockout';
+
+// Plain entries of web storage.
 /** A new version uses a new key, so the what's-new dialog shows once per version. */
 export const WHATS_NEW_SEEN_KEY = `tulvane_whats_new_seen_${APP_VERSION}`;
 export const INSTALL_DATE_KEY = 'tulvane_install_date';
