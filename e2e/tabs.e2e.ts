@@ -5,7 +5,7 @@
 // written under key material that the wipe removed.
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { dayFromToday } from './appPages';
+import { dayCell, dayFromToday } from './appPages';
 import { launchBrowser, openApp, type AppPage } from './browser';
 import { dayLogEditor, expectNote, openNotes, writeNote } from './dayLog';
 import { CALENDAR_READY, ENCRYPTED_KEYS, markWhatsNewSeen, readStored, seedStore, settleSaves, SETTLED_USER } from './harness';
@@ -73,6 +73,27 @@ it('keeps the notes written in both tabs, and each tab shows the other one\'s', 
   await first.locator(CALENDAR_READY).waitFor();
   await expectNote(first, firstDay, 'Changed in the second tab');
   await expectNote(first, secondDay, 'Written in the second tab');
+  expect([...app.problems, ...problems]).toEqual([]);
+  await app.context.close();
+});
+
+it('keeps the note another tab wrote on a day whose editor is open here, beside the flow tapped here', async () => {
+  const { app, first, second, problems } = await openTwoTabs();
+  const day = dayFromToday(-2);
+  await openNotes(second, day);
+
+  await writeNote(first, day, 'Written in the first tab');
+  await settleSaves(first);
+  // The note has reached the second tab's records while its editor stays open on the day.
+  await dayCell(second, day).locator('.day-cell__marker--notes').waitFor();
+
+  await dayLogEditor(second).getByRole('tab', { name: 'Flow' }).click();
+  await dayLogEditor(second).getByRole('button', { name: /Spot/ }).click();
+  await dayLogEditor(second).getByRole('button', { name: 'Close' }).click();
+  await settleSaves(second);
+
+  const stored = await first.evaluate(async () => (await window.__tulvaneStoredLogs?.()) ?? {});
+  expect(stored[day]).toMatchObject({ notes: 'Written in the first tab', flow: 'spotting' });
   expect([...app.problems, ...problems]).toEqual([]);
   await app.context.close();
 });

@@ -133,6 +133,8 @@ export interface TulvaneRenderResult extends RenderResult {
   records(): TestRecords;
   /** The records in memory that the store saves to. */
   storage: MemoryStoreStorage;
+  /** The store itself, for changes that reach it from elsewhere (another tab, say). */
+  store: DataStoreEngine;
 }
 
 /** `render` inside the test provider with the English texts. */
@@ -168,5 +170,5 @@ export function renderWithTulvane(
     const snapshot = store.getSnapshot();
     return { logs: snapshot.logs, periods: snapshot.periods, settings: snapshot.settings };
   };
-  return { ...result, actionLog, records, storage };
+  return { ...result, actionLog, records, storage, store };
 }

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { mergeById, mergeFields, mergeKeyed, sameRecord } from './threeWayMerge';
+import type { DayLogEntry, DayLogMap } from './types';
+import { mergeById, mergeDayLogs, mergeFields, mergeKeyed, sameRecord } from './threeWayMerge';
 
 describe('mergeKeyed', () => {
   const base = { mon: 'a', tue: 'b', wed: 'c' };
@@ -17,6 +18,27 @@ describe('mergeKeyed', () => {
     const mine: Record<string, object> = { mon: { notes: 'n', flow: 'light' } };
     const theirs: Record<string, object> = { mon: { flow: 'heavy' } };
     expect(mergeKeyed<object>({ mon: { flow: 'light', notes: 'n' } }, mine, theirs)).toEqual(theirs);
+  });
+});
+
+describe('mergeDayLogs, on a day both sides changed', () => {
+  const DAY = '2024-05-18';
+  const day = (fields: Partial<DayLogEntry>): DayLogMap => ({ [DAY]: { date: DAY, ...fields } });
+  const base = day({ mood: ['calm'] });
+  it.each([
+    ['different fields: both stay', day({ mood: ['calm'], flow: 'spotting' }), day({ mood: ['calm'], notes: 'n' }), day({ mood: ['calm'], flow: 'spotting', notes: 'n' })],
+    ['the same field: this side, the newer edit, wins', day({ mood: ['sad'] }), day({ mood: ['happy'], notes: 'n' }), day({ mood: ['sad'], notes: 'n' })],
+    ['this side cleared the day, they added a field: theirs stays', {}, day({ mood: ['calm'], notes: 'n' }), day({ notes: 'n' })],
+    ['this side cleared the day, they changed what it cleared: the day goes', {}, day({ mood: ['sad'] }), {}],
+    ['they cleared the day, this side added a field: only that field stays', day({ mood: ['calm'], flow: 'light' }), {}, day({ flow: 'light' })],
+  ])('%s', (_label, mine, theirs, expected) => {
+    expect(mergeDayLogs(base, mine, theirs)).toEqual(expected);
+  });
+
+  it('keeps a day that only one side added or changed, and a new day of both', () => {
+    const other = { '2024-05-19': { date: '2024-05-19', notes: 'o' } };
+    expect(mergeDayLogs({}, day({ flow: 'light' }), other)).toEqual({ ...day({ flow: 'light' }), ...other });
+    expect(mergeDayLogs({}, day({ flow: 'light' }), day({ notes: 'n' }))).toEqual(day({ flow: 'light', notes: 'n' }));
   });
 });
 

@@ -4,6 +4,8 @@
 // `base` takes `theirs`; a part that `mine` changed, added or removed keeps
 // `mine`. So both sides' changes survive unless both changed the same part,
 // where the copy in memory (the newer edit) wins.
+import { hasLogContent } from './dayLog';
+import type { DayKey, DayLogEntry, DayLogMap } from './types';
 
 /** Deep equality of JSON-like values; the order of object keys does not matter. */
 export function sameRecord(a: unknown, b: unknown): boolean {
@@ -26,7 +28,7 @@ function mergePart<V>(base: V | undefined, mine: V | undefined, theirs: V | unde
   return sameRecord(mine, base) ? theirs : mine;
 }
 
-/** A map merged key by key (day logs by day, settings field by field). */
+/** A map merged key by key (settings field by field). */
 export function mergeKeyed<V>(base: Keyed<V>, mine: Keyed<V>, theirs: Keyed<V>): Record<string, V> {
   const result: Record<string, V> = {};
   const keys = new Set([...Object.keys(theirs), ...Object.keys(mine), ...Object.keys(base)]);
@@ -40,6 +42,29 @@ export function mergeKeyed<V>(base: Keyed<V>, mine: Keyed<V>, theirs: Keyed<V>):
 /** A record merged field by field (the settings). */
 export function mergeFields<T extends object>(base: T, mine: T, theirs: T): T {
   return mergeKeyed<unknown>(base as Keyed<unknown>, mine as Keyed<unknown>, theirs as Keyed<unknown>) as T;
+}
+
+/**
+ * Day logs merged day by day and, on a day both sides changed, field by field, so a note written
+ * in one tab and a flow tapped in another on the same day both stay. A day left without content
+ * is removed, as the store removes it.
+ */
+export function mergeDayLogs(base: DayLogMap, mine: DayLogMap, theirs: DayLogMap): DayLogMap {
+  const result: DayLogMap = {};
+  const days = new Set([...Object.keys(theirs), ...Object.keys(mine), ...Object.keys(base)]);
+  for (const day of days) {
+    const merged = mergeDay(day, base[day], mine[day], theirs[day]);
+    if (merged !== undefined) result[day] = merged;
+  }
+  return result;
+}
+
+function mergeDay(day: DayKey, base?: DayLogEntry, mine?: DayLogEntry, theirs?: DayLogEntry): DayLogEntry | undefined {
+  if (sameRecord(mine, base)) return theirs;
+  if (sameRecord(theirs, base)) return mine;
+  const none: Partial<DayLogEntry> = {};
+  const merged = { ...mergeFields(base ?? none, mine ?? none, theirs ?? none), date: day };
+  return hasLogContent(merged) ? merged : undefined;
 }
 
 /** A list of records merged by their `id`, in the order of `theirs`, then the new ones of `mine`. */

@@ -16,7 +16,7 @@ import {
 } from '../model/periodEditing';
 import { DEFAULT_SETTINGS, reconcileSymptoms } from '../model/settings';
 import { joinOverlappingPeriods } from '../model/periodJoin';
-import { mergeById, mergeFields, mergeKeyed } from '../model/threeWayMerge';
+import { mergeById, mergeDayLogs, mergeFields } from '../model/threeWayMerge';
 import type { DayKey, DayLogEntry, DayLogMap, Period, Settings } from '../model/types';
 import { createRecordEngine, hasSaveError, subscribeSaveError, type RecordIo, type StoredRecord } from './recordEngine';
 import { logsRecordIo, periodsRecordIo, settingsRecordIo } from './records';
@@ -159,7 +159,7 @@ export function createDataStore(io: StoreStorage = DEFAULT_STORE_STORAGE, preloa
     io: io.logs,
     initial: {},
     delayMs: SAVE_DELAY_MS,
-    merge: (base, mine, theirs) => mergeKeyed(base, mine, theirs),
+    merge: mergeDayLogs,
     skipMessage: SKIP_MESSAGES.logs,
   });
   const periods = engine.add<Period[]>({

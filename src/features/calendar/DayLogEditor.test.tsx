@@ -109,6 +109,41 @@ describe('hand-over to the store', () => {
   });
 });
 
+describe('an entry changed in the store while the editor is open', () => {
+  const DAY = '2024-05-18';
+
+  it.each([
+    ['a field she did not touch', { notes: 'From the other tab' }, { flow: 'spotting', notes: 'From the other tab' }],
+    ['the field she changed', { flow: 'light' as const }, { flow: 'spotting' }],
+  ])('keeps the store\'s change of %s and lays her change onto it', async (_label, elsewhere, expected) => {
+    const { user, store, records } = renderEditor({ logs: makeLogs({ date: DAY, mood: ['calm'] }) });
+    act(() => store.actions.updateLog(DAY, { ...records().logs[DAY], date: DAY, ...elsewhere }));
+    await user.click(screen.getByRole('button', { name: /Spot/ }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(records().logs[DAY]).toMatchObject({ ...expected, mood: ['calm'] });
+  });
+
+  it('hands nothing over when her edits come back to the values she started from', async () => {
+    const { user, store, records, handOvers } = renderEditor();
+    act(() => store.actions.updateLog(DAY, { date: DAY, notes: 'From the other tab' }));
+    await user.click(screen.getByRole('button', { name: /Spot/ }));
+    await user.click(screen.getByRole('button', { name: /Spot/ }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(handOvers()).toEqual([]);
+    expect(records().logs[DAY]).toEqual({ date: DAY, notes: 'From the other tab' });
+  });
+
+  it('takes back a change already handed over, even after the store changed the day', async () => {
+    const { user, store, records } = renderEditor();
+    await user.click(screen.getByRole('button', { name: /Spot/ }));
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    act(() => store.actions.updateLog(DAY, { ...records().logs[DAY], date: DAY, notes: 'From the other tab' }));
+    await user.click(screen.getByRole('button', { name: /Spot/ }));
+    await user.click(screen.getByRole('button', { name: 'Close' }));
+    expect(records().logs[DAY]).toMatchObject({ notes: 'From the other tab', flow: null });
+  });
+});
+
 describe('what the editor offers', () => {
   it.each([
     ['7 days ahead shows the tabs', '2024-05-27', true],

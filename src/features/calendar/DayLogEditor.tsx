@@ -1,7 +1,9 @@
 // The inline panel in which she records one day. It edits a local copy of the day's entry and
-// hands the whole entry to the store 600 ms after the last change, at once when the day changes
-// or the editor closes, and whenever the app goes to the background or the page is hidden; the
-// store saves each handed-over entry at once, so a closed editor leaves nothing to a timer.
+// hands the fields she changed, laid onto the store's entry of that day as it is by then (so
+// another tab's edit of the day stays), to the store 600 ms after the last change, at once when
+// the day changes or the editor closes, and whenever the app goes to the background or the page
+// is hidden; the store saves each handed-over entry at once, so a closed editor leaves nothing to
+// a timer.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { getFeatureVisibility } from '../../core/model/cycleModel';
@@ -13,7 +15,7 @@ import { useTulvane } from '../../core/store/useTulvane';
 import type { CatalogLookup, DayKey, Period } from '../../core/model/types';
 import { CloseIcon } from './CalendarIcons';
 import { DayTitle, useDayTitle } from './DayTitle';
-import { buildEntry, loadFields, type DayLogFields } from './dayLogFields';
+import { buildEntry, changedFields, loadFields, type DayLogFields } from './dayLogFields';
 import { EditorBodyTab } from './EditorBodyTab';
 import { EditorFlowTab } from './EditorFlowTab';
 import { EditorMedsTab } from './EditorMedsTab';
@@ -53,6 +55,9 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
   // The newest field values, set with every change rather than after the render, so a close
   // that follows an edit within the same task still hands the edit over.
   const held = useRef(state);
+  // The values as loaded or last handed over: a field equal to its value here is one she did not
+  // change, so the hand-over leaves it as the store now has it.
+  const handedOver = useRef(state.fields);
   const storedLogs = useRef(logs);
   useEffect(() => {
     storedLogs.current = logs;
@@ -63,7 +68,12 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
     if (!changed.current) return;
     changed.current = false;
     const { day, fields } = held.current;
-    updateLog(day, buildEntry(day, fields, storedLogs.current[day]));
+    const base = handedOver.current;
+    handedOver.current = fields;
+    const edits = changedFields(base, fields);
+    if (Object.keys(edits).length === 0) return;
+    const current = storedLogs.current[day];
+    updateLog(day, buildEntry(day, { ...loadFields(current), ...edits }, current));
     // Written right after the frame that shows the change: encrypting years of records takes a
     // good part of a frame on a slow phone, and the calendar should not wait for it. The store
     // holds the entry meanwhile and writes it as well when the page is hidden or closed.
@@ -76,6 +86,7 @@ export function DayLogEditor({ date, onClose, onEditPeriod }: DayLogEditorProps)
     handOver();
     const next = { day: date, fields: loadFields(storedLogs.current[date]) };
     held.current = next;
+    handedOver.current = next.fields;
     setState(next);
     setAdvancedOpen(false);
     setSymptomsExpanded(false);

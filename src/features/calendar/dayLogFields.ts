@@ -1,6 +1,7 @@
 // The day log editor's field state: loaded from a stored entry and turned back into one. Fields
 // the editor does not know (an entry from a restore or an import may hold more) are kept as
 // stored, since the store replaces the day's entry whole.
+import { sameRecord } from '../../core/model/threeWayMerge';
 import type { DayKey, DayLogEntry, DischargeType, FlowLevel, SexDrive, SexType, TestResult } from '../../core/model/types';
 
 export interface DayLogFields {
@@ -57,6 +58,11 @@ export function loadFields(entry: DayLogEntry | undefined): DayLogFields {
     pregnancyStart: Boolean(entry?.pregnancyStart),
     pregnancyEnd: entry?.pregnancyEnd === true,
   };
+}
+
+/** The fields whose values differ between `before` and `after`, with their values in `after`. */
+export function changedFields(before: DayLogFields, after: DayLogFields): Partial<DayLogFields> {
+  return Object.fromEntries(EDITED_FIELDS.filter((key) => !sameRecord(before[key], after[key])).map((key) => [key, after[key]]));
 }
 
 /**
