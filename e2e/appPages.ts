@@ -88,16 +88,16 @@ export function readWebStorage(page: Page): Promise<StoredValue[]> {
 }
 
 /**
- * Each stored value that holds one of the words, in its text or, for Base64
+ * Each stored value that holds one of the words, in its text or, for a Base64
  * text, in the bytes it decodes to; as "key: word" lines. Case is ignored.
  */
 export function valuesHolding(values: readonly Pick<StoredValue, 'key' | 'value'>[], words: readonly string[]): string[] {
   const found: string[] = [];
   for (const { key, value } of values) {
-    const texts = [value.toLowerCase()];
-    if (/^[A-Za-z0-9+/]+=*$/.test(value) && value.length % 4 === 0) {
-      texts.push(Buffer.from(value, 'base64').toString('latin1').toLowerCase());
-    }
+    // A Base64 value (a ciphertext) is read as the bytes it stands for: its own letters are random
+    // and spell a short word now and then, while a text holding a record is never all Base64.
+    const base64 = /^[A-Za-z0-9+/]+=*$/.test(value) && value.length % 4 === 0;
+    const texts = [(base64 ? Buffer.from(value, 'base64').toString('latin1') : value).toLowerCase()];
     for (const word of words) {
       if (texts.some((text) => text.includes(word.toLowerCase()))) found.push(`${key}: ${word}`);
     }
