@@ -2,7 +2,7 @@
 // how often the item was logged on that day of the counted cycles.
 import type { CSSProperties } from 'react';
 import { useTranslation } from 'react-i18next';
-import { formatNumber, formatPercent } from '../../core/i18n/dateFormat';
+import { useDateFormatter } from '../../core/i18n/useDateFormatter';
 import type { CycleDayCounts } from './trendsStatistics';
 import {
   HEATMAP_COLOR_SCALES,
@@ -46,7 +46,8 @@ export function CycleDayHeatmap({
   const { t, i18n } = useTranslation();
   const isRtl = useIsRtl();
   const steps = HEATMAP_COLOR_SCALES[colorScale].steps;
-  const format = (value: number) => formatNumber(value, i18n.language);
+  const formatter = useDateFormatter();
+  const format = formatter.formatNumber;
   const dayColumns = `repeat(${dayCount}, minmax(18px, 1fr))`;
   const columns = {
     '--heatmap-columns': `${LABEL_COLUMN} ${dayColumns}`,
@@ -83,7 +84,7 @@ export function CycleDayHeatmap({
                 key={row.id}
                 className="heatmap__row"
                 role="img"
-                aria-label={rowSummary(row, cells, t, { formatNumber: format, formatPercent: (percent) => formatPercent(percent, i18n.language) }, i18n.language)}
+                aria-label={rowSummary(row, cells, t, formatter, i18n.language)}
               >
                 <span className="heatmap__label" aria-hidden="true" title={shown}>
                   {shown}
